@@ -1,0 +1,4 @@
+import type { Middleware } from 'redux';
+
+/** Placeholder list until its module is built. */
+export const coreMiddleware: Middleware[] = [];

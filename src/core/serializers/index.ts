@@ -1,0 +1,82 @@
+/**
+ * The record kit: every record, enumeration and union of the app is declared here once, by a descriptor.
+ *
+ * Records
+ *   export class ActionModel extends record('ActionModel', {
+ *     href: f.string('href'),                      // optional: `string | undefined`
+ *     params: f.map(t.json, 'params'),             // ReadonlyMap<string, JsonValue> | undefined
+ *   }) {}
+ *   - fields in declaration order: camelCase name -> f.<kind>(jsonKey), then `.required()` and/or
+ *     `.withDefault(value)` (the builder default, also applied when reading JSON).
+ *   - kinds: f.string, f.int (whole numbers only), f.double / f.num (any number, "NaN", "INF", "-INF"),
+ *     f.bool, f.json (any JSON), f.enum(E, key), f.record(() => R, key), f.typable(() => W, key),
+ *     f.list(t.<kind>, key), f.map(t.<kind>, key); element kinds are t.string, t.record(() => R), ...
+ *   - options: { wireName, cacheHash } as the third argument.
+ *   - derived getters go in the class body; don't add fields there (memo caches are fine).
+ *   - the class gives: R.create(b => { b.href = '/x'; }), R.from({ href: '/x' }), R.newBuilder(),
+ *     r.rebuild(b => ...), r.toBuilder(), r.equals(o), r.hashCode, r.toString(), R.serializer (its codec),
+ *     R.fromJson(json) (errors wrapped in DeserializationError), R.toJson(r).
+ *   - builders: plain fields are properties; record/list/map fields are inner builders created on first
+ *     read (`b.mainText.text = 'a'`, `b.answers.add(m)`); `b.set({ answers: [...] })` sets whole values.
+ *   Recursive records need an explicit interface for the class (TypeScript cannot infer a base class
+ *   that refers to itself).
+ *
+ * Enumerations
+ *   export const Language = enumeration('Language', { AR: 'ar', EN: 'en' }, { fallback: 'AR' });
+ *   export type Language = EnumValue<typeof Language>;   // 'AR' | 'EN'
+ *   Language.AR, Language.values, Language.valueOf('EN'), Language.wireNameOf('AR'), Language.serializer
+ *
+ * Unions and typed wrappers
+ *   export const ContentBitUnion = union('ContentBitUnion', ContentBitType, { fragment: () => FragmentModel });
+ *   export type ContentBitUnion = UnionValueOf<typeof ContentBitUnion>;  // { kind, value } | { kind: 'unknown' }
+ *   ContentBitUnion.match(u, { fragment: (m) => ..., unknown: () => ... });
+ *   export const ContentBitTypable = typableModel(ContentBitType, ContentBitUnion);  // flat {"type", ...} form
+ *
+ * Registry: `standardSerializers` (src/core/serializers/standard-serializers.ts) writes request bodies
+ * with "$" first and reads any registered wire name.
+ */
+export { f, t } from './fields';
+export { record, field, INTERNAL } from './record';
+export type {
+  AnyRecordClass,
+  Builder,
+  BuilderOf,
+  FieldDef,
+  Fields,
+  FieldsOf,
+  Patch,
+  PatchOf,
+  RecordBase,
+  RecordClass,
+  RecordInstance,
+  RecordOptions,
+  Values,
+} from './record';
+export { enumeration } from './enumeration';
+export type { Enumeration, EnumOps, EnumOptions, EnumValue } from './enumeration';
+export { union, typableModel } from './union';
+export type {
+  TypableInfo,
+  TypableModel,
+  TypableModelBuilder,
+  TypableModelClass,
+  UnionDef,
+  UnionHandlers,
+  UnionValue,
+  UnionValueOf,
+} from './union';
+export { Nullable } from './nullable';
+export { ListBuilder, MapBuilder } from './collections';
+export { primitives, readAs } from './kind';
+export type { JsonValue, Kind, ValueOfKind } from './kind';
+export { Serializers, typablePlugin, DISCRIMINATOR, VALUE_KEY } from './registry';
+export type { TypablePlugin } from './registry';
+export {
+  ArgumentError,
+  DeserializationError,
+  MissingTypeArgumentError,
+  NestedFieldError,
+  NullFieldError,
+  StateError,
+} from './errors';
+export { deepEquals, hashValue, combineHash, finishHash } from './values';

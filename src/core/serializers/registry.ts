@@ -1,0 +1,105 @@
+import { ArgumentError, StateError } from './errors';
+import { readAs, type Kind } from './kind';
+import { isValueRecord } from './values';
+import type { TypableInfo, TypableModelClass } from './union';
+
+/** The typed-union plugin's table: each typed wrapper with the way its type word is read. */
+export interface TypablePlugin {
+  readonly typedUnions: ReadonlyMap<TypableModelClass<any, any>, TypableInfo<any>>;
+}
+
+export function typablePlugin(wrappers: readonly TypableModelClass<any, any>[]): TypablePlugin {
+  return { typedUnions: new Map(wrappers.map((w) => [w, w.info])) };
+}
+
+/** Discriminator key of values written without a stated type, and the key of a primitive's scalar. */
+export const DISCRIMINATOR = '$';
+export const VALUE_KEY = '';
+
+/** A registry of serializers keyed by wire name. A later registration replaces an earlier one. */
+export class Serializers {
+  private table: Map<string, Kind<any, any>> | undefined;
+  private source: (() => Iterable<Kind<any, any>>) | undefined;
+  private pluginSource: (() => TypablePlugin) | undefined;
+  private pluginValue: TypablePlugin | undefined;
+
+  /** Kinds and plugin may be given as functions, so a registry can be declared before its records load. */
+  constructor(
+    kinds: Iterable<Kind<any, any>> | (() => Iterable<Kind<any, any>>) = [],
+    plugin: TypablePlugin | (() => TypablePlugin) = { typedUnions: new Map() },
+  ) {
+    this.source = typeof kinds === 'function' ? kinds : () => kinds;
+    if (typeof plugin === 'function') this.pluginSource = plugin;
+    else this.pluginValue = plugin;
+  }
+
+  private get byWireName(): Map<string, Kind<any, any>> {
+    if (!this.table) {
+      const table = new Map<string, Kind<any, any>>();
+      for (const kind of this.source!()) table.set(kind.wireName ?? kind.typeName, kind);
+      this.table = table;
+      this.source = undefined;
+    }
+    return this.table;
+  }
+
+  get plugin(): TypablePlugin {
+    this.pluginValue ??= this.pluginSource!();
+    return this.pluginValue;
+  }
+
+  /** A copy with more serializers (later ones win) and, when given, the typed-union plugin. */
+  extend(kinds: Iterable<Kind<any, any>> | (() => Iterable<Kind<any, any>>), plugin?: TypablePlugin | (() => TypablePlugin)): Serializers {
+    const more = typeof kinds === 'function' ? kinds : () => kinds;
+    return new Serializers(() => [...this.byWireName.values(), ...more()], plugin ?? (() => this.plugin));
+  }
+
+  serializerForWireName(wireName: string): Kind<any, any> | undefined {
+    return this.byWireName.get(wireName);
+  }
+
+  get wireNames(): string[] {
+    return [...this.byWireName.keys()];
+  }
+
+  /**
+   * Writes a value. With a stated type the JSON is that type's form; without one the value's own type is
+   * used and its wire name is put first under "$" (request bodies are written this way).
+   */
+  serialize(value: unknown, statedType?: Kind<any, any>, ownType?: Kind<any, any>): unknown {
+    if (statedType) return statedType.write(value);
+    const kind = ownType ?? ownKindOf(value);
+    const wireName = kind.wireName ?? kind.typeName;
+    if (kind.primitive) return { [DISCRIMINATOR]: wireName, [VALUE_KEY]: kind.write(value) };
+    return { [DISCRIMINATOR]: wireName, ...(kind.write(value) as object) };
+  }
+
+  serializeWith<V>(serializer: Kind<V, any>, value: V): unknown {
+    return this.serialize(value, serializer);
+  }
+
+  /** Reads a value; without a stated type the object's "$" names the serializer. */
+  deserialize(json: unknown, statedType?: Kind<any, any>): unknown {
+    if (statedType) return readAs(statedType, json);
+    if (typeof json !== 'object' || json === null || !(DISCRIMINATOR in json)) {
+      throw new ArgumentError(`Reading without a stated type needs the discriminator field "${DISCRIMINATOR}"`);
+    }
+    const object = json as Record<string, unknown>;
+    const wireName = object[DISCRIMINATOR];
+    const kind = typeof wireName === 'string' ? this.byWireName.get(wireName) : undefined;
+    if (!kind) throw new StateError(`No serializer for "${String(wireName)}"`);
+    return readAs(kind, kind.primitive ? object[VALUE_KEY] : json);
+  }
+
+  deserializeWith<V>(serializer: Kind<V, any>, json: unknown): V {
+    return readAs(serializer, json);
+  }
+}
+
+function ownKindOf(value: unknown): Kind<any, any> {
+  if (isValueRecord(value)) {
+    const kind = (value.constructor as { serializer?: Kind<any, any> }).serializer;
+    if (kind) return kind;
+  }
+  throw new StateError(`No serializer for ${value === null ? 'null' : typeof value === 'object' ? value.constructor.name : typeof value}`);
+}

@@ -1,0 +1,32 @@
+import { Serializers, typablePlugin } from '@/core/serializers';
+import { ContentBitsTypableModel, ContentBitsUnion } from '@/modules/content_bytes/models/content-bits-union';
+import {
+  FloatingActionButtonTypableModel,
+  FloatingActionButtonUnion,
+} from '@/modules/floating_action_button/models/floating-action-button-union';
+import { OnBoardingScreenTypableModel, OnBoardingScreenUnion } from '@/modules/on_boarding/models/on-boarding-screen-union';
+import { SectionTypableModel, SectionUnion } from '@/modules/sections/models/section-union';
+import { SubSectionTypableModel, SubSectionUnion } from '@/modules/sections/models/sub-section-union';
+import { registeredSerializers } from './registered-serializers';
+
+/** The base registry: every record and enumeration, built on first use. */
+export const serializers = new Serializers(registeredSerializers);
+
+/** The registry every caller uses: the base plus the six unions and the typed-union plugin. */
+export const standardSerializers = serializers.extend(
+  () => [
+    OnBoardingScreenUnion.serializer,
+    SectionUnion.serializer,
+    SubSectionUnion.serializer,
+    ContentBitsUnion.serializer,
+    FloatingActionButtonUnion.serializer,
+  ],
+  () =>
+    typablePlugin([
+      SectionTypableModel,
+      SubSectionTypableModel,
+      OnBoardingScreenTypableModel,
+      ContentBitsTypableModel,
+      FloatingActionButtonTypableModel,
+    ]),
+);

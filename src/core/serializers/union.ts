@@ -1,0 +1,208 @@
+import { DeserializationError, MissingTypeArgumentError, StateError } from './errors';
+import type { EnumOps } from './enumeration';
+import { readAs, typeMismatch, type Kind } from './kind';
+import { field, INTERNAL, record, type AnyRecordClass, type RecordBase } from './record';
+import { combineHash, finishHash, hashString } from './values';
+
+type VariantTable = { readonly [kind: string]: () => AnyRecordClass };
+type VariantInstance<V, K extends keyof V> = V[K] extends () => infer C
+  ? C extends abstract new (...args: any) => infer I
+    ? I
+    : never
+  : never;
+
+/** `{ kind, value }` for each variant, or `{ kind: 'unknown' }` holding nothing. */
+export type UnionValue<V> =
+  | { [K in keyof V & string]-?: { readonly kind: K; readonly value: VariantInstance<V, K> } }[keyof V & string]
+  | { readonly kind: 'unknown' };
+
+export type UnionHandlers<V, R> = {
+  [K in keyof V & string]-?: (value: VariantInstance<V, K>) => R;
+} & { unknown: () => R };
+
+export interface UnionDef<T extends string, V> {
+  readonly unionName: string;
+  readonly typeEnum: EnumOps<T>;
+  readonly variants: V;
+  /** The union's own codec: `{ variantName: record }`, `{}` for unknown. */
+  readonly serializer: Kind<UnionValue<V>>;
+  readonly unknown: { readonly kind: 'unknown' };
+  of<K extends keyof V & string>(kind: K, value: VariantInstance<V, K>): UnionValue<V>;
+  hasVariant(kind: string): kind is keyof V & string;
+  variantClass(kind: string): AnyRecordClass | undefined;
+  /** Exhaustive dispatch on the variant. */
+  match<R>(value: UnionValue<V>, handlers: UnionHandlers<V, R>): R;
+  /** Dispatch on some variants with a result for the rest. */
+  matchOr<R>(value: UnionValue<V>, handlers: Partial<UnionHandlers<V, R>>, otherwise: () => R): R;
+}
+
+export type UnionValueOf<D> = D extends UnionDef<any, infer V> ? UnionValue<V> : never;
+
+const UNKNOWN = Object.freeze({ kind: 'unknown' as const });
+
+/** Declares a tagged union whose variants are named after members of `typeEnum`. */
+export function union<T extends string, const V extends { readonly [K in T]?: () => AnyRecordClass }>(
+  name: string,
+  typeEnum: EnumOps<T>,
+  variants: V,
+): UnionDef<T, V> {
+  const table = variants as unknown as VariantTable;
+  const has = (kind: string): boolean => kind !== 'unknown' && Object.prototype.hasOwnProperty.call(table, kind);
+  type U = UnionValue<V>;
+  const serializer: Kind<U> = {
+    typeName: name,
+    wireName: name,
+    read(json) {
+      if (typeof json !== 'object' || json === null || Array.isArray(json)) throw typeMismatch('a union object', json);
+      const entries = Object.entries(json);
+      if (entries.length === 0) return UNKNOWN as U;
+      const [kind, payload] = entries[0];
+      if (kind === 'unknown') return UNKNOWN as U;
+      if (!has(kind)) throw new StateError(`Unknown variant ${kind}`);
+      return { kind, value: readAs(table[kind]().serializer, payload) } as U;
+    },
+    write(value) {
+      if (value.kind === 'unknown') return {};
+      const v = value as { kind: string; value: unknown };
+      return { [v.kind]: table[v.kind]().serializer.write(v.value) };
+    },
+    equals(a, b) {
+      if (a === b) return true;
+      if (a.kind !== b.kind) return false;
+      if (a.kind === 'unknown') return true;
+      return (a as { value: RecordBase<any> }).value.equals((b as { value: unknown }).value);
+    },
+    hash(value) {
+      const h = combineHash(0, hashString(value.kind));
+      return finishHash(value.kind === 'unknown' ? h : combineHash(h, (value as { value: RecordBase<any> }).value.hashCode));
+    },
+    text: (value) => (value.kind === 'unknown' ? 'unknown' : `${value.kind}(${String((value as { value: unknown }).value)})`),
+  };
+  return {
+    unionName: name,
+    typeEnum,
+    variants,
+    serializer,
+    unknown: UNKNOWN,
+    of: (kind, value) => ({ kind, value }) as U,
+    hasVariant: (kind): kind is keyof V & string => has(kind),
+    variantClass: (kind) => (has(kind) ? table[kind]() : undefined),
+    match(value, handlers) {
+      const h = handlers as unknown as Record<string, (v?: unknown) => unknown>;
+      if (value.kind === 'unknown') return h.unknown() as never;
+      return h[value.kind]((value as { value: unknown }).value) as never;
+    },
+    matchOr(value, handlers, otherwise) {
+      const h = handlers as unknown as Record<string, ((v?: unknown) => unknown) | undefined>;
+      const handler = h[value.kind];
+      if (!handler) return otherwise();
+      return (value.kind === 'unknown' ? handler() : handler((value as { value: unknown }).value)) as never;
+    },
+  };
+}
+
+/** Reads the type word of a flat typed object. */
+export interface TypableInfo<T extends string> {
+  readonly discriminatorKey: string;
+  readonly typeSerializer: Kind<T>;
+  readonly typesWithoutUnion: readonly T[];
+}
+
+export interface TypableModel<T extends string, U> extends RecordBase<any> {
+  readonly type: T | undefined;
+  readonly union: U | undefined;
+}
+
+export interface TypableModelClass<T extends string, U> {
+  readonly recordName: string;
+  readonly wireName: string;
+  readonly typeEnum: EnumOps<T>;
+  readonly unionDef: UnionDef<T, any>;
+  readonly info: TypableInfo<T>;
+  /** The flat wire codec. */
+  readonly serializer: Kind<TypableModel<T, U>, TypableModelBuilder<T, U>>;
+  newBuilder(): TypableModelBuilder<T, U>;
+  create(update?: (builder: TypableModelBuilder<T, U>) => void): TypableModel<T, U>;
+  from(values: { type?: T; union?: U }): TypableModel<T, U>;
+  fromJson(json: unknown): TypableModel<T, U>;
+  toJson(value: TypableModel<T, U>): Record<string, unknown>;
+}
+
+export interface TypableModelBuilder<T extends string, U> {
+  type: T | undefined;
+  union: U | undefined;
+  replace(other: TypableModel<T, U>): TypableModelBuilder<T, U>;
+  update(update?: (builder: TypableModelBuilder<T, U>) => void): TypableModelBuilder<T, U>;
+  set(patch: { type?: T; union?: U }): TypableModelBuilder<T, U>;
+  build(): TypableModel<T, U>;
+}
+
+/** One concrete typed wrapper over a type enumeration and a union; both arguments are required. */
+export function typableModel<T extends string, D extends UnionDef<T, any>>(
+  typeEnum: EnumOps<T> | undefined,
+  unionDef: D | undefined,
+): TypableModelClass<T, UnionValueOf<D>> {
+  if (!typeEnum) throw new MissingTypeArgumentError('TypableModel', 'T');
+  if (!unionDef) throw new MissingTypeArgumentError('TypableModel', 'U');
+  const info: TypableInfo<T> = {
+    discriminatorKey: 'type',
+    typeSerializer: typeEnum.serializer,
+    typesWithoutUnion: ['unknown' as T],
+  };
+  const typeName = `TypableModel<${typeEnum.enumName}, ${unionDef.unionName}>`;
+  const base = record(
+    'TypableModel',
+    {
+      type: field('type', typeEnum.serializer),
+      union: field('union', unionDef.serializer as Kind<UnionValueOf<D>>),
+    },
+    { cacheHash: true, serializer: (own, cls) => flatKind(own, cls, typeName, info, unionDef) },
+  );
+  const cls = class TypableModel extends base {
+    static readonly typeEnum = typeEnum;
+    static readonly unionDef = unionDef;
+    static readonly info = info;
+  };
+  return cls as unknown as TypableModelClass<T, UnionValueOf<D>>;
+}
+
+function flatKind<T extends string>(
+  own: Kind<any, any>,
+  cls: AnyRecordClass,
+  typeName: string,
+  info: TypableInfo<T>,
+  unionDef: UnionDef<T, any>,
+): Kind<any, any> {
+  const key = info.discriminatorKey;
+  const make = (type: T | undefined, value: unknown) => new cls(INTERNAL, [type, value]);
+  return {
+    ...own,
+    typeName,
+    read(json) {
+      if (typeof json !== 'object' || json === null || Array.isArray(json)) throw typeMismatch('an object', json);
+      const word = (json as Record<string, unknown>)[key];
+      let type: T;
+      try {
+        type = info.typeSerializer.read(word ?? undefined);
+      } catch (error) {
+        throw new DeserializationError(word, typeName, error);
+      }
+      if (word === undefined || word === null) return make(undefined, undefined);
+      if (info.typesWithoutUnion.includes(type)) return make(type, undefined);
+      const variant = unionDef.variantClass(type);
+      if (!variant) throw new StateError(`Unknown variant ${type}`);
+      return make(type, { kind: type, value: readAs(variant.serializer, json) });
+    },
+    write(value) {
+      const wrapper = value as TypableModel<T, { kind: string; value?: unknown }>;
+      const out: Record<string, unknown> = {};
+      if (wrapper.type !== undefined) out[key] = info.typeSerializer.write(wrapper.type);
+      const u = wrapper.union;
+      if (u !== undefined && u.kind !== 'unknown') {
+        const variant = unionDef.variantClass(u.kind)!;
+        Object.assign(out, variant.serializer.write(u.value));
+      }
+      return out;
+    },
+  };
+}

@@ -1,0 +1,8 @@
+import { record } from '@/core/serializers';
+
+/** Placeholder slice until its module is built. */
+export class ContentByteFinishState extends record('ContentByteFinishState', {}) {
+  static initial(): ContentByteFinishState {
+    return ContentByteFinishState.create();
+  }
+}

@@ -1,0 +1,8 @@
+import { record } from '@/core/serializers';
+
+/** Placeholder slice until its module is built. */
+export class ContentByteState extends record('ContentByteState', {}) {
+  static initial(): ContentByteState {
+    return ContentByteState.create();
+  }
+}

@@ -1,0 +1,8 @@
+import { record } from '@/core/serializers';
+
+/** Placeholder slice until its module is built. */
+export class LeaderBoardState extends record('LeaderBoardState', {}) {
+  static initial(): LeaderBoardState {
+    return LeaderBoardState.create();
+  }
+}

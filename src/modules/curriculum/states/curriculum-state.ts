@@ -1,0 +1,8 @@
+import { record } from '@/core/serializers';
+
+/** Placeholder slice until its module is built. */
+export class CurriculumState extends record('CurriculumState', {}) {
+  static initial(): CurriculumState {
+    return CurriculumState.create();
+  }
+}

@@ -1,0 +1,8 @@
+import { record } from '@/core/serializers';
+
+/** Placeholder slice until its module is built. */
+export class SubjectState extends record('SubjectState', {}, { cacheHash: true }) {
+  static initial(): SubjectState {
+    return SubjectState.create();
+  }
+}

@@ -1,0 +1,8 @@
+import { record } from '@/core/serializers';
+
+/** Placeholder slice until its module is built. */
+export class NotificationsState extends record('NotificationsState', {}) {
+  static initial(): NotificationsState {
+    return NotificationsState.create();
+  }
+}

@@ -1,0 +1,8 @@
+import { record } from '@/core/serializers';
+
+/** Placeholder slice until its module is built. */
+export class SelectChildState extends record('SelectChildState', {}) {
+  static initial(): SelectChildState {
+    return SelectChildState.create();
+  }
+}
