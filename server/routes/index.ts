@@ -1,0 +1,16 @@
+import type { Router } from '../router';
+import type { StateStore } from '../state';
+import { registerHealthRoutes } from './health';
+import { registerTestRoutes } from './test-support';
+
+export interface ServerContext {
+  readonly router: Router;
+  readonly state: StateStore;
+  /** True when the server runs for tests (NODE_ENV=test). */
+  readonly testMode: boolean;
+}
+
+/** One function per feature; each registers its endpoints and defines its state slices. */
+export type RouteModule = (context: ServerContext) => void;
+
+export const routeModules: readonly RouteModule[] = [registerHealthRoutes, registerTestRoutes];

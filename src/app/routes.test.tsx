@@ -1,0 +1,45 @@
+// @vitest-environment happy-dom
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { RouteAnimation } from '@/core/navigation';
+import { onGenerateRoute } from './routes';
+
+afterEach(cleanup);
+
+const versionModel = { min_version: '1.0.0' };
+
+describe('onGenerateRoute', () => {
+  it.each([
+    ['/kestrand-home-screen', undefined, 'home-screen', 'slide-up'],
+    ['/update-screen', { status: 'forceUpdate', versionModel }, 'update-screen', 'slide-up'],
+    ['/anything-else', { ignored: true }, 'empty-page', 'platform'],
+    ['', undefined, 'empty-page', 'platform'],
+  ])('%s opens %s', (name, args, testId, transition) => {
+    const route = onGenerateRoute(name, args);
+    expect(route.transition).toBe(transition);
+    expect(route.settings).toEqual({});
+    expect(route.maintainState).toBe(true);
+    expect(route.fullscreenDialog).toBe(false);
+    render(<>{route.builder()}</>);
+    expect(screen.getByTestId(testId)).toBeTruthy();
+  });
+
+  it('hands the status to the update screen', () => {
+    const route = onGenerateRoute('/update-screen', { status: 'optionalUpdate', versionModel });
+    expect(route).toBeInstanceOf(RouteAnimation);
+    render(<>{route.builder()}</>);
+    expect(screen.getByTestId('update-screen').dataset.status).toBe('optionalUpdate');
+  });
+
+  it.each([
+    ['no arguments', undefined],
+    ['a list', [['status', 'forceUpdate']]],
+    ['a Map', new Map([['status', 'forceUpdate']])],
+    ['an unknown status', { status: 'later', versionModel }],
+    ['a status of the wrong type', { status: 2, versionModel }],
+    ['a missing version model', { status: 'forceUpdate' }],
+    ['a version model that is text', { status: 'forceUpdate', versionModel: '1.0.0' }],
+  ])('fails with a type error for %s', (_, args) => {
+    expect(() => onGenerateRoute('/update-screen', args)).toThrow(TypeError);
+  });
+});

@@ -1,0 +1,55 @@
+import { PageRoute, RouteAnimation, type Route } from '@/core/navigation';
+import { KestrandScaffoldContainer } from '@/core/scaffold/kestrand-scaffold-container';
+import { UpdateScreen } from '@/modules/bootstrapping/screens/update-screen';
+import { isUpdateAppStatus, isVersionModel } from './update-screen-argument-guards';
+
+export const kestrandHomeScreenRoute = '/kestrand-home-screen';
+export const updateScreenRoute = '/update-screen';
+
+/**
+ * The root navigator's route generator. Generated routes carry no settings: neither the name
+ * nor the arguments they were pushed with.
+ */
+export function onGenerateRoute(name: string, args: unknown): Route<unknown> {
+  switch (name) {
+    case kestrandHomeScreenRoute:
+      return new RouteAnimation(() => <KestrandScaffoldContainer />);
+    case updateScreenRoute: {
+      const { status, versionModel } = updateScreenArguments(args);
+      return new RouteAnimation(() => <UpdateScreen status={status} versionModel={versionModel} />);
+    }
+    default:
+      return new PageRoute(() => <EmptyPage />);
+  }
+}
+
+function EmptyPage() {
+  return <div className="empty-page" data-testid="empty-page" style={{ width: '100%', height: '100%' }} />;
+}
+
+/** The start-up flow always passes both values; anything else is a programming error. */
+function updateScreenArguments(args: unknown) {
+  if (!isStringKeyedMap(args)) {
+    throw new TypeError(`${updateScreenRoute} expects a map of arguments, got ${typeName(args)}`);
+  }
+  const { status, versionModel } = args;
+  if (!isUpdateAppStatus(status)) {
+    throw new TypeError(`${updateScreenRoute}: "status" is not an UpdateAppStatus (${typeName(status)})`);
+  }
+  if (!isVersionModel(versionModel)) {
+    throw new TypeError(`${updateScreenRoute}: "versionModel" is not a VersionModel (${typeName(versionModel)})`);
+  }
+  return { status, versionModel };
+}
+
+function isStringKeyedMap(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
+function typeName(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'Array';
+  return typeof value === 'object' ? (value.constructor?.name ?? 'object') : typeof value;
+}

@@ -1,0 +1,39 @@
+import { describe, expect, it, vi } from 'vitest';
+import { buildTranslations, jsonAssetLoader, localeOfLanguage, translator } from './translations';
+
+const files: Record<string, unknown> = {
+  '/assets/i18n/fr.json': { 'update-msg': 'Mettez à jour {app_name}', 'a.b:c': 'clé entière' },
+};
+
+const fetchAsset = vi.fn(async (url: string) => ({
+  ok: url in files,
+  status: url in files ? 200 : 404,
+  json: async () => files[url],
+}));
+
+describe('translations', () => {
+  it.each([
+    ['ENG', 'en'],
+    ['FR', 'fr'],
+    ['AR', 'ar'],
+    [undefined, 'ar'],
+  ] as const)('the locale of %s is %s', (language, locale) => {
+    expect(localeOfLanguage(language)).toBe(locale);
+  });
+
+  it('loads only the forced locale, keeps keys whole and fills {named} parameters', async () => {
+    const delegate = await buildTranslations('fr', jsonAssetLoader('assets/i18n', fetchAsset));
+    expect(fetchAsset.mock.calls.map(([url]) => url)).toEqual(['/assets/i18n/fr.json']);
+    expect(delegate.locale).toBe('fr');
+    expect(translator()).toBe(delegate.translator);
+    expect(delegate.translator.t('update-msg', { app_name: 'Orvi' })).toBe('Mettez à jour Orvi');
+    expect(delegate.translator.t('a.b:c')).toBe('clé entière');
+  });
+
+  it('shows keys when the file cannot be loaded, after reporting it', async () => {
+    const print = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const delegate = await buildTranslations('en', jsonAssetLoader('assets/i18n', fetchAsset));
+    expect(delegate.translator.t('update-msg')).toBe('update-msg');
+    expect(String(print.mock.calls[0][0])).toContain('/assets/i18n/en.json');
+  });
+});

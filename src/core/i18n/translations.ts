@@ -1,0 +1,100 @@
+import i18next, { type BackendModule, type i18n as Translator, type ReadCallback } from 'i18next';
+import { initReactI18next } from 'react-i18next';
+import type { Language } from '@/modules/bootstrapping/language-preference';
+
+/**
+ * Translations: one JSON file per locale under `assets/i18n`, flat keys ("update-msg"),
+ * parameters written as `{name}` inside the texts.
+ */
+export type TranslationLocale = 'ar' | 'en' | 'fr';
+
+export const supportedLocales: readonly TranslationLocale[] = ['ar', 'en', 'fr'];
+
+export const translationAssetFolder = 'assets/i18n';
+
+export function localeOfLanguage(language: Language | undefined): TranslationLocale {
+  switch (language) {
+    case 'ENG':
+      return 'en';
+    case 'FR':
+      return 'fr';
+    default:
+      return 'ar';
+  }
+}
+
+export type FetchLike = (url: string) => Promise<Pick<Response, 'ok' | 'status' | 'json'>>;
+
+/** Reads `<folder>/<locale>.json` from the app's own assets; JSON is the only format. */
+export function jsonAssetLoader(folder: string, fetchAsset: FetchLike = (url) => fetch(url)): BackendModule {
+  return {
+    type: 'backend',
+    init() {},
+    read(language: string, _namespace: string, callback: ReadCallback) {
+      const url = `${import.meta.env.BASE_URL}${folder}/${language}.json`;
+      fetchAsset(url)
+        .then(async (response) => {
+          if (!response.ok) throw new Error(`Loading ${url} failed with status ${response.status}`);
+          callback(null, await response.json());
+        })
+        .catch((error: unknown) => {
+          // Missing texts show their keys; the app keeps running, as with any asset that fails to load.
+          console.error(error);
+          callback(error as Error, false);
+        });
+    },
+  };
+}
+
+/** What the root view hands to its views: the translator the entry function built. */
+export class TranslationDelegate {
+  constructor(readonly translator: Translator) {}
+
+  get locale(): string {
+    return this.translator.language;
+  }
+}
+
+let processTranslator: Translator | undefined;
+
+/** The translator the translation helpers use outside of views. */
+export function translator(): Translator {
+  if (!processTranslator) throw new Error('Translations have not been built yet');
+  return processTranslator;
+}
+
+export function installTranslator(next: Translator): void {
+  processTranslator = next;
+}
+
+/** Builds the translator with `locale` forced (no detection, no fallback locale) and waits for its texts. */
+export async function buildTranslations(
+  locale: TranslationLocale,
+  loader: BackendModule = jsonAssetLoader(translationAssetFolder),
+): Promise<TranslationDelegate> {
+  const instance = i18next.createInstance();
+  await instance
+    .use(loader)
+    .use(initReactI18next)
+    .init({
+      lng: locale,
+      fallbackLng: false,
+      supportedLngs: [...supportedLocales],
+      load: 'currentOnly',
+      ns: ['translation'],
+      defaultNS: 'translation',
+      keySeparator: false,
+      nsSeparator: false,
+      returnNull: false,
+      interpolation: { escapeValue: false, prefix: '{', suffix: '}' },
+      react: { useSuspense: false },
+      showSupportNotice: false,
+    });
+  installTranslator(instance);
+  return new TranslationDelegate(instance);
+}
+
+/** Switches the process translator to `locale` and waits until its texts are loaded. */
+export async function reloadTranslations(locale: TranslationLocale): Promise<void> {
+  await translator().changeLanguage(locale);
+}

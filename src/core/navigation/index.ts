@@ -1,0 +1,11 @@
+export { Route, PageRoute, RouteAnimation, withName } from './route';
+export type { RouteOptions, RoutePopDisposition, RoutePredicate, RouteSettings, RouteTransition, WillPopCallback } from './route';
+export { NavigatorKey, NavigatorState } from './navigator-state';
+export type { NavigatorOptions, RouteFactory } from './navigator-state';
+export { RouteObserver } from './route-observer';
+export type { NavigatorObserver, RouteAware } from './route-observer';
+export { navigatorKey } from './navigator-key';
+export { Navigator } from './navigator';
+export type { NavigatorProps } from './navigator';
+export { useNavigator, useRoute, useRouteAware, useWillPop } from './hooks';
+export { bindSystemBack } from './system-back';

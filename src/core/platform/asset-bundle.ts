@@ -1,0 +1,57 @@
+/** Fetches a file of the app's own assets. */
+export type AssetFetch = (url: string) => Promise<Pick<Response, 'ok' | 'status' | 'text'>>;
+
+/** Failure to load an asset: missing from the bundle or unreadable. */
+export class AssetLoadError extends Error {
+  constructor(readonly key: string, readonly status?: number) {
+    super(`Unable to load asset: "${key}"${status === undefined ? '' : ` (status ${status})`}.`);
+    this.name = 'AssetLoadError';
+  }
+}
+
+/**
+ * The app's bundled assets (the files under `public/`), read by their path relative to the app's base,
+ * e.g. "assets/apps/orvi.json". Texts are cached once loaded, failures are not.
+ */
+export class AssetBundle {
+  private readonly texts = new Map<string, Promise<string>>();
+
+  constructor(
+    private readonly fetchAsset: AssetFetch = (url) => fetch(url),
+    private readonly base: string = import.meta.env.BASE_URL ?? '/',
+  ) {}
+
+  /** The UTF-8 text of an asset. */
+  loadString(key: string, { cache = true }: { cache?: boolean } = {}): Promise<string> {
+    const cached = cache ? this.texts.get(key) : undefined;
+    if (cached) return cached;
+    const loading = this.load(key);
+    if (cache) {
+      this.texts.set(key, loading);
+      loading.catch(() => this.texts.delete(key));
+    }
+    return loading;
+  }
+
+  evict(key: string): void {
+    this.texts.delete(key);
+  }
+
+  clear(): void {
+    this.texts.clear();
+  }
+
+  private async load(key: string): Promise<string> {
+    let response: Awaited<ReturnType<AssetFetch>>;
+    try {
+      response = await this.fetchAsset(`${this.base}${key}`);
+    } catch (error) {
+      throw Object.assign(new AssetLoadError(key), { cause: error });
+    }
+    if (!response.ok) throw new AssetLoadError(key, response.status);
+    return response.text();
+  }
+}
+
+/** The bundle of the running app. */
+export const rootBundle = new AssetBundle();

@@ -1,0 +1,36 @@
+import { createRoot } from 'react-dom/client';
+import { buildTranslations, localeOfLanguage } from '@/core/i18n/translations';
+import { ensurePlatformBinding } from '@/core/platform/platform-binding';
+import { initializePushMessaging } from '@/core/push/push-messaging-platform';
+import { runGuarded } from '@/core/zone/guarded-zone';
+import { KestrandOrviApp } from '@/app/kestrand-orvi-app';
+import { LanguageNotifier } from '@/modules/bootstrapping/language-notifier';
+import { languagePreference } from '@/modules/bootstrapping/language-preference';
+import { initStore } from '@/store/init-store';
+
+/**
+ * Starts the app. Any failure before the application runs rejects the returned promise and
+ * shows nothing; afterwards every escaping error only reaches the guarded zone's printer.
+ */
+export async function main(container: HTMLElement | null = document.getElementById('root')): Promise<void> {
+  ensurePlatformBinding();
+  await initializePushMessaging();
+  await languagePreference.init();
+  await languagePreference.get();
+  const delegate = await buildTranslations(localeOfLanguage(languagePreference.value));
+  if (!container) throw new Error('The page has no #root element');
+
+  runGuarded(() => {
+    createRoot(container).render(
+      initStore(
+        <LanguageNotifier value={languagePreference}>
+          <KestrandOrviApp delegate={delegate} />
+        </LanguageNotifier>,
+      ),
+    );
+  });
+}
+
+if (import.meta.env.MODE !== 'test') {
+  main().catch((error: unknown) => console.error(error));
+}

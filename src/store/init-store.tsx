@@ -1,0 +1,20 @@
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+import { applyMiddleware, legacy_createStore, type Reducer, type Store } from 'redux';
+import { AppState } from './app-state';
+import { appStateReducer } from './app-state-reducer';
+import { allMiddlewares } from './middlewares';
+
+/** The application store: one for the life of the process. */
+export function createAppStore(): Store<AppState> {
+  return legacy_createStore(
+    appStateReducer as Reducer<AppState>,
+    AppState.initial(),
+    applyMiddleware(...[...allMiddlewares]),
+  );
+}
+
+/** Creates the store and returns the view that makes it reachable from `child` and below. */
+export function initStore(child: ReactNode): ReactNode {
+  return <Provider store={createAppStore()}>{child}</Provider>;
+}

@@ -1,0 +1,104 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { createApp, type App } from '../../server/app';
+
+const distDir = fileURLToPath(new URL('../../dist', import.meta.url));
+
+const chromiumFlags = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** `CHROMIUM_PATH`, else the `chromium` on PATH; the tests never download a browser. */
+export function chromiumExecutable(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH points to a missing file: ${configured}`);
+    return configured;
+  }
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  throw new Error(
+    'No Chromium found for the end-to-end tests: install Debian chromium (apt-get install -y chromium) or set CHROMIUM_PATH.',
+  );
+}
+
+export interface E2eEnvironment {
+  readonly baseUrl: string;
+  readonly app: App;
+  readonly browser: Browser;
+  /**
+   * A page in a new phone-sized context (its own storage), with `init` run before any of the
+   * app's scripts on every load.
+   */
+  newPage(init?: () => void): Promise<Page>;
+  /** Resets the backend's in-memory state. */
+  resetServer(): Promise<void>;
+  close(): Promise<void>;
+}
+
+const phone = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-US',
+} as const;
+
+/**
+ * Starts the local backend (test mode, free port) over the built app, and Chromium with a
+ * fresh profile directory.
+ */
+export async function startE2e(): Promise<E2eEnvironment> {
+  if (!existsSync(join(distDir, 'index.html'))) {
+    throw new Error('dist/ holds no build: run `npm run test:e2e`, which builds first.');
+  }
+  const executablePath = chromiumExecutable();
+  const app = createApp({ distDir, testMode: true });
+  const port = await app.listen(0, '127.0.0.1');
+  const baseUrl = `http://127.0.0.1:${port}`;
+  let browser: Browser;
+  try {
+    // Without a user-data-dir argument Playwright gives every launch a new temporary profile.
+    browser = await chromium.launch({ executablePath, headless: true, args: chromiumFlags });
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  const contexts: BrowserContext[] = [];
+
+  return {
+    baseUrl,
+    app,
+    browser,
+    async newPage(init) {
+      const context = await browser.newContext(phone);
+      contexts.push(context);
+      if (init) await context.addInitScript(init);
+      return context.newPage();
+    },
+    async resetServer() {
+      const response = await fetch(`${baseUrl}/__test__/reset`, { method: 'POST' });
+      if (!response.ok) throw new Error(`Resetting the server failed with ${response.status}`);
+    },
+    async close() {
+      await Promise.all(contexts.map((context) => context.close()));
+      await browser.close();
+      await app.close();
+    },
+  };
+}

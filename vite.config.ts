@@ -1,0 +1,44 @@
+import { copyFileSync, existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig, type Plugin } from 'vite';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+const publicDir = resolve(root, 'public');
+const outDir = resolve(root, 'dist');
+
+/**
+ * The ".env" configuration asset lives in `public/` but Vite treats dotfiles as private:
+ * the dev server refuses them and the build may leave them out. The app fetches `/.env`
+ * at start-up, so serve it in development and always copy it into the build.
+ */
+function envAsset(): Plugin {
+  const source = resolve(publicDir, '.env');
+  return {
+    name: 'orvi-env-asset',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if (req.url?.split('?')[0] !== '/.env' || !existsSync(source)) return next();
+        res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+        res.setHeader('Cache-Control', 'no-cache');
+        res.end(readFileSync(source));
+      });
+    },
+    closeBundle() {
+      if (existsSync(source)) copyFileSync(source, resolve(outDir, '.env'));
+    },
+  };
+}
+
+export default defineConfig({
+  plugins: [react(), envAsset()],
+  resolve: { alias: { '@': resolve(root, 'src') } },
+  publicDir,
+  build: {
+    outDir,
+    emptyOutDir: true,
+    // Bundled chunks go apart from the copied `public/assets` tree, so the server can cache them forever.
+    assetsDir: 'static',
+  },
+});
