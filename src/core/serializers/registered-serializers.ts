@@ -1,10 +1,140 @@
 import type { Kind } from '@/core/serializers';
+import { AppEngineeringName } from '@/core/common/enums/app-engineering-name';
+import { ButtonShape } from '@/core/common/enums/button-shape';
+import { ContentBitType } from '@/core/common/enums/content-bit-type';
+import { ContentBitWidgetType } from '@/core/common/enums/content-bit-widget-type';
+import { FeatureClickType } from '@/core/common/enums/feature-click-type';
+import { FontSizeFamily } from '@/core/common/enums/font-size-family';
+import { ImageFit } from '@/core/common/enums/image-fit';
+import { KeTextDirection } from '@/core/common/enums/ke-text-direction';
+import { Language } from '@/core/common/enums/language';
+import { LayoutAlignment } from '@/core/common/enums/layout-alignment';
+import { EffectsModel } from '@/core/common/models/effects-model';
+import { FontModel } from '@/core/common/models/font-model';
+import { FragmentModel } from '@/core/common/models/fragment-model';
+import { IconModel } from '@/core/common/models/icon-model';
+import { KenBurnsEffectModel } from '@/core/common/models/ken-burns-effect-model';
+import { MediaModel } from '@/core/common/models/media-model';
+import { PropertiesModel } from '@/core/common/models/properties-model';
+import { RotationModel } from '@/core/common/models/rotation-model';
+import { ShadowModel } from '@/core/common/models/shadow-model';
+import { ShakeEffectModel } from '@/core/common/models/shake-effect-model';
+import { TextModel } from '@/core/common/models/text-model';
+import { CharacterAnswerModel } from '@/modules/character_feedback/models/character-answer-model';
+import { CharacterFeedbackModel } from '@/modules/character_feedback/models/character-feedback-model';
+import { CharacterType } from '@/modules/character_feedback/models/character-type';
+import { AnswerStatus } from '@/modules/content_bytes/enums/answer-status';
+import { SpeechMarkModel } from '@/modules/speech_marks/models/speech-mark-model';
 import { ActionModel } from '@/core/common/models/action-model';
+import { LabeledProgressModel } from '@/core/common/models/labeled-progress-model';
+import { LabeledScorePointsModel } from '@/core/common/models/labeled-score-points-model';
+import { MeModel } from '@/core/common/models/me-model';
+import { MessageModel } from '@/core/common/models/message-model';
+import { ReturnButton3DModel } from '@/core/common/models/return-button-3d-model';
+import { SubmitActionRequestModel } from '@/core/common/models/submit-action-request-model';
+import { TabBadgeModel } from '@/core/common/models/tab-badge-model';
+import { TabModel } from '@/core/common/models/tab-model';
+import { UpdateLanguageRequest } from '@/core/common/models/update-language-request';
+import { UserInfoModel } from '@/core/common/models/user-info-model';
+
+import { AgeGroupModel, AgeGroupsSectionModel } from '@/modules/bootstrapping/models/age-group-model';
+import { SignOutRequestModel, SignUpAsGuestModel, SignUpRequestModel } from '@/modules/bootstrapping/models/account-request-models';
+import { AvatarModel, AvatarsModel } from '@/modules/bootstrapping/models/avatar-model';
+import { CountriesModel, CountryModel } from '@/modules/bootstrapping/models/country-model';
+import { Gender } from '@/modules/bootstrapping/models/gender';
+import { AuthModel, InitModel } from '@/modules/bootstrapping/models/init-model';
+import { SignInModel, SignOutModel, SignUpModel } from '@/modules/bootstrapping/models/progress-models';
+import { TokensModel } from '@/modules/bootstrapping/models/tokens-model';
+import { VersionModel } from '@/modules/bootstrapping/models/version-model';
+import { WelcomingModel } from '@/modules/bootstrapping/models/welcoming-model';
+import { ApiConfigModel } from '@/core/configs/models/api-config-model';
+import { AppConfigModel } from '@/core/configs/models/app-config-model';
+import { ContactConfigModel } from '@/core/configs/models/contact-config-model';
+import { LocalesConfigModel } from '@/core/configs/models/locales-config-model';
+import { SettingsConfigModel } from '@/core/configs/models/settings-config-model';
+import { SfxConfigModel } from '@/core/configs/models/sfx-config-model';
+import { SocialMediaLinksModel } from '@/core/configs/models/social-media-links-model';
+import { StageModel } from '@/core/configs/models/stage-model';
+import { StageSecretsModel } from '@/core/configs/models/stage-secrets-model';
+import { StoreConfigModel } from '@/core/configs/models/store-config-model';
+import { TranslationParamsModel } from '@/core/configs/models/translation-params-model';
 
 /**
  * Every record and enumeration serializer of the app, subsystem by subsystem. A later entry with the same
  * wire name replaces an earlier one.
  */
 export function registeredSerializers(): Kind<any, any>[] {
-  return [ActionModel.serializer];
+  return [
+    ActionModel.serializer,
+    MeModel.serializer,
+    TabModel.serializer,
+    TabBadgeModel.serializer,
+    SubmitActionRequestModel.serializer,
+    UpdateLanguageRequest.serializer,
+    UserInfoModel.serializer,
+    LabeledProgressModel.serializer,
+    LabeledScorePointsModel.serializer,
+    MessageModel.serializer,
+    ReturnButton3DModel.serializer,
+    // White-label configuration
+    AppConfigModel.serializer,
+    ApiConfigModel.serializer,
+    StageModel.serializer,
+    StageSecretsModel.serializer,
+    ContactConfigModel.serializer,
+    LocalesConfigModel.serializer,
+    TranslationParamsModel.serializer,
+    SettingsConfigModel.serializer,
+    SfxConfigModel.serializer,
+    SocialMediaLinksModel.serializer,
+    StoreConfigModel.serializer,
+    // Shared content model
+    ContentBitType.serializer,
+    FragmentModel.serializer,
+    MediaModel.serializer,
+    PropertiesModel.serializer,
+    KenBurnsEffectModel.serializer,
+    ShakeEffectModel.serializer,
+    FontModel.serializer,
+    ShadowModel.serializer,
+    EffectsModel.serializer,
+    RotationModel.serializer,
+    TextModel.serializer,
+    IconModel.serializer,
+    Language.serializer,
+    KeTextDirection.serializer,
+    LayoutAlignment.serializer,
+    ButtonShape.serializer,
+    ContentBitWidgetType.serializer,
+    FontSizeFamily.serializer,
+    ImageFit.serializer,
+    FeatureClickType.serializer,
+    AppEngineeringName.serializer,
+    // Audio, speech and character feedback
+    SpeechMarkModel.serializer,
+    CharacterFeedbackModel.serializer,
+    CharacterAnswerModel.serializer,
+    CharacterType.serializer,
+    // Content byte engine
+    AnswerStatus.serializer,
+    // Start-up, session and on-boarding support
+    InitModel.serializer,
+    AuthModel.serializer,
+    VersionModel.serializer,
+    TokensModel.serializer,
+    SignOutRequestModel.serializer,
+    SignUpAsGuestModel.serializer,
+    SignUpRequestModel.serializer,
+    SignInModel.serializer,
+    SignUpModel.serializer,
+    SignOutModel.serializer,
+    WelcomingModel.serializer,
+    AvatarModel.serializer,
+    AvatarsModel.serializer,
+    AgeGroupModel.serializer,
+    AgeGroupsSectionModel.serializer,
+    CountryModel.serializer,
+    CountriesModel.serializer,
+    Gender.serializer,
+  ];
 }
