@@ -1,0 +1,18 @@
+export { Extension } from './extension';
+export { ExtendedMap, ExtendedBuiltMap, ExtendedIterable, ExtendedList, ExtendedListBuilder } from './collections';
+export { Color, ColorFilter, HexColor } from './color';
+export { ExtenededString } from './string';
+export { FormatError } from './errors';
+export { Size, ExtendedSize, Rect, EdgeInsets, ExtendedEdgeInsets, ExtendedOffset } from './geometry';
+export type { Offset, Vector2 } from './geometry';
+export { ScreenMedia, useScreenSize } from './screen-media';
+export { GlobalKeyEx, RenderObjectEx } from './bounds';
+export { ExtendedKey } from './keys';
+export { ExtendedPhoneNumber, PhoneFieldValue } from './phone-number';
+export { ExtendedTranslator, useAppBasedTranslate } from './translator';
+export type { Translate } from './translator';
+export { textSize } from './text-size';
+export type { MeasuredTextStyle } from './text-size';
+export { ImageSizeCache } from './image-size-cache';
+export { ExtendedCachedNetworkImageProvider, loadImageDimensions } from './network-image';
+export type { ImageDimensionsLoader } from './network-image';
