@@ -32,11 +32,15 @@
  *   ContentBitUnion.match(u, { fragment: (m) => ..., unknown: () => ... });
  *   export const ContentBitTypable = typableModel(ContentBitType, ContentBitUnion);  // flat {"type", ...} form
  *
+ * Nested builders on read: `record(name, fields, { serializer: nestedRecords })` builds an absent required
+ * record field from an empty builder and reports nested records that fail as nested-field errors.
+ *
  * Registry: `standardSerializers` (src/core/serializers/standard-serializers.ts) writes request bodies
  * with "$" first and reads any registered wire name.
  */
 export { f, t } from './fields';
 export { record, field, INTERNAL } from './record';
+export { nestedRecords } from './nested-records';
 export type {
   AnyRecordClass,
   Builder,

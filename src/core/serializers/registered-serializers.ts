@@ -58,6 +58,43 @@ import { StageModel } from '@/core/configs/models/stage-model';
 import { StageSecretsModel } from '@/core/configs/models/stage-secrets-model';
 import { StoreConfigModel } from '@/core/configs/models/store-config-model';
 import { TranslationParamsModel } from '@/core/configs/models/translation-params-model';
+import {
+  BubblePopQuestionModel,
+  ClickToPopQuestionModel,
+  FillInBlanksQuestionModel,
+  OpenQuestionModel,
+  PairMatchingQuestionModel,
+} from '@/core/common/models/answer-list-question-models';
+import { PuzzlePropertiesModel, PuzzleQuestionModel } from '@/core/common/models/puzzle-question-model';
+import { CalculatorLanguage } from '@/modules/content_bits/calculator/enums/calculator-language';
+import { CalculatorPropertiesModel } from '@/modules/content_bits/calculator/models/calculator-properties-model';
+import { CalculatorQuestionModel } from '@/modules/content_bits/calculator/models/calculator-question-model';
+import { ModifierConfigModel } from '@/modules/content_bits/calculator/models/modifier-config-model';
+import { CtInformationalModel } from '@/modules/content_bits/ct_informational/models/ct-informational-model';
+import { SelectQuestionModel } from '@/modules/content_bits/select/models/select-question-model';
+import { SentenceBuildingCorrectAnswerModel } from '@/modules/content_bits/sentence_building/models/sentence-building-correct-answer-model';
+import { SentenceBuildingQuestionModel } from '@/modules/content_bits/sentence_building/models/sentence-building-question-model';
+import { SlingshotQuestionModel } from '@/modules/content_bits/slingshot/models/slingshot-question-model';
+import { SpeakOutLoudEvaluationRequestModel } from '@/modules/content_bits/speak_out_loud/models/speak-out-loud-evaluation-request-model';
+import { SpeakOutLoudEvaluationResponseModel } from '@/modules/content_bits/speak_out_loud/models/speak-out-loud-evaluation-response-model';
+import { SpeakOutLoudFromTextEvaluationRequestModel } from '@/modules/content_bits/speak_out_loud/models/speak-out-loud-from-text-evaluation-request-model';
+import { SpeakOutLoudModel } from '@/modules/content_bits/speak_out_loud/models/speak-out-loud-model';
+import { SpeakOutLoudPropertiesModel } from '@/modules/content_bits/speak_out_loud/models/speak-out-loud-properties-model';
+import { SpeakWithOverlayModel } from '@/modules/content_bits/speak_with_overlay/models/speak-with-overlay-model';
+import { SpriteDragAndDropQuestionModel } from '@/modules/content_bits/sprite_drag_and_drop/models/sprite-drag-and-drop-question-model';
+import { SwitchSlot } from '@/modules/content_bits/switching/enums/switch-slot';
+import { SwitchType } from '@/modules/content_bits/switching/enums/switch-type';
+import { SwitchingQuestionModel } from '@/modules/content_bits/switching/models/switching-question-model';
+import { SwitchingQuestionPropertiesModel } from '@/modules/content_bits/switching/models/switching-question-properties-model';
+import { TitleModel } from '@/modules/content_bits/title/models/title-model';
+import { PointModel } from '@/modules/content_bits/tracing_shape/models/point-model';
+import { ShapePartModel } from '@/modules/content_bits/tracing_shape/models/shape-part-model';
+import { TracingShapePropertiesModel } from '@/modules/content_bits/tracing_shape/models/tracing-shape-properties-model';
+import { TracingShapeQuestionModel } from '@/modules/content_bits/tracing_shape/models/tracing-shape-question-model';
+import { VideoSimplePropertiesModel } from '@/modules/content_bits/video_simple/models/video-simple-properties-model';
+import { VideoSimpleQuestionModel } from '@/modules/content_bits/video_simple/models/video-simple-question-model';
+import { WordBuildModel } from '@/modules/content_bits/word_build/models/word-build-model';
+import { WordTranslationQuestionModel } from '@/modules/content_bits/word_translation/models/word-translation-question-model';
 
 /**
  * Every record and enumeration serializer of the app, subsystem by subsystem. A later entry with the same
@@ -136,5 +173,43 @@ export function registeredSerializers(): Kind<any, any>[] {
     CountryModel.serializer,
     CountriesModel.serializer,
     Gender.serializer,
+    // Content-bit records
+    BubblePopQuestionModel.serializer,
+    ClickToPopQuestionModel.serializer,
+    FillInBlanksQuestionModel.serializer,
+    OpenQuestionModel.serializer,
+    PairMatchingQuestionModel.serializer,
+    PuzzlePropertiesModel.serializer,
+    PuzzleQuestionModel.serializer,
+    // Question types
+    CalculatorLanguage.serializer,
+    CalculatorPropertiesModel.serializer,
+    CalculatorQuestionModel.serializer,
+    CtInformationalModel.serializer,
+    ModifierConfigModel.serializer,
+    PointModel.serializer,
+    SelectQuestionModel.serializer,
+    SentenceBuildingCorrectAnswerModel.serializer,
+    SentenceBuildingQuestionModel.serializer,
+    ShapePartModel.serializer,
+    SlingshotQuestionModel.serializer,
+    SpeakOutLoudEvaluationRequestModel.serializer,
+    SpeakOutLoudEvaluationResponseModel.serializer,
+    SpeakOutLoudFromTextEvaluationRequestModel.serializer,
+    SpeakOutLoudModel.serializer,
+    SpeakOutLoudPropertiesModel.serializer,
+    SpeakWithOverlayModel.serializer,
+    SpriteDragAndDropQuestionModel.serializer,
+    SwitchSlot.serializer,
+    SwitchType.serializer,
+    SwitchingQuestionModel.serializer,
+    SwitchingQuestionPropertiesModel.serializer,
+    TitleModel.serializer,
+    TracingShapePropertiesModel.serializer,
+    TracingShapeQuestionModel.serializer,
+    VideoSimplePropertiesModel.serializer,
+    VideoSimpleQuestionModel.serializer,
+    WordBuildModel.serializer,
+    WordTranslationQuestionModel.serializer,
   ];
 }

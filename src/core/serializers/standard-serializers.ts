@@ -1,4 +1,5 @@
 import { Serializers, typablePlugin } from '@/core/serializers';
+import { ContentBitTypableModel, ContentBitUnion } from '@/core/common/unions/content-bit-union';
 import { ContentBitsTypableModel, ContentBitsUnion } from '@/modules/content_bytes/models/content-bits-union';
 import {
   FloatingActionButtonTypableModel,
@@ -16,6 +17,7 @@ export const serializers = new Serializers(registeredSerializers);
 export const standardSerializers = serializers.extend(
   () => [
     OnBoardingScreenUnion.serializer,
+    ContentBitUnion.serializer,
     SectionUnion.serializer,
     SubSectionUnion.serializer,
     ContentBitsUnion.serializer,
@@ -23,6 +25,7 @@ export const standardSerializers = serializers.extend(
   ],
   () =>
     typablePlugin([
+      ContentBitTypableModel,
       SectionTypableModel,
       SubSectionTypableModel,
       OnBoardingScreenTypableModel,

@@ -66,6 +66,18 @@ describe('typed wrappers', () => {
   });
 });
 
+describe('unions', () => {
+  it('has a constructor per variant, a text form and a guarded match', () => {
+    const value = BitUnion.fragment(Fragment.from({ id: 1 }));
+    expect(value).toEqual(BitUnion.of('fragment', Fragment.from({ id: 1 })));
+    expect(BitUnion.serializer.text(value)).toBe('BitUnion.fragment(Fragment {\n  id=1,\n})');
+    expect(BitUnion.serializer.text(BitUnion.unknown())).toBe('BitUnion.unknown()');
+    const handlers = { selectText: () => 1, fragment: () => 2, unknown: () => 3 };
+    expect(BitUnion.match(value, handlers)).toBe(2);
+    expect(() => BitUnion.match({ kind: 'dance' } as never, handlers)).toThrow('BitUnion: Unknown type');
+  });
+});
+
 describe('registry', () => {
   const registry = new Serializers([ActionModel.serializer, BitType.serializer]);
 

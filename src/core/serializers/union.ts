@@ -20,23 +20,30 @@ export type UnionHandlers<V, R> = {
   [K in keyof V & string]-?: (value: VariantInstance<V, K>) => R;
 } & { unknown: () => R };
 
-export interface UnionDef<T extends string, V> {
+/** One constructor per variant, named as the variant: `ContentBitUnion.fragment(model)`. */
+export type UnionConstructors<V> = {
+  readonly [K in keyof V & string]-?: (value: VariantInstance<V, K>) => UnionValue<V>;
+};
+
+export interface UnionOps<T extends string, V> {
   readonly unionName: string;
   readonly typeEnum: EnumOps<T>;
   readonly variants: V;
   /** The union's own codec: `{ variantName: record }`, `{}` for unknown. */
   readonly serializer: Kind<UnionValue<V>>;
-  readonly unknown: { readonly kind: 'unknown' };
+  unknown(): UnionValue<V>;
   of<K extends keyof V & string>(kind: K, value: VariantInstance<V, K>): UnionValue<V>;
   hasVariant(kind: string): kind is keyof V & string;
   variantClass(kind: string): AnyRecordClass | undefined;
-  /** Exhaustive dispatch on the variant. */
+  /** Exhaustive dispatch on the variant; a value of no variant fails with "<union>: Unknown type". */
   match<R>(value: UnionValue<V>, handlers: UnionHandlers<V, R>): R;
   /** Dispatch on some variants with a result for the rest. */
   matchOr<R>(value: UnionValue<V>, handlers: Partial<UnionHandlers<V, R>>, otherwise: () => R): R;
 }
 
-export type UnionValueOf<D> = D extends UnionDef<any, infer V> ? UnionValue<V> : never;
+export type UnionDef<T extends string, V> = UnionOps<T, V> & UnionConstructors<V>;
+
+export type UnionValueOf<D> = D extends { readonly variants: infer V } ? UnionValue<V> : never;
 
 const UNKNOWN = Object.freeze({ kind: 'unknown' as const });
 
@@ -76,20 +83,24 @@ export function union<T extends string, const V extends { readonly [K in T]?: ()
       const h = combineHash(0, hashString(value.kind));
       return finishHash(value.kind === 'unknown' ? h : combineHash(h, (value as { value: RecordBase<any> }).value.hashCode));
     },
-    text: (value) => (value.kind === 'unknown' ? 'unknown' : `${value.kind}(${String((value as { value: unknown }).value)})`),
+    text: (value) =>
+      `${name}.${value.kind}(${value.kind === 'unknown' ? '' : String((value as { value: unknown }).value)})`,
   };
-  return {
+  const constructors: Record<string, (value: unknown) => U> = {};
+  for (const kind of Object.keys(table)) constructors[kind] = (value) => ({ kind, value }) as U;
+  const ops: UnionOps<T, V> = {
     unionName: name,
     typeEnum,
     variants,
     serializer,
-    unknown: UNKNOWN,
+    unknown: () => UNKNOWN as U,
     of: (kind, value) => ({ kind, value }) as U,
     hasVariant: (kind): kind is keyof V & string => has(kind),
     variantClass: (kind) => (has(kind) ? table[kind]() : undefined),
     match(value, handlers) {
       const h = handlers as unknown as Record<string, (v?: unknown) => unknown>;
       if (value.kind === 'unknown') return h.unknown() as never;
+      if (!has(value.kind)) throw new StateError(`${name}: Unknown type`);
       return h[value.kind]((value as { value: unknown }).value) as never;
     },
     matchOr(value, handlers, otherwise) {
@@ -99,6 +110,7 @@ export function union<T extends string, const V extends { readonly [K in T]?: ()
       return (value.kind === 'unknown' ? handler() : handler((value as { value: unknown }).value)) as never;
     },
   };
+  return Object.freeze(Object.assign(constructors, ops)) as unknown as UnionDef<T, V>;
 }
 
 /** Reads the type word of a flat typed object. */
@@ -117,7 +129,7 @@ export interface TypableModelClass<T extends string, U> {
   readonly recordName: string;
   readonly wireName: string;
   readonly typeEnum: EnumOps<T>;
-  readonly unionDef: UnionDef<T, any>;
+  readonly unionDef: UnionOps<T, any>;
   readonly info: TypableInfo<T>;
   /** The flat wire codec. */
   readonly serializer: Kind<TypableModel<T, U>, TypableModelBuilder<T, U>>;
@@ -138,10 +150,10 @@ export interface TypableModelBuilder<T extends string, U> {
 }
 
 /** One concrete typed wrapper over a type enumeration and a union; both arguments are required. */
-export function typableModel<T extends string, D extends UnionDef<T, any>>(
+export function typableModel<T extends string, V>(
   typeEnum: EnumOps<T> | undefined,
-  unionDef: D | undefined,
-): TypableModelClass<T, UnionValueOf<D>> {
+  unionDef: UnionOps<T, V> | undefined,
+): TypableModelClass<T, UnionValue<V>> {
   if (!typeEnum) throw new MissingTypeArgumentError('TypableModel', 'T');
   if (!unionDef) throw new MissingTypeArgumentError('TypableModel', 'U');
   const info: TypableInfo<T> = {
@@ -154,7 +166,7 @@ export function typableModel<T extends string, D extends UnionDef<T, any>>(
     'TypableModel',
     {
       type: field('type', typeEnum.serializer),
-      union: field('union', unionDef.serializer as Kind<UnionValueOf<D>>),
+      union: field('union', unionDef.serializer),
     },
     { cacheHash: true, serializer: (own, cls) => flatKind(own, cls, typeName, info, unionDef) },
   );
@@ -163,7 +175,7 @@ export function typableModel<T extends string, D extends UnionDef<T, any>>(
     static readonly unionDef = unionDef;
     static readonly info = info;
   };
-  return cls as unknown as TypableModelClass<T, UnionValueOf<D>>;
+  return cls as unknown as TypableModelClass<T, UnionValue<V>>;
 }
 
 function flatKind<T extends string>(
@@ -171,7 +183,7 @@ function flatKind<T extends string>(
   cls: AnyRecordClass,
   typeName: string,
   info: TypableInfo<T>,
-  unionDef: UnionDef<T, any>,
+  unionDef: UnionOps<T, any>,
 ): Kind<any, any> {
   const key = info.discriminatorKey;
   const make = (type: T | undefined, value: unknown) => new cls(INTERNAL, [type, value]);

@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { MediaModel } from '@/core/common/models/media-model';
+import { PropertiesModel } from '@/core/common/models/properties-model';
+import { PointModel } from './point-model';
+import { PointListModeExtension, ShapePart, ShapeParts, type Offset } from './shape-part';
+import { ShapePartModel } from './shape-part-model';
+import { TracingShapeQuestionModel } from './tracing-shape-question-model';
+
+const offsets = (points: [number, number][]): Offset[] => points.map(([dx, dy]) => ({ dx, dy }));
+const part = (points: [number, number][]) => new ShapePart(offsets(points));
+
+describe('shape parts', () => {
+  it('turns points into offsets in order, a missing coordinate counting as 0', () => {
+    const model = ShapePartModel.fromJson({ points: [{ x: 10, y: 0 }, { x: 10.5 }, {}] });
+    expect(model.toOffsetList).toEqual(offsets([[10, 0], [10.5, 0], [0, 0]]));
+    expect(ShapePartModel.fromJson({}).toOffsetList).toEqual([]);
+    expect(PointModel.fromJson({ x: 3 }).toOffset).toEqual({ dx: 3, dy: 0 });
+  });
+
+  it('reads a shape file into strokes', () => {
+    const file = { parts: [{ points: [{ x: 10, y: 0 }, { x: 10, y: 100 }] }, { points: [{ x: 0, y: 50 }, { x: 20, y: 50 }] }] };
+    const strokes = PointListModeExtension.toShapePartList(PropertiesModel.fromJson(file).parts!);
+    expect(strokes.map((s) => s.points)).toEqual([offsets([[10, 0], [10, 100]]), offsets([[0, 50], [20, 50]])]);
+    expect(PointListModeExtension.toShapePartList(PropertiesModel.fromJson({}).parts!)).toEqual([]);
+  });
+
+  it.each<[string, [number, number][][], number, number, [number, number][][]]>([
+    ['fits the largest coordinate', [[[0, 0], [50, 100], [20, 40]]], 300, 3, [[[0, 0], [150, 300], [60, 120]]]],
+    ['ignores negative coordinates', [[[-50, 10], [20, 5]]], 100, 5, [[[-250, 50], [100, 25]]]],
+    ['scales nothing positive by 0', [[[0, 0]], [[-5, -1]]], 100, 0, [[[0, 0]], [[-0, -0]]]],
+    ['has no scale without parts', [], 100, 0, []],
+  ])('%s', (_, input, size, scaler, expected) => {
+    const shape = new ShapeParts(input.map(part), size);
+    expect(shape.coordinatesScaler).toBe(scaler);
+    expect(shape.normalizedParts.map((p) => p.points)).toEqual(expected.map(offsets));
+  });
+
+  it('writes only the present fields of a tracing question', () => {
+    const json = { type: 'tracing-shape', answers: [{ properties: { shape_path: '/media/shapes/a.json' } }] };
+    const model = TracingShapeQuestionModel.fromJson(json);
+    expect(Object.keys(TracingShapeQuestionModel.toJson(model))).toEqual(['answers', 'type']);
+    const traced = model.answers![0].rebuild((b) => b.properties.parts.add(ShapePartModel.from({ points: [PointModel.create()] })));
+    expect(MediaModel.toJson(traced).properties).toEqual({ shape_path: '/media/shapes/a.json', parts: [{ points: [{ x: 0, y: 0 }] }] });
+  });
+});
