@@ -3,6 +3,7 @@
  * asset sets LOG_ENABLED to true, and it never prints credentials: tokens, secrets and
  * authorization values are masked wherever they appear in what it is given.
  */
+import { dotenv } from '@/core/configs/dotenv';
 
 export const REDACTED = '[redacted]';
 
@@ -14,21 +15,28 @@ const jwtPattern = /\beyJ[\w-]*\.[\w-]+\.[\w-]*/g;
 const schemePattern = /\b(Bearer|Basic)\s+[^\s",']+/gi;
 const maxDepth = 8;
 
+export interface DebugLoggerOptions {
+  readonly developmentBuild: boolean;
+  /** The LOG_ENABLED switch (the text "true" or a boolean), read at each print. */
+  readonly logEnabled?: () => string | boolean | undefined;
+  readonly sink?: LogSink;
+}
+
 export class DebugLogger {
-  private logEnabled = false;
+  private readonly developmentBuild: boolean;
+  private readonly logEnabled: () => string | boolean | undefined;
+  private readonly sink: LogSink;
 
-  constructor(
-    private readonly developmentBuild: boolean,
-    private readonly sink: LogSink = (...parts) => console.log(...parts),
-  ) {}
-
-  get enabled(): boolean {
-    return this.developmentBuild || this.logEnabled;
+  constructor({ developmentBuild, logEnabled = () => undefined, sink = (...parts) => console.log(...parts) }: DebugLoggerOptions) {
+    this.developmentBuild = developmentBuild;
+    this.logEnabled = logEnabled;
+    this.sink = sink;
   }
 
-  /** Takes the LOG_ENABLED value of the ".env" asset (the text "true" or a boolean). */
-  setLogEnabled(value: string | boolean | undefined): void {
-    this.logEnabled = value === true || (typeof value === 'string' && value.trim().toLowerCase() === 'true');
+  get enabled(): boolean {
+    if (this.developmentBuild) return true;
+    const flag = this.logEnabled();
+    return flag === true || (typeof flag === 'string' && flag.trim().toLowerCase() === 'true');
   }
 
   print(...parts: unknown[]): void {
@@ -75,8 +83,11 @@ function redactText(text: string): string {
 
 const developmentBuild = Boolean((import.meta as { env?: { DEV?: boolean } }).env?.DEV);
 
-/** The process's logger. */
-export const debugLogger = new DebugLogger(developmentBuild);
+/** The process's logger; LOG_ENABLED counts once the ".env" asset is loaded. */
+export const debugLogger = new DebugLogger({
+  developmentBuild,
+  logEnabled: () => (dotenv.isInitialized ? dotenv.get('LOG_ENABLED') : undefined),
+});
 
 export function debugPrint(...parts: unknown[]): void {
   debugLogger.print(...parts);

@@ -1,0 +1,12 @@
+import { f, record, t } from '@/core/serializers';
+
+/** One avatar picture. */
+export class AvatarModel extends record('AvatarModel', {
+  name: f.string('name'),
+  imageUrl: f.string('image_url'),
+}) {}
+
+/** A list of avatars; registered, though no screen reads it. */
+export class AvatarsModel extends record('AvatarsModel', {
+  avatars: f.list(t.record(() => AvatarModel), 'avatars'),
+}) {}
