@@ -6,8 +6,11 @@ import { legacy_createStore } from 'redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TranslationDelegate } from '@/core/i18n/translations';
 import { navigatorKey } from '@/core/navigation';
+import { InMemoryPreferencesStorage } from '@/core/preferences/in-memory-preferences-storage';
+import { SharedPreferences } from '@/core/preferences/shared-preferences';
 import { LanguageNotifier } from '@/modules/bootstrapping/language-notifier';
 import { LanguagePreference } from '@/modules/bootstrapping/language-preference';
+import { AppState } from '@/store/app-state';
 import { KestrandOrviApp } from './kestrand-orvi-app';
 
 vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: { lock: vi.fn(async () => {}) } }));
@@ -15,13 +18,9 @@ vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: { lock: vi.
 afterEach(cleanup);
 
 async function mountApp() {
-  const preference = new LanguagePreference({
-    get: async () => ({ value: null }),
-    set: async () => {},
-    remove: async () => {},
-  });
+  const preference = new LanguagePreference(() => SharedPreferences.load(new InMemoryPreferencesStorage()));
   await preference.init();
-  const store = legacy_createStore(() => ({}));
+  const store = legacy_createStore(() => AppState.initial());
   const translator = i18next.createInstance();
   await translator.init({ lng: 'ar', resources: {}, showSupportNotice: false });
   render(

@@ -3,6 +3,7 @@ import { StatusBar } from '@capacitor/status-bar';
 import { Capacitor } from '@capacitor/core';
 import { memo, useEffect, useLayoutEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
+import { SettingsViewModel } from '@/core/common/containers/settings-view-model';
 import { createRootEventBus, EventBusProvider } from '@/core/events/event-bus-context';
 import { localeOfLanguage, type TranslationDelegate } from '@/core/i18n/translations';
 import { Navigator, navigatorKey, RouteObserver } from '@/core/navigation';
@@ -14,7 +15,6 @@ import { didChangeAppLifecycleState, observeAppLifecycle } from './app-lifecycle
 import { AudioHandlerHolder, RouteObserverHolder } from './holders';
 import { LanguageExtension } from './language-extension-standin';
 import { onGenerateRoute } from './routes';
-import { SettingsViewModel } from './settings-view-model-standin';
 import { exposeTestHooks } from './test-hooks';
 import { lightTheme, type ThemeMode } from './theme-standin';
 import './app.css';

@@ -1,7 +1,28 @@
-import type { AppAction } from '@/store/typed';
+import type { MeCallAction, MeCallFailedAction, MeCallSucceededAction } from '@/core/common/actions/me-actions';
 import type { MeState } from '@/core/common/states/me-state';
+import { combineTypedReducers, typedReducer } from '@/store/typed';
 
-/** Placeholder reducer until its module is built. */
-export function meReducer(state: MeState, _action: AppAction): MeState {
-  return state;
-}
+export const meCallReducer = typedReducer<MeState, MeCallAction>('MeCallAction', (state) =>
+  state.rebuild((b) => {
+    b.isFetching = true;
+    b.error = undefined;
+  }),
+);
+
+export const meCallSucceededReducer = typedReducer<MeState, MeCallSucceededAction>('MeCallSucceededAction', (state, action) =>
+  state.rebuild((b) => {
+    b.set({ meModel: action.me });
+    b.isFetching = false;
+    b.error = undefined;
+  }),
+);
+
+/** Keeps any earlier record. */
+export const meCallFailedReducer = typedReducer<MeState, MeCallFailedAction>('MeCallFailedAction', (state, action) =>
+  state.rebuild((b) => {
+    b.isFetching = false;
+    b.error = action.error;
+  }),
+);
+
+export const meReducer = combineTypedReducers<MeState>(meCallReducer, meCallSucceededReducer, meCallFailedReducer);

@@ -1,7 +1,54 @@
-import type { AppAction } from '@/store/typed';
+import type {
+  LoadAppSettingsAction,
+  LoadAppSettingsFailedAction,
+  LoadAppSettingsSucceededAction,
+  SetBackgroundMusicEnabledSucceededAction,
+} from '@/core/common/actions/settings-actions';
 import type { SettingsState } from '@/core/common/states/settings-state';
+import { combineTypedReducers, typedReducer } from '@/store/typed';
 
-/** Placeholder reducer until its module is built. */
-export function settingsReducer(state: SettingsState, _action: AppAction): SettingsState {
-  return state;
-}
+export const loadSettingsReducer = typedReducer<SettingsState, LoadAppSettingsAction>('LoadAppSettingsAction', (state) =>
+  state.rebuild((b) => {
+    b.isLoading = true;
+    b.error = undefined;
+  }),
+);
+
+export const loadSettingsSucceededReducer = typedReducer<SettingsState, LoadAppSettingsSucceededAction>(
+  'LoadAppSettingsSucceededAction',
+  (state, action) =>
+    state.rebuild((b) => {
+      b.isDarkThemeEnabled = action.isDarkThemeEnabled;
+      b.isLocalNotificationsEnabled = action.isLocalNotificationsEnabled;
+      b.isDataSaverEnabled = action.isDataSaverEnabled;
+      b.isFirstUse = action.isFirstUse;
+      b.isBackgroundMusicEnabled = action.isBackgroundMusicEnabled;
+      b.isLoading = false;
+      b.error = undefined;
+    }),
+);
+
+/** The flags stay as they were. */
+export const loadSettingsFailedReducer = typedReducer<SettingsState, LoadAppSettingsFailedAction>(
+  'LoadAppSettingsFailedAction',
+  (state, action) =>
+    state.rebuild((b) => {
+      b.isLoading = false;
+      b.error = action.error;
+    }),
+);
+
+export const setBackgroundMusicEnabledSucceededReducer = typedReducer<SettingsState, SetBackgroundMusicEnabledSucceededAction>(
+  'SetBackgroundMusicEnabledSucceededAction',
+  (state, action) =>
+    state.rebuild((b) => {
+      b.isBackgroundMusicEnabled = action.enabled;
+    }),
+);
+
+export const settingsReducer = combineTypedReducers<SettingsState>(
+  loadSettingsReducer,
+  loadSettingsSucceededReducer,
+  loadSettingsFailedReducer,
+  setBackgroundMusicEnabledSucceededReducer,
+);

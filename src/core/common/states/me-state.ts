@@ -1,8 +1,16 @@
-import { record } from '@/core/serializers';
+import { MeModel } from '@/core/common/models/me-model';
+import { errorField } from '@/core/common/states/error-field';
+import { f, record } from '@/core/serializers';
 
-/** Placeholder slice until its module is built. */
-export class MeState extends record('MeState', {}) {
+/** The signed-in user's me record, whether it is still being loaded and the last request's error. */
+export class MeState extends record('MeState', {
+  meModel: f.record(() => MeModel, 'meModel'),
+  isFetching: f.bool('isFetching'),
+  error: errorField('error'),
+}) {
   static initial(): MeState {
-    return MeState.create();
+    return MeState.create((b) => {
+      b.isFetching = true;
+    });
   }
 }

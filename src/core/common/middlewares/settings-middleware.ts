@@ -1,0 +1,116 @@
+import type { Middleware } from 'redux';
+import {
+  LoadAppSettingsFailedAction,
+  LoadAppSettingsSucceededAction,
+  SetBackgroundMusicEnabledFailedAction,
+  SetBackgroundMusicEnabledSucceededAction,
+  type LoadAppSettingsAction,
+  type LogAppOpenAction,
+  type SetBackgroundMusicEnabledAction,
+} from '@/core/common/actions/settings-actions';
+import { appEngineeringName } from '@/core/configs/app-config';
+import { getIt } from '@/core/ioc/get-it';
+import {
+  fireEventWhenEndpointKnown,
+  LogFirstOpenApp,
+  LogOpenApp,
+  LogShareClick,
+} from '@/core/logging/analytics-services-standin';
+import { BasicAnalyticsService } from '@/core/logging/basic-analytics-service-standin';
+import { BearerAnalyticsService } from '@/core/logging/bearer-analytics-service-standin';
+import { sharedPrefs } from '@/core/preferences/shared-prefs';
+import {
+  BackgroundMusicPreference,
+  DarkThemePreference,
+  DataSaverPreference,
+  FirstUsePreference,
+  LocalNotificationsPreference,
+} from '@/core/preferences/switch-preferences';
+import { backgroundPlayer } from '@/modules/audio/audio-handler';
+import { playHomeScreenBackgroundIfEnabled } from '@/modules/audio/home-background-music-standin';
+import type { AppState } from '@/store/app-state';
+import { typedMiddleware, type AppAction } from '@/store/typed';
+
+/** Runs inside the dispatch: the slice holds the switches, and the callback has run, when it returns. */
+export const loadSettingsMiddleware = typedMiddleware<LoadAppSettingsAction, AppState>('LoadAppSettingsAction', (store, action) => {
+  try {
+    const isFirstUse = new FirstUsePreference().getIsFirstUse();
+    const isDarkThemeEnabled = new DarkThemePreference().isDarkThemeEnabled();
+    const isLocalNotificationsEnabled = new LocalNotificationsPreference().isLocalNotificationsEnabled();
+    const isDataSaverEnabled = new DataSaverPreference().isDataSaverEnabled();
+    const isBackgroundMusicEnabled = new BackgroundMusicPreference().getBackgroundMusicIsEnabled();
+    store.dispatch(
+      LoadAppSettingsSucceededAction({
+        isDarkThemeEnabled,
+        isLocalNotificationsEnabled,
+        isDataSaverEnabled,
+        isFirstUse,
+        isBackgroundMusicEnabled,
+      }),
+    );
+    action.callback?.(isFirstUse);
+  } catch (error) {
+    store.dispatch(LoadAppSettingsFailedAction(error));
+  }
+});
+
+export const setBackgroundMusicEnabledMiddleware = typedMiddleware<SetBackgroundMusicEnabledAction, AppState>(
+  'SetBackgroundMusicEnabledAction',
+  (store, { enabled }) => {
+    const failed = () => store.dispatch(SetBackgroundMusicEnabledFailedAction());
+    try {
+      new BackgroundMusicPreference().setBackgroundMusic(enabled);
+      store.dispatch(SetBackgroundMusicEnabledSucceededAction(enabled));
+      // Reads the switch just stored, which every read sees at once.
+      const player = enabled ? playHomeScreenBackgroundIfEnabled() : backgroundPlayer.stop();
+      player.catch(failed);
+    } catch {
+      failed();
+    }
+  },
+);
+
+/**
+ * Empties the preferences store before anything else sees the sign-out; if that fails the action
+ * goes no further.
+ */
+export const clearSettingsMiddleware: Middleware<object, AppState> = () => (next) => (action) => {
+  if ((action as AppAction).type !== 'SignOutSucceededAction') return next(action);
+  Promise.resolve()
+    .then(() => sharedPrefs().clear())
+    .then(() => next(action))
+    .catch((error: unknown) => console.error(error));
+  return action;
+};
+
+/** The share event ends here: no later middleware or reducer handles the action. */
+export const logShareClickedMiddleware: Middleware<object, AppState> = () => (next) => (action) => {
+  if ((action as AppAction).type !== 'LogShareClickedAction') return next(action);
+  getIt
+    .get(BearerAnalyticsService)
+    .fireEvent(LogShareClick.create())
+    .catch((error: unknown) => console.error(error));
+  return action;
+};
+
+/**
+ * The open event waits until its sender knows the analytics endpoint (the init call's answer); once
+ * the first-open event is out, later starts count as returning ones.
+ */
+export const logAppOpenMiddleware = typedMiddleware<LogAppOpenAction, AppState>('LogAppOpenAction', async (_store, { isFirstUse }) => {
+  const appName = appEngineeringName();
+  if (isFirstUse) {
+    await fireEventWhenEndpointKnown(getIt.get(BasicAnalyticsService), LogFirstOpenApp.create((b) => (b.appName = appName)));
+    await sharedPrefs().setBool(FirstUsePreference.key, false);
+  } else {
+    await fireEventWhenEndpointKnown(getIt.get(BearerAnalyticsService), LogOpenApp.create((b) => (b.appName = appName)));
+  }
+});
+
+export const settingsMiddleware: Middleware[] = [
+  loadSettingsMiddleware,
+  setBackgroundMusicEnabledMiddleware,
+  clearSettingsMiddleware,
+  logShareClickedMiddleware,
+  logAppOpenMiddleware,
+];

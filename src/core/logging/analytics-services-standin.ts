@@ -1,0 +1,50 @@
+import { f, record } from '@/core/serializers';
+import type { AnalyticsService } from './analytics-service-standin';
+
+/**
+ * The app-open and share events, and a way to hold an event back until its sender knows where to
+ * post. Stand-in until the analytics module declares its events and senders.
+ */
+export class LogFirstOpenApp extends record('LogFirstOpenApp', {
+  eventName: f.string('event_name').required().withDefault('first-open-app'),
+  appName: f.string('app_name'),
+}) {}
+
+export class LogOpenApp extends record('LogOpenApp', {
+  eventName: f.string('event_name').required().withDefault('open-app'),
+  appName: f.string('app_name'),
+}) {}
+
+export class LogShareClick extends record('LogShareClick', {
+  eventName: f.string('event_name').required().withDefault('click-share-this-app'),
+}) {}
+
+const waiters = new WeakMap<AnalyticsService, Promise<void>>();
+
+/** Resolves once `service` has its endpoint; the init call sets it. */
+export function whenEndpointKnown(service: AnalyticsService): Promise<void> {
+  if (service.endpoint !== undefined) return Promise.resolve();
+  let waiting = waiters.get(service);
+  if (!waiting) {
+    waiting = new Promise<void>((resolve) => {
+      let endpoint: string | undefined;
+      Object.defineProperty(service, 'endpoint', {
+        configurable: true,
+        enumerable: true,
+        get: () => endpoint,
+        set: (value: string | undefined) => {
+          endpoint = value;
+          if (value !== undefined) resolve();
+        },
+      });
+    });
+    waiters.set(service, waiting);
+  }
+  return waiting;
+}
+
+/** Fires `event` through `service` once the service knows its endpoint. */
+export async function fireEventWhenEndpointKnown(service: AnalyticsService, event: unknown): Promise<void> {
+  await whenEndpointKnown(service);
+  await service.fireEvent(event);
+}

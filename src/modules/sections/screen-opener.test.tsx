@@ -1,0 +1,42 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getIt } from '@/core/ioc/get-it';
+import { Navigator, navigatorKey } from '@/core/navigation';
+import { BearerApiManager } from '@/core/networking/api-manager';
+import { pushServerScreen, replaceWithServerScreen } from './screen-opener';
+
+const get = vi.fn(async (href: string) => ({ title: { text: `Title of ${href}` } }));
+
+beforeEach(() => {
+  getIt.registerSingleton(BearerApiManager, { get } as unknown as BearerApiManager);
+  render(<Navigator navigatorKey={navigatorKey} home={<div data-testid="home" />} />);
+});
+
+afterEach(() => {
+  cleanup();
+  getIt.reset();
+});
+
+describe('server screen opener', () => {
+  it('pushes a page with the screen title, loaded once, and completes on pop', async () => {
+    let completed = false;
+    await act(async () => {
+      void pushServerScreen('/api/languages').then(() => (completed = true));
+    });
+    expect(screen.getByTestId('server-screen-title').textContent).toBe('Title of /api/languages');
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(completed).toBe(false);
+    await act(async () => {
+      navigatorKey.current!.pop();
+    });
+    expect(completed).toBe(true);
+  });
+
+  it('replaces the whole stack', async () => {
+    await act(async () => replaceWithServerScreen('/api/select_users'));
+    expect(screen.queryByTestId('home')).toBeNull();
+    expect(navigatorKey.current!.routes).toHaveLength(1);
+    expect(screen.getByTestId('server-screen').dataset.href).toBe('/api/select_users');
+  });
+});
