@@ -34,6 +34,10 @@ function envAsset(): Plugin {
 export default defineConfig({
   plugins: [react(), envAsset()],
   resolve: { alias: { '@': resolve(root, 'src') } },
+  // Client credentials of the server stages are build settings (KE_<STAGE>_CLIENT_ID, KE_<STAGE>_CLIENT_SECRET).
+  envPrefix: ['VITE_', 'KE_'],
+  // The Cognito client's Buffer polyfill reads Node's `global`, which browsers call `globalThis`.
+  define: { global: 'globalThis' },
   publicDir,
   build: {
     outDir,

@@ -1,0 +1,5 @@
+import { f, record } from '@/core/serializers';
+
+export class SfxConfigModel extends record('SfxConfigModel', {
+  homeScreenBackground: f.string('home_screen_background'),
+}) {}

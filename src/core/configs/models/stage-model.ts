@@ -1,0 +1,13 @@
+import { f, nestedRecords, record } from '@/core/serializers';
+import { StageSecretsModel } from './stage-secrets-model';
+
+/** The endpoints of one server stage. */
+export class StageModel extends record(
+  'StageModel',
+  {
+    secrets: f.record(() => StageSecretsModel, 'secrets'),
+    initCallHref: f.string('init_call_href').required(),
+    apiBaseUrl: f.string('api_base_url').required(),
+  },
+  { serializer: nestedRecords },
+) {}

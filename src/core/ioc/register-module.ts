@@ -1,0 +1,95 @@
+import { AppConfig } from '@/core/configs/app-config';
+import { ImageSizeCache } from '@/core/extensions/image-size-cache';
+import { BasicAnalyticsService } from '@/core/logging/basic-analytics-service-standin';
+import { BearerAnalyticsService } from '@/core/logging/bearer-analytics-service-standin';
+import { BasicApiManager, BearerApiManager } from '@/core/networking/api-manager';
+import { AuthService } from '@/core/networking/auth/auth-service';
+import { NetworkManager } from '@/core/networking/network-manager';
+import { DeviceInfoService, type DeviceInfo } from '@/core/platform/device-info';
+import { PackageInfo } from '@/core/platform/package-info';
+import { webViewUserAgent } from '@/core/platform/user-agent';
+import { loadPreferencesMirror } from '@/core/preferences/preferences-mirror';
+import { SharedPreferences } from '@/core/preferences/shared-preferences';
+import { NotificationsService } from '@/modules/firebase_services/services/notifications-service-standin';
+import { getIt } from './get-it';
+import { HttpClient, initIOClient, MockHttpClient } from './http-client';
+import { RestClient } from './rest-client';
+import { initBasicRestClient, initBearerRestClient, initRestClient } from './rest-clients';
+import { basicClientName, bearerClientName, Text, userAgentName } from './tokens';
+
+/** Makes the registered services; keeps no state. Tests replace the platform members. */
+export class RegisterModule {
+  authService(): AuthService {
+    return new AuthService();
+  }
+
+  basicAnalyticsService(): BasicAnalyticsService {
+    return new BasicAnalyticsService();
+  }
+
+  basicApiManager(): BasicApiManager {
+    return new BasicApiManager(getIt.get(RestClient, basicClientName), {
+      bearerClient: () => getIt.get(RestClient, bearerClientName),
+    });
+  }
+
+  bearerAnalyticsService(): BearerAnalyticsService {
+    return new BearerAnalyticsService();
+  }
+
+  bearerApiManager(): BearerApiManager {
+    return new BearerApiManager(getIt.get(RestClient, bearerClientName));
+  }
+
+  imagesSizesStorage(): ImageSizeCache {
+    return new ImageSizeCache(getIt.get(SharedPreferences));
+  }
+
+  networkManager(): NetworkManager {
+    return new NetworkManager();
+  }
+
+  notificationService(): NotificationsService {
+    return new NotificationsService();
+  }
+
+  packageInfo(): Promise<PackageInfo> {
+    return PackageInfo.fromPlatform();
+  }
+
+  sharedPreferences(): Promise<SharedPreferences> {
+    return loadPreferencesMirror();
+  }
+
+  userAgent(): Promise<string> {
+    return webViewUserAgent();
+  }
+
+  restClient(): RestClient {
+    return initRestClient(getIt.get(HttpClient));
+  }
+
+  basicRestClient(): RestClient {
+    return initBasicRestClient(getIt.get(HttpClient), getIt.get(Text, userAgentName), getIt.get(PackageInfo));
+  }
+
+  bearerRestClient(): RestClient {
+    return initBearerRestClient(getIt.get(HttpClient), getIt.get(Text, userAgentName), getIt.get(PackageInfo));
+  }
+
+  getDeviceInfo(): Promise<DeviceInfo> {
+    return new DeviceInfoService().getDeviceInfo();
+  }
+
+  appConfig(): AppConfig {
+    return new AppConfig();
+  }
+
+  localHttpClient(): HttpClient {
+    return initIOClient();
+  }
+
+  testHttpClient(): HttpClient {
+    return MockHttpClient();
+  }
+}

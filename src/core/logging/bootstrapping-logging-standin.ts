@@ -1,0 +1,77 @@
+import type { Middleware } from 'redux';
+import { getIt } from '@/core/ioc/get-it';
+import { AuthService } from '@/core/networking/auth/auth-service';
+import { f, record } from '@/core/serializers';
+import type { AppState } from '@/store/app-state';
+import { typedMiddleware, type ActionOf } from '@/store/typed';
+import type { AnalyticsService } from './analytics-service-standin';
+import { BasicAnalyticsService } from './basic-analytics-service-standin';
+import { BearerAnalyticsService } from './bearer-analytics-service-standin';
+
+/**
+ * The start-up events and their logging middlewares, over the stand-in analytics senders. Stand-in
+ * until the analytics module declares its events and senders; it replaces this file.
+ */
+
+export class LogAppLaunch extends record('LogAppLaunch', {
+  eventName: f.string('event_name').required().withDefault('app-launch'),
+}) {}
+
+export class LogShowLoadingScreen extends record('LogShowLoadingScreen', {
+  eventName: f.string('event_name').required().withDefault('show-loading-screen'),
+}) {}
+
+export class LogShowWelcomeScreen extends record('LogShowWelcomeScreen', {
+  eventName: f.string('event_name').required().withDefault('show-welcome-screen'),
+}) {}
+
+export class LogClickSignUp extends record('LogClickSignUp', {
+  eventName: f.string('event_name').required().withDefault('click-sign-up'),
+}) {}
+
+export class LogClickSignIn extends record('LogClickSignIn', {
+  eventName: f.string('event_name').required().withDefault('click-sign-in'),
+}) {}
+
+export type LogShowLoadingScreenAction = ActionOf<'LogShowLoadingScreenAction'>;
+export function LogShowLoadingScreenAction(): LogShowLoadingScreenAction {
+  return Object.freeze({ type: 'LogShowLoadingScreenAction' });
+}
+
+export type LogShowWelcomeScreenAction = ActionOf<'LogShowWelcomeScreenAction'>;
+export function LogShowWelcomeScreenAction(): LogShowWelcomeScreenAction {
+  return Object.freeze({ type: 'LogShowWelcomeScreenAction' });
+}
+
+export type LogClickSignUpAction = ActionOf<'LogClickSignUpAction'>;
+export function LogClickSignUpAction(): LogClickSignUpAction {
+  return Object.freeze({ type: 'LogClickSignUpAction' });
+}
+
+export type LogClickSignInAction = ActionOf<'LogClickSignInAction'>;
+export function LogClickSignInAction(): LogClickSignInAction {
+  return Object.freeze({ type: 'LogClickSignInAction' });
+}
+
+/** Points a sender at the href its events are posted to from now on. */
+export function updateEndpoint(service: AnalyticsService, href: string): void {
+  service.endpoint = href;
+}
+
+const basic = () => getIt.get(BasicAnalyticsService);
+const bearer = () => getIt.get(BearerAnalyticsService);
+const signedIn = () => AuthService.instance.cognitoUser !== undefined;
+/** The signed-in sender when somebody is signed in, the basic one otherwise. */
+const sender = () => (signedIn() ? bearer() : basic());
+
+function logging<A extends ActionOf<string>>(type: A['type'], service: () => AnalyticsService, event: () => unknown): Middleware<object, AppState> {
+  return typedMiddleware<A, AppState>(type, () => service().fireEvent(event()));
+}
+
+/** The bootstrapping group's logging middlewares: the loading and welcome screen actions. */
+export const bootstrappingLoggingMiddlewares: Middleware<object, AppState>[] = [
+  logging<LogShowLoadingScreenAction>('LogShowLoadingScreenAction', sender, () => LogShowLoadingScreen.create()),
+  logging<LogShowWelcomeScreenAction>('LogShowWelcomeScreenAction', basic, () => LogShowWelcomeScreen.create()),
+  logging<LogClickSignUpAction>('LogClickSignUpAction', sender, () => LogClickSignUp.create()),
+  logging<LogClickSignInAction>('LogClickSignInAction', sender, () => LogClickSignIn.create()),
+];

@@ -1,0 +1,4 @@
+/** The web view's user-agent text; "" where the host gives none. */
+export async function webViewUserAgent(): Promise<string> {
+  return globalThis.navigator?.userAgent ?? '';
+}
