@@ -1,6 +1,18 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppEngineeringName } from './app-engineering-name';
-import { setConfiguredAppEngineeringName } from './configured-product-standin';
+
+const configured = vi.hoisted(() => ({ text: undefined as string | undefined, set: false }));
+vi.mock('@/core/configs/app-config', () => ({
+  appEngineeringName: () => {
+    if (!configured.set) throw new Error("LateInitializationError: Field 'appConfigModel' has not been initialized.");
+    return configured.text;
+  },
+}));
+
+function setConfiguredAppEngineeringName(...text: [string | undefined] | []): void {
+  configured.set = text.length > 0;
+  configured.text = text[0];
+}
 
 afterEach(() => setConfiguredAppEngineeringName());
 

@@ -1,5 +1,5 @@
 import { enumeration, type EnumValue } from '@/core/serializers';
-import { configuredAppEngineeringName } from './configured-product-standin';
+import { appEngineeringName } from '@/core/configs/app-config';
 
 const members = enumeration('AppEngineeringName', {
   orvi: 'orvi',
@@ -14,7 +14,7 @@ export const AppEngineeringName = {
   ...members,
   /** Whether the running product is one of the two "Skies" apps; compares the configured text with member names. */
   isSkiesApp(): boolean {
-    const text = configuredAppEngineeringName();
+    const text = appEngineeringName();
     return text === members.feloAndSkies || text === members.nevalune;
   },
 };
