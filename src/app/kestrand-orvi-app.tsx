@@ -13,7 +13,7 @@ import type { Language } from '@/modules/bootstrapping/language-preference';
 import { LoadingScreen } from '@/modules/bootstrapping/screens/loading-screen';
 import { didChangeAppLifecycleState, observeAppLifecycle } from './app-lifecycle';
 import { AudioHandlerHolder, RouteObserverHolder } from './holders';
-import { LanguageExtension } from './language-extension-standin';
+import { LanguageExtension } from '@/core/common/enums/language';
 import { onGenerateRoute } from './routes';
 import { exposeTestHooks } from './test-hooks';
 import { lightTheme, type ThemeMode } from './theme-standin';
