@@ -1,7 +1,7 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar } from '@capacitor/status-bar';
 import { Capacitor } from '@capacitor/core';
-import { memo, useEffect, useLayoutEffect, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { SettingsViewModel } from '@/core/common/containers/settings-view-model';
 import { createRootEventBus, EventBusProvider } from '@/core/events/event-bus-context';
@@ -16,7 +16,8 @@ import { AudioHandlerHolder, RouteObserverHolder } from './holders';
 import { LanguageExtension } from '@/core/common/enums/language';
 import { onGenerateRoute } from './routes';
 import { exposeTestHooks } from './test-hooks';
-import { lightTheme, type ThemeMode } from './theme-standin';
+import { OverlayHost, overlayKey } from '@/core/overlay';
+import { lightTheme, ThemeProvider, themeWithFontFamily, type ThemeMode } from '@/themes';
 import './app.css';
 
 export const appTitle = 'Orvi';
@@ -74,6 +75,7 @@ interface ApplicationViewProps extends ApplicationInputs {
 const ApplicationView = memo(function ApplicationView({ delegate, routeObserver, language, themeMode }: ApplicationViewProps) {
   const locale = localeOfLanguage(language);
   const fontFamily = LanguageExtension.fontFamily(language);
+  const theme = useMemo(() => themeWithFontFamily(lightTheme, fontFamily), [fontFamily]);
 
   useLayoutEffect(() => {
     const root = document.documentElement;
@@ -89,13 +91,17 @@ const ApplicationView = memo(function ApplicationView({ delegate, routeObserver,
 
   return (
     <I18nextProvider i18n={delegate.translator}>
-      <Navigator
-        navigatorKey={navigatorKey}
-        home={<LoadingScreen />}
-        onGenerateRoute={onGenerateRoute}
-        observers={[routeObserver]}
-        handlesSystemBack
-      />
+      <ThemeProvider theme={theme}>
+        <OverlayHost overlayKey={overlayKey}>
+          <Navigator
+            navigatorKey={navigatorKey}
+            home={<LoadingScreen />}
+            onGenerateRoute={onGenerateRoute}
+            observers={[routeObserver]}
+            handlesSystemBack
+          />
+        </OverlayHost>
+      </ThemeProvider>
     </I18nextProvider>
   );
 });

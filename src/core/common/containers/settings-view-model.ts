@@ -1,5 +1,5 @@
 import type { Store } from 'redux';
-import type { ThemeMode } from '@/app/theme-standin';
+import type { ThemeMode } from '@/themes/theme-mode';
 import { LogShareClickedAction, SetBackgroundMusicEnabledAction } from '@/core/common/actions/settings-actions';
 import { isBackgroundMusicEnabledSelector, isDarkThemeEnabledSelector } from '@/core/common/selectors/settings-selectors';
 import { hashValue } from '@/core/serializers';

@@ -1,0 +1,33 @@
+import { useContext } from 'react';
+import { NavigatorContext, RouteContext } from '@/core/navigation/navigator-context';
+import { ErrorMessage } from './common-views-standin';
+import { BackIcon } from './icons';
+import './errors.css';
+
+/** The full-page error: always scrollable, so a pull gesture works even though everything fits. */
+export function ErrorMessageScreen() {
+  return (
+    <div className="error-message-screen">
+      <div>
+        <header className="error-message-screen__app-bar">
+          <AutomaticBackButton />
+        </header>
+        <div className="error-message-screen__body">
+          <ErrorMessage />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** A back button when the page's route has one below it to go back to. */
+function AutomaticBackButton() {
+  const navigator = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  if (!navigator || !route || route.isFirst) return null;
+  return (
+    <button type="button" className="error-message-screen__back" aria-label="Back" onClick={() => void navigator.maybePop()}>
+      <BackIcon />
+    </button>
+  );
+}
