@@ -4,6 +4,7 @@ import { ensurePlatformBinding } from '@/core/platform/platform-binding';
 import { initializePushMessaging } from '@/core/push/push-messaging-platform';
 import { runGuarded } from '@/core/zone/guarded-zone';
 import { KestrandOrviApp } from '@/app/kestrand-orvi-app';
+import '@/core/fonts/fonts.css';
 import { LanguageNotifier } from '@/modules/bootstrapping/language-notifier';
 import { languagePreference } from '@/modules/bootstrapping/language-preference';
 import { initStore } from '@/store/init-store';

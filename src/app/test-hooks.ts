@@ -1,8 +1,12 @@
 import { navigatorKey } from '@/core/navigation';
+import { authTestHooks, type AuthTestHooks } from '@/core/networking/auth/auth-test-hooks';
+import { widgetTestHooks, type WidgetTestHooks } from '@/core/common/widgets/widget-test-hooks';
 
 declare global {
   interface Window {
     __navigator?: typeof navigatorKey;
+    __auth?: AuthTestHooks;
+    __widgets?: WidgetTestHooks;
   }
 }
 
@@ -13,5 +17,7 @@ declare global {
 export function exposeTestHooks(location: Pick<Location, 'search'> = window.location): void {
   if (import.meta.env.DEV || new URLSearchParams(location.search).has('test-hooks')) {
     window.__navigator = navigatorKey;
+    window.__auth = authTestHooks();
+    window.__widgets = widgetTestHooks(navigatorKey);
   }
 }

@@ -27,6 +27,8 @@ async function openApp(envText?: string): Promise<{ page: Page; requested: strin
   if (envText !== undefined) {
     await page.route(`${env.baseUrl}/.env`, (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: envText }));
   }
+  // The init call never answers, so the start-up stays on the loading page that shows the status.
+  await page.route(`${env.baseUrl}/api/v1/init`, (route) => route.abort('internetdisconnected'));
   await page.goto(`${env.baseUrl}/`);
   const status = page.getByTestId('config-status');
   await page.locator('[data-testid="config-status"]:not([data-state="loading"])').waitFor({ state: 'attached' });

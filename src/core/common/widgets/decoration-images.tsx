@@ -1,0 +1,38 @@
+import { appEngineeringName } from '@/core/configs/app-config';
+import { AssetImage, Images } from '@/themes';
+
+/** The plants above and below the loading and welcome pages. */
+export function DecorationImages() {
+  return (
+    <div
+      data-testid="decoration-images"
+      aria-hidden="true"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', pointerEvents: 'none' }}
+    >
+      <DecorationImage image={Images.decorationTop} />
+      <div style={{ flex: 1 }} />
+      <DecorationImage image={Images.decorationBottom} />
+    </div>
+  );
+}
+
+function DecorationImage({ image }: { image: AssetImage }) {
+  return <img src={image.src} alt="" style={{ display: 'block', width: '100%', aspectRatio: '3 / 1', objectFit: 'contain' }} />;
+}
+
+/** The product's characters picture. */
+export function charactersImage(engineeringName: string = appEngineeringName()): AssetImage {
+  return new AssetImage(`assets/images/${engineeringName}/incentives-characters-01.png`);
+}
+
+/** The product's characters side by side, as wide as the screen. */
+export function CharactersRow() {
+  return (
+    <img
+      data-testid="characters-row"
+      src={charactersImage().src}
+      alt=""
+      style={{ display: 'block', width: '100%', aspectRatio: '4 / 3', objectFit: 'contain' }}
+    />
+  );
+}
