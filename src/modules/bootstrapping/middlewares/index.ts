@@ -1,4 +1,18 @@
 import type { Middleware } from 'redux';
+import { bootstrappingLoggingMiddlewares } from '@/core/logging/bootstrapping-logging-standin';
+import { navigatorKey } from '@/core/navigation';
+import { BootstrappingNavigationMiddleware } from './bootstrapping-navigation-middleware';
+import { initMiddleware } from './init-call-middleware';
+import { authMiddleware } from './sign-out-middleware';
 
-/** Placeholder list until its module is built. */
-export const bootstrappingMiddleware: Middleware[] = [];
+export { initMiddleware, initCallMiddleware, setupAnalytics } from './init-call-middleware';
+export { authMiddleware, signOutMiddleware, signOutSucceededMiddleware } from './sign-out-middleware';
+export { BootstrappingNavigationMiddleware } from './bootstrapping-navigation-middleware';
+
+/** The first group of the app's middlewares: init call, sign-out, start-up logging, navigation. */
+export const bootstrappingMiddleware: Middleware[] = [
+  ...initMiddleware,
+  ...authMiddleware,
+  ...bootstrappingLoggingMiddlewares,
+  new BootstrappingNavigationMiddleware(navigatorKey).middleware,
+] as Middleware[];

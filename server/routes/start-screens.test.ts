@@ -1,0 +1,23 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ScreenModel } from '@/modules/sections/models/screen-model-standin';
+import { createApp, type App } from '../app';
+
+let app: App;
+let base: string;
+
+beforeAll(async () => {
+  app = createApp({ distDir: '/nonexistent', testMode: true });
+  base = `http://127.0.0.1:${await app.listen(0, '127.0.0.1')}`;
+});
+
+afterAll(() => app.close());
+
+describe('the start screens', () => {
+  it.each(['/api/welcome', '/api/languages'])('answers %s to the client credentials only', async (path) => {
+    const basic = `Basic ${Buffer.from('local-client:local-secret').toString('base64')}`;
+    expect((await fetch(`${base}${path}`)).status).toBe(401);
+    const response = await fetch(`${base}${path}`, { headers: { authorization: basic } });
+    expect(response.status).toBe(200);
+    expect(ScreenModel.fromJson(await response.json()).title?.text).toEqual(expect.any(String));
+  });
+});

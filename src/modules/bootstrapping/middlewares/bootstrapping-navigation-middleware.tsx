@@ -1,0 +1,79 @@
+import type { Dispatch, Middleware, MiddlewareAPI } from 'redux';
+import { debugLogger } from '@/core/logging/debug-logger';
+import { PageRoute, type NavigatorKey } from '@/core/navigation';
+import { AuthService } from '@/core/networking/auth/auth-service';
+import { playHomeScreenBackgroundIfEnabled } from '@/modules/audio/home-background-music-standin';
+import type { NavigateToNextScreenAction } from '@/modules/bootstrapping/actions/init-actions';
+import type { OpenParentalGateScreenAction } from '@/modules/bootstrapping/actions/parental-gate-actions';
+import { UpdateAppStatus } from '@/modules/bootstrapping/enums/update-app-status';
+import { languagePreference } from '@/modules/bootstrapping/language-preference';
+import { bindRootStore } from '@/modules/bootstrapping/root-store';
+import { ParentalGateScreen } from '@/modules/bootstrapping/screens/parental-gate-screen-standin';
+import { initActionsOf, openInitActionScreen } from '@/modules/bootstrapping/server-screens';
+import type { AppState } from '@/store/app-state';
+import type { AppAction } from '@/store/typed';
+
+type Store = MiddlewareAPI<Dispatch, AppState>;
+
+export const homeScreenRoute = '/kestrand-home-screen';
+export const updateScreenRoute = '/update-screen';
+
+/**
+ * Ends the start-up on the first real screen: the update page, the home shell for a signed-in
+ * user, or else the server's language screen (while no language is chosen) and then its welcome
+ * screen. Also opens the parental gate over the current page.
+ */
+export class BootstrappingNavigationMiddleware {
+  constructor(readonly navigatorKey: NavigatorKey) {}
+
+  /** Passes the action on, then navigates; a failure is printed only. */
+  call(store: Store, action: AppAction, next: Dispatch): unknown {
+    const result = next(action);
+    this.handle(store, action).catch((error: unknown) => debugLogger.printError(error));
+    return result;
+  }
+
+  /** The navigation of one action; completes when it is done (or, for the language screen, when that page is gone). */
+  async handle(store: Store, action: AppAction): Promise<void> {
+    switch (action.type) {
+      case 'NavigateToNextScreenAction':
+        return this.navigateToNextScreen(store, action as NavigateToNextScreenAction);
+      case 'OpenParentalGateScreenAction':
+        return this.pushParentalGateScreen(action as OpenParentalGateScreenAction);
+    }
+  }
+
+  /** As a store middleware; the store it is applied to becomes the root navigator's store. */
+  get middleware(): Middleware<object, AppState> {
+    return (store) => {
+      bindRootStore(store as Store);
+      return (next) => (action) => this.call(store as Store, action as AppAction, next as Dispatch);
+    };
+  }
+
+  private async navigateToNextScreen(store: Store, { status, versionModel }: NavigateToNextScreenAction): Promise<void> {
+    const navigator = this.navigatorKey.current;
+    if (!navigator) return;
+    if (status !== UpdateAppStatus.latestVersion) {
+      void navigator.pushReplacementNamed(updateScreenRoute, { arguments: { status, versionModel } });
+      return;
+    }
+    const signedIn = AuthService.instance.cognitoUser !== undefined;
+    // Before the branch, so the music also plays under the language and welcome screens.
+    playHomeScreenBackgroundIfEnabled().catch((error: unknown) => debugLogger.printError(error));
+    if (signedIn) {
+      void navigator.pushNamedAndRemoveUntil(homeScreenRoute, () => false);
+      return;
+    }
+    if (initActionsOf(store).has('get_languages') && !languagePreference.userSelectedLanguage()) {
+      await openInitActionScreen(store, 'get_languages');
+    }
+    openInitActionScreen(store, 'welcome').catch((error: unknown) => debugLogger.printError(error));
+  }
+
+  private async pushParentalGateScreen({ onSuccess }: OpenParentalGateScreenAction): Promise<void> {
+    const navigator = this.navigatorKey.current;
+    if (!navigator) return;
+    void navigator.push(new PageRoute(() => <ParentalGateScreen onSuccess={onSuccess} />, { maintainState: true }));
+  }
+}
