@@ -1,6 +1,12 @@
 import type { Router } from '../router';
 import type { StateStore } from '../state';
+import { registerCognitoRoutes } from './cognito';
 import { registerHealthRoutes } from './health';
+import { registerInitRoutes } from './init';
+import { registerMeRoutes } from './me';
+import { registerStartScreenRoutes } from './start-screens';
+import { registerTabRoutes } from './tabs';
+import { registerTestInitRoutes } from './test-init';
 import { registerTestRoutes } from './test-support';
 
 export interface ServerContext {
@@ -13,4 +19,13 @@ export interface ServerContext {
 /** One function per feature; each registers its endpoints and defines its state slices. */
 export type RouteModule = (context: ServerContext) => void;
 
-export const routeModules: readonly RouteModule[] = [registerHealthRoutes, registerTestRoutes];
+export const routeModules: readonly RouteModule[] = [
+  registerHealthRoutes,
+  registerTestRoutes,
+  registerTestInitRoutes,
+  registerMeRoutes,
+  registerCognitoRoutes,
+  registerInitRoutes,
+  registerTabRoutes,
+  registerStartScreenRoutes,
+];

@@ -3,6 +3,7 @@ import { authenticateClient, loadLocalClientCredentials, type ClientCredentials 
 import { localCognitoPool } from '../cognito';
 import { sendJson } from '../router';
 import type { ServerContext } from './index';
+import { withVersionRules } from './test-init';
 
 /** The init href of the local stage in the product files ("init_call_href"). */
 export const initHref = '/api/v1/init';
@@ -20,11 +21,11 @@ export function initAnswer(): InitAnswer {
 }
 
 export function registerInitRoutes(
-  { router }: ServerContext,
+  { router, state }: ServerContext,
   credentials: readonly ClientCredentials[] = loadLocalClientCredentials(),
 ): void {
   router.get(initHref, (ctx) => {
     authenticateClient(ctx, credentials);
-    sendJson(ctx.res, 200, initAnswer());
+    sendJson(ctx.res, 200, withVersionRules(initAnswer(), state));
   });
 }

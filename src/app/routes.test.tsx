@@ -1,7 +1,11 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { legacy_createStore, type Reducer } from 'redux';
 import { afterEach, describe, expect, it } from 'vitest';
 import { RouteAnimation } from '@/core/navigation';
+import { AppState } from '@/store/app-state';
+import { appStateReducer } from '@/store/app-state-reducer';
 import { onGenerateRoute } from './routes';
 
 afterEach(cleanup);
@@ -10,7 +14,8 @@ const versionModel = { min_version: '1.0.0' };
 
 describe('onGenerateRoute', () => {
   it.each([
-    ['/kestrand-home-screen', undefined, 'home-screen', 'slide-up'],
+    // The home shell asks for the me record first and shows its placeholders meanwhile.
+    ['/kestrand-home-screen', undefined, 'home-screen-loading', 'slide-up'],
     ['/update-screen', { status: 'forceUpdate', versionModel }, 'update-screen', 'slide-up'],
     ['/anything-else', { ignored: true }, 'empty-page', 'platform'],
     ['', undefined, 'empty-page', 'platform'],
@@ -20,7 +25,8 @@ describe('onGenerateRoute', () => {
     expect(route.settings).toEqual({});
     expect(route.maintainState).toBe(true);
     expect(route.fullscreenDialog).toBe(false);
-    render(<>{route.builder()}</>);
+    const store = legacy_createStore(appStateReducer as Reducer<AppState>, AppState.initial());
+    render(<Provider store={store}>{route.builder()}</Provider>);
     expect(screen.getByTestId(testId)).toBeTruthy();
   });
 

@@ -1,4 +1,63 @@
-/** Placeholder of the home shell until the tabs are built. */
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
+import { MeCallAction } from '@/core/common/actions/me-actions';
+import { ErrorMessage } from '@/core/errors/common-views-standin';
+import { useStoreConnector } from '@/core/store/use-store-connector';
+import { SubjectsList } from '@/modules/curriculum/widgets/subjects-list-standin';
+import { DeepLinkHandler } from '@/modules/firebase_services/widgets/deep-link-handler-standin';
+import { NotificationsHandler } from '@/modules/firebase_services/widgets/notifications-handler-standin';
+import { HomeShellViewModel } from './home-shell-view-model';
+import { KEBottomNavigationBar } from './ke-bottom-navigation-bar';
+import { KestrandScaffold } from './kestrand-scaffold';
+import './scaffold.css';
+
+const viewModelEquals = (previous: HomeShellViewModel, next: HomeShellViewModel) => previous.equals(next);
+
+/**
+ * The home shell of a signed-in user: asks for the me record once, shows placeholders while it
+ * loads, the error page when it failed, and otherwise the known tabs in the server's order.
+ */
 export function KestrandScaffoldContainer() {
-  return <div className="kestrand-scaffold" data-testid="home-screen" />;
+  const store = useStore();
+  const dispatched = useRef(false);
+  // Until the me call is asked for, the slice may still hold the record of an earlier shell:
+  // its tabs must not be built (and start loading) before the new call begins.
+  const [started, setStarted] = useState(false);
+  useLayoutEffect(() => {
+    if (!dispatched.current) {
+      dispatched.current = true;
+      store.dispatch(MeCallAction());
+    }
+    setStarted(true);
+  }, [store]);
+
+  const viewModel = useStoreConnector(HomeShellViewModel.fromStore, viewModelEquals);
+  const shown = started && !viewModel.isLoading;
+  // A new model (the connector keeps an equal one) means freshly built tabs.
+  const tabs = useMemo(() => (shown ? viewModel.buildTabs() : []), [viewModel, shown]);
+
+  if (!shown) {
+    return (
+      <div className="home-shell" data-testid="home-screen-loading">
+        <div className="home-shell__body home-shell__centered">{SubjectsList.shimmered()}</div>
+        {KEBottomNavigationBar.shimmered()}
+      </div>
+    );
+  }
+  if (viewModel.error !== undefined && viewModel.error !== null) {
+    return (
+      <div className="home-shell" data-testid="home-screen-error">
+        <div className="home-shell__body home-shell__centered">
+          <ErrorMessage />
+        </div>
+      </div>
+    );
+  }
+  return (
+    <DeepLinkHandler>
+      <NotificationsHandler>
+        <KestrandScaffold tabs={tabs} />
+      </NotificationsHandler>
+    </DeepLinkHandler>
+  );
 }

@@ -1,0 +1,70 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createApp, type App } from '../app';
+import { issueTokens } from '../cognito';
+import { tabNames, tabPopupHref, tabScreenHref, tabsServerState } from './tabs';
+
+let app: App;
+let base: string;
+let auth: Record<string, string>;
+
+beforeAll(async () => {
+  app = createApp({ distDir: '/nonexistent', testMode: true });
+  base = `http://127.0.0.1:${await app.listen(0, '127.0.0.1')}`;
+});
+
+beforeEach(async () => {
+  app.state.reset();
+  const tokens = await issueTokens(app.state, { sub: 'parent-1' });
+  auth = { authorization: `Bearer ${tokens.idToken}` };
+});
+
+afterAll(() => app.close());
+
+const get = (path: string, headers = auth) => fetch(`${base}${path}`, { headers });
+
+describe('tab routes', () => {
+  it.each(tabNames)('answers the "%s" screen with its sections in order under text keys', async (name) => {
+    const response = await get(tabScreenHref(name));
+    expect(response.status).toBe(200);
+    const screen = (await response.json()) as { uuid: string; name: string; title: { text: string }; sections: Record<string, { name: string; type: string }> };
+    expect(screen.uuid).toMatch(/^[0-9a-f-]{36}$/);
+    expect(screen.title.text).not.toBe('');
+    const keys = Object.keys(screen.sections);
+    expect(keys.length).toBeGreaterThan(0);
+    for (const key of keys) {
+      // Integer-like keys would be moved to the front by any JSON reader.
+      expect(key).not.toMatch(/^\d+$/);
+      expect(screen.sections[key].name).toBe(key);
+      expect(typeof screen.sections[key].type).toBe('string');
+    }
+  });
+
+  it('offers the pop-up of "play" and an empty overlay for the other tabs', async () => {
+    const play = (await (await get(tabPopupHref('play'))).json()) as { screen?: { sections: object } };
+    expect(Object.keys(play.screen?.sections ?? {})).toEqual(['new-story']);
+    expect(await (await get(tabPopupHref('store'))).json()).toEqual({});
+    expect(tabsServerState(app.state).popupLoads).toEqual(['play', 'store']);
+  });
+
+  it.each([
+    ['no token', {}],
+    ['a token that is not ours', { authorization: 'Bearer abc.def.ghi' }],
+  ])('refuses %s with 401', async (_, headers) => {
+    expect((await get(tabScreenHref('play'), headers)).status).toBe(401);
+    expect((await get(tabPopupHref('play'), headers)).status).toBe(401);
+  });
+
+  it('answers 404 for a tab it does not hold', async () => {
+    expect((await get('/api/tabs/nothing')).status).toBe(404);
+  });
+
+  it('answers a configured failure with its status and message until reset', async () => {
+    tabsServerState(app.state).failures.set('store', { status: 409, message: 'The store is closed' });
+    const failed = await get(tabScreenHref('store'));
+    expect(failed.status).toBe(409);
+    expect(await failed.json()).toEqual({ message: 'The store is closed' });
+    expect(tabsServerState(app.state).screenLoads).toEqual(['store']);
+    app.state.reset();
+    expect((await get(tabScreenHref('store'))).status).toBe(200);
+  });
+});

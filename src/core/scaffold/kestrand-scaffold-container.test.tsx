@@ -1,0 +1,162 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import i18next from 'i18next';
+import { I18nextProvider } from 'react-i18next';
+import { Provider } from 'react-redux';
+import { legacy_createStore, type Reducer, type Store } from 'redux';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MeCallFailedAction, MeCallSucceededAction } from '@/core/common/actions/me-actions';
+import { MeModel } from '@/core/common/models/me-model';
+import { getIt } from '@/core/ioc/get-it';
+import { BearerAnalyticsService } from '@/core/logging/bearer-analytics-service-standin';
+import { LogScreenShow } from '@/core/logging/log-screen-show-standin';
+import { Navigator } from '@/core/navigation';
+import { BearerApiManager } from '@/core/networking/api-manager';
+import { NetworkManager } from '@/core/networking/network-manager';
+import { ScreenModel } from '@/modules/sections/models/screen-model-standin';
+import { AppState } from '@/store/app-state';
+import { appStateReducer } from '@/store/app-state-reducer';
+import { KestrandScaffoldContainer } from './kestrand-scaffold-container';
+
+const me = MeModel.fromJson({
+  tabs: [
+    { name: 'play', label: 'Play', actions: { select: { href: '/tabs/play' } } },
+    { name: 'overall-progress', label: 'Progress', actions: { select: { href: '/tabs/progress' } } },
+    { name: 'coming-soon', label: 'Soon', actions: { select: { href: '/tabs/soon' } } },
+    { name: 'store', label: '', actions: { select: { href: '/tabs/store' } } },
+    { name: 'settings', label: 'Profile', actions: { select: { href: '/tabs/settings' } } },
+  ],
+  actions: {},
+});
+
+const screenOf = (href: string) =>
+  ScreenModel.fromJson({ name: href, title: { text: `title of ${href}` }, sections: { first: { type: 'store', name: 'first' } } });
+
+let get: ReturnType<typeof vi.fn<(href: string) => Promise<ScreenModel>>>;
+let fireAnalytics: ReturnType<typeof vi.fn<(event: unknown) => Promise<void>>>;
+let store: Store<AppState>;
+let translator: typeof i18next;
+
+beforeEach(async () => {
+  get = vi.fn(async (href: string) => screenOf(href));
+  fireAnalytics = vi.fn(async () => {});
+  getIt.registerSingleton(BearerApiManager, { get } as unknown as BearerApiManager);
+  getIt.registerSingleton(BearerAnalyticsService, { fireEvent: fireAnalytics } as unknown as BearerAnalyticsService);
+  getIt.registerSingleton(
+    NetworkManager,
+    new NetworkManager({ onConnectivityChanged: () => () => {}, checkConnectivity: async () => 'wifi' }),
+  );
+  store = legacy_createStore(appStateReducer as Reducer<AppState>, AppState.initial());
+  translator = i18next.createInstance();
+  await translator.init({ lng: 'en', resources: {}, showSupportNotice: false });
+  render(
+    <Provider store={store}>
+      <I18nextProvider i18n={translator}>
+        <Navigator home={<KestrandScaffoldContainer />} />
+      </I18nextProvider>
+    </Provider>,
+  );
+});
+
+afterEach(() => {
+  cleanup();
+  getIt.reset();
+});
+
+async function showTabs() {
+  act(() => void store.dispatch(MeCallSucceededAction(me)));
+  await screen.findByText('title of /tabs/play');
+}
+
+const loadsOf = (href: string) => get.mock.calls.filter(([called]) => called === href).length;
+const screenShows = () => fireAnalytics.mock.calls.map(([event]) => (event as LogScreenShow).screen);
+
+function swipe(dx: number) {
+  const pager = screen.getByTestId('paged-view');
+  fireEvent.pointerDown(pager, { pointerId: 1, clientX: 700, clientY: 300 });
+  fireEvent.pointerMove(pager, { pointerId: 1, clientX: 690 + dx / 2, clientY: 300 });
+  fireEvent.pointerMove(pager, { pointerId: 1, clientX: 700 + dx, clientY: 300 });
+  fireEvent.pointerUp(pager, { pointerId: 1, clientX: 700 + dx, clientY: 300 });
+}
+
+describe('KestrandScaffoldContainer', () => {
+  it('asks for the me record once and shows placeholders while it loads', () => {
+    expect(store.getState().meState?.isFetching).toBe(true);
+    expect(screen.getByTestId('home-screen-loading')).toBeTruthy();
+    expect(within(screen.getByTestId('bottom-navigation-bar')).getAllByTestId('shimmer')).toHaveLength(4);
+  });
+
+  it('shows only the error page when the me call failed', () => {
+    act(() => void store.dispatch(MeCallFailedAction(new Error('offline'))));
+    expect(screen.getByTestId('home-screen-error').textContent).toContain('unknown-error');
+    expect(screen.queryByTestId('bottom-navigation-bar')).toBeNull();
+  });
+
+  it('shows the known tabs in the server order with their labels and loads only the first', async () => {
+    await showTabs();
+    const items = within(screen.getByTestId('bottom-navigation-bar')).getAllByRole('button');
+    expect(items.map((item) => item.dataset.testid)).toEqual(['tab-play', 'tab-overall-progress', 'tab-store', 'tab-settings']);
+    expect(items.map((item) => item.textContent)).toEqual(['Play', 'Progress', '', 'Profile']);
+    expect(get.mock.calls.map(([href]) => href)).toEqual(['/tabs/play']);
+    expect(screenShows()).toEqual([]);
+  });
+
+  it('jumps to a tapped tab, logs it once and sends nothing for a tap on the selected tab', async () => {
+    await showTabs();
+    fireEvent.click(screen.getByTestId('tab-store'));
+    await screen.findByText('title of /tabs/store');
+    expect(screen.getByTestId('paged-view').dataset.page).toBe('2');
+    expect(screen.getByTestId('tab-store').getAttribute('aria-current')).toBe('page');
+
+    fireEvent.click(screen.getByTestId('tab-store'));
+    await act(async () => {});
+    expect(screenShows()).toEqual(['store']);
+    expect(loadsOf('/tabs/store')).toBe(1);
+  });
+
+  it('reloads a tab shown before when it is selected again', async () => {
+    await showTabs();
+    fireEvent.click(screen.getByTestId('tab-store'));
+    fireEvent.click(screen.getByTestId('tab-play'));
+    await act(async () => {});
+    expect(loadsOf('/tabs/play')).toBe(2);
+    expect(screenShows()).toEqual(['store', 'play']);
+  });
+
+  it('swipes to the next tab, logging one screen-show and reloading its content', async () => {
+    await showTabs();
+    swipe(-600);
+    await screen.findByText('title of /tabs/progress');
+    expect(screen.getByTestId('paged-view').dataset.page).toBe('1');
+    expect(screenShows()).toEqual(['overall-progress']);
+    // Built while it slid in, then reloaded as the selected tab.
+    expect(loadsOf('/tabs/progress')).toBe(2);
+  });
+
+  it('loads no tab of an earlier record before the new me call answers', async () => {
+    await showTabs();
+    cleanup();
+    get.mockClear();
+    render(
+      <Provider store={store}>
+        <I18nextProvider i18n={translator}>
+          <Navigator home={<KestrandScaffoldContainer />} />
+        </I18nextProvider>
+      </Provider>,
+    );
+    await act(async () => {});
+    expect(get).not.toHaveBeenCalled();
+    expect(screen.getByTestId('home-screen-loading')).toBeTruthy();
+    await showTabs();
+    expect(loadsOf('/tabs/play')).toBe(1);
+  });
+
+  it('starts again on the first tab with fresh tabs after a new me call', async () => {
+    await showTabs();
+    fireEvent.click(screen.getByTestId('tab-settings'));
+    act(() => void store.dispatch({ type: 'MeCallAction' }));
+    expect(screen.getByTestId('home-screen-loading')).toBeTruthy();
+    await showTabs();
+    await waitFor(() => expect(screen.getByTestId('paged-view').dataset.page).toBe('0'));
+  });
+});

@@ -1,0 +1,186 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { localCognitoPool } from '../../server/cognito';
+import { meServerState } from '../../server/routes/me';
+import { tabsServerState } from '../../server/routes/tabs';
+import { startE2e, type E2eEnvironment } from './harness';
+
+let env: E2eEnvironment;
+
+beforeAll(async () => {
+  env = await startE2e();
+});
+
+afterAll(async () => {
+  await env?.close();
+});
+
+beforeEach(async () => {
+  await env.resetServer();
+});
+
+const fragmentsDir = new URL('../../public/assets/i18n/fragments/', import.meta.url);
+
+/** The texts of a locale as they are once the fragments are merged into its file. */
+function mergedTexts(locale: string): Record<string, string> {
+  const merged: Record<string, string> = JSON.parse(readFileSync(new URL(`../${locale}.json`, fragmentsDir), 'utf8'));
+  for (const name of readdirSync(fragmentsDir).filter((file) => file.endsWith(`.${locale}.json`)).sort()) {
+    Object.assign(merged, JSON.parse(readFileSync(new URL(name, fragmentsDir), 'utf8')));
+  }
+  return merged;
+}
+
+interface SignedIn {
+  page: Page;
+  errors: string[];
+}
+
+/**
+ * A signed-in session with Arabic chosen: the tokens the backend issues are opened as the
+ * sign-in flow does, and the next start restores them and shows the home shell.
+ */
+async function signedInApp(): Promise<SignedIn> {
+  const page = await env.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.route('**/assets/i18n/*.json', (route) => {
+    const locale = new URL(route.request().url()).pathname.split('/').pop()!.replace('.json', '');
+    return route.fulfill({ json: mergedTexts(locale) });
+  });
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('CapacitorStorage.LANGUAGE')) localStorage.setItem('CapacitorStorage.LANGUAGE', '"AR"');
+  });
+  await page.goto(`${env.baseUrl}/?test-hooks`);
+  await page.waitForFunction(() => window.__auth !== undefined && window.__navigator?.current !== null);
+  const tokens = (await (await fetch(`${env.baseUrl}/__test__/tokens`, { method: 'POST', body: JSON.stringify({ email: 'parent@orvi.example' }) })).json()) as {
+    id_token: string;
+    access_token: string;
+    refresh_token: string;
+  };
+  await page.waitForFunction(() => document.querySelector('[data-testid="section-screen"], [data-testid="home-screen"]') !== null);
+  await page.evaluate(
+    ([pool, t]) => window.__auth!.loginByTokens(pool.userPoolId, pool.clientId, t.id_token, t.access_token, t.refresh_token),
+    [localCognitoPool, tokens] as const,
+  );
+  await page.reload();
+  await homeShell(page);
+  return { page, errors };
+}
+
+const playPopup = "A new story is waiting";
+
+/**
+ * Waits for the home shell under the pop-up that the first tab offers, closes the pop-up and
+ * waits until the first tab has loaded.
+ */
+async function homeShell(page: Page): Promise<void> {
+  await page.locator('.navigator__route').first().getByTestId('home-screen').waitFor({ state: 'attached' });
+  const popup = page.locator('.navigator__route').nth(1);
+  await popup.getByTestId('section-screen-title').filter({ hasText: playPopup }).waitFor();
+  await popup.getByTestId('close-button').click();
+  await page.waitForFunction(() => window.__navigator?.current?.routes.length === 1);
+  await page.getByTestId('page-play').getByTestId('section-screen').and(page.locator('[data-state="loaded"]')).waitFor();
+}
+
+const tabLabels = (page: Page) => page.getByTestId('bottom-navigation-bar').getByRole('button').allTextContents();
+const tabKeys = (page: Page) =>
+  page.getByTestId('bottom-navigation-bar').getByRole('button').evaluateAll((items) => items.map((item) => item.getAttribute('data-testid')));
+
+/** A finger moving across the pager, from right to left for a positive `distance`. */
+async function swipe(page: Page, distance: number): Promise<void> {
+  const box = (await page.getByTestId('paged-view').boundingBox())!;
+  const y = box.y + box.height / 2;
+  const from = box.x + box.width / 2 + distance / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let step = 1; step <= 10; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - (distance * step) / 10, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const sectionTitle = (page: Page, tab: string) => page.getByTestId(`page-${tab}`).getByTestId('section-screen-title');
+
+describe('the home shell', () => {
+  it('shows the known tabs of a signed-in user in the server order, with their labels and icons', async () => {
+    const { page, errors } = await signedInApp();
+    expect(await tabKeys(page)).toEqual(['tab-play', 'tab-overall-progress', 'tab-store', 'tab-settings']);
+    expect(await tabLabels(page)).toEqual(['Play', 'Progress', 'Store', 'Profile']);
+    expect(await page.getByTestId('tab-badge').count()).toBe(1);
+    expect(await page.getByTestId('tab-overall-progress').getByTestId('tab-badge').evaluate((badge) => getComputedStyle(badge).backgroundColor)).toBe(
+      'rgb(244, 67, 54)',
+    );
+    await expect(sectionTitle(page, 'play').textContent()).resolves.toBe("Let's play");
+    expect(await page.getByTestId('page-play').getByTestId('section-name').allTextContents()).toEqual([
+      expect.stringContaining('progress-header'),
+      expect.stringContaining('next-to-play'),
+      expect.stringContaining('subjects'),
+    ]);
+    // Only the first tab has loaded, once, with its pop-up.
+    expect(tabsServerState(env.app.state).screenLoads).toEqual(['play']);
+    expect(tabsServerState(env.app.state).popupLoads).toEqual(['play']);
+    expect(errors).toEqual([]);
+  });
+
+  it('swipes to the next tab and loads it', async () => {
+    const { page } = await signedInApp();
+    // Arabic pages run right to left: the next page comes in from the left.
+    await swipe(page, -250);
+    await page.getByTestId('paged-view').and(page.locator('[data-page="1"]')).waitFor();
+    await sectionTitle(page, 'overall-progress').filter({ hasText: 'Progress' }).waitFor();
+    expect(await page.getByTestId('tab-overall-progress').getAttribute('aria-current')).toBe('page');
+    // Built while it slid in, then reloaded as the selected tab.
+    expect(tabsServerState(env.app.state).screenLoads).toEqual(['play', 'overall-progress', 'overall-progress']);
+  });
+
+  it('switches the language from the profile tab: texts and direction follow, the choice is stored and sent', async () => {
+    const { page, errors } = await signedInApp();
+    expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual(['ar', 'rtl']);
+    await page.getByTestId('tab-settings').click();
+    await expect(page.getByTestId('settings-tile').textContent()).resolves.toBe('الإعدادات');
+
+    await page.getByTestId('language-ENG').click();
+    // The app starts again from the loading screen and comes back to the home shell.
+    await homeShell(page);
+    expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual(['en', 'ltr']);
+    await page.getByTestId('tab-settings').click();
+    await page.getByTestId('settings-tile').filter({ hasText: 'Settings' }).waitFor();
+    expect(await page.getByTestId('blocking-overlay').count()).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.LANGUAGE'))).toBe('"ENG"');
+    expect([...meServerState(env.app.state).profiles.values()].map((profile) => profile.language)).toEqual(['ENG']);
+    expect(errors).toEqual([]);
+  });
+
+  it("shows the server's message of a 409 in the bar at the top", async () => {
+    const { page } = await signedInApp();
+    tabsServerState(env.app.state).failures.set('store', { status: 409, message: 'The store opens after your next lesson' });
+    await page.getByTestId('tab-store').click();
+    const bar = page.locator('.flushbar[role="alert"]').filter({ hasText: 'The store opens after your next lesson' });
+    await bar.waitFor({ state: 'visible' });
+    const box = (await bar.boundingBox())!;
+    expect(box.y).toBeLessThanOrEqual(1);
+    expect(box.width).toBe(page.viewportSize()!.width);
+    await page.getByTestId('page-store').getByTestId('section-screen-error').waitFor();
+  });
+
+  it('opens the settings only once the parental gate is passed', async () => {
+    const { page } = await signedInApp();
+    await page.getByTestId('tab-settings').click();
+    await page.getByTestId('settings-tile').click();
+    const gate = page.getByTestId('parental-gate');
+    await gate.waitFor();
+    // Leaving the gate opens nothing.
+    await page.goBack({ waitUntil: 'commit' });
+    await gate.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('settings-screen').count()).toBe(0);
+
+    await page.getByTestId('settings-tile').click();
+    const words = (await page.getByTestId('parental-gate-challenge').textContent())!.split('، ');
+    const digits = words.map((word) => ['صفر', 'واحد', 'اثنان', 'ثلاثة', 'أربعة', 'خمسة', 'ستة', 'سبعة', 'ثمانية', 'تسعة'].indexOf(word));
+    for (const digit of digits) await page.getByTestId(`parental-gate-key-${digit}`).click();
+    await page.getByTestId('settings-screen').waitFor();
+    expect(await page.getByTestId('parental-gate').count()).toBe(0);
+  });
+});
