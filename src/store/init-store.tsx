@@ -4,7 +4,7 @@ import { applyMiddleware, legacy_createStore, type Reducer, type Store } from 'r
 import { AppState } from './app-state';
 import { appStateReducer } from './app-state-reducer';
 import { allMiddlewares } from './middlewares';
-import { storeKey } from './store-key';
+import { bindRootStore } from '@/modules/bootstrapping/root-store';
 
 /** The application store: one for the life of the process. */
 export function createAppStore(): Store<AppState> {
@@ -18,6 +18,6 @@ export function createAppStore(): Store<AppState> {
 /** Creates the store and returns the view that makes it reachable from `child` and below. */
 export function initStore(child: ReactNode): ReactNode {
   const store = createAppStore();
-  storeKey.current = store;
+  bindRootStore(store);
   return <Provider store={store}>{child}</Provider>;
 }

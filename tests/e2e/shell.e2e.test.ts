@@ -1,4 +1,3 @@
-import { readdirSync, readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { localCognitoPool } from '../../server/cognito';
@@ -20,17 +19,6 @@ beforeEach(async () => {
   await env.resetServer();
 });
 
-const fragmentsDir = new URL('../../public/assets/i18n/fragments/', import.meta.url);
-
-/** The texts of a locale as they are once the fragments are merged into its file. */
-function mergedTexts(locale: string): Record<string, string> {
-  const merged: Record<string, string> = JSON.parse(readFileSync(new URL(`../${locale}.json`, fragmentsDir), 'utf8'));
-  for (const name of readdirSync(fragmentsDir).filter((file) => file.endsWith(`.${locale}.json`)).sort()) {
-    Object.assign(merged, JSON.parse(readFileSync(new URL(name, fragmentsDir), 'utf8')));
-  }
-  return merged;
-}
-
 interface SignedIn {
   page: Page;
   errors: string[];
@@ -44,10 +32,6 @@ async function signedInApp(): Promise<SignedIn> {
   const page = await env.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.route('**/assets/i18n/*.json', (route) => {
-    const locale = new URL(route.request().url()).pathname.split('/').pop()!.replace('.json', '');
-    return route.fulfill({ json: mergedTexts(locale) });
-  });
   await page.addInitScript(() => {
     if (!localStorage.getItem('CapacitorStorage.LANGUAGE')) localStorage.setItem('CapacitorStorage.LANGUAGE', '"AR"');
   });

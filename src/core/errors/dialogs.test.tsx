@@ -17,7 +17,7 @@ const fragmentLoader: BackendModule = {
   read: (locale, _namespace, callback) =>
     callback(
       null,
-      JSON.parse(readFileSync(resolve(__dirname, `../../../public/assets/i18n/fragments/errors-and-theme.${locale}.json`), 'utf8')),
+      JSON.parse(readFileSync(resolve(__dirname, `../../../public/assets/i18n/${locale}.json`), 'utf8')),
     ),
 };
 

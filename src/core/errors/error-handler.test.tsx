@@ -14,7 +14,7 @@ import { FlushBarService } from './flush-bar-service';
 import { FlushbarClient } from './flushbar-client';
 
 const fragment = (locale: string) =>
-  JSON.parse(readFileSync(resolve(__dirname, `../../../public/assets/i18n/fragments/errors-and-theme.${locale}.json`), 'utf8'));
+  JSON.parse(readFileSync(resolve(__dirname, `../../../public/assets/i18n/${locale}.json`), 'utf8'));
 
 const fragmentLoader: BackendModule = {
   type: 'backend',

@@ -16,3 +16,8 @@ export function rootStore(): Store {
   if (!bound) throw new StateError('No store is bound to the root navigator');
   return bound;
 }
+
+/** The bound store, if any, for views that can do without one. */
+export function maybeRootStore(): Store | undefined {
+  return bound;
+}

@@ -8,7 +8,7 @@ import type { OpenParentalGateScreenAction } from '@/modules/bootstrapping/actio
 import { UpdateAppStatus } from '@/modules/bootstrapping/enums/update-app-status';
 import { languagePreference } from '@/modules/bootstrapping/language-preference';
 import { bindRootStore } from '@/modules/bootstrapping/root-store';
-import { ParentalGateScreen } from '@/modules/bootstrapping/screens/parental-gate-screen-standin';
+import { ParentalGateScreen } from '@/modules/bootstrapping/parental-gate-standin';
 import { initActionsOf, openInitActionScreen } from '@/modules/bootstrapping/server-screens';
 import type { AppState } from '@/store/app-state';
 import type { AppAction } from '@/store/typed';

@@ -11,7 +11,7 @@ import { storePageUrl } from '@/modules/bootstrapping/containers/store-page';
 import { UpdateViewModel } from '@/modules/bootstrapping/containers/update-view-model';
 import { UpdateAppStatus } from '@/modules/bootstrapping/enums/update-app-status';
 import type { VersionModel } from '@/modules/bootstrapping/models/version-model';
-import { storeKey } from '@/store/store-key';
+import { maybeRootStore } from '@/modules/bootstrapping/root-store';
 import { AssetImage, copyTextStyle, textStyleToCss, useTheme } from '@/themes';
 import '@/core/common/widgets/widgets.css';
 
@@ -55,7 +55,7 @@ export function UpdateContainer({ status, versionModel }: UpdateScreenProps) {
   const theme = useTheme();
   const screen = useScreenSize();
   // The store is read once, without listening: the page draws nothing from it.
-  const store = useContext(ReactReduxContext)?.store ?? storeKey.current;
+  const store = useContext(ReactReduxContext)?.store ?? maybeRootStore();
   const viewModel = store ? UpdateViewModel.fromStore(store, versionModel) : undefined;
   const redAccent = Colors.redAccent.toCss();
 
