@@ -4,9 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getIt } from '@/core/ioc/get-it';
 import { Navigator, navigatorKey } from '@/core/navigation';
 import { BearerApiManager } from '@/core/networking/api-manager';
+import { ScreenModel } from './models/screen-model-standin';
 import { pushServerScreen, replaceWithServerScreen } from './screen-opener';
 
-const get = vi.fn(async (href: string) => ({ title: { text: `Title of ${href}` } }));
+const get = vi.fn(async (href: string) => ScreenModel.fromJson({ title: { text: `Title of ${href}` } }));
 
 beforeEach(() => {
   getIt.registerSingleton(BearerApiManager, { get } as unknown as BearerApiManager);
@@ -24,7 +25,7 @@ describe('server screen opener', () => {
     await act(async () => {
       void pushServerScreen('/api/languages').then(() => (completed = true));
     });
-    expect(screen.getByTestId('server-screen-title').textContent).toBe('Title of /api/languages');
+    expect(screen.getByTestId('section-screen-title').textContent).toBe('Title of /api/languages');
     expect(get).toHaveBeenCalledTimes(1);
     expect(completed).toBe(false);
     await act(async () => {
@@ -37,6 +38,7 @@ describe('server screen opener', () => {
     await act(async () => replaceWithServerScreen('/api/select_users'));
     expect(screen.queryByTestId('home')).toBeNull();
     expect(navigatorKey.current!.routes).toHaveLength(1);
-    expect(screen.getByTestId('server-screen').dataset.href).toBe('/api/select_users');
+    expect(screen.getByTestId('section-screen')).toBeTruthy();
+    expect(get).toHaveBeenCalledWith('/api/select_users', expect.anything());
   });
 });

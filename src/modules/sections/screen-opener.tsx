@@ -1,12 +1,13 @@
-import { useEffect, useState, type CSSProperties } from 'react';
 import { getIt } from '@/core/ioc/get-it';
 import { navigatorKey, PageRoute, type NavigatorState, type Route } from '@/core/navigation';
 import { BearerApiManager } from '@/core/networking/api-manager';
-import { StateError, t, type JsonValue } from '@/core/serializers';
+import { StateError } from '@/core/serializers';
+import { ScreenModel } from '@/modules/sections/models/screen-model-standin';
+import { MultiSectionScreen } from '@/modules/sections/section-screen-standin';
 
 /**
- * Opens server screens by href: a minimal page that loads the screen with the bearer manager and
- * shows its title. The sections module replaces this file with its multi-section screens.
+ * Opens server screens by href, loaded with the bearer manager. The sections module replaces this
+ * file with its multi-section screens.
  */
 
 /** Pushes the screen of `href` as a page; completes when that page is popped, never when it is removed. */
@@ -30,21 +31,11 @@ function rootNavigator(): NavigatorState {
 }
 
 function serverScreenRoute(href: string): Route<unknown> {
-  let pending: Promise<string | undefined> | undefined;
-  // One request per route, however often the page mounts.
-  const load = () => (pending ??= loadTitle(href));
-  return new PageRoute(() => <ServerScreenPage href={href} load={load} />);
+  return new PageRoute(() => <ServerScreenPage href={href} />);
 }
 
-async function loadTitle(href: string): Promise<string | undefined> {
-  const screen = await getIt.get(BearerApiManager).get<JsonValue>(href, t.json);
-  const title = isObject(screen) ? screen.title : undefined;
-  const text = isObject(title) ? title.text : undefined;
-  return typeof text === 'string' ? text : undefined;
-}
-
-function isObject(value: JsonValue | undefined): value is { [key: string]: JsonValue } {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+function ServerScreenPage({ href }: { href: string }) {
+  return <MultiSectionScreen fetch={() => getIt.get(BearerApiManager).get(href, ScreenModel)} />;
 }
 
 /** A pop takes exactly this route off the top; any other way out (a replaced stack) is not one. */
@@ -65,35 +56,4 @@ function whenPopped(navigator: NavigatorState, route: Route<unknown>): Promise<v
       if (popped) resolve();
     });
   });
-}
-
-const page: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  height: '100%',
-  background: '#ffffff',
-};
-
-type Loaded = { state: 'loading' } | { state: 'loaded'; title?: string } | { state: 'failed' };
-
-function ServerScreenPage({ href, load }: { href: string; load: () => Promise<string | undefined> }) {
-  const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
-  useEffect(() => {
-    let live = true;
-    load().then(
-      (title) => live && setLoaded({ state: 'loaded', title }),
-      () => live && setLoaded({ state: 'failed' }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [load]);
-
-  return (
-    <div className="server-screen" data-testid="server-screen" data-href={href} data-state={loaded.state} style={page}>
-      {loaded.state === 'loaded' && <h1 data-testid="server-screen-title">{loaded.title ?? ''}</h1>}
-    </div>
-  );
 }
