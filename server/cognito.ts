@@ -1,6 +1,6 @@
 import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import { base64url, decodeJwt, decodeProtectedHeader, SignJWT, type JWTPayload } from 'jose';
-import type { StateSlice, StateStore } from './state';
+import { storeSlice, type StateSlice, type StateStore } from './state';
 
 /**
  * A Cognito user pool for the local stage: the token flow the app client drives (refresh, user
@@ -81,19 +81,19 @@ export class CognitoError extends Error {
   }
 }
 
-const slices = new WeakMap<StateStore, StateSlice<CognitoServerState>>();
+const cognitoSlice = storeSlice<CognitoServerState>(
+  'cognito',
+  () => ({ users: new Map(), refreshTokens: new Map(), sessions: new Map() }),
+  'The Cognito routes are not registered on this server',
+);
 
 export function defineCognitoState(store: StateStore): StateSlice<CognitoServerState> {
-  const slice = store.define<CognitoServerState>('cognito', () => ({ users: new Map(), refreshTokens: new Map(), sessions: new Map() }));
-  slices.set(store, slice);
-  return slice;
+  return cognitoSlice.define(store);
 }
 
 /** The pool's state on a server; for routes and tests. */
 export function cognitoServerState(store: StateStore): CognitoServerState {
-  const slice = slices.get(store);
-  if (!slice) throw new Error('The Cognito routes are not registered on this server');
-  return slice.get();
+  return cognitoSlice.of(store);
 }
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);

@@ -33,3 +33,23 @@ export class StateStore {
     for (const hook of this.resetHooks) hook();
   }
 }
+
+/**
+ * A slice one feature defines on each server's store, read back through the store alone (by tests
+ * and other features); reading it from a store the feature is not registered on fails with `missing`.
+ */
+export function storeSlice<T>(key: string, create: () => T, missing: string) {
+  const slices = new WeakMap<StateStore, StateSlice<T>>();
+  return {
+    define(store: StateStore): StateSlice<T> {
+      const slice = store.define(key, create);
+      slices.set(store, slice);
+      return slice;
+    },
+    of(store: StateStore): T {
+      const slice = slices.get(store);
+      if (!slice) throw new Error(missing);
+      return slice.get();
+    },
+  };
+}

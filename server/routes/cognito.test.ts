@@ -1,20 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { decodeJwt } from 'jose';
-import { createApp, type App } from '../app';
 import { issueTokens, localCognitoPool, type IssuedTokens } from '../cognito';
+import { startTestServer } from '../test-server';
 import { signOutServerState } from './cognito';
 
-let app: App;
-let base: string;
-
-beforeAll(async () => {
-  app = createApp({ distDir: '/nonexistent', testMode: true });
-  base = `http://127.0.0.1:${await app.listen(0, '127.0.0.1')}`;
-});
-
-afterAll(() => app.close());
-
-beforeEach(() => app.state.reset());
+const { app, base } = await startTestServer({ resetEachTest: true });
 
 async function cognito(operation: string, params: unknown, target = `AWSCognitoIdentityProviderService.${operation}`) {
   const response = await fetch(`${base}/cognito/`, {

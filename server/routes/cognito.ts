@@ -3,7 +3,7 @@ import type { ServerResponse } from 'node:http';
 import { authenticate } from '../auth';
 import { CognitoError, cognitoPath, defineCognitoState, issueTokens, revokeSession, runCognitoOperation, verifyToken } from '../cognito';
 import { HttpError, sendJson } from '../router';
-import type { StateSlice, StateStore } from '../state';
+import { storeSlice, type StateStore } from '../state';
 import { onlyKeys, readTypedBody } from '../typed-body';
 import type { ServerContext } from './index';
 
@@ -17,18 +17,19 @@ export interface SignOutServerState {
   readonly signOuts: { subject: string; deviceId: string }[];
 }
 
-const signOutSlices = new WeakMap<StateStore, StateSlice<SignOutServerState>>();
+const signOutSlice = storeSlice<SignOutServerState>(
+  'signOut',
+  () => ({ signOuts: [] }),
+  'The Cognito routes are not registered on this server',
+);
 
 export function signOutServerState(store: StateStore): SignOutServerState {
-  const slice = signOutSlices.get(store);
-  if (!slice) throw new Error('The Cognito routes are not registered on this server');
-  return slice.get();
+  return signOutSlice.of(store);
 }
 
 export function registerCognitoRoutes({ router, state, testMode }: ServerContext): void {
   defineCognitoState(state);
-  const signOuts = state.define<SignOutServerState>('signOut', () => ({ signOuts: [] }));
-  signOutSlices.set(state, signOuts);
+  const signOuts = signOutSlice.define(state);
 
   router.post(cognitoPath, async (ctx) => {
     const target = ctx.header('x-amz-target') ?? '';

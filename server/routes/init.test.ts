@@ -1,18 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { InitModel } from '@/modules/bootstrapping/models/init-model';
-import { createApp, type App } from '../app';
 import { loadLocalClientCredentials } from '../client-auth';
 import { localCognitoPool } from '../cognito';
+import { startTestServer } from '../test-server';
 
-let app: App;
-let base: string;
-
-beforeAll(async () => {
-  app = createApp({ distDir: '/nonexistent', testMode: true });
-  base = `http://127.0.0.1:${await app.listen(0, '127.0.0.1')}`;
-});
-
-afterAll(() => app.close());
+const { base } = await startTestServer();
 
 const basic = (text: string) => `Basic ${Buffer.from(text, 'utf8').toString('base64')}`;
 const getInit = (headers: Record<string, string> = {}) => fetch(`${base}/api/v1/init`, { headers });

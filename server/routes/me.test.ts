@@ -1,21 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { MeModel } from '@/core/common/models/me-model';
-import { createApp, type App } from '../app';
 import { issueTokens } from '../cognito';
+import { startTestServer } from '../test-server';
 import { meServerState } from './me';
 
-let app: App;
-let base: string;
+const { app, base } = await startTestServer();
 let auth: Record<string, string>;
 
 beforeAll(async () => {
-  app = createApp({ distDir: '/nonexistent', testMode: true });
-  base = `http://127.0.0.1:${await app.listen(0, '127.0.0.1')}`;
   const { idToken } = await issueTokens(app.state, { sub: 'user-1' });
   auth = { authorization: `Bearer ${idToken}` };
 });
-
-afterAll(() => app.close());
 
 const call = (method: string, path: string, body?: unknown, headers: Record<string, string> = auth) =>
   fetch(`${base}${path}`, {

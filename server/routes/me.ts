@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { authenticate } from '../auth';
 import { HttpError, sendJson } from '../router';
 import { onlyKeys, readTypedBody, type JsonBody } from '../typed-body';
-import type { StateSlice, StateStore } from '../state';
+import { storeSlice, type StateStore } from '../state';
 import type { ServerContext } from './index';
 
 export const meHref = '/api/me';
@@ -23,13 +23,15 @@ export interface MeServerState {
   readonly submittedActions: { subject: string; actionName: string }[];
 }
 
-const slices = new WeakMap<StateStore, StateSlice<MeServerState>>();
+const meSlice = storeSlice<MeServerState>(
+  'me',
+  () => ({ profiles: new Map(), submittedActions: [] }),
+  'The me routes are not registered on this server',
+);
 
 /** The profile changes and submitted actions an app's server holds; for tests. */
 export function meServerState(store: StateStore): MeServerState {
-  const slice = slices.get(store);
-  if (!slice) throw new Error('The me routes are not registered on this server');
-  return slice.get();
+  return meSlice.of(store);
 }
 
 const meRecord: unknown = JSON.parse(readFileSync(new URL('../data/me.json', import.meta.url), 'utf8'));
@@ -37,8 +39,7 @@ const languages = ['AR', 'ENG', 'FR'] as const;
 const maxText = 200;
 
 export function registerMeRoutes({ router, state }: ServerContext): void {
-  const me = state.define<MeServerState>('me', () => ({ profiles: new Map(), submittedActions: [] }));
-  slices.set(state, me);
+  const me = meSlice.define(state);
 
   router.get(meHref, (ctx) => {
     authenticate(ctx);

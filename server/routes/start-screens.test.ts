@@ -1,16 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ScreenModel } from '@/modules/sections/models/screen-model-standin';
-import { createApp, type App } from '../app';
+import { startTestServer } from '../test-server';
 
-let app: App;
-let base: string;
-
-beforeAll(async () => {
-  app = createApp({ distDir: '/nonexistent', testMode: true });
-  base = `http://127.0.0.1:${await app.listen(0, '127.0.0.1')}`;
-});
-
-afterAll(() => app.close());
+const { base } = await startTestServer();
 
 describe('the start screens', () => {
   it.each(['/api/welcome', '/api/languages'])('answers %s to the client credentials only', async (path) => {

@@ -1,24 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createApp, type App } from '../app';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { issueTokens } from '../cognito';
+import { startTestServer } from '../test-server';
 import { tabNames, tabPopupHref, tabScreenHref, tabsServerState } from './tabs';
 
-let app: App;
-let base: string;
+const { app, base } = await startTestServer({ resetEachTest: true });
 let auth: Record<string, string>;
 
-beforeAll(async () => {
-  app = createApp({ distDir: '/nonexistent', testMode: true });
-  base = `http://127.0.0.1:${await app.listen(0, '127.0.0.1')}`;
-});
-
 beforeEach(async () => {
-  app.state.reset();
   const tokens = await issueTokens(app.state, { sub: 'parent-1' });
   auth = { authorization: `Bearer ${tokens.idToken}` };
 });
-
-afterAll(() => app.close());
 
 const get = (path: string, headers = auth) => fetch(`${base}${path}`, { headers });
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { authenticate } from '../auth';
 import { HttpError, sendJson } from '../router';
-import type { StateSlice, StateStore } from '../state';
+import { storeSlice, type StateStore } from '../state';
 import type { ServerContext } from './index';
 
 /** The screen of a home tab ("select") and its pop-up ("get_popup"). */
@@ -28,12 +28,14 @@ export interface TabsServerState {
   readonly failures: Map<TabName, TabFailure>;
 }
 
-const slices = new WeakMap<StateStore, StateSlice<TabsServerState>>();
+const tabsSlice = storeSlice<TabsServerState>(
+  'tabs',
+  () => ({ screenLoads: [], popupLoads: [], failures: new Map() }),
+  'The tab routes are not registered on this server',
+);
 
 export function tabsServerState(store: StateStore): TabsServerState {
-  const slice = slices.get(store);
-  if (!slice) throw new Error('The tab routes are not registered on this server');
-  return slice.get();
+  return tabsSlice.of(store);
 }
 
 function readScreen(file: string): unknown {
@@ -55,8 +57,7 @@ function tabOf(name: string): TabName {
 }
 
 export function registerTabRoutes({ router, state }: ServerContext): void {
-  const tabs = state.define<TabsServerState>('tabs', () => ({ screenLoads: [], popupLoads: [], failures: new Map() }));
-  slices.set(state, tabs);
+  const tabs = tabsSlice.define(state);
 
   router.get('/api/tabs/:name', (ctx) => {
     authenticate(ctx);

@@ -1,17 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { InitModel } from '@/modules/bootstrapping/models/init-model';
-import { createApp, type App } from '../app';
+import { createApp } from '../app';
+import { startTestServer } from '../test-server';
 
-let app: App;
-let base: string;
-
-beforeAll(async () => {
-  app = createApp({ distDir: '/nonexistent', testMode: true });
-  base = `http://127.0.0.1:${await app.listen(0, '127.0.0.1')}`;
-});
-
-afterAll(() => app.close());
-beforeEach(() => app.state.reset());
+const { app, base } = await startTestServer({ resetEachTest: true });
 
 const authorization = `Basic ${Buffer.from('local-client:local-secret').toString('base64')}`;
 const init = async () => InitModel.fromJson(await (await fetch(`${base}/api/v1/init`, { headers: { authorization } })).json());

@@ -3,6 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import i18next from 'i18next';
 import { Provider } from 'react-redux';
 import { legacy_createStore } from 'redux';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TranslationDelegate } from '@/core/i18n/translations';
 import { navigatorKey } from '@/core/navigation';
@@ -42,6 +43,7 @@ describe('KestrandOrviApp', () => {
     expect([root().lang, root().dir, document.title]).toEqual(['ar', 'rtl', 'Orvi']);
     expect(root().style.getPropertyValue('--app-font-family')).toBe('"Janna"');
     expect(document.head.querySelector('meta[name="application-name"]')?.getAttribute('content')).toBe('أورفي Orvi');
+    expect(ScreenOrientation.lock).toHaveBeenCalledWith({ orientation: 'portrait-primary' });
   });
 
   it('follows a language change without rebuilding the navigator', async () => {

@@ -4,13 +4,14 @@ import { Provider } from 'react-redux';
 import { legacy_createStore, type Reducer } from 'redux';
 import { afterEach, describe, expect, it } from 'vitest';
 import { RouteAnimation } from '@/core/navigation';
+import { VersionModel } from '@/modules/bootstrapping/models/version-model';
 import { AppState } from '@/store/app-state';
 import { appStateReducer } from '@/store/app-state-reducer';
 import { onGenerateRoute } from './routes';
 
 afterEach(cleanup);
 
-const versionModel = { min_version: '1.0.0' };
+const versionModel = VersionModel.fromJson({ latest: 2, min_allowed: 1, repeat_push: 0 });
 
 describe('onGenerateRoute', () => {
   it.each([
@@ -45,6 +46,7 @@ describe('onGenerateRoute', () => {
     ['a status of the wrong type', { status: 2, versionModel }],
     ['a missing version model', { status: 'forceUpdate' }],
     ['a version model that is text', { status: 'forceUpdate', versionModel: '1.0.0' }],
+    ['a version model that is a plain map', { status: 'forceUpdate', versionModel: { latest: 2, min_allowed: 1, repeat_push: 0 } }],
   ])('fails with a type error for %s', (_, args) => {
     expect(() => onGenerateRoute('/update-screen', args)).toThrow(TypeError);
   });

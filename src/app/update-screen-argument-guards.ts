@@ -1,12 +1,11 @@
-import type { UpdateAppStatus, VersionModel } from '@/modules/bootstrapping/screens/update-screen';
+import { UpdateAppStatus } from '@/modules/bootstrapping/enums/update-app-status';
+import { VersionModel } from '@/modules/bootstrapping/models/version-model';
 
-/** Checks of the update screen's route arguments, until the start-up records provide their own types. */
-const updateAppStatuses: readonly UpdateAppStatus[] = ['latestVersion', 'optionalUpdate', 'forceUpdate'];
-
+/** Checks of the update screen's route arguments against the start-up records' own types. */
 export function isUpdateAppStatus(value: unknown): value is UpdateAppStatus {
-  return typeof value === 'string' && (updateAppStatuses as readonly string[]).includes(value);
+  return typeof value === 'string' && (UpdateAppStatus.values as readonly string[]).includes(value);
 }
 
 export function isVersionModel(value: unknown): value is VersionModel {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return value instanceof VersionModel;
 }

@@ -1,22 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { localCognitoPool } from '../../server/cognito';
 import { signOutServerState } from '../../server/routes/cognito';
-import { startE2e, type E2eEnvironment } from './harness';
+import { useE2eEnvironment } from './harness';
 
-let env: E2eEnvironment;
-
-beforeAll(async () => {
-  env = await startE2e();
-});
-
-afterAll(async () => {
-  await env?.close();
-});
-
-beforeEach(async () => {
-  await env.resetServer();
-});
+const env = useE2eEnvironment();
 
 interface Tokens {
   id_token: string;

@@ -1,20 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startE2e, type E2eEnvironment } from './harness';
+import { useE2eEnvironment } from './harness';
 
-let env: E2eEnvironment;
-
-beforeAll(async () => {
-  env = await startE2e();
-});
-
-afterAll(async () => {
-  await env?.close();
-});
-
-beforeEach(async () => {
-  await env.resetServer();
-});
+const env = useE2eEnvironment();
 
 /** Opens the app, optionally with another ".env", and waits until the configuration step has ended. */
 async function openApp(envText?: string): Promise<{ page: Page; requested: string[]; status: string | null; state: string | null }> {

@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { createApp, type App } from '../../server/app';
 
 const distDir = fileURLToPath(new URL('../../dist', import.meta.url));
@@ -100,5 +101,43 @@ export async function startE2e(): Promise<E2eEnvironment> {
       await browser.close();
       await app.close();
     },
+  };
+}
+
+/**
+ * The environment of one test file: started before its tests, closed after them, with the
+ * backend reset before each test. Members reach the started environment when read, so the
+ * result can be kept in a module constant.
+ */
+export function useE2eEnvironment(): E2eEnvironment {
+  let started: E2eEnvironment | undefined;
+  const current = (): E2eEnvironment => {
+    if (!started) throw new Error('The end-to-end environment is not started: use it inside tests and hooks only.');
+    return started;
+  };
+
+  beforeAll(async () => {
+    started = await startE2e();
+  });
+  afterAll(async () => {
+    await started?.close();
+  });
+  beforeEach(async () => {
+    await current().resetServer();
+  });
+
+  return {
+    get baseUrl() {
+      return current().baseUrl;
+    },
+    get app() {
+      return current().app;
+    },
+    get browser() {
+      return current().browser;
+    },
+    newPage: (init) => current().newPage(init),
+    resetServer: () => current().resetServer(),
+    close: () => current().close(),
   };
 }

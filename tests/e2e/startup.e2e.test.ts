@@ -1,21 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
-import { startE2e, type E2eEnvironment } from './harness';
+import { useE2eEnvironment } from './harness';
 
-let env: E2eEnvironment;
-
-beforeAll(async () => {
-  env = await startE2e();
-});
-
-afterAll(async () => {
-  await env?.close();
-});
-
-beforeEach(async () => {
-  await env.resetServer();
-});
+const env = useE2eEnvironment();
 
 const initPath = '/api/v1/init';
 

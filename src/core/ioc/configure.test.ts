@@ -1,6 +1,7 @@
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '@/core/configs/app-config';
+import { NullCheckError } from '@/core/configs/errors';
 import { AppConfigModel } from '@/core/configs/models/app-config-model';
 import { ImageSizeCache } from '@/core/extensions/image-size-cache';
 import { BasicApiManager, BearerApiManager } from '@/core/networking/api-manager';
@@ -40,7 +41,7 @@ class FakePlatformModule extends RegisterModule {
   }
 }
 
-function loadConfig(secrets: { client_id: string; client_secret: string }) {
+function loadConfig(secrets?: { client_id: string; client_secret: string }) {
   const local = { init_call_href: '/init', api_base_url: 'http://127.0.0.1:8080/', secrets };
   AppConfig.instance.init(
     AppConfigModel.fromJson({
@@ -136,6 +137,13 @@ describe('configure', () => {
     expect(headers.get('authorization')).toBe('Basic YWJjOg==');
     expect([headers.get('KE-Platform'), headers.get('KE-Build-Number'), headers.get('KE-Version-Number')]).toEqual(['web', '567', '2.3.4']);
     expect(timeout).toBe(30_000);
+  });
+
+  it('configures a stage without secrets; only making the basic client fails', async () => {
+    await configure('local', new FakePlatformModule());
+    loadConfig();
+    expect(() => getIt.get(RestClient, 'basic')).toThrow(new NullCheckError('secrets'));
+    expect(getIt.get(RestClient, 'bearer').defaults.baseURL).toBe('http://127.0.0.1:8080/');
   });
 
   it('registers the API managers over the named clients', async () => {

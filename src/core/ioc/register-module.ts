@@ -28,7 +28,8 @@ export class RegisterModule {
   }
 
   basicApiManager(): BasicApiManager {
-    return new BasicApiManager(getIt.get(RestClient, basicClientName), {
+    // The clients are looked up at each call, so a re-registered client is used at once.
+    return new BasicApiManager(() => getIt.get(RestClient, basicClientName), {
       bearerClient: () => getIt.get(RestClient, bearerClientName),
     });
   }
@@ -38,7 +39,7 @@ export class RegisterModule {
   }
 
   bearerApiManager(): BearerApiManager {
-    return new BearerApiManager(getIt.get(RestClient, bearerClientName));
+    return new BearerApiManager(() => getIt.get(RestClient, bearerClientName));
   }
 
   imagesSizesStorage(): ImageSizeCache {

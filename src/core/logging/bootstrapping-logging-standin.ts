@@ -1,37 +1,20 @@
 import type { Middleware } from 'redux';
 import { getIt } from '@/core/ioc/get-it';
 import { AuthService } from '@/core/networking/auth/auth-service';
-import { f, record } from '@/core/serializers';
 import type { AppState } from '@/store/app-state';
 import { typedMiddleware, type ActionOf } from '@/store/typed';
 import type { AnalyticsService } from './analytics-service-standin';
 import { BasicAnalyticsService } from './basic-analytics-service-standin';
 import { BearerAnalyticsService } from './bearer-analytics-service-standin';
+import { LogClickSignIn, LogClickSignUp, LogShowLoadingScreen, LogShowWelcomeScreen } from './bootstrapping-events-standin';
+
+export { LogAppLaunch, LogClickSignIn, LogClickSignUp, LogShowLoadingScreen, LogShowWelcomeScreen } from './bootstrapping-events-standin';
 
 /**
- * The start-up events and their logging middlewares, over the stand-in analytics senders. Stand-in
- * until the analytics module declares its events and senders; it replaces this file.
+ * The start-up logging middlewares, over the stand-in analytics senders (the events sit in
+ * bootstrapping-events-standin.ts). Stand-in until the analytics module declares its events and
+ * senders; it replaces both files.
  */
-
-export class LogAppLaunch extends record('LogAppLaunch', {
-  eventName: f.string('event_name').required().withDefault('app-launch'),
-}) {}
-
-export class LogShowLoadingScreen extends record('LogShowLoadingScreen', {
-  eventName: f.string('event_name').required().withDefault('show-loading-screen'),
-}) {}
-
-export class LogShowWelcomeScreen extends record('LogShowWelcomeScreen', {
-  eventName: f.string('event_name').required().withDefault('show-welcome-screen'),
-}) {}
-
-export class LogClickSignUp extends record('LogClickSignUp', {
-  eventName: f.string('event_name').required().withDefault('click-sign-up'),
-}) {}
-
-export class LogClickSignIn extends record('LogClickSignIn', {
-  eventName: f.string('event_name').required().withDefault('click-sign-in'),
-}) {}
 
 export type LogShowLoadingScreenAction = ActionOf<'LogShowLoadingScreenAction'>;
 export function LogShowLoadingScreenAction(): LogShowLoadingScreenAction {

@@ -58,7 +58,7 @@ export type {
 } from './record';
 export { enumeration } from './enumeration';
 export type { Enumeration, EnumOps, EnumOptions, EnumValue } from './enumeration';
-export { union, typableModel } from './union';
+export { union, typableModel, typableModelSerializer } from './union';
 export type {
   TypableInfo,
   TypableModel,

@@ -1,4 +1,4 @@
-import type { Kind } from '@/core/serializers';
+import { typableModelSerializer, type Kind } from '@/core/serializers';
 import { AppEngineeringName } from '@/core/common/enums/app-engineering-name';
 import { ButtonShape } from '@/core/common/enums/button-shape';
 import { ContentBitType } from '@/core/common/enums/content-bit-type';
@@ -95,92 +95,112 @@ import { VideoSimplePropertiesModel } from '@/modules/content_bits/video_simple/
 import { VideoSimpleQuestionModel } from '@/modules/content_bits/video_simple/models/video-simple-question-model';
 import { WordBuildModel } from '@/modules/content_bits/word_build/models/word-build-model';
 import { WordTranslationQuestionModel } from '@/modules/content_bits/word_translation/models/word-translation-question-model';
+import { ContentByteType } from '@/modules/content_bytes/enums/content-byte-type';
+import { LabelModel } from '@/modules/sections/models/label-model';
+import { LanguageModel } from '@/modules/sections/models/language-model-standin';
+import { ScreenModel, ScreenOverlayModel } from '@/modules/sections/models/screen-model-standin';
+import { SectionWidgetType } from '@/modules/sections/enums/section-widget-type';
+import { SubSectionType } from '@/modules/sections/enums/sub-section-type';
+import { FloatingActionButtonType } from '@/modules/floating_action_button/enums/floating-action-button-type';
+import { EditProfileModel } from '@/modules/profile/models/edit-profile-model-standin';
+import { OnBoardingScreenWidgetType } from '@/modules/on_boarding/enums/on-boarding-screen-widget-type';
+import { LogFirstOpenApp, LogOpenApp, LogShareClick } from '@/core/logging/analytics-services-standin';
+import {
+  LogAppLaunch,
+  LogClickSignIn,
+  LogClickSignUp,
+  LogShowLoadingScreen,
+  LogShowWelcomeScreen,
+} from '@/core/logging/bootstrapping-events-standin';
+import { LogScreenShow } from '@/core/logging/log-screen-show-standin';
 
 /**
  * Every record and enumeration serializer of the app, subsystem by subsystem. A later entry with the same
- * wire name replaces an earlier one.
+ * wire name replaces an earlier one, so the order matters: `PlayModeType` must come after `AnswerStatus`
+ * (both are "status" on the wire, and `PlayModeType` holds it).
  */
 export function registeredSerializers(): Kind<any, any>[] {
   return [
-    ActionModel.serializer,
-    MeModel.serializer,
-    TabModel.serializer,
-    TabBadgeModel.serializer,
-    SubmitActionRequestModel.serializer,
-    UpdateLanguageRequest.serializer,
-    UserInfoModel.serializer,
-    LabeledProgressModel.serializer,
-    LabeledScorePointsModel.serializer,
-    MessageModel.serializer,
-    ReturnButton3DModel.serializer,
     // White-label configuration
-    AppConfigModel.serializer,
     ApiConfigModel.serializer,
-    StageModel.serializer,
-    StageSecretsModel.serializer,
+    AppConfigModel.serializer,
     ContactConfigModel.serializer,
     LocalesConfigModel.serializer,
-    TranslationParamsModel.serializer,
     SettingsConfigModel.serializer,
     SfxConfigModel.serializer,
     SocialMediaLinksModel.serializer,
+    StageModel.serializer,
+    StageSecretsModel.serializer,
     StoreConfigModel.serializer,
+    TranslationParamsModel.serializer,
     // Shared content model
-    ContentBitType.serializer,
-    FragmentModel.serializer,
-    MediaModel.serializer,
-    PropertiesModel.serializer,
-    KenBurnsEffectModel.serializer,
-    ShakeEffectModel.serializer,
-    FontModel.serializer,
-    ShadowModel.serializer,
-    EffectsModel.serializer,
-    RotationModel.serializer,
-    TextModel.serializer,
-    IconModel.serializer,
-    Language.serializer,
-    KeTextDirection.serializer,
-    LayoutAlignment.serializer,
-    ButtonShape.serializer,
-    ContentBitWidgetType.serializer,
-    FontSizeFamily.serializer,
-    ImageFit.serializer,
-    FeatureClickType.serializer,
+    ActionModel.serializer,
     AppEngineeringName.serializer,
-    // Audio, speech and character feedback
-    SpeechMarkModel.serializer,
-    CharacterFeedbackModel.serializer,
-    CharacterAnswerModel.serializer,
-    CharacterType.serializer,
-    // Content byte engine
-    AnswerStatus.serializer,
-    // Start-up, session and on-boarding support
-    InitModel.serializer,
-    AuthModel.serializer,
-    VersionModel.serializer,
-    TokensModel.serializer,
-    SignOutRequestModel.serializer,
-    SignUpAsGuestModel.serializer,
-    SignUpRequestModel.serializer,
-    SignInModel.serializer,
-    SignUpModel.serializer,
-    SignOutModel.serializer,
-    WelcomingModel.serializer,
-    AvatarModel.serializer,
-    AvatarsModel.serializer,
-    AgeGroupModel.serializer,
-    AgeGroupsSectionModel.serializer,
-    CountryModel.serializer,
-    CountriesModel.serializer,
-    Gender.serializer,
-    // Content-bit records
     BubblePopQuestionModel.serializer,
+    ButtonShape.serializer,
     ClickToPopQuestionModel.serializer,
+    ContentBitType.serializer,
+    ContentBitWidgetType.serializer,
+    EffectsModel.serializer,
+    FeatureClickType.serializer,
     FillInBlanksQuestionModel.serializer,
+    FontModel.serializer,
+    FontSizeFamily.serializer,
+    FragmentModel.serializer,
+    IconModel.serializer,
+    ImageFit.serializer,
+    KenBurnsEffectModel.serializer,
+    KeTextDirection.serializer,
+    LabeledProgressModel.serializer,
+    LabeledScorePointsModel.serializer,
+    Language.serializer,
+    LayoutAlignment.serializer,
+    MeModel.serializer,
+    MediaModel.serializer,
+    MessageModel.serializer,
     OpenQuestionModel.serializer,
     PairMatchingQuestionModel.serializer,
+    PropertiesModel.serializer,
     PuzzlePropertiesModel.serializer,
     PuzzleQuestionModel.serializer,
+    ReturnButton3DModel.serializer,
+    RotationModel.serializer,
+    ShadowModel.serializer,
+    ShakeEffectModel.serializer,
+    SubmitActionRequestModel.serializer,
+    TabBadgeModel.serializer,
+    TabModel.serializer,
+    TextModel.serializer,
+    typableModelSerializer,
+    UpdateLanguageRequest.serializer,
+    UserInfoModel.serializer,
+    // Networking, authentication and start-up
+    AgeGroupModel.serializer,
+    AgeGroupsSectionModel.serializer,
+    AuthModel.serializer,
+    AvatarModel.serializer,
+    AvatarsModel.serializer,
+    CountriesModel.serializer,
+    CountryModel.serializer,
+    Gender.serializer,
+    InitModel.serializer,
+    SignInModel.serializer,
+    SignOutModel.serializer,
+    SignOutRequestModel.serializer,
+    SignUpAsGuestModel.serializer,
+    SignUpModel.serializer,
+    SignUpRequestModel.serializer,
+    TokensModel.serializer,
+    VersionModel.serializer,
+    WelcomingModel.serializer,
+    // Audio, speech and character feedback
+    CharacterAnswerModel.serializer,
+    CharacterFeedbackModel.serializer,
+    CharacterType.serializer,
+    SpeechMarkModel.serializer,
+    // Content byte engine
+    AnswerStatus.serializer,
+    ContentByteType.serializer,
     // Question types
     CalculatorLanguage.serializer,
     CalculatorPropertiesModel.serializer,
@@ -211,5 +231,28 @@ export function registeredSerializers(): Kind<any, any>[] {
     VideoSimpleQuestionModel.serializer,
     WordBuildModel.serializer,
     WordTranslationQuestionModel.serializer,
+    // Server-driven sections
+    LabelModel.serializer,
+    LanguageModel.serializer,
+    ScreenModel.serializer,
+    ScreenOverlayModel.serializer,
+    SectionWidgetType.serializer,
+    SubSectionType.serializer,
+    // Progress, statistics and feedback
+    FloatingActionButtonType.serializer,
+    // Profile and family accounts
+    EditProfileModel.serializer,
+    // On-boarding
+    OnBoardingScreenWidgetType.serializer,
+    // Analytics of start-up and accounts
+    LogAppLaunch.serializer,
+    LogClickSignIn.serializer,
+    LogClickSignUp.serializer,
+    LogFirstOpenApp.serializer,
+    LogOpenApp.serializer,
+    LogScreenShow.serializer,
+    LogShareClick.serializer,
+    LogShowLoadingScreen.serializer,
+    LogShowWelcomeScreen.serializer,
   ];
 }

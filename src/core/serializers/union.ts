@@ -149,6 +149,22 @@ export interface TypableModelBuilder<T extends string, U> {
   build(): TypableModel<T, U>;
 }
 
+/**
+ * The wrapper as the registry knows it by its own wire name. Writing goes through the wrapper's own
+ * class; a wire name alone cannot say which type enumeration and union to read, so reading fails.
+ */
+export const typableModelSerializer: Kind<TypableModel<any, any>> = {
+  typeName: 'TypableModel',
+  wireName: 'TypableModel',
+  read() {
+    throw new MissingTypeArgumentError('TypableModel', 'T');
+  },
+  write: (value) => (value.constructor as unknown as TypableModelClass<any, any>).serializer.write(value),
+  equals: (a, b) => a.equals(b),
+  hash: (value) => value.hashCode,
+  text: (value) => String(value),
+};
+
 /** One concrete typed wrapper over a type enumeration and a union; both arguments are required. */
 export function typableModel<T extends string, V>(
   typeEnum: EnumOps<T> | undefined,

@@ -1,4 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { CharacterAnswerModel } from '@/modules/character_feedback/models/character-answer-model';
+import { AvatarModel } from '@/modules/bootstrapping/models/avatar-model';
+import { CountryModel } from '@/modules/bootstrapping/models/country-model';
+import { LabelModel } from '@/modules/sections/models/label-model';
+import { IconModel } from './icon-model';
 import { encodedUrlField, encodeFullUri } from './url-fields';
 
 describe('encodeFullUri', () => {
@@ -11,6 +16,27 @@ describe('encodeFullUri', () => {
     ['https://x.io/\ud800', 'https://x.io/%EF%BF%BD'],
   ])('%s -> %s', (url, encoded) => {
     expect(encodeFullUri(url)).toBe(encoded);
+  });
+});
+
+describe('records carrying a URL field', () => {
+  it.each<[string, () => string | undefined]>([
+    ['LabelModel audio', () => LabelModel.fromJson({ audio_url: 'a b.mp3' }).encodedAudioUrl],
+    ['CharacterAnswerModel audio', () => CharacterAnswerModel.fromJson({ audio_url: 'a b.mp3' }).encodedAudioUrl],
+    ['IconModel image', () => IconModel.fromJson({ image_url: 'a b.mp3' }).encodedImageUrl],
+    ['AvatarModel image', () => AvatarModel.fromJson({ image_url: 'a b.mp3' }).encodedImageUrl],
+    ['CountryModel image', () => CountryModel.fromJson({ image_url: 'a b.mp3' }).encodedImageUrl],
+  ])('%s is encoded', (_, read) => {
+    expect(read()).toBe('a%20b.mp3');
+  });
+
+  it('keeps the cache out of the record', () => {
+    const a = CountryModel.fromJson({ id: 1, image_url: 'a b.png' });
+    expect(a.hasImageUrl).toBe(true);
+    expect(a.encodedImageUrl).toBe('a%20b.png');
+    expect(a.equals(CountryModel.fromJson({ id: 1, image_url: 'a b.png' }))).toBe(true);
+    expect(CountryModel.toJson(a)).toEqual({ id: 1, is_selected: false, image_url: 'a b.png' });
+    expect(AvatarModel.fromJson({ image_url: '' }).encodedImageUrl).toBeUndefined();
   });
 });
 

@@ -133,6 +133,16 @@ describe('content-bit wire rules', () => {
     expect(() => ContentBitUnion.serializer.read({ nope: {} })).toThrow('Unknown variant nope');
   });
 
+  it('has a constructor per variant and a text form naming the variant', () => {
+    const title = ContentBitUnion.title(TitleModel.from({ id: 1 }));
+    expect(title).toEqual(ContentBitUnion.of('title', TitleModel.from({ id: 1 })));
+    expect(ContentBitUnion.serializer.text(title)).toBe(`ContentBitUnion.title(${TitleModel.from({ id: 1 })})`);
+    expect(ContentBitUnion.serializer.text(ContentBitUnion.unknown())).toBe('ContentBitUnion.unknown()');
+    expect(() =>
+      ContentBitUnion.match({ kind: 'personalizedGame' } as unknown as ContentBitUnion, {} as never),
+    ).toThrow('ContentBitUnion: Unknown type');
+  });
+
   it('compares by variant and record', () => {
     const model = SelectQuestionModel.from({ id: 1 });
     const same = SelectQuestionModel.fromJson({ id: 1 });

@@ -10,6 +10,7 @@ import { bindRootStore } from '@/modules/bootstrapping/root-store';
 import { ScreenModel } from '@/modules/sections/models/screen-model-standin';
 import { InMemoryPreferencesStorage } from '@/core/preferences/in-memory-preferences-storage';
 import { SharedPreferences } from '@/core/preferences/shared-preferences';
+import { SocketException } from '../network-exceptions';
 import { AuthService } from './auth-service';
 import { CognitoDataStorage } from './cognito-data-storage';
 import { InMemoryKeyStore } from './key-store';
@@ -120,8 +121,13 @@ describe('AuthService.loginByTokens', () => {
 
   it('fails on a malformed pool id and leaves nobody signed in', async () => {
     const auth = await device.start();
-    await expect(auth.loginByTokens('no-underscore', clientId, 'a.b.c', 'a.b.c', 'r')).rejects.toThrow('Invalid UserPoolId format.');
+    const tokens = await issueTokens(server.state, { sub: 's-1', email: 'a@b.c' });
+    await expect(auth.loginByTokens('no-underscore', clientId, tokens.idToken, tokens.accessToken, tokens.refreshToken)).rejects.toThrow(
+      new Error('Invalid userPoolId format.'),
+    );
     expect(auth.cognitoUser).toBeUndefined();
+    await expect(auth.restoreLastState({ userPoolId: '_pool', clientId })).rejects.toThrow(new Error('Invalid userPoolId format.'));
+    expect(auth.userPool).toBeUndefined();
   });
 });
 
@@ -228,6 +234,18 @@ describe('AuthService.refreshAccessToken', () => {
     await page.props.fetch();
     expect(get).toHaveBeenCalledWith('/api/welcome', ScreenModel);
     navigatorKey.current = null;
+  });
+
+  it('fails with a socket exception when Cognito cannot be reached, keeping the user', async () => {
+    const auth = await device.signedIn({ sub: 's-1', email: 'a@b.c' });
+    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('fetch failed'));
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const refreshing = auth.refreshAccessToken().catch((error: unknown) => error);
+    await vi.runAllTimersAsync();
+    vi.useRealTimers();
+    expect((await refreshing)?.constructor).toBe(SocketException);
+    expect(auth.cognitoUser?.getUsername()).toBe('a@b.c');
+    expect(device.onRefreshRefused).not.toHaveBeenCalled();
   });
 
   it('fails with a null-value error when nobody is signed in', async () => {

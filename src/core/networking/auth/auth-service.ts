@@ -13,6 +13,7 @@ import { getIt } from '@/core/ioc/get-it';
 import { debugLogger } from '@/core/logging/debug-logger';
 import { rootStore } from '@/modules/bootstrapping/root-store';
 import { openWelcomeScreen } from '@/modules/bootstrapping/server-screens';
+import { SocketException } from '../network-exceptions';
 import { CognitoDataStorage } from './cognito-data-storage';
 import { cognitoEndpoint } from './cognito-endpoint';
 
@@ -33,6 +34,9 @@ export interface AuthServiceOptions {
 
 /** The error code with which Cognito refuses a refresh token it no longer accepts. */
 export const notAuthorizedException = 'NotAuthorizedException';
+
+/** A pool id must be "<region>_<id>"; the Cognito client refuses any other. */
+export const invalidUserPoolIdMessage = 'Invalid userPoolId format.';
 
 /**
  * The signed-in user's Cognito session. The backend opens sessions and hands out their tokens;
@@ -180,7 +184,7 @@ export class AuthService {
         user.refreshSession(refreshToken, (error: unknown, session: CognitoUserSession | null) => (error || !session ? reject(error) : resolve(session))),
       );
     } catch (error) {
-      if (errorCode(error) !== notAuthorizedException) throw error;
+      if (errorCode(error) !== notAuthorizedException) throw transportFailure(error);
       // The client has removed the cached tokens already.
       if (this.cognitoUser === user) {
         this.cleanRegisteredCognito();
@@ -210,12 +214,18 @@ export class AuthService {
 
   private createPool(userPoolId: string, clientId: string, storage: CognitoDataStorage): CognitoUserPool {
     const endpoint = this.options.endpoint?.();
-    const pool = new CognitoUserPool({
-      UserPoolId: userPoolId,
-      ClientId: clientId,
-      Storage: storage.asCognitoStorage(),
-      ...(endpoint ? { endpoint } : {}),
-    });
+    let pool: CognitoUserPool;
+    try {
+      pool = new CognitoUserPool({
+        UserPoolId: userPoolId,
+        ClientId: clientId,
+        Storage: storage.asCognitoStorage(),
+        ...(endpoint ? { endpoint } : {}),
+      });
+    } catch (error) {
+      if (error instanceof Error && error.message === 'Invalid UserPoolId format.') throw new Error(invalidUserPoolIdMessage, { cause: error });
+      throw error;
+    }
     stopRepeatingRefusals(pool);
     return pool;
   }
@@ -223,7 +233,7 @@ export class AuthService {
 
 function sessionOf(user: CognitoUser): Promise<CognitoUserSession> {
   return new Promise((resolve, reject) =>
-    user.getSession((error: Error | null, session: CognitoUserSession | null) => (error || !session ? reject(error ?? new Error('No session')) : resolve(session))),
+    user.getSession((error: Error | null, session: CognitoUserSession | null) => (error || !session ? reject(transportFailure(error ?? new Error('No session'))) : resolve(session))),
   );
 }
 
@@ -233,7 +243,7 @@ function attributesOf(pool: CognitoUserPool, session: CognitoUserSession): Promi
   const probe = new CognitoUser({ Username: '', Pool: pool, Storage: new ScratchStorage() });
   probe.setSignInUserSession(session);
   return new Promise((resolve, reject) =>
-    probe.getUserAttributes((error, attributes) => (error || !attributes ? reject(error ?? new Error('No attributes')) : resolve(attributes))),
+    probe.getUserAttributes((error, attributes) => (error || !attributes ? reject(transportFailure(error ?? new Error('No attributes'))) : resolve(attributes))),
   );
 }
 
@@ -244,6 +254,15 @@ export function usernameOf(attributes: readonly CognitoUserAttribute[]): string 
     if (value) return value;
   }
   throw new NullCheckError('username');
+}
+
+/**
+ * The Cognito client reports a connection that failed as "NetworkError" (after its own repeats);
+ * to the request transport it is a socket failure, so a bearer request repeats it like any other.
+ */
+function transportFailure(error: unknown): unknown {
+  if (errorCode(error) !== 'NetworkError') return error;
+  return new SocketException(error instanceof Error ? error.message : 'Cognito could not be reached', { cause: error });
 }
 
 function errorCode(error: unknown): unknown {

@@ -122,6 +122,7 @@ describe('initCallMiddleware', () => {
     ['the request fails', () => basicGet.mockRejectedValueOnce(new HttpResponseException(500, {})), []],
     ['the restore fails', () => auth.restoreLastState.mockRejectedValueOnce(new Error('refused')), ['GET /api/v1/init']],
     ['an analytics action is missing', () => basicGet.mockResolvedValueOnce(initModel({ authenticated_log: { href: '/a' } })), ['restore']],
+    ['the answer has no actions', () => basicGet.mockResolvedValueOnce(InitModel.fromJson({ ...initJson, actions: undefined })), ['restore']],
   ])('fails without calling onSucceeded when %s', async (_, arrange, steps) => {
     arrange();
     const store = storeWith(initMiddleware);
