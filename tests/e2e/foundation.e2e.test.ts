@@ -6,8 +6,9 @@ const env = useE2eEnvironment();
 
 const problems = new WeakMap<Page, string[]>();
 
-async function openApp(storedLanguage?: string): Promise<Page> {
+async function openApp(storedLanguage?: string, beforeLoad?: (page: Page) => Promise<unknown>): Promise<Page> {
   const page = await env.newPage();
+  await beforeLoad?.(page);
   const seen: string[] = [];
   problems.set(page, seen);
   page.on('pageerror', (error) => seen.push(error.message));
@@ -52,7 +53,8 @@ describe('the app shell', () => {
   });
 
   it('opens an empty page for an unknown route and returns on back', async () => {
-    const page = await openApp();
+    // The init answer is held back, so the start-up never navigates away from the loading screen meanwhile.
+    const page = await openApp(undefined, (held) => held.route('**/api/v1/init*', () => undefined));
     await page.evaluate(() => void window.__navigator?.current?.pushNamed('/no-such-route'));
     await page.getByTestId('empty-page').waitFor({ state: 'visible' });
     expect(await page.getByTestId('loading-screen').isVisible()).toBe(false);

@@ -48,6 +48,8 @@ describe('CachedNetworkImageContainer', () => {
     const picture = frame.querySelector<HTMLElement>('[role="img"]')!;
     expect(picture.style.backgroundImage).toContain(url);
     expect(picture.style.backgroundSize).toBe('cover');
+    // No height: frame and picture fill the parent (a frame of auto height would leave the picture none).
+    expect([frame.style.height, picture.style.height]).toEqual(['100%', '100%']);
   });
 
   it('with the data saver on, shows the download button in a square transparent box until tapped', async () => {

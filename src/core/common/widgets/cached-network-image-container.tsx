@@ -145,6 +145,8 @@ function CachedImage({ imageUrl, fit, height, decoration, errorView, opacity = 1
         ...frame,
         opacity,
         boxSizing: 'border-box',
+        // Without a height the picture fills its parent; the frame must too, or it has none to give.
+        height: height === undefined ? '100%' : undefined,
         padding: padding ? `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px` : undefined,
       }}
     >

@@ -5,6 +5,19 @@ import { ExtenededString } from '@/core/extensions/string';
 import { sanitizeHtml } from '@/core/common/html/sanitize-html';
 import { textStyleToCss, type TextStyle } from '@/themes';
 
+/**
+ * Paint bounds come from rounded offset sizes; a box 0.3 pixel narrower than its words pushes the
+ * last word onto a line of its own. The laid-out size (untouched by transforms) rounded up keeps them.
+ */
+function exactSize(element: HTMLElement, width: number, height: number): Size {
+  const laidOut = getComputedStyle(element);
+  const exact = (value: string, rounded: number) => {
+    const parsed = Number.parseFloat(value);
+    return Math.ceil(Number.isFinite(parsed) ? Math.max(parsed, rounded) : rounded);
+  };
+  return new Size(exact(laidOut.width, width), exact(laidOut.height, height));
+}
+
 export interface HtmlStyledTextProps {
   text: string;
   style?: TextStyle | null;
@@ -23,7 +36,7 @@ export function HtmlStyledText({ text, style }: HtmlStyledTextProps) {
   useLayoutEffect(() => {
     if (size) return;
     const bounds = GlobalKeyEx.globalPaintBounds(key);
-    if (bounds) setSize(new Size(bounds.width, bounds.height));
+    if (bounds && key.current) setSize(exactSize(key.current, bounds.width, bounds.height));
   }, [size]);
 
   if (!size) {

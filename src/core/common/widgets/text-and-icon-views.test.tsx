@@ -62,6 +62,14 @@ describe('HtmlStyledText', () => {
     expect(html.style.height).toBe('24px');
     expect(html.textContent).toBe('big cat');
   });
+
+  it('rounds a fractional layout up, so the last word does not wrap', () => {
+    layOutAt(69, 16);
+    vi.spyOn(window, 'getComputedStyle').mockReturnValue({ width: '69.25px', height: '16px' } as CSSStyleDeclaration);
+    show(<HtmlStyledText text="Hello <i>world</i>" />);
+    const html = screen.getByTestId('html-styled-text');
+    expect([html.style.width, html.style.height]).toEqual(['70px', '16px']);
+  });
 });
 
 describe('PatternText', () => {

@@ -1,8 +1,9 @@
-import type { CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appBasedTranslationParams } from '@/core/configs/app-based-translation-params';
 import { DecorationImages } from '@/core/common/widgets/decoration-images';
 import { PullToRefresh, type RefreshController } from '@/core/common/widgets/pull-to-refresh';
+import { safeAreaPadding } from '@/core/common/widgets/safe-area';
 import { Spinner } from '@/core/common/widgets/spinner';
 import { Colors } from '@/core/common/styles/colors';
 import { SocketException } from '@/core/networking/network-exceptions';
@@ -20,10 +21,7 @@ const safeArea: CSSProperties = {
   position: 'relative',
   boxSizing: 'border-box',
   height: '100%',
-  paddingTop: 'env(safe-area-inset-top, 0px)',
-  paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-  paddingLeft: 'env(safe-area-inset-left, 0px)',
-  paddingRight: 'env(safe-area-inset-right, 0px)',
+  ...safeAreaPadding,
 };
 
 const threeLines: CSSProperties = {
@@ -43,31 +41,105 @@ function productParams(): Record<string, string> {
   }
 }
 
+const smallestAboutFontSize = 12;
+/** The least share of the page's height left to the about line, whatever else needs room. */
+const leastAboutHeightShare = 0.25;
+
+/**
+ * The largest font size up to `maxFontSize` at which the about line keeps its words whole and,
+ * with the status below it, stays between the decoration pictures: the display style is far too
+ * large for a product line on a phone.
+ */
+export function useFittedFontSize(
+  line: RefObject<HTMLElement | null>,
+  status: RefObject<HTMLElement | null>,
+  room: RefObject<HTMLElement | null>,
+  maxFontSize: number,
+  text: string,
+): number {
+  const [fontSize, setFontSize] = useState(maxFontSize);
+
+  useLayoutEffect(() => {
+    const fit = () => {
+      const element = line.current;
+      const page = room.current;
+      // Not laid out (or not in a browser): nothing to measure against.
+      if (!element || !page || element.clientWidth === 0 || page.clientHeight === 0) return;
+      const margins = 100;
+      const decorations = (2 * page.clientWidth) / 3;
+      const statusHeight = status.current?.offsetHeight ?? 0;
+      const maxHeight = Math.max(
+        page.clientHeight - decorations - margins - statusHeight,
+        page.clientHeight * leastAboutHeightShare,
+      );
+      const fits = (size: number) => {
+        element.style.fontSize = `${size}px`;
+        return element.scrollWidth <= element.clientWidth + 0.5 && element.scrollHeight <= maxHeight;
+      };
+      let best = maxFontSize;
+      if (!fits(maxFontSize)) {
+        let low = smallestAboutFontSize;
+        let high = maxFontSize;
+        while (high - low > 0.5) {
+          const middle = (low + high) / 2;
+          if (fits(middle)) low = middle;
+          else high = middle;
+        }
+        best = Math.floor(low);
+      }
+      element.style.fontSize = `${best}px`;
+      setFontSize(best);
+    };
+    fit();
+    // Web fonts arriving late change the metrics.
+    void document.fonts?.ready.then(fit);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(fit);
+    if (room.current) observer.observe(room.current);
+    // The status changes height between the spinner and a failure.
+    if (status.current) observer.observe(status.current);
+    return () => observer.disconnect();
+  }, [line, status, room, maxFontSize, text]);
+
+  return fontSize;
+}
+
 /** The loading page: the about line and the progress or failure of the init call; pull down to try again. */
 export function Loading({ refreshController, onRefresh, error, isFetching }: LoadingProps) {
   const { t } = useTranslation();
   const theme = useTheme();
+  const about = t('about-subtitle', productParams());
+  const aboutStyle = copyTextStyle(theme.textTheme.headline1, { color: darkerPallette.get('blue') });
+  const aboutLine = useRef<HTMLDivElement>(null);
+  const status = useRef<HTMLDivElement>(null);
+  const column = useRef<HTMLDivElement>(null);
+  const aboutFontSize = useFittedFontSize(aboutLine, status, column, aboutStyle.fontSize ?? 112, about);
   return (
     <PullToRefresh controller={refreshController} onRefresh={onRefresh} color={theme.primaryColor}>
       <div style={{ position: 'relative', minHeight: '100%', height: '100%' }}>
         <DecorationImages />
         <div style={safeArea}>
           <div
+            ref={column}
             className="ke-animated-box"
             style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
           >
             <div
+              ref={aboutLine}
               data-testid="about-subtitle"
               style={{
                 margin: 50,
+                alignSelf: 'stretch',
                 textAlign: 'center',
-                overflowWrap: 'anywhere',
-                ...textStyleToCss(copyTextStyle(theme.textTheme.headline1, { color: darkerPallette.get('blue') })),
+                ...textStyleToCss(aboutStyle),
+                fontSize: aboutFontSize,
               }}
             >
-              {t('about-subtitle', productParams())}
+              {about}
             </div>
-            <LoadingStatus error={error} isFetching={isFetching} onRetry={onRefresh} />
+            <div ref={status}>
+              <LoadingStatus error={error} isFetching={isFetching} onRetry={onRefresh} />
+            </div>
           </div>
         </div>
       </div>

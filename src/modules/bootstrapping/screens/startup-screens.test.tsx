@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import i18next from 'i18next';
 import type { ReactElement } from 'react';
 import { I18nextProvider } from 'react-i18next';
@@ -14,7 +14,7 @@ import { Launcher } from '@/misc/launcher';
 import { VersionModel } from '@/modules/bootstrapping/models/version-model';
 import type { AppAction } from '@/store/typed';
 import * as storePage from '@/modules/bootstrapping/containers/store-page';
-import { Loading } from './loading';
+import { Loading, useFittedFontSize } from './loading';
 import { UpdateScreen } from './update-screen';
 
 const texts = {
@@ -105,5 +105,34 @@ describe('UpdateScreen', () => {
     fireEvent.click(screen.getByText('Later'));
     expect(preferencesMirror().getInt('latest_informed_build_number')).toBe(125);
     expect(dispatched).toEqual([{ type: 'NavigateToNextScreenAction', status: 'latestVersion', versionModel }]);
+  });
+});
+
+describe('useFittedFontSize', () => {
+  /** An about line whose longest word is 5 font sizes wide and whose text is `lines` lines high. */
+  function line(lines: number, clientWidth = 290) {
+    const element = { style: { fontSize: '' }, clientWidth } as unknown as HTMLElement;
+    const size = () => Number.parseFloat(element.style.fontSize);
+    Object.defineProperty(element, 'scrollWidth', { get: () => 5 * size() });
+    Object.defineProperty(element, 'scrollHeight', { get: () => lines * size() });
+    return element;
+  }
+  const page = { clientWidth: 390, clientHeight: 844 } as HTMLElement;
+  const status = { offsetHeight: 50 } as HTMLElement;
+  const fitted = (about: HTMLElement) =>
+    renderHook(() => useFittedFontSize({ current: about }, { current: status }, { current: page }, 112, 'about')).result.current;
+
+  it.each([
+    // The longest word decides: 5 × 58 ≤ 290.
+    ['the width', 2, 58],
+    // The height between the decorations decides: 844 − 260 − 100 − 50 = 434 ≥ 10 × 43.
+    ['the height', 10, 43],
+  ])('shrinks the display size until %s fits', (_, lines, size) => {
+    expect(fitted(line(lines))).toBe(size);
+  });
+
+  it('keeps the display size when the line fits, or before it is laid out', () => {
+    expect(fitted(line(1, 1000))).toBe(112);
+    expect(fitted(line(10, 0))).toBe(112);
   });
 });

@@ -3,6 +3,7 @@ import { useContext, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ReactReduxContext } from 'react-redux';
 import { Colors } from '@/core/common/styles/colors';
+import { safeAreaPadding } from '@/core/common/widgets/safe-area';
 import { TintedAsset } from '@/core/common/widgets/tinted-asset';
 import { useScreenSize } from '@/core/extensions/screen-media';
 import { debugLogger } from '@/core/logging/debug-logger';
@@ -35,10 +36,7 @@ export function UpdateScreen({ status, versionModel }: UpdateScreenProps) {
       style={{
         boxSizing: 'border-box',
         height: '100%',
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        paddingLeft: 'env(safe-area-inset-left, 0px)',
-        paddingRight: 'env(safe-area-inset-right, 0px)',
+        ...safeAreaPadding,
       }}
     >
       <div className="ke-animated-box" style={{ height: '100%' }}>
