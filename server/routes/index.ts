@@ -3,6 +3,7 @@ import type { StateStore } from '../state';
 import { registerCognitoRoutes } from './cognito';
 import { registerHealthRoutes } from './health';
 import { registerInitRoutes } from './init';
+import { registerLogRoutes } from './logs';
 import { registerMeRoutes } from './me';
 import { registerStartScreenRoutes } from './start-screens';
 import { registerTabRoutes } from './tabs';
@@ -28,4 +29,5 @@ export const routeModules: readonly RouteModule[] = [
   registerInitRoutes,
   registerTabRoutes,
   registerStartScreenRoutes,
+  registerLogRoutes,
 ];

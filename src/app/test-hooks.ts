@@ -11,11 +11,14 @@ declare global {
 }
 
 /**
- * End-to-end tests drive the root navigator directly. The hook exists in development builds,
- * or when the page is opened with `?test-hooks`; it gives nothing a user could not do by tapping.
+ * End-to-end tests drive the root navigator directly. The hooks exist in development builds, and in
+ * builds made for the end-to-end tests (VITE_TEST_HOOKS=true) when the page is opened with `?test-hooks`.
  */
-export function exposeTestHooks(location: Pick<Location, 'search'> = window.location): void {
-  if (import.meta.env.DEV || new URLSearchParams(location.search).has('test-hooks')) {
+export function exposeTestHooks(
+  location: Pick<Location, 'search'> = window.location,
+  testBuild: boolean = import.meta.env.VITE_TEST_HOOKS === 'true',
+): void {
+  if (import.meta.env.DEV || (testBuild && new URLSearchParams(location.search).has('test-hooks'))) {
     window.__navigator = navigatorKey;
     window.__auth = authTestHooks();
     window.__widgets = widgetTestHooks(navigatorKey);

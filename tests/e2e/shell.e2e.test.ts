@@ -98,6 +98,9 @@ describe('the home shell', () => {
 
   it('swipes to the next tab and loads it', async () => {
     const { page } = await signedInApp();
+    const screenShowPosted = page.waitForResponse(
+      (response) => response.url().endsWith('/api/logs/authenticated') && response.request().postDataJSON()?.event_name === 'screen-show',
+    );
     // Arabic pages run right to left: the next page comes in from the left.
     await swipe(page, -250);
     await page.getByTestId('paged-view').and(page.locator('[data-page="1"]')).waitFor();
@@ -105,6 +108,17 @@ describe('the home shell', () => {
     expect(await page.getByTestId('tab-overall-progress').getAttribute('aria-current')).toBe('page');
     // Built while it slid in, then reloaded as the selected tab.
     expect(tabsServerState(env.app.state).screenLoads).toEqual(['play', 'overall-progress', 'overall-progress']);
+    // The shown tab is logged once, with the common fields; the first page, shown at start, is not.
+    expect((await screenShowPosted).status()).toBe(200);
+    const logged = (await (await fetch(`${env.baseUrl}/__test__/logs`)).json()) as { channel: string; event: Record<string, unknown> }[];
+    const screenShows = logged.filter(({ event }) => event.event_name === 'screen-show');
+    expect(screenShows).toEqual([
+      {
+        channel: 'authenticated',
+        subject: expect.any(String),
+        event: expect.objectContaining({ $: 'LogScreenShow', screen: 'overall-progress', v: 1, device_os: expect.any(String), app_version: '1.0.0' }),
+      },
+    ]);
   });
 
   it('switches the language from the profile tab: texts and direction follow, the choice is stored and sent', async () => {

@@ -70,7 +70,8 @@ describe('start-up', () => {
     expect(await page.getByTestId('update-app-button').isVisible()).toBe(true);
     expect(await page.getByTestId('not-now-button').count()).toBe(0);
     expect(await page.getByTestId('loading-screen').count()).toBe(0);
-    expect(requested).toEqual([initPath]);
+    // Analytics posts aside, the start-up stopped at the init call.
+    expect(requested.filter((path) => !path.startsWith('/api/logs/'))).toEqual([initPath]);
 
     // The page replaced the loading screen: it is alone on the stack, and back does not pop it.
     expect(await page.evaluate(() => window.__navigator?.current?.canPop())).toBe(false);

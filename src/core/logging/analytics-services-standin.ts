@@ -1,22 +1,24 @@
 import { f, record } from '@/core/serializers';
+import { baseLogEventFields } from './base-log-event-standin';
 import type { AnalyticsService } from './analytics-service-standin';
+import type { BaseLogEvent } from './base-log-event-standin';
 
 /**
  * The app-open and share events, and a way to hold an event back until its sender knows where to
  * post. Stand-in until the analytics module declares its events and senders.
  */
 export class LogFirstOpenApp extends record('LogFirstOpenApp', {
-  eventName: f.string('event_name').required().withDefault('first-open-app'),
+  ...baseLogEventFields('first-open-app'),
   appName: f.string('app_name'),
 }) {}
 
 export class LogOpenApp extends record('LogOpenApp', {
-  eventName: f.string('event_name').required().withDefault('open-app'),
+  ...baseLogEventFields('open-app'),
   appName: f.string('app_name'),
 }) {}
 
 export class LogShareClick extends record('LogShareClick', {
-  eventName: f.string('event_name').required().withDefault('click-share-this-app'),
+  ...baseLogEventFields('click-share-this-app'),
 }) {}
 
 const waiters = new WeakMap<AnalyticsService, Promise<void>>();
@@ -44,7 +46,7 @@ export function whenEndpointKnown(service: AnalyticsService): Promise<void> {
 }
 
 /** Fires `event` through `service` once the service knows its endpoint. */
-export async function fireEventWhenEndpointKnown(service: AnalyticsService, event: unknown): Promise<void> {
+export async function fireEventWhenEndpointKnown(service: AnalyticsService, event: BaseLogEvent): Promise<void> {
   await whenEndpointKnown(service);
   await service.fireEvent(event);
 }

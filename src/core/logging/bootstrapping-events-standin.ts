@@ -1,4 +1,5 @@
-import { f, record } from '@/core/serializers';
+import { record } from '@/core/serializers';
+import { baseLogEventFields } from './base-log-event-standin';
 
 /**
  * The start-up events, apart from their logging middlewares so that the serializer registry can list
@@ -6,21 +7,21 @@ import { f, record } from '@/core/serializers';
  */
 
 export class LogAppLaunch extends record('LogAppLaunch', {
-  eventName: f.string('event_name').required().withDefault('app-launch'),
+  ...baseLogEventFields('app-launch'),
 }) {}
 
 export class LogShowLoadingScreen extends record('LogShowLoadingScreen', {
-  eventName: f.string('event_name').required().withDefault('show-loading-screen'),
+  ...baseLogEventFields('show-loading-screen'),
 }) {}
 
 export class LogShowWelcomeScreen extends record('LogShowWelcomeScreen', {
-  eventName: f.string('event_name').required().withDefault('show-welcome-screen'),
+  ...baseLogEventFields('show-welcome-screen'),
 }) {}
 
 export class LogClickSignUp extends record('LogClickSignUp', {
-  eventName: f.string('event_name').required().withDefault('click-sign-up'),
+  ...baseLogEventFields('click-sign-up'),
 }) {}
 
 export class LogClickSignIn extends record('LogClickSignIn', {
-  eventName: f.string('event_name').required().withDefault('click-sign-in'),
+  ...baseLogEventFields('click-sign-in'),
 }) {}

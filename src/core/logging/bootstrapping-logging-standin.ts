@@ -4,6 +4,7 @@ import { AuthService } from '@/core/networking/auth/auth-service';
 import type { AppState } from '@/store/app-state';
 import { typedMiddleware, type ActionOf } from '@/store/typed';
 import type { AnalyticsService } from './analytics-service-standin';
+import type { BaseLogEvent } from './base-log-event-standin';
 import { BasicAnalyticsService } from './basic-analytics-service-standin';
 import { BearerAnalyticsService } from './bearer-analytics-service-standin';
 import { LogClickSignIn, LogClickSignUp, LogShowLoadingScreen, LogShowWelcomeScreen } from './bootstrapping-events-standin';
@@ -38,7 +39,7 @@ export function LogClickSignInAction(): LogClickSignInAction {
 
 /** Points a sender at the href its events are posted to from now on. */
 export function updateEndpoint(service: AnalyticsService, href: string): void {
-  service.endpoint = href;
+  service.updateEndpoint(href);
 }
 
 const basic = () => getIt.get(BasicAnalyticsService);
@@ -47,7 +48,7 @@ const signedIn = () => AuthService.instance.cognitoUser !== undefined;
 /** The signed-in sender when somebody is signed in, the basic one otherwise. */
 const sender = () => (signedIn() ? bearer() : basic());
 
-function logging<A extends ActionOf<string>>(type: A['type'], service: () => AnalyticsService, event: () => unknown): Middleware<object, AppState> {
+function logging<A extends ActionOf<string>>(type: A['type'], service: () => AnalyticsService, event: () => BaseLogEvent): Middleware<object, AppState> {
   return typedMiddleware<A, AppState>(type, () => service().fireEvent(event()));
 }
 

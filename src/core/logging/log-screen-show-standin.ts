@@ -1,10 +1,8 @@
 import { f, record } from '@/core/serializers';
+import { baseLogEventFields } from './base-log-event-standin';
 
-/**
- * The "screen-show" event of a home tab. Stand-in until the analytics module declares its events
- * with their common fields.
- */
+/** The "screen-show" event of a home tab. Stand-in until the analytics module declares its events. */
 export class LogScreenShow extends record('LogScreenShow', {
-  eventName: f.string('event_name').required().withDefault('screen-show'),
+  ...baseLogEventFields('screen-show'),
   screen: f.string('screen').required(),
 }) {}
