@@ -61,7 +61,25 @@ describe('the app shell', () => {
 
     await page.goBack({ waitUntil: 'commit' });
     await page.getByTestId('loading-screen').waitFor({ state: 'visible' });
-    expect(await page.getByTestId('empty-page').count()).toBe(0);
+    // The popped page plays its transition backwards, taking no input, and then leaves.
+    await page.getByTestId('empty-page').waitFor({ state: 'detached' });
+    expect(await page.locator('.navigator__route').count()).toBe(1);
+  });
+
+  it('plays the page transition backwards when a page closes', async () => {
+    const page = await openApp(undefined, (held) => held.route('**/api/v1/init*', () => undefined));
+    await page.evaluate(() => void window.__navigator?.current?.pushNamed('/no-such-route'));
+    await page.getByTestId('empty-page').waitFor({ state: 'visible' });
+    const exit = await page.evaluate(async () => {
+      window.__navigator?.current?.pop();
+      await new Promise(requestAnimationFrame);
+      const leaving = document.querySelector('.navigator__route--exiting');
+      const animation = leaving?.getAnimations()[0];
+      const keyframes = (animation?.effect as KeyframeEffect | null)?.getKeyframes() ?? [];
+      return { leaving: leaving !== null, inert: (leaving as HTMLElement | null)?.inert, to: keyframes.at(-1)?.opacity };
+    });
+    expect(exit).toEqual({ leaving: true, inert: true, to: '0' });
+    await page.getByTestId('empty-page').waitFor({ state: 'detached' });
   });
 
   it('keeps text at its designed size when the browser font size is enlarged', async () => {

@@ -167,6 +167,6 @@ describe('the home shell', () => {
     const digits = words.map((word) => ['صفر', 'واحد', 'اثنان', 'ثلاثة', 'أربعة', 'خمسة', 'ستة', 'سبعة', 'ثمانية', 'تسعة'].indexOf(word));
     for (const digit of digits) await page.getByTestId(`parental-gate-key-${digit}`).click();
     await page.getByTestId('settings-screen').waitFor();
-    expect(await page.getByTestId('parental-gate').count()).toBe(0);
+    await page.getByTestId('parental-gate').waitFor({ state: 'detached' });
   });
 });

@@ -19,6 +19,7 @@ export interface NavigatorOptions {
 export class NavigatorState {
   private stack: readonly AnyRoute[] = [];
   private readonly listeners = new Set<() => void>();
+  private readonly popListeners = new Set<(route: AnyRoute) => void>();
   private onGenerateRoute?: RouteFactory;
   private observers: readonly NavigatorObserver[];
   private readonly host = {
@@ -54,6 +55,12 @@ export class NavigatorState {
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  };
+
+  /** Told of every route popped off the top, before the stack listeners (the view animates it out). */
+  onPop = (listener: (route: AnyRoute) => void): (() => void) => {
+    this.popListeners.add(listener);
+    return () => this.popListeners.delete(listener);
   };
 
   canPop(): boolean {
@@ -123,6 +130,7 @@ export class NavigatorState {
     route.complete(result);
     const previous = this.current;
     this.notifyObservers((observer) => observer.didPop?.(route, previous));
+    for (const listener of [...this.popListeners]) listener(route);
     this.changed();
     return true;
   }

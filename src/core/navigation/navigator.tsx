@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { PageRoute, type Route } from './route';
 import { NavigatorKey, NavigatorState, type RouteFactory } from './navigator-state';
 import type { NavigatorObserver } from './route-observer';
@@ -45,6 +45,15 @@ export function Navigator({ home, onGenerateRoute, observers, navigatorKey, hand
 
   const routes = useSyncExternalStore(navigator.subscribe, () => navigator.routes);
   const coveredFrom = firstVisibleIndex(routes);
+  const [exiting, setExiting] = useState<readonly Route<unknown>[]>([]);
+  useEffect(
+    () =>
+      navigator.onPop((route) => {
+        if (route.transition !== 'none' && canAnimate()) setExiting((list) => [...list, route]);
+      }),
+    [navigator],
+  );
+  const exited = useCallback((route: Route<unknown>) => setExiting((list) => list.filter((r) => r !== route)), []);
 
   return (
     <NavigatorContext.Provider value={navigator}>
@@ -57,6 +66,11 @@ export function Navigator({ home, onGenerateRoute, observers, navigatorKey, hand
             animate={!initialRouteIds.has(route.id)}
           />
         ))}
+        {exiting
+          .filter((route) => !routes.includes(route))
+          .map((route) => (
+            <RouteView key={route.id} route={route} covered={false} animate={false} onExited={exited} />
+          ))}
       </div>
     </NavigatorContext.Provider>
   );
@@ -70,13 +84,34 @@ function firstVisibleIndex(routes: readonly Route<unknown>[]): number {
   return 0;
 }
 
-function RouteView({ route, covered, animate }: { route: Route<unknown>; covered: boolean; animate: boolean }) {
+interface RouteViewProps {
+  route: Route<unknown>;
+  covered: boolean;
+  animate: boolean;
+  /** Set for a popped route: it plays its transition backwards, then leaves. */
+  onExited?: (route: Route<unknown>) => void;
+}
+
+function RouteView({ route, covered, animate, onExited }: RouteViewProps) {
   const classes = ['navigator__route', route.opaque ? 'navigator__route--opaque' : 'navigator__route--translucent'];
   if (covered) classes.push('navigator__route--covered');
-  if (animate && route.transition !== 'none') classes.push(`navigator__route--enter-${route.transition}`);
+  if (onExited) classes.push('navigator__route--exiting');
+  else if (animate && route.transition !== 'none') classes.push(`navigator__route--enter-${route.transition}`);
+  const exit = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (!element || !onExited) return;
+      const animation = element.animate(exitKeyframes(route.transition, element), exitTiming(route.transition, element));
+      animation.finished.then(
+        () => onExited(route),
+        () => onExited(route),
+      );
+    },
+    [onExited, route],
+  );
   if (covered && !route.maintainState) return null;
+  const inert = covered || onExited !== undefined;
   return (
-    <div className={classes.join(' ')} inert={covered} aria-hidden={covered || undefined} data-route-id={route.id}>
+    <div ref={exit} className={classes.join(' ')} inert={inert} aria-hidden={inert || undefined} data-route-id={route.id}>
       <RouteContext.Provider value={route}>
         <RouteContent route={route} />
       </RouteContext.Provider>
@@ -88,4 +123,42 @@ function RouteView({ route, covered, animate }: { route: Route<unknown>; covered
 function RouteContent({ route }: { route: Route<unknown> }) {
   const [content] = useState(() => route.builder());
   return <>{content}</>;
+}
+
+/** Exits are played where the full Web Animations interface exists, unless motion is reduced. */
+function canAnimate(): boolean {
+  if (typeof document === 'undefined' || typeof document.getAnimations !== 'function') return false;
+  return !(typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches);
+}
+
+/** The enter transition of the route, backwards. */
+function exitKeyframes(transition: Route<unknown>['transition'], element: HTMLElement): Keyframe[] {
+  switch (transition) {
+    case 'slide-up':
+      return [{ transform: 'none' }, { transform: 'translateY(100%)' }];
+    case 'fade':
+      return [{ opacity: 1 }, { opacity: 0 }];
+    default:
+      if (element.closest('.navigator--ios')) {
+        const rtl = element.closest('[dir="rtl"]') !== null;
+        return [{ transform: 'none' }, { transform: `translateX(${rtl ? '-' : ''}100%)` }];
+      }
+      return [
+        { opacity: 1, transform: 'none' },
+        { opacity: 0, transform: 'scale(0.92)' },
+      ];
+  }
+}
+
+function exitTiming(transition: Route<unknown>['transition'], element: HTMLElement): KeyframeAnimationOptions {
+  switch (transition) {
+    case 'slide-up':
+      return { duration: 300, easing: 'linear', fill: 'forwards' };
+    case 'fade':
+      return { duration: 150, easing: 'linear', fill: 'forwards' };
+    default:
+      return element.closest('.navigator--ios')
+        ? { duration: 350, easing: 'cubic-bezier(0.8, 0, 0.8, 0.2)', fill: 'forwards' }
+        : { duration: 300, easing: 'cubic-bezier(0.4, 0, 0.2, 1)', fill: 'forwards' };
+  }
 }
