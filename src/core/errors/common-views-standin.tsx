@@ -1,12 +1,9 @@
 /*
  * The shared views this module draws with that the common UI kit does not provide yet: the list
- * of field errors and the continue colour. The error text is the kit's own.
+ * of field errors and the continue colour.
  */
 import { DottedText } from '@/core/common/widgets/dotted-text';
 import type { TextStyle } from '@/themes';
-
-export { ErrorMessage } from '@/core/common/widgets/error-message';
-export type { ErrorMessageProps } from '@/core/common/widgets/error-message';
 
 /** The continue button's default colour. */
 export const defaultForeColor = '#009143';

@@ -1,6 +1,6 @@
 import { useContext } from 'react';
 import { NavigatorContext, RouteContext } from '@/core/navigation/navigator-context';
-import { ErrorMessage } from './common-views-standin';
+import { ErrorMessage } from '@/core/common/widgets/error-message';
 import { BackIcon } from './icons';
 import './errors.css';
 

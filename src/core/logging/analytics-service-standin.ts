@@ -15,11 +15,18 @@ export abstract class AnalyticsService {
   readonly logEnabled: boolean = dotenv.get('LOG_ENABLED')?.toLowerCase() === 'true';
   /** The analytics link, set by the init call. */
   endpoint?: string;
+  private endpointGiven!: () => void;
+  private readonly endpointReady = new Promise<void>((resolve) => (this.endpointGiven = resolve));
 
   /** Where events are posted from now on. */
   updateEndpoint(href: string): void {
-    // Assigned, not stored aside: whoever waits for the endpoint watches this property.
     this.endpoint = href;
+    this.endpointGiven();
+  }
+
+  /** Resolves once the init call has given the endpoint. */
+  whenEndpointKnown(): Promise<void> {
+    return this.endpoint !== undefined ? Promise.resolve() : this.endpointReady;
   }
 
   abstract fireEvent(event: BaseLogEvent): Promise<void>;

@@ -21,32 +21,8 @@ export class LogShareClick extends record('LogShareClick', {
   ...baseLogEventFields('click-share-this-app'),
 }) {}
 
-const waiters = new WeakMap<AnalyticsService, Promise<void>>();
-
-/** Resolves once `service` has its endpoint; the init call sets it. */
-export function whenEndpointKnown(service: AnalyticsService): Promise<void> {
-  if (service.endpoint !== undefined) return Promise.resolve();
-  let waiting = waiters.get(service);
-  if (!waiting) {
-    waiting = new Promise<void>((resolve) => {
-      let endpoint: string | undefined;
-      Object.defineProperty(service, 'endpoint', {
-        configurable: true,
-        enumerable: true,
-        get: () => endpoint,
-        set: (value: string | undefined) => {
-          endpoint = value;
-          if (value !== undefined) resolve();
-        },
-      });
-    });
-    waiters.set(service, waiting);
-  }
-  return waiting;
-}
-
 /** Fires `event` through `service` once the service knows its endpoint. */
 export async function fireEventWhenEndpointKnown(service: AnalyticsService, event: BaseLogEvent): Promise<void> {
-  await whenEndpointKnown(service);
+  await service.whenEndpointKnown();
   await service.fireEvent(event);
 }

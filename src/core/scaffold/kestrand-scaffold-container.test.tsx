@@ -49,13 +49,7 @@ beforeEach(async () => {
   store = legacy_createStore(appStateReducer as Reducer<AppState>, AppState.initial());
   translator = i18next.createInstance();
   await translator.init({ lng: 'en', resources: {}, showSupportNotice: false });
-  render(
-    <Provider store={store}>
-      <I18nextProvider i18n={translator}>
-        <Navigator home={<KestrandScaffoldContainer />} />
-      </I18nextProvider>
-    </Provider>,
-  );
+  renderShell();
 });
 
 afterEach(() => {
@@ -77,6 +71,16 @@ function swipe(dx: number) {
   fireEvent.pointerMove(pager, { pointerId: 1, clientX: 690 + dx / 2, clientY: 300 });
   fireEvent.pointerMove(pager, { pointerId: 1, clientX: 700 + dx, clientY: 300 });
   fireEvent.pointerUp(pager, { pointerId: 1, clientX: 700 + dx, clientY: 300 });
+}
+
+function renderShell(): void {
+  render(
+    <Provider store={store}>
+      <I18nextProvider i18n={translator}>
+        <Navigator home={<KestrandScaffoldContainer />} />
+      </I18nextProvider>
+    </Provider>,
+  );
 }
 
 describe('KestrandScaffoldContainer', () => {
@@ -137,13 +141,7 @@ describe('KestrandScaffoldContainer', () => {
     await showTabs();
     cleanup();
     get.mockClear();
-    render(
-      <Provider store={store}>
-        <I18nextProvider i18n={translator}>
-          <Navigator home={<KestrandScaffoldContainer />} />
-        </I18nextProvider>
-      </Provider>,
-    );
+    renderShell();
     await act(async () => {});
     expect(get).not.toHaveBeenCalled();
     expect(screen.getByTestId('home-screen-loading')).toBeTruthy();

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { MeCallAction } from '@/core/common/actions/me-actions';
-import { ErrorMessage } from '@/core/errors/common-views-standin';
+import { ErrorMessage } from '@/core/common/widgets/error-message';
 import { useStoreConnector } from '@/core/store/use-store-connector';
 import { SubjectsList } from '@/modules/curriculum/widgets/subjects-list-standin';
 import { DeepLinkHandler } from '@/modules/firebase_services/widgets/deep-link-handler-standin';

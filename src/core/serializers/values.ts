@@ -103,10 +103,6 @@ export function textOf(value: unknown): string {
   if (isValueRecord(value)) return value.toString();
   if (Array.isArray(value)) return `[${value.map(textOf).join(', ')}]`;
   if (value instanceof Map) return `{${[...value].map(([k, v]) => `${textOf(k)}: ${textOf(v)}`).join(', ')}}`;
-  if ('kind' in value) {
-    const union = value as { kind: string; value?: unknown };
-    return union.value === undefined ? union.kind : `${union.kind}(${textOf(union.value)})`;
-  }
   return JSON.stringify(value);
 }
 

@@ -26,7 +26,13 @@ vi.mock('@/modules/audio/home-background-music-standin', () => ({ playHomeScreen
 
 /** An analytics sender that records what it fires. */
 function fakeSender() {
-  return { endpoint: undefined as string | undefined, fireEvent: vi.fn(async (_event: unknown) => {}) };
+  let given: () => void = () => {};
+  const known = new Promise<void>((resolve) => (given = resolve));
+  return {
+    whenEndpointKnown: () => known,
+    updateEndpoint: (_href: string) => given(),
+    fireEvent: vi.fn(async (_event: unknown) => {}),
+  };
 }
 
 let basic: ReturnType<typeof fakeSender>;
@@ -123,7 +129,7 @@ describe('the open event', () => {
     expect(used.fireEvent).not.toHaveBeenCalled();
     expect(preferencesMirror().getString('FIRST_USE_STATUS')).toBe(stored.FIRST_USE_STATUS);
 
-    used.endpoint = '/api/log';
+    used.updateEndpoint('/api/log');
     await flush();
     expect(used.fireEvent).toHaveBeenCalledTimes(1);
     const fired = used.fireEvent.mock.calls[0][0] as { constructor: { toJson(e: unknown): unknown } };
@@ -135,7 +141,7 @@ describe('the open event', () => {
 
   it('keeps first use when the first-open event fails', async () => {
     await start();
-    basic.endpoint = '/api/log';
+    basic.updateEndpoint('/api/log');
     basic.fireEvent.mockRejectedValueOnce(new Error('offline'));
     vi.spyOn(console, 'error').mockImplementation(() => {});
     store.dispatch(LogAppOpenAction(true));

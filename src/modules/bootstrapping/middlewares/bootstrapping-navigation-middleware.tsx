@@ -7,7 +7,6 @@ import type { NavigateToNextScreenAction } from '@/modules/bootstrapping/actions
 import type { OpenParentalGateScreenAction } from '@/modules/bootstrapping/actions/parental-gate-actions';
 import { UpdateAppStatus } from '@/modules/bootstrapping/enums/update-app-status';
 import { languagePreference } from '@/modules/bootstrapping/language-preference';
-import { bindRootStore } from '@/modules/bootstrapping/root-store';
 import { ParentalGateScreen } from '@/modules/bootstrapping/parental-gate-standin';
 import { initActionsOf, openInitActionScreen } from '@/modules/bootstrapping/server-screens';
 import type { AppState } from '@/store/app-state';
@@ -43,12 +42,9 @@ export class BootstrappingNavigationMiddleware {
     }
   }
 
-  /** As a store middleware; the store it is applied to becomes the root navigator's store. */
+  /** As a store middleware. */
   get middleware(): Middleware<object, AppState> {
-    return (store) => {
-      bindRootStore(store as Store);
-      return (next) => (action) => this.call(store as Store, action as AppAction, next as Dispatch);
-    };
+    return (store) => (next) => (action) => this.call(store as Store, action as AppAction, next as Dispatch);
   }
 
   private async navigateToNextScreen(store: Store, { status, versionModel }: NavigateToNextScreenAction): Promise<void> {
