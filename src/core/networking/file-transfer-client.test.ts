@@ -206,7 +206,7 @@ describe('FileTransferClient addresses', () => {
   ])('%s for a %s: allowed %s', async (url, use, allowed) => {
     const { adapter, sent } = fakeTransport([{ after: 1, status: 200, body: bytes }]);
     const client = new FileTransferClient({ adapter });
-    const { error } = await settle(use === 'download' ? client.download(url) : client.upload(url, bytes, 'audio/mpeg'));
+    const { error } = await settle<unknown>(use === 'download' ? client.download(url) : client.upload(url, bytes, 'audio/mpeg'));
     if (allowed) {
       expect(error).toBeUndefined();
       expect(sent).toHaveLength(1);
