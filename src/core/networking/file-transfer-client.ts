@@ -43,17 +43,19 @@ const allowedHeaders = new Set(['accept', 'content-type']);
  * calls they have no whole-request limit, since a large file on a slow line may take minutes;
  * instead a transfer fails with `TimeoutException` once no byte has moved for the idle limit.
  * Transfers go straight to the file's own absolute address, with none of the API clients'
- * interceptors: no Authorization, no client headers, no cookies for another origin.
+ * interceptors: no Authorization, no client headers; uploads carry no cookies either.
  * Only status 200 counts as success; any other raises `HttpResponseException`. Nothing is repeated.
  */
 export class FileTransferClient {
   private readonly client: AxiosInstance;
   private readonly idleTimeoutMs: number;
+  private readonly ownTransport: boolean;
 
   constructor({ adapter, idleTimeoutMs = transferIdleTimeout }: FileTransferClientOptions = {}) {
     // Not the stage's HTTP client: that one's 30 s limit is for whole API calls.
     this.client = axios.create({ ...(adapter ? { adapter } : {}), timeout: 0 });
     this.idleTimeoutMs = idleTimeoutMs;
+    this.ownTransport = adapter === undefined;
   }
 
   /** The file at `url` (absolute "http:" or "https:"), typed with the content type of the answer. */
@@ -74,8 +76,21 @@ export class FileTransferClient {
    */
   async upload(url: string, bytes: UploadBody, contentType: string, { onProgress, signal }: TransferOptions = {}): Promise<void> {
     checkAddress(url, 'upload');
+    const request: AxiosRequestConfig = { method: 'PUT', url, data: bytes, headers: { 'Content-Type': contentType } };
+    if (this.ownTransport && isSameOrigin(url)) {
+      // XMLHttpRequest sends the page's own cookies to its own origin whatever it is told; fetch
+      // can leave them out, but reports no upload progress (streamed bodies need HTTP/2). Only the
+      // local backend shares the app's origin, so nothing slow goes this way.
+      await this.transfer(
+        { ...request, adapter: 'fetch', fetchOptions: { referrerPolicy: 'no-referrer' } },
+        (config, touch) => ({ ...config, onDownloadProgress: () => touch() }),
+        signal,
+      );
+      return;
+    }
+    // Another origin never gets cookies from a request without credentials.
     await this.transfer(
-      { method: 'PUT', url, data: bytes, headers: { 'Content-Type': contentType } },
+      request,
       (config, touch) => ({ ...config, onUploadProgress: progressListener(touch, onProgress), onDownloadProgress: () => touch() }),
       signal,
     );
@@ -178,6 +193,11 @@ function checkAddress(url: string, use: 'download' | 'upload'): void {
   const { protocol, hostname } = address;
   const allowed = protocol === 'https:' || (protocol === 'http:' && (use === 'download' || isLoopback(hostname)));
   if (!allowed) throw new TransferAddressError(`Refusing to ${use} over "${protocol}"${protocol === 'http:' ? ` to ${hostname}` : ''}`);
+}
+
+function isSameOrigin(url: string): boolean {
+  const origin = globalThis.location?.origin;
+  return origin !== undefined && new URL(url).origin === origin;
 }
 
 function isLoopback(hostname: string): boolean {
