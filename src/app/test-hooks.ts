@@ -1,5 +1,6 @@
 import { navigatorKey } from '@/core/navigation';
 import { authTestHooks, type AuthTestHooks } from '@/core/networking/auth/auth-test-hooks';
+import { transferTestHooks, type TransferTestHooks } from '@/core/networking/transfer-test-hooks';
 import { widgetTestHooks, type WidgetTestHooks } from '@/core/common/widgets/widget-test-hooks';
 
 declare global {
@@ -7,6 +8,7 @@ declare global {
     __navigator?: typeof navigatorKey;
     __auth?: AuthTestHooks;
     __widgets?: WidgetTestHooks;
+    __transfers?: TransferTestHooks;
   }
 }
 
@@ -22,5 +24,6 @@ export function exposeTestHooks(
     window.__navigator = navigatorKey;
     window.__auth = authTestHooks();
     window.__widgets = widgetTestHooks(navigatorKey);
+    window.__transfers = transferTestHooks();
   }
 }

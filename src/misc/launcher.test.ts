@@ -15,7 +15,6 @@ const context = { overlay: null, navigator: null, theme: lightTheme } as ViewCon
 
 function fakePlatform({ openInBrowser = vi.fn(async (_url: string, _color: string) => {}) } = {}) {
   return {
-    platform: 'android',
     openInBrowser,
     openExternally: vi.fn((_url: string) => true),
     openMailLink: vi.fn((_link: string) => {}),
@@ -82,6 +81,30 @@ describe('Launcher.launchUrl', () => {
   });
 });
 
+describe('Launcher.launchUrlExternally', () => {
+  it('hands a web page to the system, never to the in-app browser', async () => {
+    const platform = fakePlatform();
+    await Launcher.launchUrlExternally(context, 'https://play.google.com/store/apps/details?id=app.orvi kids', platform);
+    expect(platform.openExternally).toHaveBeenCalledWith('https://play.google.com/store/apps/details?id=app.orvi%20kids');
+    expect(platform.openInBrowser).not.toHaveBeenCalled();
+    expect(debugPrint).not.toHaveBeenCalled();
+  });
+
+  it.each(['javascript:alert(1)', 'itms-apps://apps.apple.com/app/id1', 'market://details?id=x', '/update'])('refuses %s and prints it', async (address) => {
+    const platform = fakePlatform();
+    await Launcher.launchUrlExternally(context, address, platform);
+    expect(platform.openExternally).not.toHaveBeenCalled();
+    expect(debugPrint).toHaveBeenCalled();
+  });
+
+  it('prints when nothing could take the page', async () => {
+    const platform = fakePlatform();
+    platform.openExternally.mockReturnValue(false);
+    await expect(Launcher.launchUrlExternally(context, 'https://apps.apple.com/app/id1', platform)).resolves.toBeUndefined();
+    expect(debugPrint).toHaveBeenCalledWith('Nothing could open https://apps.apple.com/app/id1');
+  });
+});
+
 describe('Launcher.launchUrlWithParentalGateOption', () => {
   it.each([[true], [false]])('does nothing for an empty address (gate %s)', (gate) => {
     Launcher.launchUrlWithParentalGateOption(context, '', gate);
@@ -104,12 +127,12 @@ describe('Launcher.launchUrlWithParentalGateOption', () => {
 
 describe('mailtoLink', () => {
   it.each([
-    [['a@orvi.example'], 'Hello there', 'Line 1\nLine 2', 'android', 'mailto:a@orvi.example?subject=Hello%20there&body=Line%201%0ALine%202'],
-    [['a@orvi.example', 'b+c@orvi.example'], '', '', 'android', 'mailto:a@orvi.example,b%2Bc@orvi.example'],
-    [['a@orvi.example?cc=x@evil.example'], '', 'x&y=z', 'android', 'mailto:a@orvi.example%3Fcc%3Dx@evil.example?body=x%26y%3Dz'],
-    [['a@orvi.example'], 'S', 'a\nb', 'ios', 'mailto:a@orvi.example?subject=S&body=a%3Cbr%3Eb'],
-  ])('writes %j, %j, %j on %s as %s', (recipients, subject, body, platform, link) => {
-    expect(mailtoLink(recipients, subject, body, platform)).toBe(link);
+    [['a@orvi.example'], 'Hello there', 'Line 1\nLine 2', 'mailto:a@orvi.example?subject=Hello%20there&body=Line%201%0ALine%202'],
+    [['a@orvi.example', 'b+c@orvi.example'], '', '', 'mailto:a@orvi.example,b%2Bc@orvi.example'],
+    [['a@orvi.example?cc=x@evil.example'], '', 'x&y=z', 'mailto:a@orvi.example%3Fcc%3Dx@evil.example?body=x%26y%3Dz'],
+    [['a@orvi.example'], 'S', 'a\r\nb<br>c', 'mailto:a@orvi.example?subject=S&body=a%0D%0Ab%3Cbr%3Ec'],
+  ])('writes %j, %j, %j as %s', (recipients, subject, body, link) => {
+    expect(mailtoLink(recipients, subject, body)).toBe(link);
   });
 });
 

@@ -33,23 +33,39 @@ export interface EmailOptions {
 }
 
 /**
- * The "mailto:" link of an e-mail: recipients, subject and body percent-encoded, empty fields
- * left out. iOS mail takes "<br>" for a line break.
+ * The "mailto:" link of an e-mail: recipients, subject and body percent-encoded (line breaks
+ * included, on every platform), empty fields left out.
  */
-export function mailtoLink(recipients: readonly string[], subject: string, body: string, platform = capacitorLauncher.platform): string {
-  const lineBreaks = (text: string) => (platform === 'ios' ? text.replace(/\r\n|\r|\n/g, '<br>') : text);
+export function mailtoLink(recipients: readonly string[], subject: string, body: string): string {
   const query = [
     ['subject', subject],
     ['body', body],
   ]
     .filter(([, value]) => value !== '')
-    .map(([name, value]) => `${name}=${encodeURIComponent(lineBreaks(value))}`);
+    .map(([name, value]) => `${name}=${encodeURIComponent(value)}`);
   // "@" may stand as it is in an address, and some mail applications read only that form.
   const to = recipients
     .filter((address) => address !== '')
     .map((address) => encodeURIComponent(address).replace(/%40/g, '@'))
     .join(',');
   return `mailto:${to}${query.length > 0 ? `?${query.join('&')}` : ''}`;
+}
+
+/** The encoded address when it is a web page; anything else is printed and refused. */
+function webAddressOf(address: string | null | undefined): string | undefined {
+  if (!address) return undefined;
+  let encoded: string;
+  try {
+    encoded = encodeFullUriKeepingEscapes(address);
+  } catch (error) {
+    debugPrint(String(error));
+    return undefined;
+  }
+  if (!isWebAddress(encoded)) {
+    debugPrint(`Refusing to open an address that is not a web page: ${encoded}`);
+    return undefined;
+  }
+  return encoded;
 }
 
 /** Leaving the app: web pages and e-mails, optionally behind the parental gate. */
@@ -59,23 +75,23 @@ export const Launcher = {
    * anything else is refused. Launch failures are printed, never shown.
    */
   async launchUrl(_context: ViewContext | undefined, address: string | null | undefined, platform: LauncherPlatform = capacitorLauncher): Promise<void> {
-    if (!address) return;
-    let encoded: string;
-    try {
-      encoded = encodeFullUriKeepingEscapes(address);
-    } catch (error) {
-      debugPrint(String(error));
-      return;
-    }
-    if (!isWebAddress(encoded)) {
-      debugPrint(`Refusing to open an address that is not a web page: ${encoded}`);
-      return;
-    }
+    const encoded = webAddressOf(address);
+    if (encoded === undefined) return;
     try {
       await platform.openInBrowser(encoded, lightTheme.primaryColor);
     } catch (error) {
       if (!platform.openExternally(encoded)) debugPrint(String(error));
     }
+  },
+
+  /**
+   * Hands a web page to the system rather than the in-app browser, for pages that belong to
+   * another application (a store page opens in the store app). Same address rules as `launchUrl`.
+   */
+  async launchUrlExternally(_context: ViewContext | undefined, address: string | null | undefined, platform: LauncherPlatform = capacitorLauncher): Promise<void> {
+    const encoded = webAddressOf(address);
+    if (encoded === undefined) return;
+    if (!platform.openExternally(encoded)) debugPrint(`Nothing could open ${encoded}`);
   },
 
   launchUrlWithParentalGateOption(context: ViewContext, address: string | null | undefined, withParentalGate: boolean): void {
@@ -103,7 +119,7 @@ export const Launcher = {
     platform: LauncherPlatform = capacitorLauncher,
   ): Promise<void> {
     const write = () => {
-      const link = mailtoLink(emails ?? [feedbackEmail()], subject, body, platform.platform);
+      const link = mailtoLink(emails ?? [feedbackEmail()], subject, body);
       if (!link.startsWith('mailto:')) {
         debugPrint('Refusing to open a mail link that is not "mailto:"');
         return;

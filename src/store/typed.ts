@@ -1,4 +1,5 @@
 import type { Dispatch, Middleware, MiddlewareAPI } from 'redux';
+import { debugLogger } from '@/core/logging/debug-logger';
 
 /** Every action is a plain object whose `type` is its class name; it may carry callbacks and records. */
 export interface AppAction {
@@ -17,7 +18,7 @@ export function typedMiddleware<A extends AppAction, S = any>(type: A['type'], h
     const result = next(action);
     if ((action as AppAction).type === type) {
       const outcome = handler(store as MiddlewareAPI<Dispatch, S>, action as A);
-      if (outcome instanceof Promise) outcome.catch((error) => console.error(error));
+      if (outcome instanceof Promise) outcome.catch((error: unknown) => debugLogger.printError(error));
     }
     return result;
   };

@@ -77,6 +77,14 @@ describe('start-up', () => {
     expect(await page.evaluate(() => window.__navigator?.current?.canPop())).toBe(false);
     await page.evaluate(() => window.__navigator?.current?.maybePop());
     expect(await update.isVisible()).toBe(true);
+
+    // "Update App" hands the store page to the browser, outside the app, with no handle on it.
+    await page.context().route('https://play.google.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: 'store' }));
+    const [store] = await Promise.all([page.context().waitForEvent('page'), page.getByTestId('update-app-button').click()]);
+    await store.waitForLoadState();
+    expect(store.url()).toMatch(/^https:\/\/play\.google\.com\/store\/apps\/details\?id=[\w.]+$/);
+    expect(await store.evaluate(() => window.opener)).toBeNull();
+    expect(await update.isVisible()).toBe(true);
   });
 
   it('"Not Now" on an optional update continues the start-up and is remembered for that build', async () => {

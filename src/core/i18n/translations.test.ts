@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { debugLogger } from '@/core/logging/debug-logger';
 import { buildTranslations, jsonAssetLoader, localeOfLanguage, translator } from './translations';
 
 const files: Record<string, unknown> = {
@@ -31,7 +32,7 @@ describe('translations', () => {
   });
 
   it('shows keys when the file cannot be loaded, after reporting it', async () => {
-    const print = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const print = vi.spyOn(debugLogger, 'printError').mockImplementation(() => {});
     const delegate = await buildTranslations('en', jsonAssetLoader('assets/i18n', fetchAsset));
     expect(delegate.translator.t('update-msg')).toBe('update-msg');
     expect(String(print.mock.calls[0][0])).toContain('/assets/i18n/en.json');

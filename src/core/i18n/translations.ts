@@ -1,5 +1,6 @@
 import i18next, { type BackendModule, type i18n as Translator, type ReadCallback } from 'i18next';
 import { initReactI18next } from 'react-i18next';
+import { debugLogger } from '@/core/logging/debug-logger';
 import type { Language } from '@/modules/bootstrapping/language-preference';
 
 /**
@@ -39,7 +40,7 @@ export function jsonAssetLoader(folder: string, fetchAsset: FetchLike = (url) =>
         })
         .catch((error: unknown) => {
           // Missing texts show their keys; the app keeps running, as with any asset that fails to load.
-          console.error(error);
+          debugLogger.printError(error);
           callback(error as Error, false);
         });
     },

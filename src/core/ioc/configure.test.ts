@@ -6,6 +6,7 @@ import { AppConfigModel } from '@/core/configs/models/app-config-model';
 import { ImageSizeCache } from '@/core/extensions/image-size-cache';
 import { BasicApiManager, BearerApiManager } from '@/core/networking/api-manager';
 import { AuthService } from '@/core/networking/auth/auth-service';
+import { FileTransferClient } from '@/core/networking/file-transfer-client';
 import { DeviceInfo } from '@/core/platform/device-info';
 import { PackageInfo } from '@/core/platform/package-info';
 import { InMemoryPreferencesStorage } from '@/core/preferences/in-memory-preferences-storage';
@@ -151,6 +152,16 @@ describe('configure', () => {
     loadConfig({ client_id: 'abc', client_secret: 'xyz' });
     expect(getIt.get(BasicApiManager)).toBe(getIt.get(BasicApiManager));
     expect(BearerApiManager.instance).toBe(getIt.get(BearerApiManager));
+  });
+
+  it('registers one file transfer client, made on first lookup', async () => {
+    const module = new FakePlatformModule();
+    let made = 0;
+    module.fileTransferClient = () => (made++, new FileTransferClient());
+    await configure('local', module);
+    expect(made).toBe(0);
+    expect(getIt.get(FileTransferClient)).toBe(getIt.get(FileTransferClient));
+    expect(made).toBe(1);
   });
 });
 

@@ -4,6 +4,7 @@ import { BasicAnalyticsService } from '@/core/logging/basic-analytics-service-st
 import { BearerAnalyticsService } from '@/core/logging/bearer-analytics-service-standin';
 import { BasicApiManager, BearerApiManager } from '@/core/networking/api-manager';
 import { AuthService } from '@/core/networking/auth/auth-service';
+import { FileTransferClient } from '@/core/networking/file-transfer-client';
 import { NetworkManager } from '@/core/networking/network-manager';
 import { DeviceInfo } from '@/core/platform/device-info';
 import { PackageInfo } from '@/core/platform/package-info';
@@ -34,6 +35,7 @@ export async function configure(
   gh.lazySingleton(BearerAnalyticsService, () => module.bearerAnalyticsService());
   gh.lazySingleton(BearerApiManager, () => module.bearerApiManager());
   BearerApiManager.useLocator(() => getIt.get(BearerApiManager));
+  gh.lazySingleton(FileTransferClient, () => module.fileTransferClient());
   gh.lazySingleton(ImageSizeCache, () => module.imagesSizesStorage());
   gh.lazySingleton(NetworkManager, () => module.networkManager());
   gh.lazySingleton(NotificationsService, () => module.notificationService());

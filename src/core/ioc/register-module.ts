@@ -4,6 +4,7 @@ import { BasicAnalyticsService } from '@/core/logging/basic-analytics-service-st
 import { BearerAnalyticsService } from '@/core/logging/bearer-analytics-service-standin';
 import { BasicApiManager, BearerApiManager } from '@/core/networking/api-manager';
 import { AuthService } from '@/core/networking/auth/auth-service';
+import { FileTransferClient } from '@/core/networking/file-transfer-client';
 import { NetworkManager } from '@/core/networking/network-manager';
 import { DeviceInfoService, type DeviceInfo } from '@/core/platform/device-info';
 import { PackageInfo } from '@/core/platform/package-info';
@@ -40,6 +41,11 @@ export class RegisterModule {
 
   bearerApiManager(): BearerApiManager {
     return new BearerApiManager(() => getIt.get(RestClient, bearerClientName));
+  }
+
+  /** Downloads and uploads of files: their own transport, limited by idleness, not by duration. */
+  fileTransferClient(): FileTransferClient {
+    return new FileTransferClient();
   }
 
   imagesSizesStorage(): ImageSizeCache {

@@ -7,12 +7,12 @@ import { DeserializationError, f, record, Serializers } from '@/core/serializers
 import { ApiManager, BasicApiManager, BearerApiManager, type ApiManagerOptions } from './api-manager';
 import { HttpResponseException } from './http-response-exception';
 import type { ManagerState } from './manager-state';
-import { SocketException, TimeoutException, toNetworkException } from './network-exceptions';
+import { AbortedException, SocketException, TimeoutException, toNetworkException } from './network-exceptions';
 import { backOffDelay, defaultBackOff } from './retry';
 
 class Pong extends record('Pong', { name: f.string('name').required(), count: f.int('count') }) {}
 
-type Scripted = { status: number; body?: unknown } | 'drop';
+type Scripted = { status: number; body?: unknown } | 'drop' | 'hold';
 
 interface Received {
   method: string;
@@ -37,6 +37,8 @@ beforeAll(async () => {
         req.socket.destroy();
         return;
       }
+      // Never answers: the caller gives up.
+      if (next === 'hold') return;
       const text = next.body === undefined ? '' : typeof next.body === 'string' ? next.body : JSON.stringify(next.body);
       res.writeHead(next.status, { 'content-type': 'application/json' }).end(text);
     });
@@ -234,15 +236,89 @@ describe('ApiManager transport', () => {
   });
 });
 
+describe('aborted requests', () => {
+  /** A client whose request interceptor counts the attempts. */
+  function counted(): { client: AxiosInstance; attempts: () => number } {
+    const client = axios.create();
+    let attempts = 0;
+    client.interceptors.request.use((config) => {
+      attempts++;
+      return config;
+    });
+    return { client, attempts: () => attempts };
+  }
+
+  it.each<[string, (controller: AbortController) => void]>([
+    ['by the caller while the server holds the answer', (controller) => void setImmediate(() => controller.abort())],
+    ['by the caller with a reason of its own', (controller) => void setImmediate(() => controller.abort(new Error('left the page')))],
+  ])('make one attempt when called off %s', async (_, abort) => {
+    script = ['hold', { status: 200, body: { name: 'never' } }];
+    const { client, attempts } = counted();
+    const controller = new AbortController();
+    const call = basic({}, client).get('/api/ping', Pong, { signal: controller.signal });
+    await new Promise<void>((resolve) => server.once('request', () => resolve()));
+    abort(controller);
+    expect(await failure(call)).toBeInstanceOf(AbortedException);
+    expect([attempts(), waits.length]).toEqual([1, 0]);
+  });
+
+  it.each<[string, () => unknown]>([
+    ['the browser (the page navigated away)', () => new AxiosError('Request aborted', 'ECONNABORTED')],
+    ['fetch', () => new DOMException('The operation was aborted.', 'AbortError')],
+  ])('make one attempt when called off by %s', async (_, thrown) => {
+    const client = axios.create({
+      adapter: async () => {
+        throw thrown();
+      },
+    });
+    let attempts = 0;
+    client.interceptors.request.use((config) => {
+      attempts++;
+      return config;
+    });
+    for (const call of [
+      basic({}, client).get('/api/ping', Pong),
+      basic({}, client).post('/api/ping', Pong),
+      new BearerApiManager(client, options()).put('/api/ping', Pong.from({ name: 'n' }), Pong),
+    ]) {
+      expect(await failure(call)).toBeInstanceOf(AbortedException);
+    }
+    expect([attempts, waits.length]).toEqual([3, 0]);
+  });
+
+  it('are not repeated after a dropped connection once the caller has given up', async () => {
+    const controller = new AbortController();
+    script = ['drop', { status: 200, body: { name: 'late' } }];
+    const { client, attempts } = counted();
+    const manager = basic(
+      {
+        backOff: {
+          random: () => 0.5,
+          delay: async (ms) => {
+            waits.push(ms);
+          },
+        },
+      },
+      client,
+    );
+    client.interceptors.response.use(undefined, (error: unknown) => {
+      controller.abort();
+      throw error;
+    });
+    expect(await failure(manager.get('/api/ping', Pong, { signal: controller.signal }))).toBeInstanceOf(SocketException);
+    expect([attempts(), received.length, waits.length]).toEqual([1, 1, 0]);
+  });
+});
+
 describe('network failures', () => {
   it.each<[string, string, { name: string }]>([
     ['ECONNREFUSED', 'connect ECONNREFUSED', SocketException],
     ['ERR_NETWORK', 'Network Error', SocketException],
     ['ECONNRESET', 'socket hang up', SocketException],
-    ['ECONNABORTED', 'Request aborted', SocketException],
+    ['ECONNABORTED', 'Request aborted', AbortedException],
     ['ECONNABORTED', 'timeout of 30000ms exceeded', TimeoutException],
     ['ETIMEDOUT', 'timeout of 30000ms exceeded', TimeoutException],
-    ['ERR_CANCELED', 'canceled', AxiosError],
+    ['ERR_CANCELED', 'canceled', AbortedException],
     ['ERR_BAD_OPTION', 'bad option', AxiosError],
   ])('%s (%s) becomes %s', (code, message, kind) => {
     const error = toNetworkException(new AxiosError(message, code));

@@ -31,6 +31,12 @@ export interface ApiManagerOptions {
 
 export type Headers = Record<string, string>;
 
+/** What a call may be given besides its href and body. */
+export interface CallOptions {
+  /** Calls the request off; an aborted call fails with `AbortedException` and is never repeated. */
+  signal?: AbortSignal;
+}
+
 type Method = 'GET' | 'POST' | 'PUT';
 
 interface Answer {
@@ -90,18 +96,18 @@ export abstract class ApiManager {
   }
 
   /** GET with the caller's query parameters and the href's over them. */
-  async get<T>(href: string, type: ResponseType<T>, { parameters }: { parameters?: QueryParameters } = {}): Promise<T> {
-    return this.send<T>(this.client, 'GET', href, this.getAllParameters(href, parameters), undefined, type);
+  async get<T>(href: string, type: ResponseType<T>, { parameters, signal }: { parameters?: QueryParameters } & CallOptions = {}): Promise<T> {
+    return this.send<T>(this.client, 'GET', href, this.getAllParameters(href, parameters), undefined, type, { signal });
   }
 
   /** POST of `body` (written with its own type, "$" first) with the href's query parameters. */
-  async post<T>(href: string, type: ResponseType<T>, { body }: { body?: unknown } = {}): Promise<T> {
-    return this.send<T>(this.client, 'POST', href, this.getAllParameters(href), body, type);
+  async post<T>(href: string, type: ResponseType<T>, { body, signal }: { body?: unknown } & CallOptions = {}): Promise<T> {
+    return this.send<T>(this.client, 'POST', href, this.getAllParameters(href), body, type, { signal });
   }
 
   /** PUT of `body` through the bearer client, with the href's query parameters. */
-  async put<T>(href: string, body: unknown, type: ResponseType<T>): Promise<T> {
-    return this.send<T>(this.putClient, 'PUT', href, this.getAllParameters(href), body, type, true);
+  async put<T>(href: string, body: unknown, type: ResponseType<T>, { signal }: CallOptions = {}): Promise<T> {
+    return this.send<T>(this.putClient, 'PUT', href, this.getAllParameters(href), body, type, { signal, printStatus: true });
   }
 
   /** Adds "accept-language" from the chosen language unless the headers already carry one. */
@@ -125,7 +131,7 @@ export abstract class ApiManager {
     query: QueryParameters,
     body: unknown,
     type: ResponseType<T>,
-    printStatus = false,
+    { signal, printStatus = false }: CallOptions & { printStatus?: boolean },
   ): Promise<T> {
     const headers = this.addDefaultHeaders({});
     ApiManager.managerState.next(ManagerState.Busy);
@@ -133,8 +139,9 @@ export abstract class ApiManager {
     const data = body === undefined ? undefined : JSON.stringify(this.serializers.serialize(body));
     const kind = kindOf(type);
     const answer = await retryWithResponse(
-      () => this.attempt(client, method, url, headers, data, kind),
-      isSocketOrTimeoutException,
+      () => this.attempt(client, method, url, headers, data, kind, signal),
+      // A call given up by its caller is not repeated, even when its last attempt broke off.
+      (error) => !signal?.aborted && isSocketOrTimeoutException(error),
       (response) => repeatedStatuses.has(response.status),
       { backOff: this.backOff },
     );
@@ -155,6 +162,7 @@ export abstract class ApiManager {
     headers: Headers,
     data: string | undefined,
     kind: Kind<any, any>,
+    signal: AbortSignal | undefined,
   ): Promise<Answer> {
     let response: AxiosResponse<unknown>;
     try {
@@ -167,6 +175,7 @@ export abstract class ApiManager {
         responseType: 'text',
         transformResponse: [(raw: unknown) => raw],
         validateStatus: () => true,
+        ...(signal ? { signal } : {}),
       });
     } catch (error) {
       throw toNetworkException(error);

@@ -9,7 +9,7 @@ import type { ActionModel } from '@/core/common/models/action-model';
 import { MeModel } from '@/core/common/models/me-model';
 import { SubmitActionRequestModel } from '@/core/common/models/submit-action-request-model';
 import { getIt } from '@/core/ioc/get-it';
-import { debugPrint } from '@/core/logging/debug-logger';
+import { debugLogger, debugPrint } from '@/core/logging/debug-logger';
 import { BearerApiManager } from '@/core/networking/api-manager';
 import { localTimeZone } from '@/core/platform/time-zone';
 import { t } from '@/core/serializers';
@@ -80,10 +80,10 @@ function submitOverlayAction(me: MeModel): void {
   const body = SubmitActionRequestModel.create((b) => {
     b.actionName = me.actionName;
   });
-  // Started, not awaited: a failure reaches the uncaught-error handler.
+  // Started, not awaited: a failure is only printed.
   bearerApiManager()
     .post(hrefOf(submit, 'submit_action'), ignoredAnswer, { body })
-    .catch((error: unknown) => console.error(error));
+    .catch((error: unknown) => debugLogger.printError(error));
 }
 
 /** Reports the device's time zone; failures are only printed. */

@@ -9,6 +9,7 @@ import {
 import { isBackgroundMusicEnabledSelector } from '@/core/common/selectors/settings-selectors';
 import { SettingsState } from '@/core/common/states/settings-state';
 import { getIt } from '@/core/ioc/get-it';
+import { debugLogger } from '@/core/logging/debug-logger';
 import { BasicAnalyticsService } from '@/core/logging/basic-analytics-service-standin';
 import { BearerAnalyticsService } from '@/core/logging/bearer-analytics-service-standin';
 import { InMemoryPreferencesStorage } from '@/core/preferences/in-memory-preferences-storage';
@@ -143,7 +144,7 @@ describe('the open event', () => {
     await start();
     basic.updateEndpoint('/api/log');
     basic.fireEvent.mockRejectedValueOnce(new Error('offline'));
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(debugLogger, 'printError').mockImplementation(() => {});
     store.dispatch(LogAppOpenAction(true));
     await flush();
     expect(preferencesMirror().getString('FIRST_USE_STATUS')).toBeUndefined();
@@ -192,11 +193,13 @@ describe('signing out', () => {
   it('holds the action back when clearing fails', async () => {
     await start({ THEME_STATUS: 'true' });
     storage.failure = new Error('disk');
-    const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const consoleError = vi.spyOn(console, 'error');
+    const printed = vi.spyOn(debugLogger, 'printError').mockImplementation(() => {});
     store.dispatch(SignOutSucceededAction());
     await flush();
     expect(passed).toEqual([]);
     expect(printed).toHaveBeenCalledWith(storage.failure);
+    expect(consoleError).not.toHaveBeenCalled();
   });
 });
 

@@ -10,6 +10,7 @@ import {
 } from '@/core/common/actions/settings-actions';
 import { appEngineeringName } from '@/core/configs/app-config';
 import { getIt } from '@/core/ioc/get-it';
+import { debugLogger } from '@/core/logging/debug-logger';
 import {
   fireEventWhenEndpointKnown,
   LogFirstOpenApp,
@@ -79,7 +80,7 @@ export const clearSettingsMiddleware: Middleware<object, AppState> = () => (next
   Promise.resolve()
     .then(() => sharedPrefs().clear())
     .then(() => next(action))
-    .catch((error: unknown) => console.error(error));
+    .catch((error: unknown) => debugLogger.printError(error));
   return action;
 };
 
@@ -89,7 +90,7 @@ export const logShareClickedMiddleware: Middleware<object, AppState> = () => (ne
   getIt
     .get(BearerAnalyticsService)
     .fireEvent(LogShareClick.create())
-    .catch((error: unknown) => console.error(error));
+    .catch((error: unknown) => debugLogger.printError(error));
   return action;
 };
 

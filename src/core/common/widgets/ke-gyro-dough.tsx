@@ -1,4 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
+import { whenMotionPermitted } from './motion-permission';
 
 export interface KEGyroDoughProps {
   enabled: boolean;
@@ -11,8 +12,9 @@ const damping = 2 * Math.sqrt(adhesion) * 0.45;
 const maxTiltDegrees = 30;
 
 /**
- * Bends its child like a soft, sticky mass as the device tilts. Without orientation events (most
- * desktops, or a browser that asks for a permission nobody gave) the child simply stays as it is.
+ * Bends its child like a soft, sticky mass as the device tilts. It listens only once the device
+ * allows it (iOS asks the user first). Without orientation events (most desktops) or without the
+ * permission, the child simply stays as it is.
  */
 export function KEGyroDough({ enabled, children }: KEGyroDoughProps) {
   const box = useRef<HTMLDivElement>(null);
@@ -56,8 +58,9 @@ export function KEGyroDough({ enabled, children }: KEGyroDoughProps) {
       }
     };
 
-    window.addEventListener('deviceorientation', onOrientation);
+    const stopAsking = whenMotionPermitted(() => window.addEventListener('deviceorientation', onOrientation));
     return () => {
+      stopAsking();
       window.removeEventListener('deviceorientation', onOrientation);
       if (frame) cancelAnimationFrame(frame);
       element.style.transform = '';

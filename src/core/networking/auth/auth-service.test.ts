@@ -165,6 +165,28 @@ describe('AuthService.restoreLastState', () => {
     expect(await device.opened(`CognitoIdentityServiceProvider.${clientId}.a@b.c.idToken`)).toBe(renewed);
   });
 
+  it('shares one restore among overlapping calls, so an expired session is renewed once', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    await device.signedIn({ sub: 's-1', email: 'a@b.c' });
+    vi.setSystemTime(Date.now() + 2 * 3600_000);
+    const auth = await device.start();
+    const calls = cognitoCalls();
+    const restores = [auth.restoreLastState(pool), auth.restoreLastState(pool)];
+    await Promise.all(restores);
+    vi.useRealTimers();
+    expect(calls).toEqual(['InitiateAuth']);
+    expect(restores[0]).toBe(restores[1]);
+    expect(auth.cognitoUser?.getUsername()).toBe('a@b.c');
+  });
+
+  it('fails every overlapping call of a failed restore, and restores again afterwards', async () => {
+    const auth = await device.start();
+    const restores = [auth.restoreLastState({ userPoolId: '_pool', clientId }), auth.restoreLastState({ userPoolId: '_pool', clientId })];
+    for (const restore of restores) await expect(restore).rejects.toThrow('Invalid userPoolId format.');
+    await auth.restoreLastState(pool);
+    expect(auth.userPool).toBeDefined();
+  });
+
   it('acts only once per service', async () => {
     const auth = await device.start();
     await auth.restoreLastState(pool);

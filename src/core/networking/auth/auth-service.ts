@@ -56,6 +56,7 @@ export class AuthService {
   /** The storage of `userPool`. */
   private storage: CognitoDataStorage | undefined;
   private refreshing: Promise<CognitoUserSession | undefined> | undefined;
+  private restoring: Promise<void> | undefined;
   private readonly options: AuthServiceOptions;
 
   constructor(options: AuthServiceOptions = {}) {
@@ -78,10 +79,21 @@ export class AuthService {
   /**
    * Restores the user of the last log-in from the token cache, once per registration of the
    * services: when a pool exists already, nothing happens. An expired cached session is renewed
-   * over the network.
+   * over the network. Overlapping init calls share the restore under way, so a cached session is
+   * renewed once.
    */
-  async restoreLastState(auth: UserPoolSettings): Promise<void> {
-    if (this.userPool) return;
+  restoreLastState(auth: UserPoolSettings): Promise<void> {
+    if (this.userPool) return Promise.resolve();
+    if (!this.restoring) {
+      const restoring = this.restore(auth).finally(() => {
+        if (this.restoring === restoring) this.restoring = undefined;
+      });
+      this.restoring = restoring;
+    }
+    return this.restoring;
+  }
+
+  private async restore(auth: UserPoolSettings): Promise<void> {
     const storage = this.newStorage();
     await storage.ready();
     const pool = this.createPool(auth.userPoolId, auth.clientId, storage);

@@ -13,6 +13,9 @@ type ConfigStatus = { state: 'loading' } | { state: 'loaded'; product: string; s
 
 const hidden: CSSProperties = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)' };
 
+/** Builds made for the end-to-end tests show the configuration step's outcome to them; no other build carries it. */
+const showsConfigStatus = import.meta.env.VITE_TEST_HOOKS === 'true';
+
 /**
  * The start-up: the configuration step, then the store connection that starts the init call and,
  * once its answer is in, the version check. A failed configuration is not shown; the page still
@@ -43,9 +46,11 @@ export function LoadingContainer() {
   return (
     <>
       {status.state === 'loading' ? <div style={{ height: '100%' }} /> : <LoadingConnector />}
-      <span data-testid="config-status" data-state={status.state} style={hidden}>
-        {status.state === 'loaded' ? `${status.product} / ${status.stage}` : status.state}
-      </span>
+      {showsConfigStatus ? (
+        <span data-testid="config-status" data-state={status.state} style={hidden}>
+          {status.state === 'loaded' ? `${status.product} / ${status.stage}` : status.state}
+        </span>
+      ) : null}
     </>
   );
 }

@@ -91,12 +91,14 @@ describe('UpdateScreen', () => {
   const versionModel = VersionModel.from({ latest: 125, minAllowed: 110, repeatPush: 0 });
 
   it('offers only the store page for a forced update', () => {
-    const launch = vi.spyOn(Launcher, 'launchUrl').mockResolvedValue();
+    const inApp = vi.spyOn(Launcher, 'launchUrl').mockResolvedValue();
+    const launch = vi.spyOn(Launcher, 'launchUrlExternally').mockResolvedValue();
     vi.spyOn(storePage, 'storePageUrl').mockReturnValue('https://play.google.com/store/apps/details?id=app.orvi.kids');
     show(<UpdateScreen status="forceUpdate" versionModel={versionModel} />);
     expect(screen.queryByTestId('not-now-button')).toBeNull();
     fireEvent.click(screen.getByText('Update'));
     expect(launch).toHaveBeenCalledWith(undefined, 'https://play.google.com/store/apps/details?id=app.orvi.kids');
+    expect(inApp).not.toHaveBeenCalled();
     expect(screen.getByTestId('update-screen')).toBeTruthy();
   });
 

@@ -58,7 +58,8 @@ export function UpdateContainer({ status, versionModel }: UpdateScreenProps) {
   const redAccent = Colors.redAccent.toCss();
 
   const openStorePage = () => {
-    Launcher.launchUrl(undefined, storePageUrl(Capacitor.getPlatform())).catch((error: unknown) => debugLogger.printError(error));
+    // The store page belongs to the store app (or the system browser), not to our in-app browser.
+    Launcher.launchUrlExternally(undefined, storePageUrl(Capacitor.getPlatform())).catch((error: unknown) => debugLogger.printError(error));
   };
 
   return (
