@@ -23,7 +23,6 @@ import { TextModel } from '@/core/common/models/text-model';
 import { CharacterAnswerModel } from '@/modules/character_feedback/models/character-answer-model';
 import { CharacterFeedbackModel } from '@/modules/character_feedback/models/character-feedback-model';
 import { CharacterType } from '@/modules/character_feedback/models/character-type';
-import { AnswerStatus } from '@/modules/content_bytes/enums/answer-status';
 import { SpeechMarkModel } from '@/modules/speech_marks/models/speech-mark-model';
 import { ActionModel } from '@/core/common/models/action-model';
 import { LabeledProgressModel } from '@/core/common/models/labeled-progress-model';
@@ -95,7 +94,47 @@ import { VideoSimplePropertiesModel } from '@/modules/content_bits/video_simple/
 import { VideoSimpleQuestionModel } from '@/modules/content_bits/video_simple/models/video-simple-question-model';
 import { WordBuildModel } from '@/modules/content_bits/word_build/models/word-build-model';
 import { WordTranslationQuestionModel } from '@/modules/content_bits/word_translation/models/word-translation-question-model';
-import { ContentByteType } from '@/modules/content_bytes/enums/content-byte-type';
+import {
+  AnswerInfoModel,
+  AnswerStatus,
+  BonusGameModel,
+  BonusGameType,
+  BossBattleContentBitsModel,
+  BossBattleGameModel,
+  BossBattlePropertiesModel,
+  CompetitorAnswerModel,
+  ContentByteButtonModel,
+  ContentByteChallengerModel,
+  ContentByteChallengerSfxModel,
+  ContentByteFinishRequestModel,
+  ContentByteFinishResponseModel,
+  ContentByteFinishScreenModel,
+  ContentByteFinishScreenType,
+  ContentByteStateType,
+  ContentByteStatus,
+  ContentByteType,
+  ContentByteUserModel,
+  InteractiveStoryModel,
+  MessageFinishScreenModel,
+  OneVsOneContentBitsModel,
+  OneVsOneGameModel,
+  OneVsOnePropertiesModel,
+  PlayModeType,
+  SkillContentBitsModel,
+  StoryContentBitsModel,
+} from '@/modules/content_bytes/models';
+import { CorrectInRowModel } from '@/modules/correct_in_row/models';
+import { LeaderBoardModel, RankingModel } from '@/modules/leader_board/models';
+import {
+  PersonalizedContentBitGameModel,
+  PersonalizedContentByteGameModel,
+  SelectPersonalizedContentByteModel,
+} from '@/modules/personalized_games/models';
+import {
+  PlayContentItemPropertiesModel,
+  PlayContentItemStyleModel,
+  PlayContentItemStyleType,
+} from '@/modules/play_content_item_list/models';
 import { LabelModel } from '@/modules/sections/models/label-model';
 import { LanguageModel } from '@/modules/sections/models/language-model-standin';
 import { ScreenModel, ScreenOverlayModel } from '@/modules/sections/models/screen-model-standin';
@@ -199,8 +238,33 @@ export function registeredSerializers(): Kind<any, any>[] {
     CharacterType.serializer,
     SpeechMarkModel.serializer,
     // Content byte engine
+    AnswerInfoModel.serializer,
     AnswerStatus.serializer,
+    BonusGameModel.serializer,
+    BonusGameType.serializer,
+    BossBattleContentBitsModel.serializer,
+    BossBattleGameModel.serializer,
+    BossBattlePropertiesModel.serializer,
+    CompetitorAnswerModel.serializer,
+    ContentByteButtonModel.serializer,
+    ContentByteChallengerModel.serializer,
+    ContentByteChallengerSfxModel.serializer,
+    ContentByteFinishRequestModel.serializer,
+    ContentByteFinishResponseModel.serializer,
+    ContentByteFinishScreenModel.serializer,
+    ContentByteFinishScreenType.serializer,
+    ContentByteStateType.serializer,
+    ContentByteStatus.serializer,
     ContentByteType.serializer,
+    ContentByteUserModel.serializer,
+    InteractiveStoryModel.serializer,
+    MessageFinishScreenModel.serializer,
+    OneVsOneContentBitsModel.serializer,
+    OneVsOneGameModel.serializer,
+    OneVsOnePropertiesModel.serializer,
+    PlayModeType.serializer,
+    SkillContentBitsModel.serializer,
+    StoryContentBitsModel.serializer,
     // Question types
     CalculatorLanguage.serializer,
     CalculatorPropertiesModel.serializer,
@@ -234,12 +298,23 @@ export function registeredSerializers(): Kind<any, any>[] {
     // Server-driven sections
     LabelModel.serializer,
     LanguageModel.serializer,
+    PlayContentItemPropertiesModel.serializer,
+    PlayContentItemStyleModel.serializer,
+    PlayContentItemStyleType.serializer,
     ScreenModel.serializer,
     ScreenOverlayModel.serializer,
     SectionWidgetType.serializer,
     SubSectionType.serializer,
+    // Curriculum, personalized games and online classes
+    PersonalizedContentBitGameModel.serializer,
+    PersonalizedContentByteGameModel.serializer,
+    SelectPersonalizedContentByteModel.serializer,
     // Progress, statistics and feedback
     FloatingActionButtonType.serializer,
+    LeaderBoardModel.serializer,
+    RankingModel.serializer,
+    // Rewards, store and celebrations
+    CorrectInRowModel.serializer,
     // Profile and family accounts
     EditProfileModel.serializer,
     // On-boarding

@@ -1,6 +1,6 @@
 import { Serializers, typablePlugin } from '@/core/serializers';
 import { ContentBitTypableModel, ContentBitUnion } from '@/core/common/unions/content-bit-union';
-import { ContentBitsTypableModel, ContentBitsUnion } from '@/modules/content_bytes/models/content-bits-union';
+import { ContentBitsTypableModel, ContentBitsUnion } from '@/modules/content_bytes/models';
 import {
   FloatingActionButtonTypableModel,
   FloatingActionButtonUnion,

@@ -1,5 +1,17 @@
 import { enumeration, type EnumValue } from '@/core/serializers';
 
-/** Placeholder: only the fallback member until its module declares the rest. */
-export const ContentByteType = enumeration('ContentByteType', { unknown: 'unknown' }, { fallback: 'unknown' });
+/** Which player plays a content byte; a lesson payload's variant is named after its member. */
+export const ContentByteType = enumeration(
+  'ContentByteType',
+  {
+    unknown: 'unknown',
+    skill: 'skill',
+    story: 'story',
+    interactiveStory: 'interactive_story',
+    bossBattle: 'boss_battle',
+    oneVsOne: 'one_vs_one',
+    personalizedGame: 'personalized_game',
+  },
+  { fallback: 'unknown' },
+);
 export type ContentByteType = EnumValue<typeof ContentByteType>;

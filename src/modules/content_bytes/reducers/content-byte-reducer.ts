@@ -1,7 +1,59 @@
-import type { AppAction } from '@/store/typed';
+import type {
+  FetchContentByteFailedAction,
+  FetchContentByteSucceededAction,
+  SelectContentByteAction,
+  SelectPersonalizedContentByteAction,
+  SelectPlayTabItemAction,
+} from '@/modules/content_bytes/actions/content-byte-actions';
+import type { ContentByteButtonModel } from '@/modules/content_bytes/models/content-byte-button-model';
 import type { ContentByteState } from '@/modules/content_bytes/states/content-byte-state';
+import { combineTypedReducers, typedReducer } from '@/store/typed';
 
-/** Placeholder reducer until its module is built. */
-export function contentByteReducer(state: ContentByteState, _action: AppAction): ContentByteState {
-  return state;
+/** A new start: fetching again, with nothing left of the previous lesson's payload or failure. */
+function started(state: ContentByteState, contentByte: ContentByteButtonModel, id: number | undefined, chapterId: number | undefined) {
+  return state.rebuild((b) =>
+    b.set({ isFetching: true, error: undefined, contentByte, contentBitsUnion: undefined, id, chapterId }),
+  );
 }
+
+export const selectContentByteReducer = typedReducer<ContentByteState, SelectContentByteAction>(
+  'SelectContentByteAction',
+  (state, action) => started(state, action.contentByte, action.contentByte.id, action.chapterId),
+);
+
+export const selectPlayTabItemReducer = typedReducer<ContentByteState, SelectPlayTabItemAction>(
+  'SelectPlayTabItemAction',
+  (state, action) => started(state, action.contentByte, action.contentByte.id, action.chapterId),
+);
+
+/** A personalized game has no chapter; its id comes from the action, not from the descriptor. */
+export const selectPersonalizedContentByteReducer = typedReducer<ContentByteState, SelectPersonalizedContentByteAction>(
+  'SelectPersonalizedContentByteAction',
+  (state, action) => started(state, action.personalizedGame.contentByteButtonModel, action.contentByteId, undefined),
+);
+
+// Results are told apart by id only: one for a content byte that is no longer the selected one is dropped.
+
+export const fetchContentByteSucceededReducer = typedReducer<ContentByteState, FetchContentByteSucceededAction>(
+  'FetchContentByteSucceededAction',
+  (state, action) =>
+    action.contentByteId !== state.id
+      ? state
+      : state.rebuild((b) => b.set({ isFetching: false, contentBitsUnion: action.contentBitsUnion, error: undefined })),
+);
+
+export const fetchContentByteFailedReducer = typedReducer<ContentByteState, FetchContentByteFailedAction>(
+  'FetchContentByteFailedAction',
+  (state, action) =>
+    action.contentByteId !== state.id
+      ? state
+      : state.rebuild((b) => b.set({ isFetching: false, contentBitsUnion: undefined, error: action.error })),
+);
+
+export const contentByteReducer = combineTypedReducers<ContentByteState>(
+  selectContentByteReducer,
+  selectPlayTabItemReducer,
+  selectPersonalizedContentByteReducer,
+  fetchContentByteSucceededReducer,
+  fetchContentByteFailedReducer,
+);

@@ -1,8 +1,12 @@
-import { record } from '@/core/serializers';
+import { errorField } from '@/core/common/states/error-field';
+import { f, record } from '@/core/serializers';
 
-/** Placeholder slice until its module is built. */
-export class LeaderBoardState extends record('LeaderBoardState', {}) {
+/** Made with the other lesson slices and never changed: no reducer, selector or view touches it. */
+export class LeaderBoardState extends record('LeaderBoardState', {
+  isFetching: f.bool('isFetching').required(),
+  error: errorField('error'),
+}) {
   static initial(): LeaderBoardState {
-    return LeaderBoardState.create();
+    return LeaderBoardState.from({ isFetching: true });
   }
 }

@@ -1,5 +1,47 @@
 import { enumeration, type EnumValue } from '@/core/serializers';
 
-/** Placeholder: only the fallback member until its module declares the rest. */
-export const SectionWidgetType = enumeration('SectionWidgetType', { unknown: 'unknown' }, { fallback: 'unknown' });
+/** The types of server sections; any text that is neither a wire name nor a member name reads as `unknown`. */
+export const SectionWidgetType = enumeration(
+  'SectionWidgetType',
+  {
+    progressHeader: 'progress_header',
+    subjectsList: 'subjects_list',
+    inlineSubjectTree: 'inline_subject_tree',
+    leaderBoard: 'leader_board',
+    childDigest: 'child_digest',
+    store: 'store',
+    achievements: 'achievements',
+    streak: 'streak',
+    welcoming: 'welcoming',
+    selectChild: 'select_child',
+    switchChild: 'switch_child',
+    myChildren: 'my_children',
+    comingSoon: 'coming_soon',
+    weeklyStat: 'weekly_stat',
+    card: 'card',
+    share: 'share',
+    customerFeedback: 'customer_feedback',
+    metricsStat: 'metrics_stat',
+    subjectsStat: 'subjects_stat',
+    horizontalList: 'horizontal_list',
+    alert: 'alert',
+    returnButton3D: 'return_button_3d',
+    contact: 'contact',
+    personalizedSubjectGame: 'personalized_subject_game',
+    languages: 'languages',
+    greeting: 'greeting',
+    currentContentByteFinished: 'current_content_byte_finished',
+    addedCoins: 'added_coins',
+    nextContentByte: 'next_content_byte',
+    message: 'message',
+    featuredContentByte: 'featured_content_bytes',
+    nextToPlayContentByte: 'next_to_play_content_bytes',
+    incentiveStoreItem: 'incentive-store-item',
+    appReviews: 'app-reviews',
+    appPrize: 'app-prize',
+    onlineClasses: 'online-classes',
+    unknown: 'unknown',
+  },
+  { fallback: 'unknown' },
+);
 export type SectionWidgetType = EnumValue<typeof SectionWidgetType>;

@@ -1,0 +1,32 @@
+/** The content byte engine: its records, the lesson slices with their actions, reducers, selectors and middlewares. */
+export * from './models';
+
+export * from './actions/content-byte-actions';
+export { ContentByteFinisher } from './finisher/content-byte-finisher';
+
+export { ContentByteState } from './states/content-byte-state';
+export { ContentByteFinishState } from './states/content-byte-finish-state';
+export { LeaderBoardState } from './states/leader-board-state';
+
+export {
+  contentByteReducer,
+  fetchContentByteFailedReducer,
+  fetchContentByteSucceededReducer,
+  selectContentByteReducer,
+  selectPersonalizedContentByteReducer,
+  selectPlayTabItemReducer,
+} from './reducers/content-byte-reducer';
+export {
+  contentByteFinishReducer,
+  finishContentByteFailedReducer,
+  finishContentByteReducer,
+} from './reducers/content-byte-finish-reducer';
+
+export * from './selectors/content-byte-selectors';
+
+export {
+  ContentByteNavigationMiddleware,
+  contentByteFinishMiddleware,
+  contentByteMiddleware,
+  contentByteMiddlewares,
+} from './middlewares';

@@ -1,0 +1,2 @@
+/** Records of the leader board section. */
+export { LeaderBoardModel, RankingModel } from './models/leader-board-model';

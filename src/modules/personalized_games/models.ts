@@ -1,0 +1,7 @@
+/** Records of the personalized games. */
+export { PersonalizedContentBitGameModel } from './models/personalized-content-bit-game-model';
+export {
+  PersonalizedContentByteGameModel,
+  PersonalizedContentByteGameModelExtension,
+} from './models/personalized-content-byte-game-model';
+export { SelectPersonalizedContentByteModel } from './models/select-personalized-content-byte-model';

@@ -1,0 +1,3 @@
+/** Records and enums of the play-tab item lists. */
+export { PlayContentItemStyleType } from './enums/play-content-item-style-type';
+export { PlayContentItemPropertiesModel, PlayContentItemStyleModel } from './models/play-content-item-style-model';
