@@ -176,4 +176,16 @@ describe('AnswerSquare highlighting', () => {
     await act(async () => Promise.resolve());
     expect(followed[0].cancelled).toBe(true);
   });
+
+  it('keeps the words in step when the tile redraws flat in the middle of the narration', () => {
+    vi.useFakeTimers();
+    const { update } = show({ audioController: { id: 'a' }, speechMarks: marks });
+    act(() => followed[0].highlighter.start(0));
+    act(() => vi.advanceTimersByTime(300));
+    update({ audioController: { id: 'a' }, speechMarks: marks, styleState: selected });
+    expect(square().dataset.raised).toBeUndefined();
+    expect(screen.getByTestId('highlighted-word').dataset.lit).toBe('true');
+    act(() => vi.advanceTimersByTime(400));
+    expect(screen.getByTestId('highlighted-word').dataset.lit).toBeUndefined();
+  });
 });

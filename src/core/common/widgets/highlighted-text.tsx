@@ -1,4 +1,4 @@
-import { Fragment, useCallback, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { Fragment, useCallback, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import type { CrossAxisAlignment, TextAlign } from '@/core/common/enums/layout-alignment';
 import {
   StringSpeechMarkTuples,
@@ -28,8 +28,9 @@ export interface HighlightedTextProps {
 export function HighlightedText({ text, style, blankBuilder, textAlign, controller, textDirection }: HighlightedTextProps) {
   const subscribe = useCallback((onChange: () => void) => controller.addListener(onChange), [controller]);
   const lit = useSyncExternalStore(subscribe, () => controller.isLit);
-  // The controller belongs to the text's controller; leaving only stops the word's animation.
-  useEffect(() => () => controller.stopAnimation(), [controller]);
+  // Leaving does not halt the word: its controller belongs to the text's controller, which the
+  // owner stops when it goes. Halting here would freeze a lit word when a tile redraws its text
+  // in another frame (raised to flat) while the narration runs.
   const colored = lit ? copyTextStyle(style ?? { inherit: true }, { color: highlightColor }) : style;
   return (
     <div data-testid="highlighted-word" data-lit={lit || undefined}>
