@@ -30,3 +30,14 @@ export { PullToRefresh, RefreshController, refreshTriggerDistance } from './pull
 export { Spinner } from './spinner';
 // The slide-up page transition is the navigator's own route class.
 export { RouteAnimation } from '@/core/navigation';
+export { useAfterInit, useAfterFirstLayout, AfterInitMixin } from './after-init';
+export { Button3d, Button3dStyle } from './buttons/button-3d';
+export { Rotation, rotationTransform, randomTiltDegrees } from './buttons/rotation';
+export { Card3D } from './buttons/card-3d';
+export { Circle3DButton } from './buttons/circle-3d-button';
+export { HighlightedRichText, HighlightedText, highlightColor } from './highlighted-text';
+export { AnswerSquare } from './answer-square';
+export type { AnswerSquareProps } from './answer-square';
+export { SpeechBubble, AnimatedSpeechBubble, SpeechBubbleDirection, _SpeechBubbleNip } from './speech-bubble';
+export { registerTileSoundBinding, tileSoundBinding } from './tile-sound';
+export type { OwnSoundController, TileSoundBinding } from './tile-sound';

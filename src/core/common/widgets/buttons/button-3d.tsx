@@ -1,0 +1,158 @@
+import { useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import type { Color } from '@/core/extensions/color';
+import { borderRadiusToCss, type BorderRadius } from '@/themes';
+
+/** The geometry and colours of a raised button; every field is the caller's choice. */
+export class Button3dStyle {
+  constructor(
+    /** The top surface. */
+    readonly faceColor: Color,
+    /** The band below the face, and what shows behind the face's corners. */
+    readonly edgeColor: Color,
+    readonly borderRadius: BorderRadius,
+    /** Height of the edge band while up. */
+    readonly depth: number,
+    /** How much lower the button is while pressed. */
+    readonly pressedDepth: number,
+  ) {}
+
+  static from(values: {
+    faceColor: Color;
+    edgeColor: Color;
+    borderRadius: BorderRadius;
+    depth: number;
+    pressedDepth: number;
+  }): Button3dStyle {
+    return new Button3dStyle(values.faceColor, values.edgeColor, values.borderRadius, values.depth, values.pressedDepth);
+  }
+
+  /** The same colours and corners, flat: no depth at all. */
+  copyWith(): Button3dStyle {
+    return new Button3dStyle(this.faceColor, this.edgeColor, this.borderRadius, 0, 0);
+  }
+}
+
+export interface Button3dProps {
+  onPressed?: (() => void) | null;
+  child?: ReactNode;
+  style: Button3dStyle;
+  /** Holds the button down; each new configuration from the owner resets the pressed look to it. */
+  pressed?: boolean;
+  /** Taps neither press the button nor call `onPressed`. */
+  disabled?: boolean;
+}
+
+/** A finger that slides further than this from where it came down is no longer a tap. */
+const touchSlop = 18;
+
+interface Tracked {
+  pointerId: number;
+  x: number;
+  y: number;
+}
+
+/**
+ * The raised push button every pressable surface is made of: a face on a coloured edge that sinks
+ * while touched. There is no animation; the face jumps between its two positions.
+ */
+export function Button3d(props: Button3dProps) {
+  const { onPressed, child, style, disabled = false } = props;
+  const [isPressed, setPressed] = useState(props.pressed ?? false);
+  // A new configuration from the owner (not a redraw of our own) imposes the owner's pressed flag.
+  const [configuration, setConfiguration] = useState(props);
+  if (configuration !== props) {
+    setConfiguration(props);
+    setPressed(props.pressed ?? false);
+  }
+  const tracked = useRef<Tracked | null>(null);
+
+  const isTracked = (event: PointerEvent) => tracked.current?.pointerId === event.pointerId;
+  const cancel = (event: PointerEvent) => {
+    if (!isTracked(event)) return;
+    tracked.current = null;
+    setPressed(false);
+  };
+
+  const onPointerDown = (event: PointerEvent) => {
+    if (tracked.current || (event.pointerType === 'mouse' && event.button !== 0)) return;
+    tracked.current = { pointerId: event.pointerId, x: event.clientX, y: event.clientY };
+    if (!disabled) setPressed(true);
+  };
+  const onPointerUp = (event: PointerEvent) => {
+    if (!isTracked(event)) return;
+    tracked.current = null;
+    setPressed(false);
+    if (!disabled) onPressed?.();
+  };
+  const onPointerMove = (event: PointerEvent) => {
+    const start = tracked.current;
+    if (!start || !isTracked(event)) return;
+    if (Math.hypot(event.clientX - start.x, event.clientY - start.y) > touchSlop) cancel(event);
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    if (!disabled) onPressed?.();
+  };
+
+  const radius = borderRadiusToCss(style.borderRadius);
+  const edge = style.edgeColor.toCss();
+  const face = style.faceColor.toCss();
+  return (
+    <div
+      role="button"
+      tabIndex={disabled ? -1 : 0}
+      aria-disabled={disabled || undefined}
+      data-testid="button-3d"
+      data-pressed={isPressed || undefined}
+      onPointerDown={onPointerDown}
+      onPointerUp={onPointerUp}
+      onPointerMove={onPointerMove}
+      onPointerCancel={cancel}
+      onPointerLeave={cancel}
+      onKeyDown={onKeyDown}
+      style={{
+        borderRadius: radius,
+        overflow: 'hidden',
+        height: '100%',
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        cursor: disabled ? 'default' : 'pointer',
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
+        touchAction: 'manipulation',
+        WebkitTapHighlightColor: 'transparent',
+      }}
+    >
+      <div
+        data-testid="button-3d-edge"
+        style={{
+          flex: '1 1 auto',
+          display: 'flex',
+          flexDirection: 'column',
+          boxSizing: 'border-box',
+          backgroundColor: isPressed ? undefined : edge,
+          borderBottom: `${isPressed ? 0 : style.depth}px solid ${edge}`,
+        }}
+      >
+        <div
+          style={{
+            flex: '1 1 auto',
+            display: 'flex',
+            flexDirection: 'column',
+            boxSizing: 'border-box',
+            paddingTop: isPressed ? style.depth - style.pressedDepth : 0,
+          }}
+        >
+          <div
+            data-testid="button-3d-face"
+            style={{ flex: '1 1 auto', backgroundColor: face, borderRadius: radius, boxShadow: `0 0 0 0 ${face}` }}
+          >
+            {child}
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
