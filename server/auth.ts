@@ -1,25 +1,64 @@
-import { CognitoError, verifyToken } from './cognito';
-import { HttpError, type RequestContext } from './router';
+import { timingSafeEqual } from 'node:crypto';
+import { CognitoError, cognitoServerState, verifyToken, type VerifiedToken } from './cognito';
+import type { ClientCredentials } from './client-auth';
+import { HttpError } from './http';
+import type { StateStore } from './state';
 
-/** Who is calling, as far as the token tells. */
-export interface Caller {
-  /** Stable key of the caller's server-side state: the user's `sub`. */
-  readonly subject: string;
+/** How a route's caller proves who it is. */
+export type AuthKind = 'bearer' | 'basic' | 'none';
+
+/** The claims of a basic call: the client whose credentials were given. */
+export interface ClientClaims {
+  readonly clientId: string;
 }
 
+/** What `authenticate` hands the handler, by the route's kind of authentication. */
+export type ClaimsOf<A extends AuthKind> = A extends 'bearer' ? VerifiedToken : A extends 'basic' ? ClientClaims : undefined;
+
 const bearerPattern = /^Bearer (\S+)$/;
+const basicPattern = /^Basic ([A-Za-z0-9+/]+={0,2})$/;
+const unauthorized = () => new HttpError(401, 'Unauthorized');
 
 /**
- * Checks the "Authorization" header of a bearer call: an ID token of the local user pool, signed
- * by this server and not expired. Anything else is answered with 401.
+ * Checks the "Authorization" header against the route's kind and returns the verified claims:
+ * for `bearer` an ID token of the local pool, signed here, unexpired and of a session that was not
+ * signed out; for `basic` one of the accepted client credentials. Anything else is a 401.
  */
-export function authenticate(ctx: RequestContext): Caller {
-  const match = bearerPattern.exec(ctx.header('authorization')?.trim() ?? '');
-  if (!match) throw new HttpError(401, 'Unauthorized');
+export function authenticate<A extends AuthKind>(
+  kind: A,
+  header: string | undefined,
+  state: StateStore,
+  credentials: readonly ClientCredentials[],
+): ClaimsOf<A> {
+  if (kind === 'none') return undefined as ClaimsOf<A>;
+  if (kind === 'bearer') return bearerClaims(header, state) as ClaimsOf<A>;
+  return clientClaims(header, credentials) as ClaimsOf<A>;
+}
+
+function bearerClaims(header: string | undefined, state: StateStore): VerifiedToken {
+  const match = bearerPattern.exec(header?.trim() ?? '');
+  if (!match) throw unauthorized();
+  let claims: VerifiedToken;
   try {
-    return { subject: verifyToken(match[1], 'id').sub };
+    claims = verifyToken(match[1], 'id');
   } catch (error) {
-    if (error instanceof CognitoError) throw new HttpError(401, 'Unauthorized');
+    if (error instanceof CognitoError) throw unauthorized();
     throw error;
   }
+  // A signed token outlives its session only on paper: once signed out (or forgotten by a reset) it is refused.
+  const session = cognitoServerState(state).sessions.get(claims.origin_jti);
+  if (!session || session.revoked || session.sub !== claims.sub) throw unauthorized();
+  return claims;
+}
+
+function clientClaims(header: string | undefined, accepted: readonly ClientCredentials[]): ClientClaims {
+  const match = basicPattern.exec(header?.trim() ?? '');
+  if (!match) throw unauthorized();
+  const given = Buffer.from(match[1], 'base64');
+  const found = accepted.find(({ clientId, clientSecret }) => {
+    const expected = Buffer.from(`${clientId}:${clientSecret}`, 'utf8');
+    return expected.length === given.length && timingSafeEqual(expected, given);
+  });
+  if (!found) throw unauthorized();
+  return { clientId: found.clientId };
 }

@@ -1,6 +1,4 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import { timingSafeEqual } from 'node:crypto';
-import { HttpError, type RequestContext } from './router';
 
 /** The local stage's sample client credentials, as the product files carry them. */
 export interface ClientCredentials {
@@ -29,21 +27,4 @@ export function loadLocalClientCredentials(dir: URL = productsDir): ClientCreden
     // No product files beside the server: only the sample pair is accepted.
   }
   return found.size > 0 ? [...found.values()] : [fallbackCredentials];
-}
-
-const basicPattern = /^Basic ([A-Za-z0-9+/]+={0,2})$/;
-
-/**
- * Checks the "Authorization" header of a call made with the app's client credentials
- * ("Basic " + Base64 of "id:secret"); anything else is answered with 401.
- */
-export function authenticateClient(ctx: RequestContext, accepted: readonly ClientCredentials[]): void {
-  const match = basicPattern.exec(ctx.header('authorization')?.trim() ?? '');
-  if (!match) throw new HttpError(401, 'Unauthorized');
-  const given = Buffer.from(match[1], 'base64');
-  const ok = accepted.some(({ clientId, clientSecret }) => {
-    const expected = Buffer.from(`${clientId}:${clientSecret}`, 'utf8');
-    return expected.length === given.length && timingSafeEqual(expected, given);
-  });
-  if (!ok) throw new HttpError(401, 'Unauthorized');
 }

@@ -1,6 +1,6 @@
 import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import { base64url, decodeJwt, decodeProtectedHeader, SignJWT, type JWTPayload } from 'jose';
-import { storeSlice, type StateSlice, type StateStore } from './state';
+import { defineState, type StateStore } from './state';
 
 /**
  * A Cognito user pool for the local stage: the token flow the app client drives (refresh, user
@@ -81,19 +81,11 @@ export class CognitoError extends Error {
   }
 }
 
-const cognitoSlice = storeSlice<CognitoServerState>(
-  'cognito',
-  () => ({ users: new Map(), refreshTokens: new Map(), sessions: new Map() }),
-  'The Cognito routes are not registered on this server',
-);
-
-export function defineCognitoState(store: StateStore): StateSlice<CognitoServerState> {
-  return cognitoSlice.define(store);
-}
+const cognitoState = defineState<CognitoServerState>('cognito', () => ({ users: new Map(), refreshTokens: new Map(), sessions: new Map() }));
 
 /** The pool's state on a server; for routes and tests. */
 export function cognitoServerState(store: StateStore): CognitoServerState {
-  return cognitoSlice.of(store);
+  return cognitoState.of(store);
 }
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
@@ -150,8 +142,8 @@ async function signSessionTokens(
 }
 
 /**
- * Checks the signature, issuer, expiry and use of a token, synchronously. Revocation is not
- * checked here: like any JWT authorizer, the API trusts a signed token until it expires.
+ * Checks the signature, issuer, expiry and use of a token, synchronously. Whether its session is
+ * still open is the caller's check (`authenticate` and the pool's operations make it).
  */
 export function verifyToken(token: string, use: TokenUse, now = nowSeconds()): VerifiedToken {
   const refuse = (reason: string): never => {

@@ -1,176 +1,183 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { authenticate } from './auth';
+import { announcesBody, checkBody, defaultBodyLimit, parseJson, readBodyBytes } from './body';
+import type { ClientCredentials } from './client-auth';
+import { HttpError, Reply, sendJson, sendReply } from './http';
+import type { Method, Route, RouteContext } from './route';
+import type { StateStore } from './state';
 
-export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE' | 'HEAD';
+export interface RouterOptions {
+  /** Every declared route; test-only ones are left out unless `testMode`. */
+  readonly routes: readonly Route[];
+  readonly state: StateStore;
+  readonly testMode: boolean;
+  /** The client credentials `basic` routes accept. */
+  readonly credentials: readonly ClientCredentials[];
+}
 
-/** A failure with the status and JSON body the client should get. */
-export class HttpError extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-    readonly body: unknown = { message },
-  ) {
-    super(message);
+type Segment = { literal: string } | { param: string };
+
+interface Compiled {
+  readonly route: Route;
+  readonly segments: readonly Segment[];
+}
+
+function splitPath(path: string): string[] {
+  const parts = path.split('/').slice(1);
+  if (parts.length > 0 && parts[parts.length - 1] === '') parts.pop();
+  return parts;
+}
+
+function compile(route: Route): Compiled {
+  const segments = splitPath(route.path).map((part): Segment => (part.startsWith(':') ? { param: part.slice(1) } : { literal: part }));
+  return { route, segments };
+}
+
+function match(compiled: Compiled, parts: readonly string[]): Record<string, string> | undefined {
+  if (compiled.segments.length !== parts.length) return undefined;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < parts.length; i++) {
+    const segment = compiled.segments[i];
+    if ('param' in segment) {
+      if (parts[i] === '') return undefined;
+      params[segment.param] = parts[i];
+    } else if (segment.literal !== parts[i]) return undefined;
+  }
+  return params;
+}
+
+/** The path's segments percent-decoded; a malformed escape is a 400. */
+export function decodedSegments(pathname: string): string[] {
+  try {
+    return splitPath(pathname).map(decodeURIComponent);
+  } catch {
+    throw new HttpError(400, 'Malformed percent-escape in the path');
   }
 }
 
-export interface RequestContext {
-  readonly req: IncomingMessage;
-  readonly res: ServerResponse;
-  readonly method: string;
-  readonly path: string;
-  readonly query: URLSearchParams;
-  /** Values of the `:name` segments of the matched path. */
-  readonly params: Readonly<Record<string, string>>;
-  /** The raw body; a body above `limit` bytes fails with 413. */
-  rawBody(limit?: number): Promise<Buffer>;
-  /** The body parsed as JSON; malformed JSON fails with 400. */
-  json<T = unknown>(limit?: number): Promise<T>;
-  header(name: string): string | undefined;
-}
-
-export type Handler = (ctx: RequestContext) => void | Promise<void>;
-
-interface Entry {
-  method: Method;
-  pattern: RegExp;
-  names: string[];
-  handler: Handler;
-}
-
-const jsonLimit = 1024 * 1024;
-const rawLimit = 20 * 1024 * 1024;
-
-export function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  const text = JSON.stringify(body);
-  res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
-    'Cache-Control': 'no-store',
-  });
-  res.end(text);
-}
-
-export function sendText(res: ServerResponse, status: number, text: string, contentType = 'text/plain; charset=utf-8'): void {
-  res.writeHead(status, { 'Content-Type': contentType, 'Content-Length': Buffer.byteLength(text) });
-  res.end(text);
-}
-
-/** Method + path routing with `:param` segments; the first registration that matches wins. */
+/**
+ * Runs the declared routes. Paths under the first segment of any declared route ("/api", "/cognito",
+ * "/__test__", ...) belong to the backend: they never fall through to the app's files.
+ */
 export class Router {
-  private readonly entries: Entry[] = [];
+  /** The routes this server answers. */
+  readonly routes: readonly Route[];
+  private readonly compiled: readonly Compiled[];
+  private readonly namespaces: ReadonlySet<string>;
 
-  on(method: Method, path: string, handler: Handler): this {
-    const names: string[] = [];
-    const source = path
-      .split('/')
-      .map((segment) => {
-        if (segment.startsWith(':')) {
-          names.push(segment.slice(1));
-          return '([^/]+)';
-        }
-        return segment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-      })
-      .join('/');
-    this.entries.push({ method, pattern: new RegExp(`^${source}/?$`), names, handler });
-    return this;
+  constructor(private readonly options: RouterOptions) {
+    this.routes = options.routes.filter((route) => options.testMode || !route.testOnly);
+    this.compiled = this.routes.map(compile);
+    this.namespaces = new Set(options.routes.map((route) => splitPath(route.path)[0]).filter((first) => first !== undefined && !first.startsWith(':')));
+    const seen = new Set<string>();
+    for (const { route, segments } of this.compiled) {
+      const key = `${route.method} /${segments.map((segment) => ('param' in segment ? ':' : segment.literal)).join('/')}`;
+      if (seen.has(key)) throw new Error(`Two routes are declared for ${key}`);
+      seen.add(key);
+    }
   }
 
-  get(path: string, handler: Handler): this {
-    return this.on('GET', path, handler);
+  /** True for paths that only the backend answers. */
+  isBackendPath(parts: readonly string[]): boolean {
+    return parts.length > 0 && this.namespaces.has(parts[0]);
   }
 
-  post(path: string, handler: Handler): this {
-    return this.on('POST', path, handler);
+  /** The routes whose path matches `pathname` (any method), with the values of their `:name` segments. */
+  routesFor(pathname: string): { route: Route; params: Record<string, string> }[] {
+    return this.matching(decodedSegments(pathname));
   }
 
-  put(path: string, handler: Handler): this {
-    return this.on('PUT', path, handler);
+  private matching(parts: readonly string[]): { route: Route; params: Record<string, string> }[] {
+    const found: { route: Route; params: Record<string, string> }[] = [];
+    for (const compiled of this.compiled) {
+      const params = match(compiled, parts);
+      if (params) found.push({ route: compiled.route, params });
+    }
+    return found;
   }
 
-  patch(path: string, handler: Handler): this {
-    return this.on('PATCH', path, handler);
-  }
-
-  delete(path: string, handler: Handler): this {
-    return this.on('DELETE', path, handler);
-  }
-
-  /** Runs the matching handler; false when no route matches (the caller serves files instead). */
+  /** Answers the request when it is the backend's; false for the app's own paths (its files and routes). */
   async handle(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
-    const method = req.method ?? 'GET';
-    for (const entry of this.entries) {
-      if (entry.method !== method) continue;
-      const match = entry.pattern.exec(url.pathname);
-      if (!match) continue;
-      const params: Record<string, string> = {};
-      entry.names.forEach((name, index) => {
-        params[name] = decodeURIComponent(match[index + 1]);
-      });
-      try {
-        await entry.handler(createContext(req, res, url, params));
-      } catch (error) {
-        answerError(res, error);
-      }
+    let parts: string[];
+    try {
+      parts = decodedSegments(url.pathname);
+    } catch (error) {
+      answerError(res, error);
       return true;
     }
-    return false;
+    const found = this.matching(parts);
+    if (found.length === 0) {
+      if (!this.isBackendPath(parts)) return false;
+      sendJson(res, 404, { message: 'Not Found' });
+      return true;
+    }
+    const method = req.method === 'HEAD' ? 'GET' : req.method;
+    const chosen = found.find(({ route }) => route.method === method);
+    if (!chosen) {
+      const allowed = new Set<Method | 'HEAD'>(found.map(({ route }) => route.method));
+      if (allowed.has('GET')) allowed.add('HEAD');
+      sendJson(res, 405, { message: 'Method Not Allowed' }, { Allow: [...allowed].join(', ') });
+      return true;
+    }
+    try {
+      await this.run(chosen.route, chosen.params, req, res, url);
+    } catch (error) {
+      answerError(res, error);
+    }
+    return true;
+  }
+
+  private async run(route: Route, params: Record<string, string>, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const { state, credentials, testMode } = this.options;
+    const header = (name: string) => {
+      const value = req.headers[name.toLowerCase()];
+      return Array.isArray(value) ? value.join(', ') : value;
+    };
+    const claims = authenticate(route.auth, header('authorization'), state, credentials);
+    let body: unknown;
+    let json: Record<string, unknown> | undefined;
+    const decl = route.body;
+    if (decl === undefined) {
+      if (announcesBody(req)) throw new HttpError(400, 'This endpoint takes no body');
+    } else {
+      const bytes = await readBodyBytes(req, route.bodyLimit ?? defaultBodyLimit);
+      if ('form' in decl && decl.form === 'raw') body = bytes;
+      else {
+        const parsed = parseJson(bytes);
+        body = checkBody(decl, parsed);
+        json = parsed as Record<string, unknown>;
+      }
+    }
+    const ctx: RouteContext = {
+      req,
+      res,
+      method: req.method ?? 'GET',
+      path: url.pathname,
+      query: url.searchParams,
+      params,
+      claims: claims as RouteContext['claims'],
+      body: body as RouteContext['body'],
+      json,
+      state,
+      testMode,
+      header,
+    };
+    const answer = await route.handle(ctx);
+    if (res.headersSent) return;
+    if (answer instanceof Reply) sendReply(res, answer);
+    else sendJson(res, 200, answer ?? {});
   }
 }
 
-function answerError(res: ServerResponse, error: unknown): void {
+export function answerError(res: ServerResponse, error: unknown): void {
   if (res.headersSent) {
     res.destroy();
     return;
   }
   if (error instanceof HttpError) {
-    sendJson(res, error.status, error.body);
+    sendJson(res, error.status, error.body, error.headers);
     return;
   }
   console.error(error);
   sendJson(res, 500, { message: 'Internal Server Error' });
-}
-
-function createContext(req: IncomingMessage, res: ServerResponse, url: URL, params: Record<string, string>): RequestContext {
-  let body: Promise<Buffer> | undefined;
-  const rawBody = (limit = rawLimit) => (body ??= readBody(req, limit));
-  return {
-    req,
-    res,
-    method: req.method ?? 'GET',
-    path: url.pathname,
-    query: url.searchParams,
-    params,
-    rawBody,
-    async json<T>(limit = jsonLimit): Promise<T> {
-      const buffer = await rawBody(limit);
-      if (buffer.length > limit) throw new HttpError(413, 'Request body too large');
-      try {
-        return JSON.parse(buffer.toString('utf8')) as T;
-      } catch {
-        throw new HttpError(400, 'Malformed JSON body');
-      }
-    },
-    header(name: string) {
-      const value = req.headers[name.toLowerCase()];
-      return Array.isArray(value) ? value.join(', ') : value;
-    },
-  };
-}
-
-function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > limit) {
-        reject(new HttpError(413, 'Request body too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
 }

@@ -1,55 +1,93 @@
 /**
- * In-memory state of the local backend. Each feature defines its slice with a factory; a reset
- * (between end-to-end tests) makes every slice afresh from its factory.
+ * In-memory state of the local backend. Each feature declares its state once, at module level, with
+ * `defineState(key, factory)`; a store makes it from the factory on first read, and a reset (between
+ * end-to-end tests) drops every state so the next read makes it afresh.
+ *
+ *   export const tabsState = defineState('tabs', ({ recorded }) => ({ screenLoads: recorded<string>() }));
+ *   tabsState.of(ctx.state).screenLoads.push('play');
  */
-export interface StateSlice<T> {
-  get(): T;
-  set(value: T): void;
+
+/** What a state factory gets from the store it fills. */
+export interface StateContext {
+  /** How many entries each recorded list keeps. */
+  readonly recordLimit: number;
+  /** A list that keeps only the last `recordLimit` entries pushed. */
+  recorded<T>(): RecordedList<T>;
 }
 
-export class StateStore {
-  private readonly slices = new Map<string, { create: () => unknown; value: unknown }>();
-  private readonly resetHooks: Array<() => void> = [];
+export interface StateDef<T> {
+  readonly key: string;
+  readonly create: (context: StateContext) => T;
+  /** This state on `store`, made on first read. */
+  of(store: StateStore): T;
+}
 
-  define<T>(key: string, create: () => T): StateSlice<T> {
-    if (this.slices.has(key)) throw new Error(`State slice "${key}" is defined twice`);
-    const slot = { create, value: create() as unknown };
-    this.slices.set(key, slot);
-    return {
-      get: () => slot.value as T,
-      set: (value: T) => {
-        slot.value = value;
-      },
-    };
-  }
+const declaredKeys = new Set<string>();
 
-  /** Runs after every reset, for state kept outside the slices. */
-  onReset(hook: () => void): void {
-    this.resetHooks.push(hook);
-  }
-
-  reset(): void {
-    for (const slot of this.slices.values()) slot.value = slot.create();
-    for (const hook of this.resetHooks) hook();
-  }
+/** Declares a feature's state; keys are unique in the process, so two features never share one by accident. */
+export function defineState<T>(key: string, create: (context: StateContext) => T): StateDef<T> {
+  if (declaredKeys.has(key)) throw new Error(`Server state "${key}" is declared twice`);
+  declaredKeys.add(key);
+  const def: StateDef<T> = { key, create, of: (store) => store.get(def) };
+  return def;
 }
 
 /**
- * A slice one feature defines on each server's store, read back through the store alone (by tests
- * and other features); reading it from a store the feature is not registered on fails with `missing`.
+ * A list of what the backend recorded (posts, loads), bounded so that no client can grow the
+ * server without end: pushing beyond `capacity` drops the oldest entries. Reads like an array.
  */
-export function storeSlice<T>(key: string, create: () => T, missing: string) {
-  const slices = new WeakMap<StateStore, StateSlice<T>>();
-  return {
-    define(store: StateStore): StateSlice<T> {
-      const slice = store.define(key, create);
-      slices.set(store, slice);
-      return slice;
-    },
-    of(store: StateStore): T {
-      const slice = slices.get(store);
-      if (!slice) throw new Error(missing);
-      return slice.get();
-    },
-  };
+export class RecordedList<T> extends Array<T> {
+  // Copies made by map, filter or slice are plain arrays.
+  static override get [Symbol.species]() {
+    return Array;
+  }
+
+  readonly #capacity: number;
+
+  constructor(capacity: number) {
+    super();
+    if (!Number.isSafeInteger(capacity) || capacity < 1) throw new RangeError(`A recorded list needs a capacity of at least 1, got ${capacity}`);
+    this.#capacity = capacity;
+  }
+
+  get capacity(): number {
+    return this.#capacity;
+  }
+
+  override push(...items: T[]): number {
+    super.push(...items);
+    const excess = this.length - this.#capacity;
+    if (excess > 0) this.splice(0, excess);
+    return this.length;
+  }
+}
+
+export const defaultRecordLimit = 1000;
+
+export class StateStore {
+  readonly recordLimit: number;
+  private readonly values = new Map<StateDef<unknown>, unknown>();
+  private readonly context: StateContext;
+
+  constructor({ recordLimit = defaultRecordLimit }: { recordLimit?: number } = {}) {
+    if (!Number.isSafeInteger(recordLimit) || recordLimit < 1) throw new RangeError(`The record limit must be a whole number of at least 1, got ${recordLimit}`);
+    this.recordLimit = recordLimit;
+    this.context = { recordLimit, recorded: <T>() => new RecordedList<T>(recordLimit) };
+  }
+
+  get<T>(def: StateDef<T>): T {
+    if (this.values.has(def)) return this.values.get(def) as T;
+    const value = def.create(this.context);
+    this.values.set(def, value);
+    return value;
+  }
+
+  set<T>(def: StateDef<T>, value: T): void {
+    this.values.set(def, value);
+  }
+
+  /** Forgets every feature's state; each is made afresh from its factory when next read. */
+  reset(): void {
+    this.values.clear();
+  }
 }

@@ -2,7 +2,7 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
-import { sendJson } from './router';
+import { sendJson } from './http';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -42,9 +42,13 @@ export function contentTypeOf(path: string): string {
   return contentTypes[extension.toLowerCase()] ?? 'application/octet-stream';
 }
 
+/** Folders of files only: a missing path under them is a 404, never the app. */
+const fileFolders = new Set(['assets', 'static']);
+
 /**
- * Serves the built app from `root`. A GET for a path without a file extension that names no
- * file gets `index.html` (the app's own routes); a missing file with an extension is a 404.
+ * Serves the built app from `root`. A GET for a path that names no file gets `index.html` when it
+ * can be one of the app's own routes: no file extension and not under a folder of files. Any other
+ * missing file is a 404.
  */
 export function createStaticHandler(root: string) {
   const base = resolve(root);
@@ -72,7 +76,7 @@ export function createStaticHandler(root: string) {
       return;
     }
     const last = pathname.slice(pathname.lastIndexOf('/') + 1);
-    if (last.includes('.')) {
+    if (last.includes('.') || fileFolders.has(pathname.split('/')[1])) {
       sendJson(res, 404, { message: 'Not Found' });
       return;
     }

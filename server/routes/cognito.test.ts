@@ -94,6 +94,19 @@ describe('sign_out', () => {
     expect(await refresh(tokens)).toEqual(refused);
   });
 
+  it("refuses the signed-out session's tokens afterwards, and only that session's", async () => {
+    const [signingOut, otherDevice, elsewhere] = await Promise.all(['u-1', 'u-1', 'u-2'].map((sub) => issueTokens(app.state, { sub })));
+    const me = (tokens: IssuedTokens) => fetch(`${base}/api/me`, { headers: { authorization: `Bearer ${tokens.idToken}` } }).then((r) => r.status);
+    expect(await me(signingOut)).toBe(200);
+    expect((await signOut(signingOut.idToken)).status).toBe(200);
+    expect([await me(signingOut), (await signOut(signingOut.idToken)).status]).toEqual([401, 401]);
+    expect(await me(otherDevice)).toBe(200);
+
+    // Signing out everywhere ends every session of the user.
+    expect((await cognito('GlobalSignOut', { AccessToken: otherDevice.accessToken })).status).toBe(200);
+    expect([await me(otherDevice), await me(elsewhere)]).toEqual([401, 200]);
+  });
+
   it.each([
     ['an access token', async (t: IssuedTokens) => signOut(t.accessToken), 401],
     ['an expired token', async () => signOut((await issueTokens(app.state, { sub: 'u-2' }, { lifetimeSeconds: -1 })).idToken), 401],

@@ -1,103 +1,96 @@
 import { randomUUID } from 'node:crypto';
-import type { ServerResponse } from 'node:http';
-import { authenticate } from '../auth';
-import { CognitoError, cognitoPath, defineCognitoState, issueTokens, revokeSession, runCognitoOperation, verifyToken } from '../cognito';
-import { HttpError, sendJson } from '../router';
-import { storeSlice, type StateStore } from '../state';
-import { onlyKeys, readTypedBody } from '../typed-body';
-import type { ServerContext } from './index';
+import { f, record } from '@/core/serializers';
+import { CognitoError, cognitoPath, issueTokens, revokeSession, runCognitoOperation } from '../cognito';
+import { plainBody, rawBody, registeredKind, typedBody } from '../body';
+import { reply } from '../http';
+import { route } from '../route';
+import { defineState, type RecordedList, type StateStore } from '../state';
 
 export const signOutHref = '/api/sign_out';
 
 const targetPrefix = 'AWSCognitoIdentityProviderService.';
-const maxDeviceId = 200;
+const amzJson = 'application/x-amz-json-1.1';
 
 /** Who signed out from which device; for tests. */
 export interface SignOutServerState {
-  readonly signOuts: { subject: string; deviceId: string }[];
+  readonly signOuts: RecordedList<{ subject: string; deviceId: string }>;
 }
 
-const signOutSlice = storeSlice<SignOutServerState>(
-  'signOut',
-  () => ({ signOuts: [] }),
-  'The Cognito routes are not registered on this server',
-);
+const signOutState = defineState<SignOutServerState>('signOut', ({ recorded }) => ({ signOuts: recorded() }));
 
 export function signOutServerState(store: StateStore): SignOutServerState {
-  return signOutSlice.of(store);
+  return signOutState.of(store);
 }
 
-export function registerCognitoRoutes({ router, state, testMode }: ServerContext): void {
-  defineCognitoState(state);
-  const signOuts = signOutSlice.define(state);
+/** The body of the test route that opens a session. */
+class TestTokensBody extends record('TestTokensBody', {
+  sub: f.string('sub'),
+  email: f.string('email'),
+  phoneNumber: f.string('phone_number'),
+  lifetimeSeconds: f.int('lifetime_seconds'),
+}) {}
 
-  router.post(cognitoPath, async (ctx) => {
-    const target = ctx.header('x-amz-target') ?? '';
-    const contentType = ctx.header('content-type') ?? '';
-    try {
-      if (!target.startsWith(targetPrefix)) throw new CognitoError('UnknownOperationException', 'Missing or unknown X-Amz-Target');
-      if (!contentType.startsWith('application/x-amz-json-1.1')) throw new CognitoError('SerializationException', 'Expected application/x-amz-json-1.1');
-      let params: unknown;
+const answerCognito = (status: number, body: unknown, headers: Record<string, string> = {}) => reply(status, body, { headers, contentType: amzJson });
+
+export const cognitoRoutes = [
+  // The pool's own wire format: AWS JSON with the operation in "X-Amz-Target", errors as "__type".
+  route({
+    method: 'POST',
+    path: cognitoPath,
+    auth: 'none',
+    body: rawBody(),
+    handle: async ({ body, header, state }) => {
+      const target = header('x-amz-target') ?? '';
       try {
-        params = JSON.parse((await ctx.rawBody(64 * 1024)).toString('utf8'));
-      } catch {
-        throw new CognitoError('SerializationException', 'Malformed JSON body');
+        if (!target.startsWith(targetPrefix)) throw new CognitoError('UnknownOperationException', 'Missing or unknown X-Amz-Target');
+        if (!(header('content-type') ?? '').startsWith(amzJson)) throw new CognitoError('SerializationException', `Expected ${amzJson}`);
+        let params: unknown;
+        try {
+          params = JSON.parse(body.toString('utf8'));
+        } catch {
+          throw new CognitoError('SerializationException', 'Malformed JSON body');
+        }
+        if (typeof params !== 'object' || params === null || Array.isArray(params)) {
+          throw new CognitoError('SerializationException', 'The body must be a JSON object');
+        }
+        return answerCognito(200, await runCognitoOperation(state, target.slice(targetPrefix.length), params as Record<string, unknown>));
+      } catch (error) {
+        if (!(error instanceof CognitoError)) throw error;
+        return answerCognito(error.status, { __type: error.type, message: error.message }, { 'x-amzn-errortype': `${error.type}:` });
       }
-      if (typeof params !== 'object' || params === null || Array.isArray(params)) {
-        throw new CognitoError('SerializationException', 'The body must be a JSON object');
-      }
-      const answer = await runCognitoOperation(state, target.slice(targetPrefix.length), params as Record<string, unknown>);
-      sendCognito(ctx.res, 200, answer);
-    } catch (error) {
-      if (!(error instanceof CognitoError)) throw error;
-      ctx.res.setHeader('x-amzn-errortype', `${error.type}:`);
-      sendCognito(ctx.res, error.status, { __type: error.type, message: error.message });
-    }
-  });
+    },
+  }),
 
-  router.post(signOutHref, async (ctx) => {
-    const { subject } = authenticate(ctx);
-    const body = await readTypedBody(ctx, ['SignOutRequestModel']);
-    onlyKeys(body, ['id']);
-    const deviceId = body.id;
-    if (typeof deviceId !== 'string' || deviceId.trim() === '' || deviceId.length > maxDeviceId) {
-      throw new HttpError(400, '"id" must be the device identifier');
-    }
-    // The device leaves the account: the session its token came from ends here.
-    const token = /^Bearer (\S+)$/.exec(ctx.header('authorization')?.trim() ?? '')![1];
-    revokeSession(state, verifyToken(token, 'id').origin_jti);
-    signOuts.get().signOuts.push({ subject, deviceId });
-    sendJson(ctx.res, 200, {});
-  });
-
-  if (!testMode) return;
+  route({
+    method: 'POST',
+    path: signOutHref,
+    auth: 'bearer',
+    body: typedBody(registeredKind<{ readonly id: string }>('SignOutRequestModel'), {
+      rules: { id: { required: true, maxLength: 200, test: (id) => typeof id === 'string' && id.trim() !== '', message: 'must be the device identifier' } },
+    }),
+    example: { $: 'SignOutRequestModel', id: 'device-1' },
+    handle: ({ claims, body, state }) => {
+      // The device leaves the account: the session its token came from ends here.
+      revokeSession(state, claims.origin_jti);
+      signOutServerState(state).signOuts.push({ subject: claims.sub, deviceId: body.id });
+    },
+  }),
 
   // Opens a session for a user, as sign-up and sign-in do, so tests can start signed in.
-  router.post('/__test__/tokens', async (ctx) => {
-    const body = await ctx.json<Record<string, unknown>>();
-    const text = (key: string) => (typeof body[key] === 'string' ? (body[key] as string) : undefined);
-    const lifetime = body.lifetime_seconds;
-    if (lifetime !== undefined && !Number.isSafeInteger(lifetime)) throw new HttpError(400, '"lifetime_seconds" must be a whole number');
-    const tokens = await issueTokens(
-      state,
-      { sub: text('sub') ?? randomUUID(), email: text('email'), phoneNumber: text('phone_number') },
-      { lifetimeSeconds: lifetime as number | undefined },
-    );
-    sendJson(ctx.res, 200, {
-      id_token: tokens.idToken,
-      access_token: tokens.accessToken,
-      refresh_token: tokens.refreshToken,
-      expires_in: tokens.expiresIn,
-    });
-  });
-}
-
-function sendCognito(res: ServerResponse, status: number, body: unknown): void {
-  const text = JSON.stringify(body);
-  res.writeHead(status, {
-    'Content-Type': 'application/x-amz-json-1.1',
-    'Content-Length': Buffer.byteLength(text),
-    'Cache-Control': 'no-store',
-  });
-  res.end(text);
-}
+  route({
+    method: 'POST',
+    path: '/__test__/tokens',
+    auth: 'none',
+    testOnly: true,
+    body: plainBody(TestTokensBody, { rules: { sub: { minLength: 1, maxLength: 200 } } }),
+    example: { email: 'parent@orvi.example' },
+    handle: async ({ body, state }) => {
+      const tokens = await issueTokens(
+        state,
+        { sub: body.sub ?? randomUUID(), email: body.email, phoneNumber: body.phoneNumber },
+        { lifetimeSeconds: body.lifetimeSeconds },
+      );
+      return { id_token: tokens.idToken, access_token: tokens.accessToken, refresh_token: tokens.refreshToken, expires_in: tokens.expiresIn };
+    },
+  }),
+];

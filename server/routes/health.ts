@@ -1,6 +1,3 @@
-import { sendJson } from '../router';
-import type { ServerContext } from './index';
+import { route } from '../route';
 
-export function registerHealthRoutes({ router }: ServerContext): void {
-  router.get('/health', ({ res }) => sendJson(res, 200, { status: 'ok' }));
-}
+export const healthRoutes = [route({ method: 'GET', path: '/health', auth: 'none', handle: () => ({ status: 'ok' }) })];

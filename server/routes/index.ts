@@ -1,33 +1,25 @@
-import type { Router } from '../router';
-import type { StateStore } from '../state';
-import { registerCognitoRoutes } from './cognito';
-import { registerHealthRoutes } from './health';
-import { registerInitRoutes } from './init';
-import { registerLogRoutes } from './logs';
-import { registerMeRoutes } from './me';
-import { registerStartScreenRoutes } from './start-screens';
-import { registerTabRoutes } from './tabs';
-import { registerTestInitRoutes } from './test-init';
-import { registerTestRoutes } from './test-support';
+import type { Route } from '../route';
+import { cognitoRoutes } from './cognito';
+import { healthRoutes } from './health';
+import { initRoutes } from './init';
+import { logRoutes } from './logs';
+import { meRoutes } from './me';
+import { screenRoutes } from './screens';
+import { testInitRoutes } from './test-init';
+import { testSupportRoutes } from './test-support';
 
-export interface ServerContext {
-  readonly router: Router;
-  readonly state: StateStore;
-  /** True when the server runs for tests (NODE_ENV=test). */
-  readonly testMode: boolean;
-}
-
-/** One function per feature; each registers its endpoints and defines its state slices. */
-export type RouteModule = (context: ServerContext) => void;
-
-export const routeModules: readonly RouteModule[] = [
-  registerHealthRoutes,
-  registerTestRoutes,
-  registerTestInitRoutes,
-  registerMeRoutes,
-  registerCognitoRoutes,
-  registerInitRoutes,
-  registerTabRoutes,
-  registerStartScreenRoutes,
-  registerLogRoutes,
+/**
+ * The registry: every endpoint of the local backend, each declared once in its feature's list with
+ * its method, path, authentication, body and handler. A feature's state is declared beside its
+ * routes with `defineState`; the test reset makes them all afresh.
+ */
+export const routeTable: readonly Route[] = [
+  ...healthRoutes,
+  ...testSupportRoutes,
+  ...testInitRoutes,
+  ...meRoutes,
+  ...cognitoRoutes,
+  ...initRoutes,
+  ...screenRoutes,
+  ...logRoutes,
 ];

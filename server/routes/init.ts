@@ -1,8 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { authenticateClient, loadLocalClientCredentials, type ClientCredentials } from '../client-auth';
 import { localCognitoPool } from '../cognito';
-import { sendJson } from '../router';
-import type { ServerContext } from './index';
+import { route } from '../route';
 import { withVersionRules } from './test-init';
 
 /** The init href of the local stage in the product files ("init_call_href"). */
@@ -20,12 +18,6 @@ export function initAnswer(): InitAnswer {
   };
 }
 
-export function registerInitRoutes(
-  { router, state }: ServerContext,
-  credentials: readonly ClientCredentials[] = loadLocalClientCredentials(),
-): void {
-  router.get(initHref, (ctx) => {
-    authenticateClient(ctx, credentials);
-    sendJson(ctx.res, 200, withVersionRules(initAnswer(), state));
-  });
-}
+export const initRoutes = [
+  route({ method: 'GET', path: initHref, auth: 'basic', handle: ({ state }) => withVersionRules(initAnswer(), state) }),
+];

@@ -56,6 +56,8 @@ describe('tab routes', () => {
     expect(await failed.json()).toEqual({ message: 'The store is closed' });
     expect(tabsServerState(app.state).screenLoads).toEqual(['store']);
     app.state.reset();
-    expect((await get(tabScreenHref('store'))).status).toBe(200);
+    // A reset forgets the sessions too: the next call needs a new one.
+    const tokens = await issueTokens(app.state, { sub: 'parent-1' });
+    expect((await get(tabScreenHref('store'), { authorization: `Bearer ${tokens.idToken}` })).status).toBe(200);
   });
 });

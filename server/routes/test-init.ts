@@ -1,6 +1,7 @@
-import { HttpError, sendJson } from '../router';
-import type { StateSlice, StateStore } from '../state';
-import type { ServerContext } from './index';
+import { f, record } from '@/core/serializers';
+import { plainBody } from '../body';
+import { route } from '../route';
+import { defineState, type StateStore } from '../state';
 
 /** The version rule of one platform as the init answer carries it. */
 export interface VersionRule {
@@ -15,62 +16,58 @@ export interface VersionRules {
   readonly ios?: VersionRule;
 }
 
-const slices = new WeakMap<StateStore, StateSlice<VersionRules>>();
+const versionRulesState = defineState<VersionRules>('initVersionRules', () => ({}));
 
-/** The version rules of this server's state, defined on first use and emptied by every reset. */
-export function versionRules(state: StateStore): StateSlice<VersionRules> {
-  let slice = slices.get(state);
-  if (!slice) {
-    slice = state.define<VersionRules>('initVersionRules', () => ({}));
-    slices.set(state, slice);
-  }
-  return slice;
+/** The version rules of this server's state, emptied by every reset. */
+export function versionRules(store: StateStore): VersionRules {
+  return versionRulesState.of(store);
 }
 
 /** The init answer with the rules a test has set in place of the sample ones. */
-export function withVersionRules<T extends Record<string, unknown>>(answer: T, state: StateStore): T {
-  const rules = versionRules(state).get();
+export function withVersionRules<T extends Record<string, unknown>>(answer: T, store: StateStore): T {
+  const rules = versionRules(store);
   return { ...answer, ...(rules.android && { android: rules.android }), ...(rules.ios && { ios: rules.ios }) };
 }
 
-function readRule(value: unknown, platform: string): VersionRule | undefined {
-  if (value === undefined) return undefined;
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new HttpError(400, `"${platform}" must be a version rule`);
+class VersionRuleBody extends record('VersionRuleBody', {
+  latest: f.int('latest').required(),
+  minAllowed: f.int('min_allowed').required(),
+  repeatPush: f.int('repeat_push'),
+}) {}
+
+class InitVersionBody extends record('InitVersionBody', {
+  android: f.record(() => VersionRuleBody, 'android'),
+  ios: f.record(() => VersionRuleBody, 'ios'),
+}) {}
+
+function ruleRefusal(rule: VersionRuleBody | undefined, platform: string): string | undefined {
+  if (!rule) return undefined;
+  for (const [key, value] of [['latest', rule.latest], ['min_allowed', rule.minAllowed], ['repeat_push', rule.repeatPush ?? 0]] as const) {
+    if (value < 0) return `"${platform}.${key}" must be a whole number of at least 0`;
   }
-  const rule = value as Record<string, unknown>;
-  for (const key of Object.keys(rule)) {
-    if (!['latest', 'min_allowed', 'repeat_push'].includes(key)) throw new HttpError(400, `Unexpected field "${platform}.${key}"`);
-  }
-  const count = (key: string, fallback?: number) => {
-    const number = rule[key] ?? fallback;
-    if (typeof number !== 'number' || !Number.isInteger(number) || number < 0) {
-      throw new HttpError(400, `"${platform}.${key}" must be a whole number of at least 0`);
-    }
-    return number;
-  };
-  const latest = count('latest');
-  const minAllowed = count('min_allowed');
-  if (minAllowed > latest) throw new HttpError(400, `"${platform}.min_allowed" must not exceed "${platform}.latest"`);
-  return { latest, min_allowed: minAllowed, repeat_push: count('repeat_push', 0) };
+  if (rule.minAllowed > rule.latest) return `"${platform}.min_allowed" must not exceed "${platform}.latest"`;
+  return undefined;
 }
+
+const toRule = (rule: VersionRuleBody | undefined): VersionRule | undefined =>
+  rule && { latest: rule.latest, min_allowed: rule.minAllowed, repeat_push: rule.repeatPush ?? 0 };
 
 /**
  * Test-only: `POST /__test__/init-version` with `{ "android"?: rule, "ios"?: rule }` makes the init
- * answer carry those rules until the next reset. Outside test mode the route does not exist.
+ * answer carry those rules until the next reset.
  */
-export function registerTestInitRoutes({ router, state, testMode }: ServerContext): void {
-  const slice = versionRules(state);
-  if (!testMode) return;
-  router.post('/__test__/init-version', async (ctx) => {
-    const body = await ctx.json();
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new HttpError(400, 'The body must be a JSON object');
-    const fields = body as Record<string, unknown>;
-    for (const key of Object.keys(fields)) {
-      if (key !== 'android' && key !== 'ios') throw new HttpError(400, `Unexpected field "${key}"`);
-    }
-    const rules: VersionRules = { android: readRule(fields.android, 'android'), ios: readRule(fields.ios, 'ios') };
-    slice.set(rules);
-    sendJson(ctx.res, 200, rules);
-  });
-}
+export const testInitRoutes = [
+  route({
+    method: 'POST',
+    path: '/__test__/init-version',
+    auth: 'none',
+    testOnly: true,
+    body: plainBody(InitVersionBody, { check: (body) => ruleRefusal(body.android, 'android') ?? ruleRefusal(body.ios, 'ios') }),
+    example: { android: { latest: 5, min_allowed: 3 } },
+    handle: ({ body, state }) => {
+      const rules: VersionRules = { android: toRule(body.android), ios: toRule(body.ios) };
+      state.set(versionRulesState, rules);
+      return rules;
+    },
+  }),
+];

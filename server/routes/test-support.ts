@@ -1,11 +1,15 @@
-import { sendJson } from '../router';
-import type { ServerContext } from './index';
+import { route } from '../route';
 
-/** Test-only endpoints; outside NODE_ENV=test they do not exist (404 like any unknown path). */
-export function registerTestRoutes({ router, state, testMode }: ServerContext): void {
-  if (!testMode) return;
-  router.post('/__test__/reset', ({ res }) => {
-    state.reset();
-    sendJson(res, 200, { status: 'reset' });
-  });
-}
+/** Test-only endpoints; outside test mode they do not exist (404 like any unknown backend path). */
+export const testSupportRoutes = [
+  route({
+    method: 'POST',
+    path: '/__test__/reset',
+    auth: 'none',
+    testOnly: true,
+    handle: ({ state }) => {
+      state.reset();
+      return { status: 'reset' };
+    },
+  }),
+];
