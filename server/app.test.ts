@@ -118,9 +118,9 @@ describe('local backend', () => {
       'default-src': "'self'",
       'script-src': "'self' 'wasm-unsafe-eval'",
       'style-src': "'self'",
-      'connect-src': "'self'",
-      'img-src': "'self' data: blob:",
-      'media-src': "'self' data: blob:",
+      'connect-src': "'self' https: http://127.0.0.1:* http://localhost:*",
+      'img-src': "'self' data: blob: https:",
+      'media-src': "'self' data: blob: https:",
       'object-src': "'none'",
       'frame-ancestors': "'none'",
     });

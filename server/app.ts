@@ -48,16 +48,20 @@ export interface App {
   close(): Promise<void>;
 }
 
-/** Our origin only; inline style attributes stay allowed for the sanitised HTML texts (colour and weight). */
+/**
+ * Code, styles and fonts from our origin only; inline style attributes stay allowed for the sanitised
+ * HTML texts (colour and weight). Media and transfers may also use https (signed storage URLs) and, for
+ * the loopback stand-ins of storage, loopback http.
+ */
 export const contentSecurityPolicy = [
   "default-src 'self'",
   "script-src 'self' 'wasm-unsafe-eval'",
   "style-src 'self'",
   "style-src-attr 'unsafe-inline'",
   "font-src 'self'",
-  "img-src 'self' data: blob:",
-  "media-src 'self' data: blob:",
-  "connect-src 'self'",
+  "img-src 'self' data: blob: https:",
+  "media-src 'self' data: blob: https:",
+  "connect-src 'self' https: http://127.0.0.1:* http://localhost:*",
   "object-src 'none'",
   "base-uri 'self'",
   "form-action 'self'",
