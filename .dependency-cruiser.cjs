@@ -1,10 +1,18 @@
 // Layering rules, run by `npm run lint:deps` (part of `npm test`). Each failure names the importing
-// file and the file it reaches, so the fix is local.
+// file and the file it reaches (and, for a cycle, every file on it).
+//
+// The shape they keep: src/app and src/store put the program together and may import anything.
+// A module under src/modules/<m> is entered only through its index.ts, or its models.ts for its
+// data (records, enums, unions, state slices, actions, selectors). The shell (core, misc, themes)
+// sees modules only as data; where it must call a module's views or services it declares a
+// `Slot` or `Table` (src/core/ioc/slot.ts) and the module fills it in its `AppModule.install`,
+// which src/app/modules.ts runs at start-up.
 
 // Files that exist only for tests: unit tests, end-to-end tests and their harness, and the server's
-// test bootstrapping (it imports vitest). The test-build hooks (`*test-hooks.ts(x)`) and the local
-// backend's test-only routes are not helpers: they ship in test builds and are switched on by the
-// build or by NODE_ENV=test, so they have rules of their own below.
+// test bootstrapping (it imports vitest). Two kinds of test support are program code, not helpers:
+// the test-build hooks (`*test-hooks.ts(x)`, exposed only in development and end-to-end builds; a
+// rule below keeps them to the root view) and the local backend's test-only routes
+// (server/routes/test-*.ts, answered only with NODE_ENV=test).
 const testFiles = ['\\.test\\.(ts|tsx)$', '^tests/', '^server/test-server\\.ts$'];
 const testLibraries = ['^node_modules/(vitest|@vitest|@testing-library|happy-dom|playwright-core|fast-check)/'];
 
@@ -34,7 +42,7 @@ module.exports = {
         'A module is entered from outside only through src/modules/<m>/index.ts, or models.ts for its data. ' +
         'Export what you need from the face instead of reaching into its folders.',
       severity: 'error',
-      from: { path: '^src/(?!modules/)|^src/modules/([^/]+)/' },
+      from: { path: ['^(server|tests)/', '^src/(?!modules/)', '^src/modules/([^/]+)/'] },
       to: {
         path: '^src/modules/([^/]+)/',
         pathNot: ['^src/modules/$1/', '^src/modules/[^/]+/(index|models)\\.ts$'],

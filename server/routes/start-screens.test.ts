@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ScreenModel } from '@/modules/sections/models/screen-model-standin';
+import { ScreenModel } from '@/modules/sections/models';
 import { startTestServer } from '../test-server';
 
 const { base } = await startTestServer();
