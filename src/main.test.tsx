@@ -18,7 +18,7 @@ vi.mock('@/core/platform/platform-binding', () => ({
   },
 }));
 vi.mock('@/core/push/push-messaging-platform', () => ({ initializePushMessaging: step('push') }));
-vi.mock('@/modules/bootstrapping/language-preference', () => ({
+vi.mock('@/core/preferences/language-preference', () => ({
   languagePreference: {
     init: step('init'),
     get: step('get'),
@@ -42,7 +42,8 @@ vi.mock('react-dom/client', () => ({
 }));
 vi.mock('@/store/init-store', () => ({ initStore: (child: unknown) => child }));
 vi.mock('@/app/kestrand-orvi-app', () => ({ KestrandOrviApp: () => null }));
-vi.mock('@/modules/bootstrapping/language-notifier', () => ({ LanguageNotifier: () => null }));
+vi.mock('@/app/modules', () => ({ installAppModules: () => calls.push('modules') }));
+vi.mock('@/modules/bootstrapping', () => ({ LanguageNotifier: () => null }));
 
 const { main } = await import('./main');
 
@@ -56,7 +57,7 @@ const container = {} as HTMLElement;
 describe('main', () => {
   it('runs the start-up steps in order, with the stored language forcing the locale', async () => {
     await main(container);
-    expect(calls).toEqual(['bind', 'push', 'init', 'get', 'translations(fr)', 'zone', 'render']);
+    expect(calls).toEqual(['modules', 'bind', 'push', 'init', 'get', 'translations(fr)', 'zone', 'render']);
   });
 
   it.each(['bind', 'push', 'init', 'get', 'translations'])('rejects and shows nothing when %s fails', async (failing) => {

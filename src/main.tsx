@@ -4,16 +4,18 @@ import { ensurePlatformBinding } from '@/core/platform/platform-binding';
 import { initializePushMessaging } from '@/core/push/push-messaging-platform';
 import { runGuarded } from '@/core/zone/guarded-zone';
 import { KestrandOrviApp } from '@/app/kestrand-orvi-app';
+import { installAppModules } from '@/app/modules';
 import '@/core/fonts/fonts.css';
-import { LanguageNotifier } from '@/modules/bootstrapping/language-notifier';
-import { languagePreference } from '@/modules/bootstrapping/language-preference';
+import { LanguageNotifier } from '@/modules/bootstrapping';
+import { languagePreference } from '@/core/preferences/language-preference';
 import { initStore } from '@/store/init-store';
 
 /**
- * Starts the app. Any failure before the application runs rejects the returned promise and
- * shows nothing; afterwards every escaping error only reaches the guarded zone's printer.
+ * Starts the app, once the modules have filled the shell's slots. Any failure before the
+ * application runs rejects the returned promise and shows nothing; afterwards every escaping error only reaches the guarded zone's printer.
  */
 export async function main(container: HTMLElement | null = document.getElementById('root')): Promise<void> {
+  installAppModules();
   ensurePlatformBinding();
   await initializePushMessaging();
   await languagePreference.init();

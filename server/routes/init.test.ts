@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { InitModel } from '@/modules/bootstrapping/models/init-model';
+import { InitModel } from '@/modules/bootstrapping/models';
 import { loadLocalClientCredentials } from '../client-auth';
 import { localCognitoPool } from '../cognito';
 import { startTestServer } from '../test-server';

@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { ScreenModel } from '@/modules/sections/models/screen-model-standin';
+import { ScreenModel } from '@/modules/sections/models';
 import { createApp } from '../app';
 import { issueTokens } from '../cognito';
 import { startTestServer } from '../test-server';

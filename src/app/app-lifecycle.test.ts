@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { backgroundPlayer, contentByteBackgroundPlayer, type PlayerState } from '@/modules/audio/audio-handler';
+import { backgroundPlayer, contentByteBackgroundPlayer, type PlayerState } from '@/modules/audio';
 import { didChangeAppLifecycleState } from './app-lifecycle';
 
 function given(home: PlayerState | undefined, lesson: PlayerState | undefined) {

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import type { RouteObserver } from '@/core/navigation';
-import { AudioHandler } from '@/modules/audio/audio-handler';
+import { AudioHandler } from '@/modules/audio';
 
 const RouteObserverContext = createContext<RouteObserver | null>(null);
 

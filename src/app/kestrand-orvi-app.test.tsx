@@ -9,8 +9,8 @@ import { TranslationDelegate } from '@/core/i18n/translations';
 import { navigatorKey } from '@/core/navigation';
 import { InMemoryPreferencesStorage } from '@/core/preferences/in-memory-preferences-storage';
 import { SharedPreferences } from '@/core/preferences/shared-preferences';
-import { LanguageNotifier } from '@/modules/bootstrapping/language-notifier';
-import { LanguagePreference } from '@/modules/bootstrapping/language-preference';
+import { LanguageNotifier } from '@/modules/bootstrapping';
+import { LanguagePreference } from '@/core/preferences/language-preference';
 import { AppState } from '@/store/app-state';
 import { KestrandOrviApp } from './kestrand-orvi-app';
 

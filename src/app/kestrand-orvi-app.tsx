@@ -8,9 +8,8 @@ import { createRootEventBus, EventBusProvider } from '@/core/events/event-bus-co
 import { localeOfLanguage, type TranslationDelegate } from '@/core/i18n/translations';
 import { Navigator, navigatorKey, RouteObserver } from '@/core/navigation';
 import { useStoreConnector } from '@/core/store/use-store-connector';
-import { useLanguagePreference } from '@/modules/bootstrapping/language-notifier';
-import type { Language } from '@/modules/bootstrapping/language-preference';
-import { LoadingScreen } from '@/modules/bootstrapping/screens/loading-screen';
+import { useLanguagePreference, LoadingScreen } from '@/modules/bootstrapping';
+import type { Language } from '@/core/common/enums/language';
 import { didChangeAppLifecycleState, observeAppLifecycle } from './app-lifecycle';
 import { AudioHandlerHolder, RouteObserverHolder } from './holders';
 import { LanguageExtension } from '@/core/common/enums/language';

@@ -2,12 +2,15 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { legacy_createStore, type Reducer } from 'redux';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { RouteAnimation } from '@/core/navigation';
-import { VersionModel } from '@/modules/bootstrapping/models/version-model';
+import { VersionModel } from '@/modules/bootstrapping';
 import { AppState } from '@/store/app-state';
 import { appStateReducer } from '@/store/app-state-reducer';
 import { onGenerateRoute } from './routes';
+import { installAppModules } from '@/app/modules';
+
+beforeAll(() => installAppModules());
 
 afterEach(cleanup);
 

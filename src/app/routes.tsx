@@ -1,26 +1,33 @@
 import { PageRoute, RouteAnimation, type Route } from '@/core/navigation';
 import { KestrandScaffoldContainer } from '@/core/scaffold/kestrand-scaffold-container';
-import { UpdateScreen } from '@/modules/bootstrapping/screens/update-screen';
+import { UpdateScreen } from '@/modules/bootstrapping';
 import { isUpdateAppStatus, isVersionModel } from './update-screen-argument-guards';
 
 export const kestrandHomeScreenRoute = '/kestrand-home-screen';
 export const updateScreenRoute = '/update-screen';
 
-/**
- * The root navigator's route generator. Generated routes carry no settings: neither the name
- * nor the arguments they were pushed with.
- */
-export function onGenerateRoute(name: string, args: unknown): Route<unknown> {
-  switch (name) {
-    case kestrandHomeScreenRoute:
-      return new RouteAnimation(() => <KestrandScaffoldContainer />);
-    case updateScreenRoute: {
+/** How a named route is made from the arguments it was pushed with. */
+type RouteDeclaration = (args: unknown) => Route<unknown>;
+
+/** The root navigator's named routes: a new route is one entry here. */
+export const namedRoutes: ReadonlyMap<string, RouteDeclaration> = new Map<string, RouteDeclaration>([
+  [kestrandHomeScreenRoute, () => new RouteAnimation(() => <KestrandScaffoldContainer />)],
+  [
+    updateScreenRoute,
+    (args) => {
       const { status, versionModel } = updateScreenArguments(args);
       return new RouteAnimation(() => <UpdateScreen status={status} versionModel={versionModel} />);
-    }
-    default:
-      return new PageRoute(() => <EmptyPage />);
-  }
+    },
+  ],
+]);
+
+/**
+ * The root navigator's route generator: the declared route of `name`, or an empty page for any
+ * other name. Generated routes carry no settings: neither the name nor the arguments they were
+ * pushed with.
+ */
+export function onGenerateRoute(name: string, args: unknown): Route<unknown> {
+  return namedRoutes.get(name)?.(args) ?? new PageRoute(() => <EmptyPage />);
 }
 
 function EmptyPage() {

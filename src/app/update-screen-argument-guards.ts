@@ -1,5 +1,4 @@
-import { UpdateAppStatus } from '@/modules/bootstrapping/enums/update-app-status';
-import { VersionModel } from '@/modules/bootstrapping/models/version-model';
+import { UpdateAppStatus, VersionModel } from '@/modules/bootstrapping';
 
 /** Checks of the update screen's route arguments against the start-up records' own types. */
 export function isUpdateAppStatus(value: unknown): value is UpdateAppStatus {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { languagePreference } from '@/modules/bootstrapping/language-preference';
+import { languagePreference } from '@/core/preferences/language-preference';
 import { getProgressColor } from './progress-color';
 import { layoutAlignedList } from './layout-aligned-list';
 import { getTextDirection, localize } from './text-direction';

@@ -1,15 +1,14 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { debugPrint } from '@/core/logging/debug-logger';
 import { navigatorKey, NavigatorState, PageRoute } from '@/core/navigation';
 import type { ViewContext } from '@/core/overlay';
 import { lightTheme } from '@/themes';
-import { openParentalGate } from '@/modules/bootstrapping/parental-gate-standin';
 import { Launcher, mailtoLink } from './launcher';
 import type { LauncherPlatform } from './launcher-platform';
+import { parentalGate } from './parental-gate';
 
 vi.mock('@/core/configs/app-config', () => ({ feedbackEmail: () => 'feedback@orvi.example' }));
 vi.mock('@/core/logging/debug-logger', () => ({ debugPrint: vi.fn() }));
-vi.mock('@/modules/bootstrapping/parental-gate-standin', () => ({ openParentalGate: vi.fn() }));
 
 const context = { overlay: null, navigator: null, theme: lightTheme } as ViewContext;
 
@@ -20,6 +19,10 @@ function fakePlatform({ openInBrowser = vi.fn(async (_url: string, _color: strin
     openMailLink: vi.fn((_link: string) => {}),
   } satisfies LauncherPlatform;
 }
+
+const openParentalGate = vi.fn<(context: ViewContext, onSuccess: () => void) => void>();
+
+beforeEach(() => parentalGate.open.fill(openParentalGate));
 
 afterEach(() => {
   vi.clearAllMocks();

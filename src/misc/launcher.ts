@@ -3,8 +3,8 @@ import { debugPrint } from '@/core/logging/debug-logger';
 import { navigatorKey } from '@/core/navigation';
 import type { ViewContext } from '@/core/overlay';
 import { lightTheme } from '@/themes';
-import { openParentalGate } from '@/modules/bootstrapping/parental-gate-standin';
 import { capacitorLauncher, type LauncherPlatform } from './launcher-platform';
+import { openParentalGate } from './parental-gate';
 import { encodeFullUriKeepingEscapes, isWebAddress } from './web-address';
 
 /** Closes the gate page that the parental gate's success runs on. */

@@ -2,11 +2,15 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import i18next from 'i18next';
 import { I18nextProvider } from 'react-i18next';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorKey, NavigatorState, PageRoute } from '@/core/navigation';
 import type { ViewContext } from '@/core/overlay';
 import { lightTheme } from '@/themes';
+import { bootstrappingModule } from '@/modules/bootstrapping';
 import { protectedByParentalGate } from './protected-by-parental-gate';
+
+// The gate itself is the bootstrapping module's.
+beforeAll(() => bootstrappingModule.install());
 
 afterEach(() => {
   cleanup();

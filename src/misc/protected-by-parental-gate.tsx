@@ -2,7 +2,9 @@ import type { ReactNode } from 'react';
 import { PageRoute, type Route } from '@/core/navigation';
 import type { ViewContext } from '@/core/overlay';
 import { StateError } from '@/core/serializers';
-import { ParentalGateScreen } from '@/modules/bootstrapping/parental-gate-standin';
+import { parentalGate } from './parental-gate';
+
+const ParentalGateScreen = parentalGate.screen.View;
 
 /**
  * Opens `screen` behind the parental gate on the context's navigator. True when the adult passed

@@ -1,24 +1,22 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { ReactElement } from 'react';
 import { navigatorKey, NavigatorState, PageRoute } from '@/core/navigation';
-import { LoadingScreen } from '@/modules/bootstrapping/screens/loading-screen';
+import { startScreen } from '@/core/navigation/app-screens';
 import { reStartTheApp } from './restart';
-
-vi.mock('@/modules/bootstrapping/screens/loading-screen', () => ({ LoadingScreen: () => null }));
 
 afterEach(() => {
   navigatorKey.current = null;
 });
 
 describe('reStartTheApp', () => {
-  it('leaves exactly one page, the loading screen, and completes every other page', async () => {
+  it('leaves exactly one page, the start screen, and completes every other page', async () => {
     const pages = [new PageRoute(() => 'home'), new PageRoute(() => 'dialog', { opaque: false })];
     const navigator = new NavigatorState({ initialRoutes: pages });
     navigatorKey.current = navigator;
     void reStartTheApp();
     expect(navigator.routes).toHaveLength(1);
     const [only] = navigator.routes;
-    expect((only.builder() as ReactElement).type).toBe(LoadingScreen);
+    expect((only.builder() as ReactElement).type).toBe(startScreen.View);
     await expect(Promise.all(pages.map((page) => page.popped))).resolves.toEqual([undefined, undefined]);
   });
 

@@ -4,8 +4,8 @@ import { websiteLink } from '@/core/configs/app-config';
 import { ExtendedTranslator } from '@/core/extensions/translator';
 import type { ViewContext } from '@/core/overlay';
 import { checkIfBigScreen, currentScreenSize, type ScreenSize } from '@/core/platform/big-screen';
-import { openParentalGate } from '@/modules/bootstrapping/parental-gate-standin';
 import { afterParentalGate } from './launcher';
+import { openParentalGate } from './parental-gate';
 
 /** A rectangle by its edges, in logical pixels. */
 export interface Rect {

@@ -1,7 +1,7 @@
 import type { TextDirection } from '@/core/common/enums/language';
 import { translator } from '@/core/i18n/translations';
 import type { ViewContext } from '@/core/overlay';
-import { languagePreference } from '@/modules/bootstrapping/language-preference';
+import { languagePreference } from '@/core/preferences/language-preference';
 
 /** Right to left while the texts are Arabic. */
 export function getTextDirection(_context?: ViewContext, locale: string = translator().language): TextDirection {

@@ -1,11 +1,10 @@
 import { meReducer } from '@/core/common/reducers/me-reducer';
 import { settingsReducer } from '@/core/common/reducers/settings-reducer';
-import { initReducer } from '@/modules/bootstrapping/reducers/init-reducer';
-import { contentByteFinishReducer } from '@/modules/content_bytes/reducers/content-byte-finish-reducer';
-import { contentByteReducer } from '@/modules/content_bytes/reducers/content-byte-reducer';
-import { subjectReducer } from '@/modules/curriculum/reducers/subject-reducer';
-import { notificationsReducer } from '@/modules/firebase_services/reducers/notifications-reducer';
-import { selectChildReducers } from '@/modules/profile/reducers/select-child-reducers';
+import { initReducer } from '@/modules/bootstrapping';
+import { contentByteFinishReducer, contentByteReducer } from '@/modules/content_bytes';
+import { subjectReducer } from '@/modules/curriculum';
+import { notificationsReducer } from '@/modules/firebase_services';
+import { selectChildReducers } from '@/modules/profile';
 import { AppState } from './app-state';
 import type { AppAction } from './typed';
 

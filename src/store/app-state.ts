@@ -1,14 +1,11 @@
 import { f, record } from '@/core/serializers';
 import { MeState } from '@/core/common/states/me-state';
 import { SettingsState } from '@/core/common/states/settings-state';
-import { InitState } from '@/modules/bootstrapping/states/init-state';
-import { ContentByteFinishState } from '@/modules/content_bytes/states/content-byte-finish-state';
-import { ContentByteState } from '@/modules/content_bytes/states/content-byte-state';
-import { LeaderBoardState } from '@/modules/content_bytes/states/leader-board-state';
-import { CurriculumState } from '@/modules/curriculum/states/curriculum-state';
-import { SubjectState } from '@/modules/curriculum/states/subject-state';
-import { NotificationsState } from '@/modules/firebase_services/states/notifications-state';
-import { SelectChildState } from '@/modules/profile/states/select-child-state';
+import { InitState } from '@/modules/bootstrapping/models';
+import { ContentByteFinishState, ContentByteState, LeaderBoardState } from '@/modules/content_bytes/models';
+import { CurriculumState, SubjectState } from '@/modules/curriculum/models';
+import { NotificationsState } from '@/modules/firebase_services/models';
+import { SelectChildState } from '@/modules/profile/models';
 
 /** The one application state; never serialised, so its keys are only the slice names. */
 export class AppState extends record(

@@ -4,7 +4,7 @@ import { applyMiddleware, compose, legacy_createStore, type Reducer, type Store,
 import { AppState } from './app-state';
 import { appStateReducer } from './app-state-reducer';
 import { allMiddlewares } from './middlewares';
-import { bindRootStore } from '@/modules/bootstrapping/root-store';
+import { bindRootStore } from '@/core/store/root-store';
 
 /** The application store: one for the life of the process. */
 export function createAppStore(): Store<AppState> {

@@ -1,7 +1,7 @@
 import { localeOfLanguage } from '@/core/i18n/translations';
 import { configure } from '@/core/ioc/configure';
 import { getIt } from '@/core/ioc/get-it';
-import { languagePreference } from '@/modules/bootstrapping/language-preference';
+import { languagePreference } from '@/core/preferences/language-preference';
 import { AppConfig } from './app-config';
 import { AppConfigFromAppName } from './app-config-from-app-name';
 import { dotenv } from './dotenv';

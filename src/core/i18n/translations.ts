@@ -1,7 +1,7 @@
 import i18next, { type BackendModule, type i18n as Translator, type ReadCallback } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { debugLogger } from '@/core/logging/debug-logger';
-import type { Language } from '@/modules/bootstrapping/language-preference';
+import type { Language } from '@/core/common/enums/language';
 
 /**
  * Translations: one JSON file per locale under `assets/i18n`, flat keys ("update-msg"),

@@ -13,6 +13,7 @@ import { InMemoryPreferencesStorage } from '@/core/preferences/in-memory-prefere
 import { SharedPreferences } from '@/core/preferences/shared-preferences';
 import { configure } from './configure';
 import { getIt, NotRegisteredError } from './get-it';
+import { declareModuleService, moduleServices } from './module-services';
 import { connectionTimeout, HttpClient } from './http-client';
 import { RegisterModule } from './register-module';
 import { RestClient } from './rest-client';
@@ -162,6 +163,23 @@ describe('configure', () => {
     expect(made).toBe(0);
     expect(getIt.get(FileTransferClient)).toBe(getIt.get(FileTransferClient));
     expect(made).toBe(1);
+  });
+
+  it("registers the modules' declared services as lazy singletons on every pass", async () => {
+    class ModuleMadeService {}
+    let made = 0;
+    declareModuleService('moduleMadeService', { type: ModuleMadeService, make: () => (made++, new ModuleMadeService()) });
+    try {
+      await configure('local', new FakePlatformModule());
+      expect(made).toBe(0);
+      const first = getIt.get(ModuleMadeService);
+      expect([first === getIt.get(ModuleMadeService), made]).toEqual([true, 1]);
+      getIt.reset();
+      await configure('local', new FakePlatformModule());
+      expect(getIt.get(ModuleMadeService)).not.toBe(first);
+    } finally {
+      moduleServices.clear();
+    }
   });
 });
 

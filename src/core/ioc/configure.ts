@@ -9,9 +9,9 @@ import { NetworkManager } from '@/core/networking/network-manager';
 import { DeviceInfo } from '@/core/platform/device-info';
 import { PackageInfo } from '@/core/platform/package-info';
 import { SharedPreferences } from '@/core/preferences/shared-preferences';
-import { NotificationsService } from '@/modules/firebase_services/services/notifications-service-standin';
 import { getIt as locator, type GetIt } from './get-it';
 import { HttpClient } from './http-client';
+import { moduleServices } from './module-services';
 import { RegisterModule } from './register-module';
 import { GetItHelper } from './registrar';
 import { RestClient } from './rest-client';
@@ -34,11 +34,11 @@ export async function configure(
   gh.lazySingleton(BasicApiManager, () => module.basicApiManager());
   gh.lazySingleton(BearerAnalyticsService, () => module.bearerAnalyticsService());
   gh.lazySingleton(BearerApiManager, () => module.bearerApiManager());
-  BearerApiManager.useLocator(() => getIt.get(BearerApiManager));
   gh.lazySingleton(FileTransferClient, () => module.fileTransferClient());
   gh.lazySingleton(ImageSizeCache, () => module.imagesSizesStorage());
   gh.lazySingleton(NetworkManager, () => module.networkManager());
-  gh.lazySingleton(NotificationsService, () => module.notificationService());
+  // The modules' own services (the notifications service) in the order they were declared.
+  for (const service of moduleServices.values) gh.lazySingleton(service.type, () => service.make());
   await gh.factoryAsync(PackageInfo, () => module.packageInfo());
   await gh.factoryAsync(SharedPreferences, () => module.sharedPreferences());
   await gh.factoryAsync(Text, () => module.userAgent(), { instanceName: userAgentName });

@@ -11,7 +11,6 @@ import { PackageInfo } from '@/core/platform/package-info';
 import { webViewUserAgent } from '@/core/platform/user-agent';
 import { loadPreferencesMirror } from '@/core/preferences/preferences-mirror';
 import { SharedPreferences } from '@/core/preferences/shared-preferences';
-import { NotificationsService } from '@/modules/firebase_services/services/notifications-service-standin';
 import { getIt } from './get-it';
 import { HttpClient, initIOClient, MockHttpClient } from './http-client';
 import { RestClient } from './rest-client';
@@ -54,10 +53,6 @@ export class RegisterModule {
 
   networkManager(): NetworkManager {
     return new NetworkManager();
-  }
-
-  notificationService(): NotificationsService {
-    return new NotificationsService();
   }
 
   packageInfo(): Promise<PackageInfo> {

@@ -2,7 +2,7 @@ import type { Middleware } from 'redux';
 import { getIt } from '@/core/ioc/get-it';
 import { AuthService } from '@/core/networking/auth/auth-service';
 import type { AppState } from '@/store/app-state';
-import { typedMiddleware, type ActionOf } from '@/store/typed';
+import { defineAction, typedMiddleware, type ActionOf, type ActionType } from '@/store/typed';
 import type { AnalyticsService } from './analytics-service-standin';
 import type { BaseLogEvent } from './base-log-event-standin';
 import { BasicAnalyticsService } from './basic-analytics-service-standin';
@@ -17,25 +17,17 @@ export { LogAppLaunch, LogClickSignIn, LogClickSignUp, LogShowLoadingScreen, Log
  * senders; it replaces both files.
  */
 
-export type LogShowLoadingScreenAction = ActionOf<'LogShowLoadingScreenAction'>;
-export function LogShowLoadingScreenAction(): LogShowLoadingScreenAction {
-  return Object.freeze({ type: 'LogShowLoadingScreenAction' });
-}
+export const LogShowLoadingScreenAction = defineAction('LogShowLoadingScreenAction');
+export type LogShowLoadingScreenAction = ActionType<typeof LogShowLoadingScreenAction>;
 
-export type LogShowWelcomeScreenAction = ActionOf<'LogShowWelcomeScreenAction'>;
-export function LogShowWelcomeScreenAction(): LogShowWelcomeScreenAction {
-  return Object.freeze({ type: 'LogShowWelcomeScreenAction' });
-}
+export const LogShowWelcomeScreenAction = defineAction('LogShowWelcomeScreenAction');
+export type LogShowWelcomeScreenAction = ActionType<typeof LogShowWelcomeScreenAction>;
 
-export type LogClickSignUpAction = ActionOf<'LogClickSignUpAction'>;
-export function LogClickSignUpAction(): LogClickSignUpAction {
-  return Object.freeze({ type: 'LogClickSignUpAction' });
-}
+export const LogClickSignUpAction = defineAction('LogClickSignUpAction');
+export type LogClickSignUpAction = ActionType<typeof LogClickSignUpAction>;
 
-export type LogClickSignInAction = ActionOf<'LogClickSignInAction'>;
-export function LogClickSignInAction(): LogClickSignInAction {
-  return Object.freeze({ type: 'LogClickSignInAction' });
-}
+export const LogClickSignInAction = defineAction('LogClickSignInAction');
+export type LogClickSignInAction = ActionType<typeof LogClickSignInAction>;
 
 /** Points a sender at the href its events are posted to from now on. */
 export function updateEndpoint(service: AnalyticsService, href: string): void {

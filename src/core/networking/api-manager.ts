@@ -1,9 +1,10 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { Language } from '@/core/common/enums/language';
+import { getIt } from '@/core/ioc/get-it';
 import { debugLogger, type DebugLogger } from '@/core/logging/debug-logger';
 import { StateError, type Kind, type Serializers } from '@/core/serializers';
 import { standardSerializers } from '@/core/serializers/standard-serializers';
-import { languagePreference } from '@/modules/bootstrapping/language-preference';
+import { languagePreference } from '@/core/preferences/language-preference';
 import { parseHref, resolveOnBase, type QueryParameters } from './href';
 import { HttpResponseException } from './http-response-exception';
 import { ManagerState } from './manager-state';
@@ -204,21 +205,13 @@ export class BasicApiManager extends ApiManager {
 
 /** Sends on behalf of the signed-in user (the "bearer" client). */
 export class BearerApiManager extends ApiManager {
-  private static locate: (() => BearerApiManager) | undefined;
-
   constructor(client: ClientSource, options: ApiManagerOptions = {}) {
     super(client, { ...options, bearerClient: options.bearerClient ?? client });
   }
 
-  /** Where `instance` finds the registered manager; set when the services are registered. */
-  static useLocator(locate: (() => BearerApiManager) | undefined): void {
-    BearerApiManager.locate = locate;
-  }
-
   /** The manager of the service locator. */
   static get instance(): BearerApiManager {
-    if (!BearerApiManager.locate) throw new StateError('BearerApiManager is not registered');
-    return BearerApiManager.locate();
+    return getIt.get(BearerApiManager);
   }
 }
 

@@ -1,12 +1,14 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TabModel } from '@/core/common/models/tab-model';
 import { getIt } from '@/core/ioc/get-it';
 import { BearerApiManager } from '@/core/networking/api-manager';
-import { ScreenModel } from '@/modules/sections/models/screen-model-standin';
-import { showOverlayMultiSection } from '@/modules/sections/overlay-multi-section-standin';
+import { ScreenModel, showOverlayMultiSection } from '@/modules/sections';
 import { HomeShellViewModel, loadTab } from './home-shell-view-model';
+import { installAppModules } from '@/app/modules';
+
+beforeAll(() => installAppModules());
 
 vi.mock('@/modules/sections/overlay-multi-section-standin', () => ({ showOverlayMultiSection: vi.fn(async () => {}) }));
 

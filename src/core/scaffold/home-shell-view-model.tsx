@@ -6,12 +6,13 @@ import { debugPrint } from '@/core/logging/debug-logger';
 import { BearerApiManager } from '@/core/networking/api-manager';
 import { deepEquals } from '@/core/serializers';
 import { Images, type AssetImage } from '@/themes';
-import { ProfileScreen } from '@/modules/profile/screens/profile-screen-standin';
-import { ScreenModel } from '@/modules/sections/models/screen-model-standin';
-import { showOverlayMultiSection } from '@/modules/sections/overlay-multi-section-standin';
-import { MultiSectionScreen } from '@/modules/sections/section-screen-standin';
+import { ScreenModel } from '@/modules/sections/models';
 import type { AppState } from '@/store/app-state';
+import { homeShellViews } from './home-shell-slots';
 import { KestrandTab } from './kestrand-tab';
+
+const MultiSectionScreen = homeShellViews.MultiSectionScreen.View;
+const ProfileScreen = homeShellViews.ProfileScreen.View;
 
 export type TabLoader = (tab: KestrandTab) => Promise<ScreenModel>;
 
@@ -21,7 +22,7 @@ export type TabLoader = (tab: KestrandTab) => Promise<ScreenModel>;
  */
 export function loadTab(tab: KestrandTab): Promise<ScreenModel> {
   const model = tab.model!;
-  showOverlayMultiSection(model.actions?.get('get_popup')).catch((error: unknown) => debugPrint(String(error)));
+  homeShellViews.showOverlayMultiSection.get()(model.actions?.get('get_popup')).catch((error: unknown) => debugPrint(String(error)));
   const href = model.actions?.get('select')?.href ?? '';
   return getIt.get(BearerApiManager).get(href, ScreenModel);
 }

@@ -4,7 +4,7 @@ import i18next from 'i18next';
 import { I18nextProvider } from 'react-i18next';
 import { Provider } from 'react-redux';
 import { legacy_createStore, type Reducer, type Store } from 'redux';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MeCallFailedAction, MeCallSucceededAction } from '@/core/common/actions/me-actions';
 import { MeModel } from '@/core/common/models/me-model';
 import { getIt } from '@/core/ioc/get-it';
@@ -13,10 +13,13 @@ import { LogScreenShow } from '@/core/logging/log-screen-show-standin';
 import { Navigator } from '@/core/navigation';
 import { BearerApiManager } from '@/core/networking/api-manager';
 import { NetworkManager } from '@/core/networking/network-manager';
-import { ScreenModel } from '@/modules/sections/models/screen-model-standin';
+import { ScreenModel } from '@/modules/sections/models';
 import { AppState } from '@/store/app-state';
 import { appStateReducer } from '@/store/app-state-reducer';
 import { KestrandScaffoldContainer } from './kestrand-scaffold-container';
+import { installAppModules } from '@/app/modules';
+
+beforeAll(() => installAppModules());
 
 const me = MeModel.fromJson({
   tabs: [

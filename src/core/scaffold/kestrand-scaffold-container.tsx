@@ -3,13 +3,14 @@ import { useStore } from 'react-redux';
 import { MeCallAction } from '@/core/common/actions/me-actions';
 import { ErrorMessage } from '@/core/common/widgets/error-message';
 import { useStoreConnector } from '@/core/store/use-store-connector';
-import { SubjectsList } from '@/modules/curriculum/widgets/subjects-list-standin';
-import { DeepLinkHandler } from '@/modules/firebase_services/widgets/deep-link-handler-standin';
-import { NotificationsHandler } from '@/modules/firebase_services/widgets/notifications-handler-standin';
+import { homeShellViews } from './home-shell-slots';
 import { HomeShellViewModel } from './home-shell-view-model';
 import { KEBottomNavigationBar } from './ke-bottom-navigation-bar';
 import { KestrandScaffold } from './kestrand-scaffold';
 import './scaffold.css';
+
+const DeepLinkHandler = homeShellViews.DeepLinkHandler.View;
+const NotificationsHandler = homeShellViews.NotificationsHandler.View;
 
 const viewModelEquals = (previous: HomeShellViewModel, next: HomeShellViewModel) => previous.equals(next);
 
@@ -39,7 +40,7 @@ export function KestrandScaffoldContainer() {
   if (!shown) {
     return (
       <div className="home-shell" data-testid="home-screen-loading">
-        <div className="home-shell__body home-shell__centered">{SubjectsList.shimmered()}</div>
+        <div className="home-shell__body home-shell__centered">{homeShellViews.subjectsListShimmer.get()()}</div>
         {KEBottomNavigationBar.shimmered()}
       </div>
     );

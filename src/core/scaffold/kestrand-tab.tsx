@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
 import type { TabModel } from '@/core/common/models/tab-model';
 import type { AssetImage } from '@/themes';
-import { KestrandFloatingActionButtonList } from '@/modules/floating_action_button/widgets/kestrand-floating-action-button-list-standin';
-import { MultiSectionScreenRefreshController } from '@/modules/sections/multi-section-screen-refresh-controller-standin';
+import type { MultiSectionScreenRefreshController } from '@/modules/sections';
+import { homeShellViews } from './home-shell-slots';
 import { EmptyBox } from './shimmer';
+
+const KestrandFloatingActionButtonList = homeShellViews.KestrandFloatingActionButtonList.View;
 
 /** One bottom tab: the server's record once shown, its icon and label, and how its page is made. */
 export class KestrandTab {
@@ -12,7 +14,7 @@ export class KestrandTab {
   /** Under the icon when the server gives no label. */
   label: ReactNode = <EmptyBox />;
   /** Through it the shell asks the tab's content to reload. */
-  readonly refreshController = new MultiSectionScreenRefreshController();
+  readonly refreshController: MultiSectionScreenRefreshController = homeShellViews.newRefreshController.get()();
 
   constructor(
     readonly icon: AssetImage,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ContentBitTypableModel } from '@/core/common/unions/content-bit-union';
-import { AnswerStatus } from '@/modules/content_bytes/enums/answer-status';
-import { ScreenModel } from '@/modules/sections/models/screen-model-standin';
+import { AnswerStatus } from '@/modules/content_bytes/models';
+import { ScreenModel } from '@/modules/sections/models';
 import { DeserializationError, MissingTypeArgumentError } from './errors';
 import { registeredSerializers } from './registered-serializers';
 import { serializers, standardSerializers } from './standard-serializers';

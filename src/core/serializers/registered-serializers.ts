@@ -20,10 +20,8 @@ import { RotationModel } from '@/core/common/models/rotation-model';
 import { ShadowModel } from '@/core/common/models/shadow-model';
 import { ShakeEffectModel } from '@/core/common/models/shake-effect-model';
 import { TextModel } from '@/core/common/models/text-model';
-import { CharacterAnswerModel } from '@/modules/character_feedback/models/character-answer-model';
-import { CharacterFeedbackModel } from '@/modules/character_feedback/models/character-feedback-model';
-import { CharacterType } from '@/modules/character_feedback/models/character-type';
-import { SpeechMarkModel } from '@/modules/speech_marks/models/speech-mark-model';
+import { CharacterAnswerModel, CharacterFeedbackModel, CharacterType } from '@/modules/character_feedback/models';
+import { SpeechMarkModel } from '@/modules/speech_marks/models';
 import { ActionModel } from '@/core/common/models/action-model';
 import { LabeledProgressModel } from '@/core/common/models/labeled-progress-model';
 import { LabeledScorePointsModel } from '@/core/common/models/labeled-score-points-model';
@@ -36,16 +34,26 @@ import { TabModel } from '@/core/common/models/tab-model';
 import { UpdateLanguageRequest } from '@/core/common/models/update-language-request';
 import { UserInfoModel } from '@/core/common/models/user-info-model';
 
-import { AgeGroupModel, AgeGroupsSectionModel } from '@/modules/bootstrapping/models/age-group-model';
-import { SignOutRequestModel, SignUpAsGuestModel, SignUpRequestModel } from '@/modules/bootstrapping/models/account-request-models';
-import { AvatarModel, AvatarsModel } from '@/modules/bootstrapping/models/avatar-model';
-import { CountriesModel, CountryModel } from '@/modules/bootstrapping/models/country-model';
-import { Gender } from '@/modules/bootstrapping/models/gender';
-import { AuthModel, InitModel } from '@/modules/bootstrapping/models/init-model';
-import { SignInModel, SignOutModel, SignUpModel } from '@/modules/bootstrapping/models/progress-models';
-import { TokensModel } from '@/modules/bootstrapping/models/tokens-model';
-import { VersionModel } from '@/modules/bootstrapping/models/version-model';
-import { WelcomingModel } from '@/modules/bootstrapping/models/welcoming-model';
+import {
+  AgeGroupModel,
+  AgeGroupsSectionModel,
+  SignOutRequestModel,
+  SignUpAsGuestModel,
+  SignUpRequestModel,
+  AvatarModel,
+  AvatarsModel,
+  CountriesModel,
+  CountryModel,
+  Gender,
+  AuthModel,
+  InitModel,
+  SignInModel,
+  SignOutModel,
+  SignUpModel,
+  TokensModel,
+  VersionModel,
+  WelcomingModel,
+} from '@/modules/bootstrapping/models';
 import { ApiConfigModel } from '@/core/configs/models/api-config-model';
 import { AppConfigModel } from '@/core/configs/models/app-config-model';
 import { ContactConfigModel } from '@/core/configs/models/contact-config-model';
@@ -65,35 +73,48 @@ import {
   PairMatchingQuestionModel,
 } from '@/core/common/models/answer-list-question-models';
 import { PuzzlePropertiesModel, PuzzleQuestionModel } from '@/core/common/models/puzzle-question-model';
-import { CalculatorLanguage } from '@/modules/content_bits/calculator/enums/calculator-language';
-import { CalculatorPropertiesModel } from '@/modules/content_bits/calculator/models/calculator-properties-model';
-import { CalculatorQuestionModel } from '@/modules/content_bits/calculator/models/calculator-question-model';
-import { ModifierConfigModel } from '@/modules/content_bits/calculator/models/modifier-config-model';
-import { CtInformationalModel } from '@/modules/content_bits/ct_informational/models/ct-informational-model';
-import { SelectQuestionModel } from '@/modules/content_bits/select/models/select-question-model';
-import { SentenceBuildingCorrectAnswerModel } from '@/modules/content_bits/sentence_building/models/sentence-building-correct-answer-model';
-import { SentenceBuildingQuestionModel } from '@/modules/content_bits/sentence_building/models/sentence-building-question-model';
-import { SlingshotQuestionModel } from '@/modules/content_bits/slingshot/models/slingshot-question-model';
-import { SpeakOutLoudEvaluationRequestModel } from '@/modules/content_bits/speak_out_loud/models/speak-out-loud-evaluation-request-model';
-import { SpeakOutLoudEvaluationResponseModel } from '@/modules/content_bits/speak_out_loud/models/speak-out-loud-evaluation-response-model';
-import { SpeakOutLoudFromTextEvaluationRequestModel } from '@/modules/content_bits/speak_out_loud/models/speak-out-loud-from-text-evaluation-request-model';
-import { SpeakOutLoudModel } from '@/modules/content_bits/speak_out_loud/models/speak-out-loud-model';
-import { SpeakOutLoudPropertiesModel } from '@/modules/content_bits/speak_out_loud/models/speak-out-loud-properties-model';
-import { SpeakWithOverlayModel } from '@/modules/content_bits/speak_with_overlay/models/speak-with-overlay-model';
-import { SpriteDragAndDropQuestionModel } from '@/modules/content_bits/sprite_drag_and_drop/models/sprite-drag-and-drop-question-model';
-import { SwitchSlot } from '@/modules/content_bits/switching/enums/switch-slot';
-import { SwitchType } from '@/modules/content_bits/switching/enums/switch-type';
-import { SwitchingQuestionModel } from '@/modules/content_bits/switching/models/switching-question-model';
-import { SwitchingQuestionPropertiesModel } from '@/modules/content_bits/switching/models/switching-question-properties-model';
-import { TitleModel } from '@/modules/content_bits/title/models/title-model';
-import { PointModel } from '@/modules/content_bits/tracing_shape/models/point-model';
-import { ShapePartModel } from '@/modules/content_bits/tracing_shape/models/shape-part-model';
-import { TracingShapePropertiesModel } from '@/modules/content_bits/tracing_shape/models/tracing-shape-properties-model';
-import { TracingShapeQuestionModel } from '@/modules/content_bits/tracing_shape/models/tracing-shape-question-model';
-import { VideoSimplePropertiesModel } from '@/modules/content_bits/video_simple/models/video-simple-properties-model';
-import { VideoSimpleQuestionModel } from '@/modules/content_bits/video_simple/models/video-simple-question-model';
-import { WordBuildModel } from '@/modules/content_bits/word_build/models/word-build-model';
-import { WordTranslationQuestionModel } from '@/modules/content_bits/word_translation/models/word-translation-question-model';
+import {
+  CalculatorLanguage,
+  CalculatorPropertiesModel,
+  CalculatorQuestionModel,
+  ModifierConfigModel,
+  CtInformationalModel,
+  SelectQuestionModel,
+  SentenceBuildingCorrectAnswerModel,
+  SentenceBuildingQuestionModel,
+  SlingshotQuestionModel,
+  SpeakOutLoudEvaluationRequestModel,
+  SpeakOutLoudEvaluationResponseModel,
+  SpeakOutLoudFromTextEvaluationRequestModel,
+  SpeakOutLoudModel,
+  SpeakOutLoudPropertiesModel,
+  SpeakWithOverlayModel,
+  SpriteDragAndDropQuestionModel,
+  SwitchSlot,
+  SwitchType,
+  SwitchingQuestionModel,
+  SwitchingQuestionPropertiesModel,
+  TitleModel,
+  TracingShapePropertiesModel,
+  TracingShapeQuestionModel,
+  VideoSimplePropertiesModel,
+  VideoSimpleQuestionModel,
+  WordBuildModel,
+  WordTranslationQuestionModel,
+} from '@/modules/content_bits/models';
+import { PointModel } from '@/core/common/models/point-model';
+import { ShapePartModel } from '@/core/common/models/shape-part-model';
+import {
+  LabelModel,
+  LanguageModel,
+  ScreenModel,
+  ScreenOverlayModel,
+  SectionWidgetType,
+  SubSectionType,
+} from '@/modules/sections/models';
+import { FloatingActionButtonType } from '@/modules/floating_action_button/models';
+import { EditProfileModel } from '@/modules/profile/models';
+import { OnBoardingScreenWidgetType } from '@/modules/on_boarding/models';
 import {
   AnswerInfoModel,
   AnswerStatus,
@@ -135,14 +156,6 @@ import {
   PlayContentItemStyleModel,
   PlayContentItemStyleType,
 } from '@/modules/play_content_item_list/models';
-import { LabelModel } from '@/modules/sections/models/label-model';
-import { LanguageModel } from '@/modules/sections/models/language-model-standin';
-import { ScreenModel, ScreenOverlayModel } from '@/modules/sections/models/screen-model-standin';
-import { SectionWidgetType } from '@/modules/sections/enums/section-widget-type';
-import { SubSectionType } from '@/modules/sections/enums/sub-section-type';
-import { FloatingActionButtonType } from '@/modules/floating_action_button/enums/floating-action-button-type';
-import { EditProfileModel } from '@/modules/profile/models/edit-profile-model-standin';
-import { OnBoardingScreenWidgetType } from '@/modules/on_boarding/enums/on-boarding-screen-widget-type';
 import { LogFirstOpenApp, LogOpenApp, LogShareClick } from '@/core/logging/analytics-services-standin';
 import {
   LogAppLaunch,

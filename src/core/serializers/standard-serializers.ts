@@ -1,13 +1,9 @@
 import { Serializers, typablePlugin } from '@/core/serializers';
 import { ContentBitTypableModel, ContentBitUnion } from '@/core/common/unions/content-bit-union';
 import { ContentBitsTypableModel, ContentBitsUnion } from '@/modules/content_bytes/models';
-import {
-  FloatingActionButtonTypableModel,
-  FloatingActionButtonUnion,
-} from '@/modules/floating_action_button/models/floating-action-button-union';
-import { OnBoardingScreenTypableModel, OnBoardingScreenUnion } from '@/modules/on_boarding/models/on-boarding-screen-union';
-import { SectionTypableModel, SectionUnion } from '@/modules/sections/models/section-union';
-import { SubSectionTypableModel, SubSectionUnion } from '@/modules/sections/models/sub-section-union';
+import { FloatingActionButtonTypableModel, FloatingActionButtonUnion } from '@/modules/floating_action_button/models';
+import { OnBoardingScreenTypableModel, OnBoardingScreenUnion } from '@/modules/on_boarding/models';
+import { SectionTypableModel, SectionUnion, SubSectionTypableModel, SubSectionUnion } from '@/modules/sections/models';
 import { registeredSerializers } from './registered-serializers';
 
 /** The base registry: every record and enumeration, built on first use. */

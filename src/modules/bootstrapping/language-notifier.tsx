@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { useListenable } from '@/core/notifiers/use-listenable';
-import type { LanguagePreference } from './language-preference';
+import type { LanguagePreference } from '@/core/preferences/language-preference';
 
 const LanguagePreferenceContext = createContext<LanguagePreference | null>(null);
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ViewContext } from '@/core/overlay';
 import { OpenParentalGateScreenAction } from '@/modules/bootstrapping/actions/parental-gate-actions';
-import { rootStore } from '@/modules/bootstrapping/root-store';
+import { rootStore } from '@/core/store/root-store';
 
 /**
  * The parental gate: an adult types three digits that are written out in words. Stand-in until

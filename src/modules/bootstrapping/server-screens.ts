@@ -4,8 +4,7 @@ import { getIt } from '@/core/ioc/get-it';
 import { BasicApiManager } from '@/core/networking/api-manager';
 import type { ActionModel } from '@/core/common/models/action-model';
 import { getInitModelSelector } from '@/modules/bootstrapping/selectors/init-selectors';
-import { ScreenModel } from '@/modules/sections/models/screen-model-standin';
-import { openMultiSectionScreen } from '@/modules/sections/open-multi-section-screen-standin';
+import { ScreenModel, openMultiSectionScreen } from '@/modules/sections';
 import type { AppState } from '@/store/app-state';
 
 type Store = MiddlewareAPI<Dispatch, AppState>;

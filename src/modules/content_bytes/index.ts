@@ -4,9 +4,6 @@ export * from './models';
 export * from './actions/content-byte-actions';
 export { ContentByteFinisher } from './finisher/content-byte-finisher';
 
-export { ContentByteState } from './states/content-byte-state';
-export { ContentByteFinishState } from './states/content-byte-finish-state';
-export { LeaderBoardState } from './states/leader-board-state';
 
 export {
   contentByteReducer,

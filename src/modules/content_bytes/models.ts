@@ -36,3 +36,7 @@ export {
   ExtendedContentBitsUnion,
   ExtendedTypeableContentBitUnionList,
 } from './unions/content-bits-union';
+
+export { ContentByteState } from './states/content-byte-state';
+export { ContentByteFinishState } from './states/content-byte-finish-state';
+export { LeaderBoardState } from './states/leader-board-state';

@@ -5,3 +5,5 @@ export { LabelModel } from './models/label-model';
 export { SectionStandInModel } from './models/section-standin-model';
 export { ExtendedSectionUnion, SectionTypableModel, SectionUnion } from './models/section-union';
 export { SubSectionTypableModel, SubSectionUnion } from './models/sub-section-union';
+export * from './models/language-model-standin';
+export * from './models/screen-model-standin';

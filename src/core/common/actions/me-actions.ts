@@ -1,24 +1,16 @@
 import type { MeModel } from '@/core/common/models/me-model';
-import type { ActionOf } from '@/store/typed';
+import { defineAction, type ActionType } from '@/store/typed';
 
-export type MeCallAction = ActionOf<'MeCallAction'>;
-export function MeCallAction(): MeCallAction {
-  return Object.freeze({ type: 'MeCallAction' });
-}
+export const MeCallAction = defineAction('MeCallAction');
+export type MeCallAction = ActionType<typeof MeCallAction>;
 
 /** The me record arrived; the language and child-selection steps follow. */
-export type MeCallLoadedAction = ActionOf<'MeCallLoadedAction', { me: MeModel }>;
-export function MeCallLoadedAction(me: MeModel): MeCallLoadedAction {
-  return Object.freeze({ type: 'MeCallLoadedAction', me });
-}
+export const MeCallLoadedAction = defineAction('MeCallLoadedAction', (me: MeModel) => ({ me }));
+export type MeCallLoadedAction = ActionType<typeof MeCallLoadedAction>;
 
 /** The sequence reached the home tabs with this record. */
-export type MeCallSucceededAction = ActionOf<'MeCallSucceededAction', { me: MeModel }>;
-export function MeCallSucceededAction(me: MeModel): MeCallSucceededAction {
-  return Object.freeze({ type: 'MeCallSucceededAction', me });
-}
+export const MeCallSucceededAction = defineAction('MeCallSucceededAction', (me: MeModel) => ({ me }));
+export type MeCallSucceededAction = ActionType<typeof MeCallSucceededAction>;
 
-export type MeCallFailedAction = ActionOf<'MeCallFailedAction', { error: unknown }>;
-export function MeCallFailedAction(error: unknown): MeCallFailedAction {
-  return Object.freeze({ type: 'MeCallFailedAction', error });
-}
+export const MeCallFailedAction = defineAction('MeCallFailedAction', (error: unknown) => ({ error }));
+export type MeCallFailedAction = ActionType<typeof MeCallFailedAction>;

@@ -1,10 +1,8 @@
-import type { ActionOf } from '@/store/typed';
+import { defineAction, type ActionType } from '@/store/typed';
 
 /** Loads the switches; `callback` gets the first-use flag once they are in the slice. */
-export type LoadAppSettingsAction = ActionOf<'LoadAppSettingsAction', { callback?: (isFirstUse: boolean) => void }>;
-export function LoadAppSettingsAction(callback?: (isFirstUse: boolean) => void): LoadAppSettingsAction {
-  return Object.freeze({ type: 'LoadAppSettingsAction', callback });
-}
+export const LoadAppSettingsAction = defineAction('LoadAppSettingsAction', (callback?: (isFirstUse: boolean) => void) => ({ callback }));
+export type LoadAppSettingsAction = ActionType<typeof LoadAppSettingsAction>;
 
 export interface AppSettings {
   readonly isDarkThemeEnabled: boolean;
@@ -14,44 +12,30 @@ export interface AppSettings {
   readonly isBackgroundMusicEnabled: boolean;
 }
 
-export type LoadAppSettingsSucceededAction = ActionOf<'LoadAppSettingsSucceededAction', AppSettings>;
-export function LoadAppSettingsSucceededAction(settings: AppSettings): LoadAppSettingsSucceededAction {
-  return Object.freeze({
-    type: 'LoadAppSettingsSucceededAction',
-    isDarkThemeEnabled: settings.isDarkThemeEnabled,
-    isLocalNotificationsEnabled: settings.isLocalNotificationsEnabled,
-    isDataSaverEnabled: settings.isDataSaverEnabled,
-    isFirstUse: settings.isFirstUse,
-    isBackgroundMusicEnabled: settings.isBackgroundMusicEnabled,
-  });
-}
+/** Carries exactly the five switches, whatever else the given object holds. */
+export const LoadAppSettingsSucceededAction = defineAction('LoadAppSettingsSucceededAction', (settings: AppSettings): AppSettings => ({
+  isDarkThemeEnabled: settings.isDarkThemeEnabled,
+  isLocalNotificationsEnabled: settings.isLocalNotificationsEnabled,
+  isDataSaverEnabled: settings.isDataSaverEnabled,
+  isFirstUse: settings.isFirstUse,
+  isBackgroundMusicEnabled: settings.isBackgroundMusicEnabled,
+}));
+export type LoadAppSettingsSucceededAction = ActionType<typeof LoadAppSettingsSucceededAction>;
 
-export type LoadAppSettingsFailedAction = ActionOf<'LoadAppSettingsFailedAction', { error: unknown }>;
-export function LoadAppSettingsFailedAction(error: unknown): LoadAppSettingsFailedAction {
-  return Object.freeze({ type: 'LoadAppSettingsFailedAction', error });
-}
+export const LoadAppSettingsFailedAction = defineAction('LoadAppSettingsFailedAction', (error: unknown) => ({ error }));
+export type LoadAppSettingsFailedAction = ActionType<typeof LoadAppSettingsFailedAction>;
 
-export type SetBackgroundMusicEnabledAction = ActionOf<'SetBackgroundMusicEnabledAction', { enabled: boolean }>;
-export function SetBackgroundMusicEnabledAction(enabled: boolean): SetBackgroundMusicEnabledAction {
-  return Object.freeze({ type: 'SetBackgroundMusicEnabledAction', enabled });
-}
+export const SetBackgroundMusicEnabledAction = defineAction('SetBackgroundMusicEnabledAction', (enabled: boolean) => ({ enabled }));
+export type SetBackgroundMusicEnabledAction = ActionType<typeof SetBackgroundMusicEnabledAction>;
 
-export type SetBackgroundMusicEnabledSucceededAction = ActionOf<'SetBackgroundMusicEnabledSucceededAction', { enabled: boolean }>;
-export function SetBackgroundMusicEnabledSucceededAction(enabled: boolean): SetBackgroundMusicEnabledSucceededAction {
-  return Object.freeze({ type: 'SetBackgroundMusicEnabledSucceededAction', enabled });
-}
+export const SetBackgroundMusicEnabledSucceededAction = defineAction('SetBackgroundMusicEnabledSucceededAction', (enabled: boolean) => ({ enabled }));
+export type SetBackgroundMusicEnabledSucceededAction = ActionType<typeof SetBackgroundMusicEnabledSucceededAction>;
 
-export type SetBackgroundMusicEnabledFailedAction = ActionOf<'SetBackgroundMusicEnabledFailedAction'>;
-export function SetBackgroundMusicEnabledFailedAction(): SetBackgroundMusicEnabledFailedAction {
-  return Object.freeze({ type: 'SetBackgroundMusicEnabledFailedAction' });
-}
+export const SetBackgroundMusicEnabledFailedAction = defineAction('SetBackgroundMusicEnabledFailedAction');
+export type SetBackgroundMusicEnabledFailedAction = ActionType<typeof SetBackgroundMusicEnabledFailedAction>;
 
-export type LogAppOpenAction = ActionOf<'LogAppOpenAction', { isFirstUse: boolean }>;
-export function LogAppOpenAction(isFirstUse: boolean): LogAppOpenAction {
-  return Object.freeze({ type: 'LogAppOpenAction', isFirstUse });
-}
+export const LogAppOpenAction = defineAction('LogAppOpenAction', (isFirstUse: boolean) => ({ isFirstUse }));
+export type LogAppOpenAction = ActionType<typeof LogAppOpenAction>;
 
-export type LogShareClickedAction = ActionOf<'LogShareClickedAction'>;
-export function LogShareClickedAction(): LogShareClickedAction {
-  return Object.freeze({ type: 'LogShareClickedAction' });
-}
+export const LogShareClickedAction = defineAction('LogShareClickedAction');
+export type LogShareClickedAction = ActionType<typeof LogShareClickedAction>;

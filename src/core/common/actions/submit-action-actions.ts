@@ -1,7 +1,5 @@
-import type { ActionOf } from '@/store/typed';
+import { defineAction, type ActionType } from '@/store/typed';
 
 /** Posts `actionName` to the user's "submit_action" link. */
-export type SubmitActionAction = ActionOf<'SubmitActionAction', { actionName: string }>;
-export function SubmitActionAction(actionName: string): SubmitActionAction {
-  return Object.freeze({ type: 'SubmitActionAction', actionName });
-}
+export const SubmitActionAction = defineAction('SubmitActionAction', (actionName: string) => ({ actionName }));
+export type SubmitActionAction = ActionType<typeof SubmitActionAction>;

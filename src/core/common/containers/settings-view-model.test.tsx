@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { legacy_createStore, type Reducer } from 'redux';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useStoreConnector } from '@/core/store/use-store-connector';
-import { InitModel } from '@/modules/bootstrapping/models/init-model';
+import { InitModel } from '@/modules/bootstrapping/models';
 import { AppState } from '@/store/app-state';
 import { SettingsViewModel } from './settings-view-model';
 

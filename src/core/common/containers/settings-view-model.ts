@@ -3,9 +3,8 @@ import type { ThemeMode } from '@/themes/theme-mode';
 import { LogShareClickedAction, SetBackgroundMusicEnabledAction } from '@/core/common/actions/settings-actions';
 import { isBackgroundMusicEnabledSelector, isDarkThemeEnabledSelector } from '@/core/common/selectors/settings-selectors';
 import { hashValue } from '@/core/serializers';
-import { SignOutAction } from '@/modules/bootstrapping/actions/sign-out-actions';
-import { getPrivacyPolicyUrlSelector, isSigningOutSelector } from '@/modules/bootstrapping/selectors/init-selectors';
-import { OpenNotificationsPreferencesScreenAction } from '@/modules/firebase_services/actions/notifications-actions-standin';
+import { getPrivacyPolicyUrlSelector, isSigningOutSelector, SignOutAction } from '@/modules/bootstrapping/models';
+import { OpenNotificationsPreferencesScreenAction } from '@/modules/firebase_services/models';
 import type { AppState } from '@/store/app-state';
 
 /**

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Language } from './language';
 
 const stored = vi.hoisted(() => ({ language: undefined as Language | undefined }));
-vi.mock('@/modules/bootstrapping/language-preference', () => ({
+vi.mock('@/core/preferences/language-preference', () => ({
   languagePreference: {
     get value() {
       return stored.language ?? 'AR';

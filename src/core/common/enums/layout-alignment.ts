@@ -1,5 +1,5 @@
 import { enumeration, type EnumValue } from '@/core/serializers';
-import { languagePreference } from '@/modules/bootstrapping/language-preference';
+import { languagePreference } from '@/core/preferences/language-preference';
 import { Language, LanguageExtension } from './language';
 
 /** The side of its box that an element keeps to. */

@@ -1,5 +1,5 @@
 import { applyMiddleware, legacy_createStore, type Reducer, type Store } from 'redux';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MeCallAction } from '@/core/common/actions/me-actions';
 import { SubmitActionAction } from '@/core/common/actions/submit-action-actions';
 import { MeModel } from '@/core/common/models/me-model';
@@ -17,12 +17,15 @@ import { BearerApiManager } from '@/core/networking/api-manager';
 import { HttpResponseException } from '@/core/networking/http-response-exception';
 import { DeserializationError, readAs, type Kind } from '@/core/serializers';
 import { standardSerializers } from '@/core/serializers/standard-serializers';
-import { languagePreference } from '@/modules/bootstrapping/language-preference';
-import { InitModel } from '@/modules/bootstrapping/models/init-model';
+import { languagePreference } from '@/core/preferences/language-preference';
+import { InitModel } from '@/modules/bootstrapping/models';
 import { AppState } from '@/store/app-state';
 import { appStateReducer } from '@/store/app-state-reducer';
 import { actionsMiddleware } from './actions-middleware';
 import { meMiddleware } from './me-middleware';
+import { installAppModules } from '@/app/modules';
+
+beforeAll(() => installAppModules());
 
 vi.mock('@/core/platform/time-zone', () => ({ localTimeZone: async () => 'Asia/Amman' }));
 

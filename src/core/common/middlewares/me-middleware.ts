@@ -1,22 +1,22 @@
 import type { Dispatch, Middleware, MiddlewareAPI } from 'redux';
 import {
+  MeCallAction,
   MeCallFailedAction,
   MeCallLoadedAction,
   MeCallSucceededAction,
-  type MeCallAction,
 } from '@/core/common/actions/me-actions';
 import type { ActionModel } from '@/core/common/models/action-model';
 import { MeModel } from '@/core/common/models/me-model';
 import { SubmitActionRequestModel } from '@/core/common/models/submit-action-request-model';
 import { getIt } from '@/core/ioc/get-it';
 import { debugLogger, debugPrint } from '@/core/logging/debug-logger';
+import { pushServerScreen, replaceWithServerScreen } from '@/core/navigation/app-screens';
 import { BearerApiManager } from '@/core/networking/api-manager';
 import { localTimeZone } from '@/core/platform/time-zone';
 import { t } from '@/core/serializers';
-import { getInitModelSelector, getMeActionSelector } from '@/modules/bootstrapping/selectors/init-selectors';
-import { languagePreference } from '@/modules/bootstrapping/language-preference';
-import { EditProfileModel } from '@/modules/profile/models/edit-profile-model-standin';
-import { pushServerScreen, replaceWithServerScreen } from '@/modules/sections/screen-opener';
+import { languagePreference } from '@/core/preferences/language-preference';
+import { getInitModelSelector, getMeActionSelector } from '@/modules/bootstrapping/models';
+import { EditProfileModel } from '@/modules/profile/models';
 import type { AppState } from '@/store/app-state';
 import { typedMiddleware } from '@/store/typed';
 
@@ -34,7 +34,7 @@ function hrefOf(action: ActionModel | undefined, name: string): string {
   return href;
 }
 
-export const meCallMiddleware = typedMiddleware<MeCallAction, AppState>('MeCallAction', async (store) => {
+export const meCallMiddleware = typedMiddleware(MeCallAction, async (store) => {
   try {
     const href = hrefOf(getMeActionSelector(store.getState()), 'me');
     const me = await bearerApiManager().get(href, MeModel);
@@ -46,8 +46,8 @@ export const meCallMiddleware = typedMiddleware<MeCallAction, AppState>('MeCallA
 });
 
 /** Failures here are not caught: they reach the uncaught-error handler and the slice stays fetching. */
-export const meCallLoadedMiddleware = typedMiddleware<MeCallLoadedAction, AppState>(
-  'MeCallLoadedAction',
+export const meCallLoadedMiddleware = typedMiddleware(
+  MeCallLoadedAction,
   async (store, action) => {
     if (!languagePreference.userSelectedLanguage()) await openLanguageScreen(store);
     openSelectChildOrMainTab(store, action.me);
@@ -87,8 +87,8 @@ function submitOverlayAction(me: MeModel): void {
 }
 
 /** Reports the device's time zone; failures are only printed. */
-export const updateTimeZoneMiddleware = typedMiddleware<MeCallSucceededAction, AppState>(
-  'MeCallSucceededAction',
+export const updateTimeZoneMiddleware = typedMiddleware(
+  MeCallSucceededAction,
   async (_store, action) => {
     try {
       const href = hrefOf(action.me.actions?.get('update_profile'), 'update_profile');

@@ -1,5 +1,5 @@
 import { applyMiddleware, legacy_createStore, type Middleware, type Reducer, type Store } from 'redux';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   LoadAppSettingsAction,
   LogAppOpenAction,
@@ -14,13 +14,15 @@ import { BasicAnalyticsService } from '@/core/logging/basic-analytics-service-st
 import { BearerAnalyticsService } from '@/core/logging/bearer-analytics-service-standin';
 import { InMemoryPreferencesStorage } from '@/core/preferences/in-memory-preferences-storage';
 import { discardPreferencesMirror, loadPreferencesMirror, preferencesMirror } from '@/core/preferences/preferences-mirror';
-import { backgroundPlayer } from '@/modules/audio/audio-handler';
-import { playHomeScreenBackgroundIfEnabled } from '@/modules/audio/home-background-music-standin';
-import { SignOutSucceededAction } from '@/modules/bootstrapping/actions/sign-out-actions';
+import { backgroundPlayer, playHomeScreenBackgroundIfEnabled } from '@/modules/audio';
+import { SignOutSucceededAction } from '@/modules/bootstrapping';
 import { AppState } from '@/store/app-state';
 import { appStateReducer } from '@/store/app-state-reducer';
 import type { AppAction } from '@/store/typed';
 import { settingsMiddleware } from './settings-middleware';
+import { installAppModules } from '@/app/modules';
+
+beforeAll(() => installAppModules());
 
 vi.mock('@/core/configs/app-config', () => ({ appEngineeringName: () => 'orvi' }));
 vi.mock('@/modules/audio/home-background-music-standin', () => ({ playHomeScreenBackgroundIfEnabled: vi.fn(async () => {}) }));

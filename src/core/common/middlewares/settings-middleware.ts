@@ -4,10 +4,11 @@ import {
   LoadAppSettingsSucceededAction,
   SetBackgroundMusicEnabledFailedAction,
   SetBackgroundMusicEnabledSucceededAction,
-  type LoadAppSettingsAction,
-  type LogAppOpenAction,
-  type SetBackgroundMusicEnabledAction,
+  LoadAppSettingsAction,
+  LogAppOpenAction,
+  SetBackgroundMusicEnabledAction,
 } from '@/core/common/actions/settings-actions';
+import { backgroundMusic } from '@/core/audio/background-music';
 import { appEngineeringName } from '@/core/configs/app-config';
 import { getIt } from '@/core/ioc/get-it';
 import { debugLogger } from '@/core/logging/debug-logger';
@@ -27,13 +28,11 @@ import {
   FirstUsePreference,
   LocalNotificationsPreference,
 } from '@/core/preferences/switch-preferences';
-import { backgroundPlayer } from '@/modules/audio/audio-handler';
-import { playHomeScreenBackgroundIfEnabled } from '@/modules/audio/home-background-music-standin';
 import type { AppState } from '@/store/app-state';
 import { typedMiddleware, type AppAction } from '@/store/typed';
 
 /** Runs inside the dispatch: the slice holds the switches, and the callback has run, when it returns. */
-export const loadSettingsMiddleware = typedMiddleware<LoadAppSettingsAction, AppState>('LoadAppSettingsAction', (store, action) => {
+export const loadSettingsMiddleware = typedMiddleware(LoadAppSettingsAction, (store, action) => {
   try {
     const isFirstUse = new FirstUsePreference().getIsFirstUse();
     const isDarkThemeEnabled = new DarkThemePreference().isDarkThemeEnabled();
@@ -55,15 +54,16 @@ export const loadSettingsMiddleware = typedMiddleware<LoadAppSettingsAction, App
   }
 });
 
-export const setBackgroundMusicEnabledMiddleware = typedMiddleware<SetBackgroundMusicEnabledAction, AppState>(
-  'SetBackgroundMusicEnabledAction',
+export const setBackgroundMusicEnabledMiddleware = typedMiddleware(
+  SetBackgroundMusicEnabledAction,
   (store, { enabled }) => {
     const failed = () => store.dispatch(SetBackgroundMusicEnabledFailedAction());
     try {
       new BackgroundMusicPreference().setBackgroundMusic(enabled);
       store.dispatch(SetBackgroundMusicEnabledSucceededAction(enabled));
       // Reads the switch just stored, which every read sees at once.
-      const player = enabled ? playHomeScreenBackgroundIfEnabled() : backgroundPlayer.stop();
+      const music = backgroundMusic.get();
+      const player = enabled ? music.playHomeScreenBackgroundIfEnabled() : music.stop();
       player.catch(failed);
     } catch {
       failed();
@@ -98,7 +98,7 @@ export const logShareClickedMiddleware: Middleware<object, AppState> = () => (ne
  * The open event waits until its sender knows the analytics endpoint (the init call's answer); once
  * the first-open event is out, later starts count as returning ones.
  */
-export const logAppOpenMiddleware = typedMiddleware<LogAppOpenAction, AppState>('LogAppOpenAction', async (_store, { isFirstUse }) => {
+export const logAppOpenMiddleware = typedMiddleware(LogAppOpenAction, async (_store, { isFirstUse }) => {
   const appName = appEngineeringName();
   if (isFirstUse) {
     await fireEventWhenEndpointKnown(getIt.get(BasicAnalyticsService), LogFirstOpenApp.create((b) => (b.appName = appName)));

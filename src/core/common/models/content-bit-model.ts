@@ -1,6 +1,6 @@
 import { f, type BuilderOf } from '@/core/serializers';
 import type { RecordLike } from '@/core/serializers/record';
-import { CharacterFeedbackModel } from '@/modules/character_feedback/models/character-feedback-model';
+import { CharacterFeedbackModel } from '@/modules/character_feedback/models';
 import { MediaModel } from './media-model';
 
 /**

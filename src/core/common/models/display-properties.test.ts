@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ShapePartModel } from '@/modules/content_bits/tracing_shape/models/shape-part-model';
+import { ShapePartModel } from '@/core/common/models/shape-part-model';
 import { EffectsModel, ExtendedEffectsModel } from './effects-model';
 import { ExtendedIconModel, IconModel } from './icon-model';
 import { PointListModeExtension, PropertiesModel } from './properties-model';

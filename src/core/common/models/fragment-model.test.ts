@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DeserializationError } from '@/core/serializers';
-import { TitleModel } from '@/modules/content_bits/title/models/title-model';
+import { TitleModel } from '@/modules/content_bits/models';
 import { ExtendedContentBitModel } from './content-bit-model';
 import { FragmentModel } from './fragment-model';
 import { MediaModel } from './media-model';

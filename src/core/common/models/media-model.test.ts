@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DeserializationError } from '@/core/serializers';
-import { SpeechMarkModel } from '@/modules/speech_marks/models/speech-mark-model';
+import { SpeechMarkModel } from '@/modules/speech_marks/models';
 import { ExtendedMediaModelList, ExtenderMediaModel, MediaModel } from './media-model';
 import { PropertiesModel } from './properties-model';
 

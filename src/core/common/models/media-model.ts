@@ -3,7 +3,7 @@ import { KeTextDirection } from '@/core/common/enums/ke-text-direction';
 import { Language } from '@/core/common/enums/language';
 import { LayoutAlignment } from '@/core/common/enums/layout-alignment';
 import { f, record, t } from '@/core/serializers';
-import { SpeechMarkModel } from '@/modules/speech_marks/models/speech-mark-model';
+import { SpeechMarkModel } from '@/modules/speech_marks/models';
 import { PropertiesModel } from './properties-model';
 import { AudioUrlField, AvatarImageUrlField, hasUrl, ImageUrlField, VideoUrlField } from './url-fields';
 

@@ -1,12 +1,12 @@
 import { ImageFit } from '@/core/common/enums/image-fit';
 import { f, record, t } from '@/core/serializers';
-import { ShapePartModel } from '@/modules/content_bits/tracing_shape/models/shape-part-model';
+import { ShapePartModel } from './shape-part-model';
 import { FontModel } from './font-model';
 import { KenBurnsEffectModel } from './ken-burns-effect-model';
 import { ShadowModel } from './shadow-model';
 import { ShakeEffectModel } from './shake-effect-model';
 
-export { PointListModeExtension } from '@/modules/content_bits/tracing_shape/models/shape-part';
+export { PointListModeExtension } from './shape-part';
 
 /** Display properties of one media atom; also the reader of a tracing shape file. */
 export class PropertiesModel extends record('PropertiesModel', {

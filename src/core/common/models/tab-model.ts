@@ -1,7 +1,7 @@
 import { actionsField } from '@/core/common/models/action-model';
 import { TabBadgeModel } from '@/core/common/models/tab-badge-model';
 import { f, record, t } from '@/core/serializers';
-import { FloatingActionButtonTypableModel } from '@/modules/floating_action_button/models/floating-action-button-union';
+import { FloatingActionButtonTypableModel } from '@/modules/floating_action_button/models';
 
 /** One home tab as the server describes it; `name` is its identity ("play", "store", ...). */
 export class TabModel extends record('TabModel', {

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { CharacterAnswerModel } from '@/modules/character_feedback/models/character-answer-model';
-import { AvatarModel } from '@/modules/bootstrapping/models/avatar-model';
-import { CountryModel } from '@/modules/bootstrapping/models/country-model';
-import { LabelModel } from '@/modules/sections/models/label-model';
+import { CharacterAnswerModel } from '@/modules/character_feedback/models';
+import { AvatarModel, CountryModel } from '@/modules/bootstrapping/models';
+import { LabelModel } from '@/modules/sections/models';
 import { IconModel } from './icon-model';
 import { encodedUrlField, encodeFullUri } from './url-fields';
 

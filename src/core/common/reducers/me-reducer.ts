@@ -1,15 +1,15 @@
-import type { MeCallAction, MeCallFailedAction, MeCallSucceededAction } from '@/core/common/actions/me-actions';
+import { MeCallAction, MeCallFailedAction, MeCallSucceededAction } from '@/core/common/actions/me-actions';
 import type { MeState } from '@/core/common/states/me-state';
 import { combineTypedReducers, typedReducer } from '@/store/typed';
 
-export const meCallReducer = typedReducer<MeState, MeCallAction>('MeCallAction', (state) =>
+export const meCallReducer = typedReducer(MeCallAction, (state: MeState) =>
   state.rebuild((b) => {
     b.isFetching = true;
     b.error = undefined;
   }),
 );
 
-export const meCallSucceededReducer = typedReducer<MeState, MeCallSucceededAction>('MeCallSucceededAction', (state, action) =>
+export const meCallSucceededReducer = typedReducer(MeCallSucceededAction, (state: MeState, action) =>
   state.rebuild((b) => {
     b.set({ meModel: action.me });
     b.isFetching = false;
@@ -18,7 +18,7 @@ export const meCallSucceededReducer = typedReducer<MeState, MeCallSucceededActio
 );
 
 /** Keeps any earlier record. */
-export const meCallFailedReducer = typedReducer<MeState, MeCallFailedAction>('MeCallFailedAction', (state, action) =>
+export const meCallFailedReducer = typedReducer(MeCallFailedAction, (state: MeState, action) =>
   state.rebuild((b) => {
     b.isFetching = false;
     b.error = action.error;

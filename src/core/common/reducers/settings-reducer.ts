@@ -1,4 +1,4 @@
-import type {
+import {
   LoadAppSettingsAction,
   LoadAppSettingsFailedAction,
   LoadAppSettingsSucceededAction,
@@ -7,16 +7,16 @@ import type {
 import type { SettingsState } from '@/core/common/states/settings-state';
 import { combineTypedReducers, typedReducer } from '@/store/typed';
 
-export const loadSettingsReducer = typedReducer<SettingsState, LoadAppSettingsAction>('LoadAppSettingsAction', (state) =>
+export const loadSettingsReducer = typedReducer(LoadAppSettingsAction, (state: SettingsState) =>
   state.rebuild((b) => {
     b.isLoading = true;
     b.error = undefined;
   }),
 );
 
-export const loadSettingsSucceededReducer = typedReducer<SettingsState, LoadAppSettingsSucceededAction>(
-  'LoadAppSettingsSucceededAction',
-  (state, action) =>
+export const loadSettingsSucceededReducer = typedReducer(
+  LoadAppSettingsSucceededAction,
+  (state: SettingsState, action) =>
     state.rebuild((b) => {
       b.isDarkThemeEnabled = action.isDarkThemeEnabled;
       b.isLocalNotificationsEnabled = action.isLocalNotificationsEnabled;
@@ -29,18 +29,18 @@ export const loadSettingsSucceededReducer = typedReducer<SettingsState, LoadAppS
 );
 
 /** The flags stay as they were. */
-export const loadSettingsFailedReducer = typedReducer<SettingsState, LoadAppSettingsFailedAction>(
-  'LoadAppSettingsFailedAction',
-  (state, action) =>
+export const loadSettingsFailedReducer = typedReducer(
+  LoadAppSettingsFailedAction,
+  (state: SettingsState, action) =>
     state.rebuild((b) => {
       b.isLoading = false;
       b.error = action.error;
     }),
 );
 
-export const setBackgroundMusicEnabledSucceededReducer = typedReducer<SettingsState, SetBackgroundMusicEnabledSucceededAction>(
-  'SetBackgroundMusicEnabledSucceededAction',
-  (state, action) =>
+export const setBackgroundMusicEnabledSucceededReducer = typedReducer(
+  SetBackgroundMusicEnabledSucceededAction,
+  (state: SettingsState, action) =>
     state.rebuild((b) => {
       b.isBackgroundMusicEnabled = action.enabled;
     }),

@@ -11,11 +11,11 @@ import { OverlayController, type ViewContext } from '@/core/overlay';
 import { InMemoryPreferencesStorage } from '@/core/preferences/in-memory-preferences-storage';
 import { SharedPreferences } from '@/core/preferences/shared-preferences';
 import { lightTheme } from '@/themes';
-import { LanguagePreference } from '@/modules/bootstrapping/language-preference';
-import { LanguageModel } from '@/modules/sections/models/language-model-standin';
+import { LanguagePreference } from '@/core/preferences/language-preference';
+import { LanguageModel } from '@/modules/sections/models';
 import { AppState } from '@/store/app-state';
 import { appStateReducer } from '@/store/app-state-reducer';
-import { bindRootStore } from '@/modules/bootstrapping/root-store';
+import { bindRootStore } from '@/core/store/root-store';
 import { LanguageService, type LanguageServiceDependencies } from './language-service';
 import { OverlayService } from './overlay-service';
 

@@ -10,9 +10,9 @@ import { navigatorKey } from '@/core/navigation';
 import { BearerApiManager } from '@/core/networking/api-manager';
 import type { ViewContext } from '@/core/overlay';
 import { StateError, t } from '@/core/serializers';
-import { languagePreference, type LanguagePreference } from '@/modules/bootstrapping/language-preference';
-import { rootStore } from '@/modules/bootstrapping/root-store';
-import type { LanguageModel } from '@/modules/sections/models/language-model-standin';
+import { languagePreference, type LanguagePreference } from '@/core/preferences/language-preference';
+import { rootStore } from '@/core/store/root-store';
+import type { LanguageModel } from '@/modules/sections/models';
 import { OverlayService } from './overlay-service';
 
 /** What a language change touches besides the view; tests give their own. */

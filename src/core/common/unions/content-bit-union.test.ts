@@ -6,9 +6,7 @@ import { FragmentModel } from '@/core/common/models/fragment-model';
 import { MediaModel } from '@/core/common/models/media-model';
 import { DeserializationError, f, record, t } from '@/core/serializers';
 import { standardSerializers } from '@/core/serializers/standard-serializers';
-import { SelectQuestionModel } from '@/modules/content_bits/select/models/select-question-model';
-import { SpeakOutLoudEvaluationRequestModel } from '@/modules/content_bits/speak_out_loud/models/speak-out-loud-evaluation-request-model';
-import { TitleModel } from '@/modules/content_bits/title/models/title-model';
+import { SelectQuestionModel, SpeakOutLoudEvaluationRequestModel, TitleModel } from '@/modules/content_bits/models';
 import { ContentBitTypableModel, ContentBitUnion, ExtendedContentBitUnion } from './content-bit-union';
 
 const samplesDir = new URL('../../../../server/data/content-bits/', import.meta.url);

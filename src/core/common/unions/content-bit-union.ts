@@ -10,22 +10,24 @@ import { ExtendedContentBitModel, type ContentBitModel } from '@/core/common/mod
 import { FragmentModel } from '@/core/common/models/fragment-model';
 import { ExtendedMediaModelList, type MediaModel } from '@/core/common/models/media-model';
 import { PuzzleQuestionModel } from '@/core/common/models/puzzle-question-model';
-import type { CharacterFeedbackModel } from '@/modules/character_feedback/models/character-feedback-model';
+import type { CharacterFeedbackModel } from '@/modules/character_feedback/models';
 import { typableModel, union, type TypableModel, type UnionValueOf } from '@/core/serializers';
-import { CalculatorQuestionModel } from '@/modules/content_bits/calculator/models/calculator-question-model';
-import { CtInformationalModel } from '@/modules/content_bits/ct_informational/models/ct-informational-model';
-import { SelectQuestionModel } from '@/modules/content_bits/select/models/select-question-model';
-import { SentenceBuildingQuestionModel } from '@/modules/content_bits/sentence_building/models/sentence-building-question-model';
-import { SlingshotQuestionModel } from '@/modules/content_bits/slingshot/models/slingshot-question-model';
-import { SpeakOutLoudModel } from '@/modules/content_bits/speak_out_loud/models/speak-out-loud-model';
-import { SpeakWithOverlayModel } from '@/modules/content_bits/speak_with_overlay/models/speak-with-overlay-model';
-import { SpriteDragAndDropQuestionModel } from '@/modules/content_bits/sprite_drag_and_drop/models/sprite-drag-and-drop-question-model';
-import { SwitchingQuestionModel } from '@/modules/content_bits/switching/models/switching-question-model';
-import { TitleModel } from '@/modules/content_bits/title/models/title-model';
-import { TracingShapeQuestionModel } from '@/modules/content_bits/tracing_shape/models/tracing-shape-question-model';
-import { VideoSimpleQuestionModel } from '@/modules/content_bits/video_simple/models/video-simple-question-model';
-import { WordBuildModel } from '@/modules/content_bits/word_build/models/word-build-model';
-import { WordTranslationQuestionModel } from '@/modules/content_bits/word_translation/models/word-translation-question-model';
+import {
+  CalculatorQuestionModel,
+  CtInformationalModel,
+  SelectQuestionModel,
+  SentenceBuildingQuestionModel,
+  SlingshotQuestionModel,
+  SpeakOutLoudModel,
+  SpeakWithOverlayModel,
+  SpriteDragAndDropQuestionModel,
+  SwitchingQuestionModel,
+  TitleModel,
+  TracingShapeQuestionModel,
+  VideoSimpleQuestionModel,
+  WordBuildModel,
+  WordTranslationQuestionModel,
+} from '@/modules/content_bits/models';
 
 /**
  * One content bit of a lesson, keyed by its `ContentBitType`. `personalizedGame` has no variant, so a

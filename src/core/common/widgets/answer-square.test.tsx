@@ -7,7 +7,7 @@ import { EventBusProvider } from '@/core/events/event-bus-context';
 import { Color } from '@/core/extensions/color';
 import { LayoutAlignment } from '@/core/common/enums/layout-alignment';
 import { AnswerSecondaryButtonStyleState } from '@/core/common/styles/answer-widget-style-model';
-import { SpeechMarkModel, type NarrationHighlighter } from '@/modules/speech_marks';
+import { SpeechMarkModel, type NarrationHighlighter } from '@/core/speech-marks';
 import { AnswerSquare, type AnswerSquareProps } from './answer-square';
 import { registerTileSoundBinding, resetTileSoundBindingForTest, type OwnSoundController } from './tile-sound';
 

@@ -11,7 +11,7 @@ import { Colors } from '@/core/common/styles/colors';
 import type { Color, ColorFilter } from '@/core/extensions/color';
 import { useScreenSize } from '@/core/extensions/screen-media';
 import { useViewContext, type ViewContext } from '@/core/overlay';
-import { useHighlightedRichTextController, type SpeechMarkModel } from '@/modules/speech_marks';
+import { useHighlightedRichTextController, type SpeechMarkModel } from '@/core/speech-marks';
 import { borderRadiusToCss, copyTextStyle, useTheme, type TextStyle } from '@/themes';
 import { useAfterInit } from './after-init';
 import { circular } from './box-decoration';

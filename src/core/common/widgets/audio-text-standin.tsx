@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { LayoutAlignment } from '@/core/common/enums/layout-alignment';
-import type { HighlightedRichTextController } from '@/modules/speech_marks';
+import type { HighlightedRichTextController } from '@/core/speech-marks';
 import type { OwnSoundController } from './tile-sound';
 
 export interface AudioTextProps {

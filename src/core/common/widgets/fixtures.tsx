@@ -9,7 +9,7 @@ import { AnswerSecondaryButtonStyleState } from '@/core/common/styles/answer-wid
 import { Colors } from '@/core/common/styles/colors';
 import { Color } from '@/core/extensions/color';
 import { EdgeInsets } from '@/core/extensions/geometry';
-import { SpeechMarkModel, useHighlightedRichTextController } from '@/modules/speech_marks';
+import { SpeechMarkModel, useHighlightedRichTextController } from '@/core/speech-marks';
 import { Images } from '@/themes';
 import { textStyle } from '@/themes/text-style';
 import { AnswerSquare } from './answer-square';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HighlightedRichTextController, SpeechMarkModel } from '@/modules/speech_marks';
+import { HighlightedRichTextController, SpeechMarkModel } from '@/core/speech-marks';
 import { textStyle } from '@/themes/text-style';
 import { HighlightedRichText, highlightColor } from './highlighted-text';
 

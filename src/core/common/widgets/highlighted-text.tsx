@@ -5,7 +5,7 @@ import {
   type HighlightedRichTextController,
   type HighlightedTextController,
   type SpeechMarkModel,
-} from '@/modules/speech_marks';
+} from '@/core/speech-marks';
 import { copyTextStyle, darkerPallette, type TextStyle } from '@/themes';
 import { PatternText } from './pattern-text';
 

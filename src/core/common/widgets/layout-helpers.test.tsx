@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Color } from '@/core/extensions/color';
 import { Rect } from '@/core/extensions/geometry';
-import { languagePreference } from '@/modules/bootstrapping/language-preference';
+import { languagePreference } from '@/core/preferences/language-preference';
 import { lightTheme } from '@/themes';
 import { DashPathBorder, type BorderSide, type DashCanvas } from './dash-path-border';
 import { fontSizeFactor, lessonTheme } from './font-theme';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { Color } from '@/core/extensions/color';
 import { Colors } from '@/core/common/styles/colors';
 import { useListenable } from '@/core/notifiers/use-listenable';
-import { languagePreference } from '@/modules/bootstrapping/language-preference';
+import { languagePreference } from '@/core/preferences/language-preference';
 import { Images } from '@/themes';
 import { TintedAsset } from './tinted-asset';
 

@@ -6,7 +6,7 @@ import { KeTextDirection } from '@/core/common/enums/ke-text-direction';
 import { LayoutAlignment } from '@/core/common/enums/layout-alignment';
 import { MediaModel } from '@/core/common/models/media-model';
 import type { PatchOf } from '@/core/serializers';
-import { HighlightedRichTextController, SpeechMarkModel } from '@/modules/speech_marks';
+import { HighlightedRichTextController, SpeechMarkModel } from '@/core/speech-marks';
 import { textStyle } from '@/themes/text-style';
 import { AnimatedSpeechBubble, SpeechBubble, SpeechBubbleDirection, speechBubbleNipPath, speechBubbleTextStyle } from './speech-bubble';
 

@@ -6,7 +6,7 @@ import { sanitizeHtml } from '@/core/common/html/sanitize-html';
 import type { MediaModel } from '@/core/common/models/media-model';
 import { Colors } from '@/core/common/styles/colors';
 import { enumeration, type EnumValue } from '@/core/serializers';
-import type { HighlightedRichTextController, SpeechMarkModel } from '@/modules/speech_marks';
+import type { HighlightedRichTextController, SpeechMarkModel } from '@/core/speech-marks';
 import { copyTextStyle, textStyleToCss, useTheme, type TextStyle } from '@/themes';
 import { AudioText } from './audio-text-standin';
 import { CachedNetworkImageContainer } from './cached-network-image-container';

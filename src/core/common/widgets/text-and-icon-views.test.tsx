@@ -6,7 +6,7 @@ import { I18nextProvider } from 'react-i18next';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Color } from '@/core/extensions/color';
 import { UserInfoModel } from '@/core/common/models/user-info-model';
-import { LabelModel } from '@/modules/sections/models/label-model';
+import { LabelModel } from '@/modules/sections/models';
 import { Checkbox } from './checkbox';
 import { ErrorMessage } from './error-message';
 import { HtmlStyledText } from './html-styled-text';

@@ -1,6 +1,6 @@
 import type { EventBus, EventSubscription } from '@/core/events/event-bus';
 import { useEventBus } from '@/core/events/event-bus-context';
-import type { NarrationHighlighter } from '@/modules/speech_marks';
+import type { NarrationHighlighter } from '@/core/speech-marks';
 
 /** What a tile knows of the controller of its own sound: the identifier its messages carry. */
 export interface OwnSoundController {

@@ -5,9 +5,9 @@ import type { ReactElement } from 'react';
 import { getIt } from '@/core/ioc/get-it';
 import { navigatorKey, NavigatorState, PageRoute } from '@/core/navigation';
 import { BasicApiManager } from '@/core/networking/api-manager';
-import { InitModel } from '@/modules/bootstrapping/models/init-model';
-import { bindRootStore } from '@/modules/bootstrapping/root-store';
-import { ScreenModel } from '@/modules/sections/models/screen-model-standin';
+import { InitModel } from '@/modules/bootstrapping/models';
+import { bindRootStore } from '@/core/store/root-store';
+import { ScreenModel } from '@/modules/sections/models';
 import { InMemoryPreferencesStorage } from '@/core/preferences/in-memory-preferences-storage';
 import { SharedPreferences } from '@/core/preferences/shared-preferences';
 import { SocketException } from '../network-exceptions';
@@ -16,6 +16,9 @@ import { CognitoDataStorage } from './cognito-data-storage';
 import { InMemoryKeyStore } from './key-store';
 import { SecureTokenCache } from './secure-token-cache';
 import { AesGcmTokenCipher } from './token-cipher';
+import { installAppModules } from '@/app/modules';
+
+beforeAll(() => installAppModules());
 
 let server: App;
 let endpoint: string;

@@ -1,5 +1,5 @@
-import { SignOutAction } from '@/modules/bootstrapping/actions/sign-out-actions';
-import { rootStore } from '@/modules/bootstrapping/root-store';
+import { rootStore } from '@/core/store/root-store';
+import { SignOutAction } from '@/modules/bootstrapping/models';
 import { AuthService } from './auth-service';
 
 /** What end-to-end tests do in place of the sign-in and settings pages. */

@@ -1,7 +1,5 @@
-import type { ActionOf } from '@/store/typed';
+import { defineAction, type ActionType } from '@/store/typed';
 
 /** Opens the parental gate over the current page; `onSuccess` runs on each correct entry. */
-export type OpenParentalGateScreenAction = ActionOf<'OpenParentalGateScreenAction', { onSuccess?: () => void }>;
-export function OpenParentalGateScreenAction(onSuccess?: () => void): OpenParentalGateScreenAction {
-  return Object.freeze({ type: 'OpenParentalGateScreenAction', onSuccess });
-}
+export const OpenParentalGateScreenAction = defineAction('OpenParentalGateScreenAction', (onSuccess?: () => void) => ({ onSuccess }));
+export type OpenParentalGateScreenAction = ActionType<typeof OpenParentalGateScreenAction>;

@@ -1,16 +1,10 @@
-import type { ActionOf } from '@/store/typed';
+import { defineAction, type ActionType } from '@/store/typed';
 
-export type SignOutAction = ActionOf<'SignOutAction'>;
-export function SignOutAction(): SignOutAction {
-  return Object.freeze({ type: 'SignOutAction' });
-}
+export const SignOutAction = defineAction('SignOutAction');
+export type SignOutAction = ActionType<typeof SignOutAction>;
 
-export type SignOutSucceededAction = ActionOf<'SignOutSucceededAction'>;
-export function SignOutSucceededAction(): SignOutSucceededAction {
-  return Object.freeze({ type: 'SignOutSucceededAction' });
-}
+export const SignOutSucceededAction = defineAction('SignOutSucceededAction');
+export type SignOutSucceededAction = ActionType<typeof SignOutSucceededAction>;
 
-export type SignOutFailedAction = ActionOf<'SignOutFailedAction', { error: unknown }>;
-export function SignOutFailedAction(error: unknown): SignOutFailedAction {
-  return Object.freeze({ type: 'SignOutFailedAction', error });
-}
+export const SignOutFailedAction = defineAction('SignOutFailedAction', (error: unknown) => ({ error }));
+export type SignOutFailedAction = ActionType<typeof SignOutFailedAction>;

@@ -14,7 +14,7 @@ import { DeviceInfo } from '@/core/platform/device-info';
 import { InitCallAction, NavigateToNextScreenAction } from '@/modules/bootstrapping/actions/init-actions';
 import { OpenParentalGateScreenAction } from '@/modules/bootstrapping/actions/parental-gate-actions';
 import { SignOutAction } from '@/modules/bootstrapping/actions/sign-out-actions';
-import { languagePreference } from '@/modules/bootstrapping/language-preference';
+import { languagePreference } from '@/core/preferences/language-preference';
 import { SignOutRequestModel } from '@/modules/bootstrapping/models/account-request-models';
 import { InitModel } from '@/modules/bootstrapping/models/init-model';
 import { VersionModel } from '@/modules/bootstrapping/models/version-model';

@@ -8,7 +8,7 @@ import { BearerAnalyticsService } from '@/core/logging/bearer-analytics-service-
 import { LogAppLaunch, updateEndpoint } from '@/core/logging/bootstrapping-logging-standin';
 import { BasicApiManager } from '@/core/networking/api-manager';
 import { AuthService } from '@/core/networking/auth/auth-service';
-import { InitCallFailedAction, InitCallSucceededAction, type InitCallAction } from '@/modules/bootstrapping/actions/init-actions';
+import { InitCallAction, InitCallFailedAction, InitCallSucceededAction } from '@/modules/bootstrapping/actions/init-actions';
 import { InitModel } from '@/modules/bootstrapping/models/init-model';
 import type { AppState } from '@/store/app-state';
 import { typedMiddleware } from '@/store/typed';
@@ -49,5 +49,5 @@ function hrefOf(initModel: InitModel, name: string): string {
 }
 
 export const initMiddleware: Middleware<object, AppState>[] = [
-  typedMiddleware<InitCallAction, AppState>('InitCallAction', initCallMiddleware),
+  typedMiddleware(InitCallAction, initCallMiddleware),
 ];

@@ -9,7 +9,7 @@ import { AuthService } from '@/core/networking/auth/auth-service';
 import { DeviceInfo } from '@/core/platform/device-info';
 import { t } from '@/core/serializers';
 import { reStartTheApp } from '@/misc/restart';
-import { SignOutFailedAction, SignOutSucceededAction, type SignOutAction } from '@/modules/bootstrapping/actions/sign-out-actions';
+import { SignOutAction, SignOutFailedAction, SignOutSucceededAction } from '@/modules/bootstrapping/actions/sign-out-actions';
 import { SignOutRequestModel } from '@/modules/bootstrapping/models/account-request-models';
 import type { AppState } from '@/store/app-state';
 import { typedMiddleware } from '@/store/typed';
@@ -49,6 +49,6 @@ function checkDeviceId(deviceId: string | undefined): string {
 }
 
 export const authMiddleware: Middleware<object, AppState>[] = [
-  typedMiddleware<SignOutAction, AppState>('SignOutAction', signOutMiddleware),
-  typedMiddleware('SignOutSucceededAction', signOutSucceededMiddleware),
+  typedMiddleware(SignOutAction, signOutMiddleware),
+  typedMiddleware(SignOutSucceededAction, signOutSucceededMiddleware),
 ];

@@ -1,7 +1,6 @@
 import { actionsField } from '@/core/common/models/action-model';
 import { f, record, t } from '@/core/serializers';
-import { SectionWidgetType } from '@/modules/sections/enums/section-widget-type';
-import { LabelModel } from '@/modules/sections/models/label-model';
+import { SectionWidgetType, LabelModel } from '@/modules/sections/models';
 
 /** One age group; it cannot exist without its id. */
 export class AgeGroupModel extends record('AgeGroupModel', {

@@ -1,8 +1,7 @@
 import { actionsField } from '@/core/common/models/action-model';
 import { ImageUrlField } from '@/core/common/models/url-fields';
 import { f, record, t } from '@/core/serializers';
-import { SectionWidgetType } from '@/modules/sections/enums/section-widget-type';
-import { LabelModel } from '@/modules/sections/models/label-model';
+import { SectionWidgetType, LabelModel } from '@/modules/sections/models';
 
 /** One country; unlike an age group, its id may be absent. */
 export class CountryModel extends ImageUrlField(

@@ -1,7 +1,6 @@
 import { actionsField } from '@/core/common/models/action-model';
 import { f, record } from '@/core/serializers';
-import { SectionWidgetType } from '@/modules/sections/enums/section-widget-type';
-import { LabelModel } from '@/modules/sections/models/label-model';
+import { SectionWidgetType, LabelModel } from '@/modules/sections/models';
 
 /** The welcoming section that offers sign-up ("get_sign_up_flow") and sign-in ("get_sign_in_flow"). */
 export class WelcomingModel extends record('WelcomingModel', {

@@ -1,36 +1,36 @@
-import type { InitCallFailedAction, InitCallSucceededAction } from '@/modules/bootstrapping/actions/init-actions';
-import type { SignOutFailedAction } from '@/modules/bootstrapping/actions/sign-out-actions';
+import { InitCallAction, InitCallFailedAction, InitCallSucceededAction } from '@/modules/bootstrapping/actions/init-actions';
+import { SignOutAction, SignOutFailedAction, SignOutSucceededAction } from '@/modules/bootstrapping/actions/sign-out-actions';
 import type { InitState } from '@/modules/bootstrapping/states/init-state';
-import { combineTypedReducers, typedReducer, type ActionOf } from '@/store/typed';
+import { combineTypedReducers, typedReducer } from '@/store/typed';
 
 /** A new init call forgets the last answer and the last failure alike. */
-const initCallReducer = typedReducer<InitState, ActionOf<'InitCallAction'>>('InitCallAction', (state) =>
+const initCallReducer = typedReducer(InitCallAction, (state: InitState) =>
   state.rebuild((b) => b.set({ isFetching: true, initModel: undefined, error: undefined })),
 );
 
-const initCallSucceededReducer = typedReducer<InitState, InitCallSucceededAction>('InitCallSucceededAction', (state, action) =>
+const initCallSucceededReducer = typedReducer(InitCallSucceededAction, (state: InitState, action) =>
   state.rebuild((b) => b.set({ isFetching: false, error: undefined, initModel: action.initModel })),
 );
 
-const initCallFailedReducer = typedReducer<InitState, InitCallFailedAction>('InitCallFailedAction', (state, action) =>
+const initCallFailedReducer = typedReducer(InitCallFailedAction, (state: InitState, action) =>
   state.rebuild((b) => b.set({ isFetching: false, error: action.error })),
 );
 
 // A new sign-out keeps the previous failure until it fails again.
-const signOutReducer = typedReducer<InitState, ActionOf<'SignOutAction'>>('SignOutAction', (state) =>
+const signOutReducer = typedReducer(SignOutAction, (state: InitState) =>
   state.rebuild((b) => {
     b.signOutModel.isSigningOut = true;
   }),
 );
 
-const signOutFailedReducer = typedReducer<InitState, SignOutFailedAction>('SignOutFailedAction', (state, action) =>
+const signOutFailedReducer = typedReducer(SignOutFailedAction, (state: InitState, action) =>
   state.rebuild((b) => {
     b.signOutModel.signOutError = action.error;
     b.signOutModel.isSigningOut = false;
   }),
 );
 
-const signOutSucceededReducer = typedReducer<InitState, ActionOf<'SignOutSucceededAction'>>('SignOutSucceededAction', (state) =>
+const signOutSucceededReducer = typedReducer(SignOutSucceededAction, (state: InitState) =>
   state.rebuild((b) => {
     b.signOutModel.isSigningOut = false;
   }),

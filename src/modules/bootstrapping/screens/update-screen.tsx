@@ -12,7 +12,7 @@ import { storePageUrl } from '@/modules/bootstrapping/containers/store-page';
 import { UpdateViewModel } from '@/modules/bootstrapping/containers/update-view-model';
 import { UpdateAppStatus } from '@/modules/bootstrapping/enums/update-app-status';
 import type { VersionModel } from '@/modules/bootstrapping/models/version-model';
-import { maybeRootStore } from '@/modules/bootstrapping/root-store';
+import { maybeRootStore } from '@/core/store/root-store';
 import { AssetImage, copyTextStyle, textStyleToCss, useTheme } from '@/themes';
 import '@/core/common/widgets/widgets.css';
 

@@ -1,7 +1,5 @@
-import type { ActionOf } from '@/store/typed';
+import { defineAction, type ActionType } from '@/store/typed';
 
 /** Opens the notification preferences page. Stand-in until the notifications module declares its actions. */
-export type OpenNotificationsPreferencesScreenAction = ActionOf<'OpenNotificationsPreferencesScreenAction'>;
-export function OpenNotificationsPreferencesScreenAction(): OpenNotificationsPreferencesScreenAction {
-  return Object.freeze({ type: 'OpenNotificationsPreferencesScreenAction' });
-}
+export const OpenNotificationsPreferencesScreenAction = defineAction('OpenNotificationsPreferencesScreenAction');
+export type OpenNotificationsPreferencesScreenAction = ActionType<typeof OpenNotificationsPreferencesScreenAction>;

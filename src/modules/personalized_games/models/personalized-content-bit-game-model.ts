@@ -1,7 +1,7 @@
 import { MediaModel } from '@/core/common/models/media-model';
 import type { ContentBitModel } from '@/core/common/models/content-bit-model';
 import { f, record } from '@/core/serializers';
-import { CharacterFeedbackModel } from '@/modules/character_feedback/models/character-feedback-model';
+import { CharacterFeedbackModel } from '@/modules/character_feedback/models';
 
 /** One exercise of a personalized game as its card shows it; `type` is kept as the server's text. */
 export class PersonalizedContentBitGameModel

@@ -2,10 +2,9 @@ import { useTranslation } from 'react-i18next';
 import { useViewContext } from '@/core/overlay';
 import { debugPrint } from '@/core/logging/debug-logger';
 import { protectedByParentalGate } from '@/misc/protected-by-parental-gate';
-import type { ScreenModel } from '@/modules/sections/models/screen-model-standin';
-import type { MultiSectionScreenRefreshController } from '@/modules/sections/multi-section-screen-refresh-controller-standin';
-import { MultiSectionScreen } from '@/modules/sections/section-screen-standin';
-import { SettingsScreen } from '@/modules/settings/screens/settings-screen-standin';
+import type { ScreenModel, MultiSectionScreenRefreshController } from '@/modules/sections';
+import { MultiSectionScreen } from '@/modules/sections';
+import { SettingsScreen } from '@/modules/settings';
 
 export interface ProfileScreenProps {
   fetch: () => Promise<ScreenModel>;

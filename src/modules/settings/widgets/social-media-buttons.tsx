@@ -13,7 +13,7 @@ import { Colors } from '@/core/common/styles/colors';
 import { useViewContext } from '@/core/overlay';
 import { copyTextStyle, darkerPallette, textStyleToCss, useTheme } from '@/themes';
 import { Launcher } from '@/misc/launcher';
-import { SectionBox } from '@/modules/sections/section-box-standin';
+import { SectionBox } from '@/modules/sections';
 
 /** The size icons have unless told otherwise. */
 const defaultIconSize = 24;

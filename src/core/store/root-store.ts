@@ -6,7 +6,7 @@ type Store = MiddlewareAPI<Dispatch, AppState>;
 
 let bound: Store | undefined;
 
-/** Remembers the store that the root navigator's pages reach; the bootstrapping navigation binds it. */
+/** Remembers the store that the root navigator's pages reach; the store's creation binds it. */
 export function bindRootStore(store: Store): void {
   bound = store;
 }

@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import type { FrameClock } from './frame-clock';
 import { HighlightedRichTextController, speechMarkKey } from './highlighted-text-controller';
-import type { SpeechMarkModel } from './models/speech-mark-model';
+import type { SpeechMarkModel } from '@/modules/speech_marks/models';
 
 /**
  * The word controllers of a view's narrated text, made when the view mounts and again only when

@@ -1,5 +1,5 @@
 import { browserFrameClock, type FrameClock } from './frame-clock';
-import type { SpeechMarkModel } from './models/speech-mark-model';
+import type { SpeechMarkModel } from '@/modules/speech_marks/models';
 
 type Phase = 'idle' | 'waiting' | 'rising' | 'falling';
 

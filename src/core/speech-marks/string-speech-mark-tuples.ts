@@ -1,5 +1,5 @@
 import { ExtenededString } from '@/core/extensions/string';
-import type { SpeechMarkModel } from './models/speech-mark-model';
+import type { SpeechMarkModel } from '@/modules/speech_marks/models';
 
 /** One piece of a narrated text: a spoken word with its mark, or the plain text between words. */
 export class StringSpeechMarkTuple {

@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { MediaModel } from '@/core/common/models/media-model';
 import { PropertiesModel } from '@/core/common/models/properties-model';
 import { PointModel } from './point-model';
 import { PointListModeExtension, ShapePart, ShapeParts, type Offset } from './shape-part';
 import { ShapePartModel } from './shape-part-model';
-import { TracingShapeQuestionModel } from './tracing-shape-question-model';
 
 const offsets = (points: [number, number][]): Offset[] => points.map(([dx, dy]) => ({ dx, dy }));
 const part = (points: [number, number][]) => new ShapePart(offsets(points));
@@ -33,13 +31,5 @@ describe('shape parts', () => {
     const shape = new ShapeParts(input.map(part), size);
     expect(shape.coordinatesScaler).toBe(scaler);
     expect(shape.normalizedParts.map((p) => p.points)).toEqual(expected.map(offsets));
-  });
-
-  it('writes only the present fields of a tracing question', () => {
-    const json = { type: 'tracing-shape', answers: [{ properties: { shape_path: '/media/shapes/a.json' } }] };
-    const model = TracingShapeQuestionModel.fromJson(json);
-    expect(Object.keys(TracingShapeQuestionModel.toJson(model))).toEqual(['answers', 'type']);
-    const traced = model.answers![0].rebuild((b) => b.properties.parts.add(ShapePartModel.from({ points: [PointModel.create()] })));
-    expect(MediaModel.toJson(traced).properties).toEqual({ shape_path: '/media/shapes/a.json', parts: [{ points: [{ x: 0, y: 0 }] }] });
   });
 });

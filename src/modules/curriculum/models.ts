@@ -1,0 +1,2 @@
+export * from './states/curriculum-state';
+export * from './states/subject-state';

@@ -1,0 +1,2 @@
+export * from './actions/notifications-actions-standin';
+export * from './states/notifications-state';

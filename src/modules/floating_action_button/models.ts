@@ -1,0 +1,2 @@
+export * from './enums/floating-action-button-type';
+export * from './models/floating-action-button-union';

@@ -1,0 +1,1 @@
+export { incentiveStoreItemMiddlewares } from './middlewares';

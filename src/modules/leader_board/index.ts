@@ -1,0 +1,1 @@
+export { leaderBoardMiddlewares } from './middlewares';

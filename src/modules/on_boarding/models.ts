@@ -1,0 +1,2 @@
+export * from './enums/on-boarding-screen-widget-type';
+export * from './models/on-boarding-screen-union';

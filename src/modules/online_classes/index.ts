@@ -1,0 +1,1 @@
+export { onlineClassesMiddleware } from './middlewares';

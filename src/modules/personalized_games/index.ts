@@ -1,0 +1,1 @@
+export { personalizedGamesMiddlewares } from './middlewares';
