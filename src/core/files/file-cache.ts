@@ -65,6 +65,8 @@ export interface FileCacheOptions {
   /** Cache Storage; memory where the platform has none. */
   storage?: CacheStorageLike;
   download?: FileDownloader;
+  /** Names entries: the SHA-256 of the URL in hexadecimal. */
+  hash?: (url: string) => Promise<string>;
 }
 
 // Cache Storage keys must be http(s) requests; this host never resolves, so no entry can be mistaken for a real one.
@@ -79,34 +81,41 @@ export class FileCache {
   private cacheName!: string;
   private storage!: CacheStorageLike;
   private download!: FileDownloader;
+  private hash!: (url: string) => Promise<string>;
   private opened?: Promise<CacheLike>;
   /** Files read or downloaded in this session, by key, so their local URLs stay the same. */
   private readonly files = new Map<string, CachedFile>();
   private readonly downloads = new Map<string, Promise<CachedFile>>();
+  /** Asks of `getSingleFile` still under way, by URL. */
+  private readonly asks = new Map<string, Promise<CachedFile>>();
 
   constructor(options: FileCacheOptions = {}) {
     this.configure(options);
   }
 
   /** Replaces the storage or the downloader; what this session had opened is forgotten. */
-  configure({ cacheName = 'ke-files', storage = platformCacheStorage(), download = fetchFileDownloader }: FileCacheOptions = {}): void {
+  configure({ cacheName = 'ke-files', storage = platformCacheStorage(), download = fetchFileDownloader, hash = sha256Hex }: FileCacheOptions = {}): void {
     this.cacheName = cacheName;
+    this.hash = hash;
     this.storage = storage;
     this.download = download;
     this.opened = undefined;
     this.files.clear();
     this.downloads.clear();
+    this.asks.clear();
   }
 
   /** The file from the cache, downloading it first when it is not there; concurrent asks share one download. */
-  async getSingleFile(url: string): Promise<CachedFile> {
-    const key = await this.keyOf(url);
-    const running = this.downloads.get(key);
-    if (running) return running;
-    const cached = await this.read(key);
-    if (cached) return cached;
-    // Another ask may have started the download while this one was reading.
-    return this.downloads.get(key) ?? this.fetchOnce(url, key);
+  getSingleFile(url: string): Promise<CachedFile> {
+    const asked = this.asks.get(url);
+    if (asked) return asked;
+    const ask = this.lookUpOrDownload(url);
+    this.asks.set(url, ask);
+    const forget = () => {
+      if (this.asks.get(url) === ask) this.asks.delete(url);
+    };
+    ask.then(forget, forget);
+    return ask;
   }
 
   /** The file when it is cached; never downloads. */
@@ -118,6 +127,16 @@ export class FileCache {
   async downloadFile(url: string, { force = false }: { force?: boolean } = {}): Promise<CachedFile> {
     if (!force) return this.getSingleFile(url);
     const key = await this.keyOf(url);
+    return this.downloads.get(key) ?? this.fetchOnce(url, key);
+  }
+
+  private async lookUpOrDownload(url: string): Promise<CachedFile> {
+    const key = await this.keyOf(url);
+    const running = this.downloads.get(key);
+    if (running) return running;
+    const cached = await this.read(key);
+    if (cached) return cached;
+    // A forced download may have started while this ask was reading.
     return this.downloads.get(key) ?? this.fetchOnce(url, key);
   }
 
@@ -161,7 +180,7 @@ export class FileCache {
 
   private async keyOf(url: string): Promise<string> {
     if (!isHttpUrl(url)) throw new UnsupportedFileUrlError(url);
-    return sha256Hex(url);
+    return this.hash(url);
   }
 }
 
