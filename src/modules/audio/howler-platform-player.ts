@@ -1,5 +1,9 @@
-import { Howl } from 'howler';
+import type { Howl } from 'howler';
 import { AudioLoadError, PlatformPlayer, type PlayOptions } from './platform-player';
+
+// Loaded with the first sound, so that the library stays out of what the first screen loads.
+let howler: Promise<typeof import('howler')> | undefined;
+const loadHowler = () => (howler ??= import('howler'));
 
 const gestures = ['pointerdown', 'touchend', 'keydown', 'click'] as const;
 
@@ -35,21 +39,23 @@ export class HowlerPlatformPlayer extends PlatformPlayer {
   protected async startSound(source: string, { volume, format }: PlayOptions): Promise<void> {
     const generation = ++this.generation;
     this.abandonLoad?.();
-    let howl = this.howl;
-    if (!howl || this.source !== source) {
-      this.unload();
-      howl = this.createHowl(source, format);
-    } else {
-      howl.stop();
-    }
-    this.soundId = undefined;
     // Counts as playing while it loads, so that a pause meanwhile keeps it from starting.
     this.currentState = 'playing';
-    howl.volume(volume);
-    howl.loop(this.releaseMode === 'loop');
+    this.soundId = undefined;
     this.loading = true;
     let loaded: boolean;
     try {
+      const { Howl } = await loadHowler();
+      if (generation !== this.generation) return;
+      let howl = this.howl;
+      if (!howl || this.source !== source) {
+        this.unload();
+        howl = this.createHowl(Howl, source, format);
+      } else {
+        howl.stop();
+      }
+      howl.volume(volume);
+      howl.loop(this.releaseMode === 'loop');
       loaded = await this.whenLoaded(howl, source);
     } catch (error) {
       if (generation === this.generation) this.currentState = 'stopped';
@@ -57,7 +63,8 @@ export class HowlerPlatformPlayer extends PlatformPlayer {
     } finally {
       if (generation === this.generation) this.loading = false;
     }
-    if (!loaded || generation !== this.generation) return;
+    const howl = this.howl;
+    if (!loaded || generation !== this.generation || !howl) return;
     this.reportDuration(howl.duration() * 1000);
     if (this.currentState === 'playing') this.soundId = howl.play();
   }
@@ -69,9 +76,9 @@ export class HowlerPlatformPlayer extends PlatformPlayer {
   }
 
   async resume(): Promise<void> {
-    if (this.currentState !== 'paused' || !this.howl) return;
+    if (this.currentState !== 'paused') return;
     this.currentState = 'playing';
-    if (!this.loading) this.soundId = this.howl.play(this.soundId);
+    if (!this.loading && this.howl) this.soundId = this.howl.play(this.soundId);
   }
 
   async stop(): Promise<void> {
@@ -94,9 +101,9 @@ export class HowlerPlatformPlayer extends PlatformPlayer {
     this.currentState = 'stopped';
   }
 
-  private createHowl(source: string, format: string | undefined): Howl {
+  private createHowl(HowlClass: typeof Howl, source: string, format: string | undefined): Howl {
     let waitingForGesture = false;
-    const howl = new Howl({
+    const howl = new HowlClass({
       src: [source],
       html5: true,
       preload: true,
