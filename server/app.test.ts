@@ -62,6 +62,10 @@ describe('local backend', () => {
     ['GET', '/static/chunk', 404, json],
     ['GET', '/..%2f..%2f..%2fetc%2fpasswd', 404, json],
     ['GET', '/%E0%A4%A', 400, json],
+    ['GET', '/media/narrations/sample-1.mp3', 200, 'audio/mpeg'],
+    ['GET', '/media/narrations/missing.mp3', 404, json],
+    ['GET', '/media/narrations', 404, json],
+    ['GET', '/media/..%2fapp.ts', 404, json],
     ['POST', '/kestrand-home-screen', 404, json],
     // Backend paths never fall back to the app.
     ['GET', '/api/unknown', 404, json],

@@ -95,6 +95,8 @@ export function createApp(options: AppOptions = {}): App {
   });
   const interceptors = options.beforeRoute ?? [];
   const serveStatic = createStaticHandler(distDir);
+  // Sample media of the stage (narrations and the like) at absolute URLs below /media/.
+  const serveMedia = createStaticHandler(fileURLToPath(new URL('./media', import.meta.url)));
 
   const answer = async (req: IncomingMessage, res: ServerResponse) => {
     for (const [name, value] of Object.entries(securityHeaders)) res.setHeader(name, value);
@@ -108,6 +110,7 @@ export function createApp(options: AppOptions = {}): App {
       if (await intercept({ req, res, url, state, testMode })) return;
     }
     if (await router.handle(req, res, url)) return;
+    if (url.pathname.startsWith('/media/')) return serveMedia(req, res, new URL(url.pathname.slice('/media'.length), url));
     await serveStatic(req, res, url);
   };
 

@@ -1,5 +1,6 @@
 import { PageRoute, RouteAnimation, type Route } from '@/core/navigation';
 import { KestrandScaffoldContainer } from '@/core/scaffold/kestrand-scaffold-container';
+import { galleryRoute, galleryRouteName } from '@/gallery/gallery-route';
 import { UpdateScreen } from '@/modules/bootstrapping';
 import { isUpdateAppStatus, isVersionModel } from './update-screen-argument-guards';
 
@@ -19,6 +20,8 @@ export const namedRoutes: ReadonlyMap<string, RouteDeclaration> = new Map<string
       return new RouteAnimation(() => <UpdateScreen status={status} versionModel={versionModel} />);
     },
   ],
+  // The gallery of view fixtures is in development and end-to-end builds only.
+  ...((import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === 'true') ? [[galleryRouteName, galleryRoute] as const] : []),
 ]);
 
 /**

@@ -20,5 +20,6 @@ describe('allMiddlewares', () => {
       'init', 'auth', 'subject', 'contentByte', 'notifications', 'me', 'settings', 'actions',
       'selectChild', 'leaderBoard', 'personalized', 'incentive', 'onlineClasses',
     ]);
-  });
+    // The first import loads most of the app, slow on a loaded machine.
+  }, 30_000);
 });

@@ -25,7 +25,10 @@ import { installAppModules } from '@/app/modules';
 beforeAll(() => installAppModules());
 
 vi.mock('@/core/configs/app-config', () => ({ appEngineeringName: () => 'orvi' }));
-vi.mock('@/modules/audio/home-background-music-standin', () => ({ playHomeScreenBackgroundIfEnabled: vi.fn(async () => {}) }));
+vi.mock('@/modules/audio/process-players', async (original) => ({
+  ...(await original<typeof import('@/modules/audio/process-players')>()),
+  playHomeScreenBackgroundIfEnabled: vi.fn(async () => {}),
+}));
 
 /** An analytics sender that records what it fires. */
 function fakeSender() {
