@@ -1,5 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import { fileURLToPath } from 'node:url';
+import { faultSwitchOf } from './faults';
 import { Router, sendJson } from './router';
 import { routeModules, type ServerContext } from './routes';
 import { StateStore } from './state';
@@ -30,7 +31,10 @@ export function createApp(options: AppOptions = {}): App {
   for (const register of routeModules) register(context);
 
   const serveStatic = createStaticHandler(distDir);
+  // Armed only through the test routes; ahead of everything, static files included.
+  const faults = faultSwitchOf(state);
   const server = createServer((req, res) => {
+    if (faults.intercept(req, res)) return;
     const url = new URL(req.url ?? '/', 'http://localhost');
     router
       .handle(req, res, url)

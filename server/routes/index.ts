@@ -7,6 +7,7 @@ import { registerLogRoutes } from './logs';
 import { registerMeRoutes } from './me';
 import { registerStartScreenRoutes } from './start-screens';
 import { registerTabRoutes } from './tabs';
+import { registerTestFaultRoutes } from './test-faults';
 import { registerTestInitRoutes } from './test-init';
 import { registerTestRoutes } from './test-support';
 
@@ -24,6 +25,7 @@ export const routeModules: readonly RouteModule[] = [
   registerHealthRoutes,
   registerTestRoutes,
   registerTestInitRoutes,
+  registerTestFaultRoutes,
   registerMeRoutes,
   registerCognitoRoutes,
   registerInitRoutes,
