@@ -137,11 +137,11 @@ function cutAnswerShort(res: ServerResponse, keep: number | undefined): void {
     res.statusCode = status;
     const [first, second] = rest;
     if (typeof first === 'string') res.statusMessage = first;
-    const headers = (typeof first === 'string' ? second : first) as OutgoingHttpHeaders | readonly unknown[] | undefined;
+    const headers = (typeof first === 'string' ? second : first) as OutgoingHttpHeaders | readonly string[] | undefined;
     if (Array.isArray(headers)) {
-      for (let i = 0; i + 1 < headers.length; i += 2) res.setHeader(String(headers[i]), headers[i + 1] as string);
+      for (let i = 0; i + 1 < headers.length; i += 2) res.setHeader(String(headers[i]), String(headers[i + 1]));
     } else if (headers) {
-      for (const [name, value] of Object.entries(headers)) if (value !== undefined) res.setHeader(name, value);
+      for (const [name, value] of Object.entries(headers as OutgoingHttpHeaders)) if (value !== undefined) res.setHeader(name, value);
     }
     return res;
   }) as ServerResponse['writeHead'];
