@@ -6,6 +6,7 @@ import type { Route } from './route';
 import { answerError, Router } from './router';
 import { routeTable } from './routes';
 import { defaultRecordLimit, StateStore } from './state';
+import { faultSwitchOf } from './faults';
 import { createStaticHandler } from './static-files';
 
 /** What an interceptor sees of a request before any route or file answers it. */
@@ -93,7 +94,9 @@ export function createApp(options: AppOptions = {}): App {
     testMode,
     credentials: options.clientCredentials ?? loadLocalClientCredentials(),
   });
-  const interceptors = options.beforeRoute ?? [];
+  // The fault switch is armed only through the test routes; it goes ahead of everything, files included.
+  const faultInterceptor: Interceptor = ({ req, res, state }) => faultSwitchOf(state).intercept(req, res);
+  const interceptors = [...(testMode ? [faultInterceptor] : []), ...(options.beforeRoute ?? [])];
   const serveStatic = createStaticHandler(distDir);
   // Sample media of the stage (narrations and the like) at absolute URLs below /media/.
   const serveMedia = createStaticHandler(fileURLToPath(new URL('./media', import.meta.url)));

@@ -5,6 +5,7 @@ import { initRoutes } from './init';
 import { logRoutes } from './logs';
 import { meRoutes } from './me';
 import { screenRoutes } from './screens';
+import { testFaultRoutes } from './test-faults';
 import { testInitRoutes } from './test-init';
 import { testSupportRoutes } from './test-support';
 
@@ -17,6 +18,7 @@ export const routeTable: readonly Route[] = [
   ...healthRoutes,
   ...testSupportRoutes,
   ...testInitRoutes,
+  ...testFaultRoutes,
   ...meRoutes,
   ...cognitoRoutes,
   ...initRoutes,

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { createApp, type App } from '../../server/app';
+import type { Fault } from '../../server/faults';
 
 const distDir = fileURLToPath(new URL('../../dist', import.meta.url));
 
@@ -47,9 +48,22 @@ export interface E2eEnvironment {
    * app's scripts on every load.
    */
   newPage(init?: () => void): Promise<Page>;
-  /** Resets the backend's in-memory state. */
+  /** Resets the backend's in-memory state (which also disarms every fault). */
   resetServer(): Promise<void>;
+  /** Makes the next `times` answers (1 by default) of `path`, or of every path under it with "prefix", fail with `fault`. */
+  armFault(rule: FaultRequest): Promise<void>;
+  /** Disarms every fault. */
+  clearFaults(): Promise<void>;
   close(): Promise<void>;
+}
+
+/** The body of the backend's test route that arms a fault. */
+export interface FaultRequest {
+  path: string;
+  match?: 'exact' | 'prefix';
+  method?: string;
+  times?: number;
+  fault: Fault;
 }
 
 const phone = {
@@ -96,6 +110,18 @@ export async function startE2e(): Promise<E2eEnvironment> {
       const response = await fetch(`${baseUrl}/__test__/reset`, { method: 'POST' });
       if (!response.ok) throw new Error(`Resetting the server failed with ${response.status}`);
     },
+    async armFault(rule) {
+      const response = await fetch(`${baseUrl}/__test__/faults`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(rule),
+      });
+      if (!response.ok) throw new Error(`Arming a fault failed with ${response.status}: ${await response.text()}`);
+    },
+    async clearFaults() {
+      const response = await fetch(`${baseUrl}/__test__/faults`, { method: 'DELETE' });
+      if (!response.ok) throw new Error(`Disarming the faults failed with ${response.status}`);
+    },
     async close() {
       await Promise.all(contexts.map((context) => context.close()));
       await browser.close();
@@ -138,6 +164,32 @@ export function useE2eEnvironment(): E2eEnvironment {
     },
     newPage: (init) => current().newPage(init),
     resetServer: () => current().resetServer(),
+    armFault: (rule) => current().armFault(rule),
+    clearFaults: () => current().clearFaults(),
     close: () => current().close(),
   };
+}
+
+/** Resolves once no page transition runs (endless animations such as spinners aside). */
+export async function transitionsEnded(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
+/**
+ * A finger put down on the page and dragged `distance` pixels down, then lifted; once the page has
+ * come in, since a page still sliding in is not under the finger yet.
+ */
+export async function pullDown(page: Page, distance = 300): Promise<void> {
+  await transitionsEnded(page);
+  const cdp = await page.context().newCDPSession(page);
+  const x = 195;
+  const start = 150;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: start }] });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: start + (distance * step) / 10 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }

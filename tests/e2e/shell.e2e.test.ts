@@ -141,14 +141,27 @@ describe('the home shell', () => {
 
   it("shows the server's message of a 409 in the bar at the top", async () => {
     const { page } = await signedInApp();
-    tabsServerState(env.app.state).failures.set('store', { status: 409, message: 'The store opens after your next lesson' });
-    await page.getByTestId('tab-store').click();
+    await page.evaluate(() => window.__widgets!.showCallFailure(409, { message: 'The store opens after your next lesson' }));
     const bar = page.locator('.flushbar[role="alert"]').filter({ hasText: 'The store opens after your next lesson' });
     await bar.waitFor({ state: 'visible' });
     const box = (await bar.boundingBox())!;
     expect(box.y).toBeLessThanOrEqual(1);
     expect(box.width).toBe(page.viewportSize()!.width);
-    await page.getByTestId('page-store').getByTestId('section-screen-error').waitFor();
+  });
+
+  it("shows a tab's failed load once, on its page with the server's message, and a retry loads it", async () => {
+    const { page } = await signedInApp();
+    const failures = tabsServerState(env.app.state).failures;
+    failures.set('store', { status: 409, message: 'The store opens after your next lesson' });
+    await page.getByTestId('tab-store').click();
+    const error = page.getByTestId('page-store').getByTestId('section-screen-error');
+    await error.filter({ hasText: 'The store opens after your next lesson' }).waitFor();
+    expect(await page.locator('.flushbar').count()).toBe(0);
+
+    failures.delete('store');
+    await error.getByTestId('retry-button').click();
+    await sectionTitle(page, 'store').waitFor();
+    expect(await page.getByTestId('page-store').getByTestId('section-screen').getAttribute('data-state')).toBe('loaded');
   });
 
   it('opens the settings only once the parental gate is passed', async () => {

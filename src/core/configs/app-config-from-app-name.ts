@@ -3,11 +3,20 @@ import { AppConfigModel } from './models/app-config-model';
 
 export const appConfigAssetFolder = 'assets/apps/';
 
-/** Loads and decodes the product's asset "assets/apps/<appName>.json"; no fallback product, no retry. */
+/**
+ * Loads and decodes the product's asset "assets/apps/<appName>.json"; no fallback product, no retry.
+ * A text that does not decode (an answer cut short) is not kept, so the next pass reads it again.
+ */
 export async function AppConfigFromAppName(
   appName: string,
-  bundle: Pick<AssetBundle, 'loadString'> = rootBundle,
+  bundle: Pick<AssetBundle, 'loadString' | 'evict'> = rootBundle,
 ): Promise<AppConfigModel> {
-  const text = await bundle.loadString(`${appConfigAssetFolder}${appName}.json`);
-  return AppConfigModel.fromJson(text);
+  const key = `${appConfigAssetFolder}${appName}.json`;
+  const text = await bundle.loadString(key);
+  try {
+    return AppConfigModel.fromJson(text);
+  } catch (error) {
+    bundle.evict(key);
+    throw error;
+  }
 }

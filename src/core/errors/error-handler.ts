@@ -13,13 +13,14 @@ export const ErrorHandler = {
    * validation bar); the fallback for everything else, and when the answer has no usable message.
    */
   async handle(context: ViewContext, error: unknown, fallback: string): Promise<void> {
-    if (error instanceof HttpResponseException && serverMessageStatuses.has(error.status)) {
+    const text = serverMessageOf(error);
+    if (text !== undefined) {
+      FlushbarClient.showErrorFlushbar(context, text);
+      return;
+    }
+    if (error instanceof HttpResponseException && error.status === 422) {
       const message = serverMessage(error.body);
-      if (typeof message === 'string' && message.trim() !== '') {
-        FlushbarClient.showErrorFlushbar(context, message);
-        return;
-      }
-      if (error.status === 422 && isFieldErrors(message)) {
+      if (isFieldErrors(message)) {
         FlushbarClient.showValidationError(context, message);
         return;
       }
@@ -27,6 +28,16 @@ export const ErrorHandler = {
     FlushbarClient.showErrorFlushbar(context, fallback);
   },
 };
+
+/**
+ * The server's message meant for the user, by the rule of `ErrorHandler.handle`: the "message" text
+ * of a 400, 401, 409 or 422 answer; undefined for every other failure.
+ */
+export function serverMessageOf(error: unknown): string | undefined {
+  if (!(error instanceof HttpResponseException) || !serverMessageStatuses.has(error.status)) return undefined;
+  const message = serverMessage(error.body);
+  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+}
 
 /** The "message" member of a JSON object body; undefined for any other body. */
 function serverMessage(body: unknown): unknown {

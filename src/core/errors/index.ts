@@ -1,4 +1,4 @@
-export { ErrorHandler } from './error-handler';
+export { ErrorHandler, serverMessageOf } from './error-handler';
 export { FlushbarClient, errorBarColor, errorBarDuration, successBarDuration } from './flushbar-client';
 export { FlushBarService } from './flush-bar-service';
 export { Flushbar, flushbarAnimationDuration } from './flushbar';

@@ -28,6 +28,9 @@ describe('translations', () => {
     expect(delegate.locale).toBe('fr');
     expect(translator()).toBe(delegate.translator);
     expect(delegate.translator.t('update-msg', { app_name: 'Orvi' })).toBe('Mettez à jour Orvi');
+    // An unknown parameter reads as empty, never as its raw placeholder.
+    expect(delegate.translator.t('update-msg')).toBe('Mettez à jour ');
+    expect(delegate.translator.t('update-msg', {})).toBe('Mettez à jour ');
     expect(delegate.translator.t('a.b:c')).toBe('clé entière');
   });
 

@@ -88,6 +88,9 @@ export async function buildTranslations(
       nsSeparator: false,
       returnNull: false,
       interpolation: { escapeValue: false, prefix: '{', suffix: '}' },
+      // A parameter that is not known yet (the product's, before its configuration has loaded)
+      // reads as empty: a raw "{name}" must never reach the screen.
+      missingInterpolationHandler: () => '',
       react: { useSuspense: false },
       showSupportNotice: false,
     });

@@ -99,6 +99,28 @@ describe('KestrandScaffoldContainer', () => {
     expect(screen.queryByTestId('bottom-navigation-bar')).toBeNull();
   });
 
+  it.each([
+    ['its button', () => fireEvent.click(screen.getByTestId('retry-button'))],
+    [
+      'a pull down the page',
+      () => {
+        const surface = screen.getByTestId('pull-to-refresh');
+        fireEvent.touchStart(surface, { touches: [{ clientX: 100, clientY: 100 }] });
+        fireEvent.touchMove(surface, { touches: [{ clientX: 100, clientY: 400 }] });
+        fireEvent.touchEnd(surface, { touches: [] });
+      },
+    ],
+  ])('sends the me call again from the error page through %s, then shows the tabs', async (_, retry) => {
+    act(() => void store.dispatch(MeCallFailedAction(new Error('offline'))));
+    const dispatch = vi.spyOn(store, 'dispatch');
+    act(retry);
+    expect(dispatch.mock.calls.map(([action]) => action.type)).toEqual(['MeCallAction']);
+    expect(screen.getByTestId('home-screen-loading')).toBeTruthy();
+    // The pull has ended: nothing is left spinning over the placeholders.
+    expect(screen.queryByTestId('pull-to-refresh-indicator')).toBeNull();
+    await showTabs();
+  });
+
   it('shows the known tabs in the server order with their labels and loads only the first', async () => {
     await showTabs();
     const items = within(screen.getByTestId('bottom-navigation-bar')).getAllByRole('button');

@@ -1,7 +1,9 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useTheme } from '@/themes';
 import { useStore } from 'react-redux';
 import { MeCallAction } from '@/core/common/actions/me-actions';
-import { ErrorMessage } from '@/core/common/widgets/error-message';
+import { ErrorRetry } from '@/core/common/widgets/error-retry';
+import { PullToRefresh, RefreshController } from '@/core/common/widgets/pull-to-refresh';
 import { useStoreConnector } from '@/core/store/use-store-connector';
 import { homeShellViews } from './home-shell-slots';
 import { HomeShellViewModel } from './home-shell-view-model';
@@ -46,13 +48,7 @@ export function KestrandScaffoldContainer() {
     );
   }
   if (viewModel.error !== undefined && viewModel.error !== null) {
-    return (
-      <div className="home-shell" data-testid="home-screen-error">
-        <div className="home-shell__body home-shell__centered">
-          <ErrorMessage />
-        </div>
-      </div>
-    );
+    return <HomeShellError onRetry={() => store.dispatch(MeCallAction())} />;
   }
   return (
     <DeepLinkHandler>
@@ -60,5 +56,29 @@ export function KestrandScaffoldContainer() {
         <KestrandScaffold tabs={tabs} />
       </NotificationsHandler>
     </DeepLinkHandler>
+  );
+}
+
+/**
+ * The failed me call, with the loading screen's way on: the button or a pull sends the call again
+ * (the placeholders show while it runs), and the pull ends at once.
+ */
+function HomeShellError({ onRetry }: { onRetry: () => void }) {
+  const theme = useTheme();
+  const [refreshController] = useState(() => new RefreshController());
+  const refresh = () => {
+    onRetry();
+    refreshController.refreshCompleted();
+  };
+  return (
+    <div className="home-shell" data-testid="home-screen-error">
+      <div className="home-shell__body">
+        <PullToRefresh controller={refreshController} onRefresh={refresh} color={theme.primaryColor}>
+          <div className="home-shell__centered">
+            <ErrorRetry onRetry={onRetry} />
+          </div>
+        </PullToRefresh>
+      </div>
+    </div>
   );
 }

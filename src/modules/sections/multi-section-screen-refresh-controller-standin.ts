@@ -1,17 +1,19 @@
 import { ChangeNotifier } from '@/core/notifiers/change-notifier';
 
 /**
- * How the owner of a server screen asks it to load again. The screen puts its reload function
- * here once it is built. Stand-in until the sections module provides it.
+ * How the owner of a server screen asks it to load again, and learns that the load has ended.
+ * The screen puts its reload function here once it is built and calls `refreshCompleted` when a
+ * load ends, whether it brought the screen or failed, so a pull that asked for it always ends.
+ * Stand-in until the sections module provides it.
  */
 export class MultiSectionScreenRefreshController extends ChangeNotifier {
+  /** The refresh request: loads the screen again (fetching it anew when there is none yet). */
   reload: (() => void) | undefined;
-  refreshCompleted = false;
+  /** Set by the first completed load; never cleared. */
+  isRefreshCompleted = false;
 
-  /** Called by the screen when a reload it was asked for has finished. */
-  completeRefresh(): void {
-    this.refreshCompleted = true;
+  refreshCompleted(): void {
+    this.isRefreshCompleted = true;
     this.notifyListeners();
-    this.refreshCompleted = false;
   }
 }

@@ -2,14 +2,19 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { JsonValue } from '@/core/serializers';
 import { useNavigator } from '@/core/navigation';
-import { ErrorHandler } from '@/core/errors';
+import { ErrorRetry } from '@/core/common/widgets/error-retry';
+import { PullToRefresh, RefreshController } from '@/core/common/widgets/pull-to-refresh';
+import { Spinner } from '@/core/common/widgets/spinner';
+import { serverMessageOf } from '@/core/errors';
+import { SocketException } from '@/core/networking/network-exceptions';
+import { useTheme } from '@/themes';
 import { useViewContext, type ViewContext } from '@/core/overlay';
 import { LanguageService } from '@/core/common/services/language-service';
 import { debugPrint } from '@/core/logging/debug-logger';
 import { reStartTheApp } from '@/misc/restart';
 import { LanguageModel } from '@/modules/sections/models/language-model-standin';
 import { sectionTypeOf, type ScreenModel } from '@/modules/sections/models/screen-model-standin';
-import type { MultiSectionScreenRefreshController } from '@/modules/sections/multi-section-screen-refresh-controller-standin';
+import { MultiSectionScreenRefreshController } from '@/modules/sections/multi-section-screen-refresh-controller-standin';
 import './section-screen-standin.css';
 
 export interface MultiSectionScreenProps {
@@ -20,26 +25,33 @@ export interface MultiSectionScreenProps {
   showReturnButton?: boolean;
 }
 
-type Loaded = { state: 'loading' } | { state: 'loaded'; screen: ScreenModel } | { state: 'failed' };
+type Loaded = { state: 'loading' } | { state: 'loaded'; screen: ScreenModel } | { state: 'failed'; error: unknown };
 
 /**
  * A server screen, drawn as its title and the names of its sections; a languages section also
- * offers its languages. Stand-in until the sections module draws the sections themselves; a
- * failed load shows an error line here and the server's message (or the generic text) in the
- * error bar.
+ * offers its languages. Stand-in until the sections module draws the sections themselves.
+ *
+ * It keeps the screen container's refresh contract: every screen has a refresh controller (its
+ * owner's, or its own), whose refresh request loads the screen again, fetching it anew when there is
+ * none yet; every load that ends, shown or failed, completes the refresh, so a pull always ends.
+ * A failed load is shown once, on the page, with a retry (button or pull) that fetches it again;
+ * a failed reload of a shown screen leaves that screen in place.
  */
 export function MultiSectionScreen({ fetch, refreshController, footer, addCloseButton = false }: MultiSectionScreenProps) {
   const navigator = useNavigator();
   const { t } = useTranslation();
+  const theme = useTheme();
   const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
   // Owners build a new fetch function on every render; the screen keeps using the latest one.
   const latestFetch = useRef(fetch);
   latestFetch.current = fetch;
   const context = useViewContext();
-  const latest = useRef({ context, t });
-  latest.current = { context, t };
   const firstLoad = useRef<Promise<ScreenModel> | null>(null);
   const generation = useRef(0);
+  const shown = useRef(false);
+  const [ownController] = useState(() => new MultiSectionScreenRefreshController());
+  const controller = refreshController ?? ownController;
+  const [pull] = useState(() => new RefreshController());
 
   useEffect(() => {
     const show = (request: Promise<ScreenModel>) => {
@@ -47,45 +59,71 @@ export function MultiSectionScreen({ fetch, refreshController, footer, addCloseB
       request.then(
         (screen) => {
           if (id !== generation.current) return;
+          shown.current = true;
           setLoaded({ state: 'loaded', screen });
-          refreshController?.completeRefresh();
+          controller.refreshCompleted();
         },
         (error: unknown) => {
           if (id !== generation.current) return;
-          setLoaded({ state: 'failed' });
-          refreshController?.completeRefresh();
-          void ErrorHandler.handle(latest.current.context, error, latest.current.t('unknown-error')).catch(() => undefined);
+          debugPrint(String(error));
+          if (!shown.current) setLoaded({ state: 'failed', error });
+          controller.refreshCompleted();
         },
       );
     };
     // One first load per screen, however often it mounts.
     show((firstLoad.current ??= latestFetch.current()));
-    const reload = () => show(latestFetch.current());
-    if (refreshController) refreshController.reload = reload;
+    const reload = () => {
+      if (!shown.current) setLoaded({ state: 'loading' });
+      show(latestFetch.current());
+    };
+    controller.reload = reload;
+    const ended = () => {
+      if (controller.isRefreshCompleted) pull.refreshCompleted();
+    };
+    controller.addListener(ended);
     return () => {
       generation.current += 1;
-      if (refreshController?.reload === reload) refreshController.reload = undefined;
+      controller.removeListener(ended);
+      if (controller.reload === reload) controller.reload = undefined;
     };
-  }, [refreshController]);
+  }, [controller, pull]);
+
+  const refresh = () => {
+    if (controller.reload) controller.reload();
+    else pull.refreshCompleted();
+  };
 
   return (
-    <div className="section-screen" data-testid="section-screen" data-state={loaded.state}>
-      {addCloseButton && (
-        <div className="section-screen__bar">
-          <button type="button" className="section-screen__close" data-testid="close-button" aria-label="close" onClick={() => navigator.pop()}>
-            ×
-          </button>
-        </div>
-      )}
-      {loaded.state === 'loaded' && <ScreenBody screen={loaded.screen} context={context} />}
-      {loaded.state === 'failed' && (
-        <p className="section-screen__error" data-testid="section-screen-error">
-          {t('unknown-error')}
-        </p>
-      )}
-      {footer}
-    </div>
+    <PullToRefresh controller={pull} onRefresh={refresh} color={theme.primaryColor}>
+      <div className="section-screen" data-testid="section-screen" data-state={loaded.state}>
+        {addCloseButton && (
+          <div className="section-screen__bar">
+            <button type="button" className="section-screen__close" data-testid="close-button" aria-label="close" onClick={() => navigator.pop()}>
+              ×
+            </button>
+          </div>
+        )}
+        {loaded.state === 'loading' && (
+          <div className="section-screen__centered">
+            <Spinner color={theme.primaryColor} />
+          </div>
+        )}
+        {loaded.state === 'loaded' && <ScreenBody screen={loaded.screen} context={context} />}
+        {loaded.state === 'failed' && (
+          <div className="section-screen__centered" data-testid="section-screen-error">
+            <ErrorRetry onRetry={refresh} message={failureText(loaded.error, t)} />
+          </div>
+        )}
+        {footer}
+      </div>
+    </PullToRefresh>
   );
+}
+
+/** The server's message where it has one for the user, the offline text without a connection, else the generic text. */
+function failureText(error: unknown, t: (key: string) => string): string | undefined {
+  return serverMessageOf(error) ?? (error instanceof SocketException ? t('offline-connection-error') : undefined);
 }
 
 function ScreenBody({ screen, context }: { screen: ScreenModel; context: ViewContext }) {

@@ -26,7 +26,7 @@ beforeAll(() => installAppModules());
 
 vi.mock('@/core/configs/app-config', () => ({ appEngineeringName: () => 'orvi' }));
 vi.mock('@/modules/audio/process-players', async (original) => ({
-  ...(await original<typeof import('@/modules/audio/process-players')>()),
+  ...(await original<Record<string, unknown>>()),
   playHomeScreenBackgroundIfEnabled: vi.fn(async () => {}),
 }));
 

@@ -34,6 +34,8 @@ export interface PullToRefreshProps {
 /** How far the finger must pull, after damping, to start a reload. */
 export const refreshTriggerDistance = 70;
 const maxPull = 120;
+/** How far a finger moves before the drag is taken as vertical or sideways. */
+const axisSlop = 8;
 
 /**
  * Pull down from the top of the page to reload; pull-down only. The indicator follows the finger
@@ -56,23 +58,38 @@ export function PullToRefresh({ controller, onRefresh, color = '#2196f3', childr
   useEffect(() => {
     const element = box.current;
     if (!element) return;
+    let startX = 0;
     let startY: number | undefined;
+    let vertical = false;
     let distance = 0;
 
+    // At the top when nothing under the finger, up to the page, is scrolled down.
     const atTop = (target: EventTarget | null) => {
-      for (let node = target as HTMLElement | null; node && node !== element; node = node.parentElement) {
+      for (let node = target as HTMLElement | null; node; node = node.parentElement) {
         if (node.scrollTop > 0) return false;
       }
-      return element.scrollTop <= 0;
+      return true;
     };
     const onStart = (event: TouchEvent) => {
       if (event.touches.length !== 1 || latest.current.controller.isRefreshing || !atTop(event.target)) return;
+      startX = event.touches[0]!.clientX;
       startY = event.touches[0]!.clientY;
+      vertical = false;
       distance = 0;
     };
     const onMove = (event: TouchEvent) => {
       if (startY === undefined) return;
+      const dx = event.touches[0]!.clientX - startX;
       const dy = event.touches[0]!.clientY - startY;
+      if (!vertical) {
+        if (Math.abs(dx) < axisSlop && Math.abs(dy) < axisSlop) return;
+        // A sideways drag belongs to whatever pages sideways (the home tabs), never to the pull.
+        if (Math.abs(dx) > Math.abs(dy)) {
+          startY = undefined;
+          return;
+        }
+        vertical = true;
+      }
       if (dy <= 0) {
         distance = 0;
         setPull(0);
@@ -109,7 +126,13 @@ export function PullToRefresh({ controller, onRefresh, color = '#2196f3', childr
 
   const indicatorOffset = refreshing ? refreshTriggerDistance * 0.6 : pull * 0.6;
   return (
-    <div ref={box} data-testid="pull-to-refresh" style={{ position: 'relative', height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
+    // A scroll container resets the touch behaviour of the views around it: sideways drags stay with
+    // whatever pages sideways around it (the home tabs), as a scroll container there states itself.
+    <div
+      ref={box}
+      data-testid="pull-to-refresh"
+      style={{ position: 'relative', height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', touchAction: 'pan-y' }}
+    >
       {(pull > 0 || refreshing) && (
         <div
           data-testid="pull-to-refresh-indicator"

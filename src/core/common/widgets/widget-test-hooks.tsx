@@ -1,9 +1,14 @@
+import { ErrorHandler } from '@/core/errors';
 import { PageRoute, type NavigatorKey } from '@/core/navigation';
+import { HttpResponseException } from '@/core/networking/http-response-exception';
+import { rootViewContext } from '@/core/overlay';
 import { CachedNetworkImageContainer } from './cached-network-image-container';
 
 export interface WidgetTestHooks {
   /** Opens a page holding one network picture, as a screen built from server data would. */
   showNetworkImage(url: string): void;
+  /** Hands a failed call's answer to the error handler over the current page, as a failing action would. */
+  showCallFailure(status: number, body: unknown): void;
 }
 
 /** For end-to-end tests of the shared views in a real browser; exposed only with the other test hooks. */
@@ -17,6 +22,9 @@ export function widgetTestHooks(navigatorKey: NavigatorKey): WidgetTestHooks {
           </div>
         )),
       );
+    },
+    showCallFailure(status, body) {
+      void ErrorHandler.handle(rootViewContext(), new HttpResponseException(status, body), 'unknown-error');
     },
   };
 }

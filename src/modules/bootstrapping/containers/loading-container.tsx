@@ -1,15 +1,15 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, type CSSProperties } from 'react';
 import { useStore } from 'react-redux';
 import type { Store } from 'redux';
 import { AppConfig, appEngineeringName } from '@/core/configs/app-config';
 import { initConfigs } from '@/core/configs/init-configs';
 import { debugLogger } from '@/core/logging/debug-logger';
+import { useListenable } from '@/core/notifiers/use-listenable';
 import { useStoreConnector } from '@/core/store/use-store-connector';
 import { Loading } from '@/modules/bootstrapping/screens/loading';
 import type { AppState } from '@/store/app-state';
+import { ConfigurationStep } from './configuration-step';
 import { LoadingViewModel } from './loading-view-model';
-
-type ConfigStatus = { state: 'loading' } | { state: 'loaded'; product: string; stage: string } | { state: 'failed' };
 
 const hidden: CSSProperties = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)' };
 
@@ -18,37 +18,32 @@ const showsConfigStatus = import.meta.env.VITE_TEST_HOOKS === 'true';
 
 /**
  * The start-up: the configuration step, then the store connection that starts the init call and,
- * once its answer is in, the version check. A failed configuration is not shown; the page still
- * connects, and the init call shows the failure.
+ * once its answer is in, the version check. A failed configuration is not shown itself; the page
+ * still connects, the init call shows the failure, and a retry runs the configuration again.
  */
 export function LoadingContainer() {
-  const [status, setStatus] = useState<ConfigStatus>({ state: 'loading' });
-  // One configuration pass per showing, also when development mode mounts effects twice.
-  const pass = useRef<Promise<void> | null>(null);
+  // One configuration step per showing, also when development mode mounts effects twice.
+  const step = useRef<ConfigurationStep | null>(null);
+  // What the last good pass configured, read when it ends: a later showing resets the locator.
+  const configured = useRef('');
+  step.current ??= new ConfigurationStep(async () => {
+    await LoadingContainer.initConfigs();
+    configured.current = `${appEngineeringName()} / ${AppConfig.instance.stage}`;
+  });
+  const configuration = step.current;
+  useListenable(configuration);
 
   useEffect(() => {
-    let active = true;
-    pass.current ??= LoadingContainer.initConfigs();
-    pass.current.then(
-      () => {
-        if (active) setStatus({ state: 'loaded', product: appEngineeringName(), stage: AppConfig.instance.stage });
-      },
-      (error: unknown) => {
-        debugLogger.printError(error);
-        if (active) setStatus({ state: 'failed' });
-      },
-    );
-    return () => {
-      active = false;
-    };
-  }, []);
+    void configuration.start();
+  }, [configuration]);
 
+  const state = configuration.state;
   return (
     <>
-      {status.state === 'loading' ? <div style={{ height: '100%' }} /> : <LoadingConnector />}
+      {state === 'loading' ? <div style={{ height: '100%' }} /> : <LoadingConnector configuration={configuration} />}
       {showsConfigStatus ? (
-        <span data-testid="config-status" data-state={status.state} style={hidden}>
-          {status.state === 'loaded' ? `${status.product} / ${status.stage}` : status.state}
+        <span data-testid="config-status" data-state={state} style={hidden}>
+          {state === 'loaded' ? configured.current : state}
         </span>
       ) : null}
     </>
@@ -65,10 +60,10 @@ LoadingContainer.init = (store: Store<AppState>): Promise<void> => {
 };
 
 const sameModel = (previous: LoadingViewModel, next: LoadingViewModel) => previous.equals(next);
-const fromStore = (store: Store<AppState>) => LoadingViewModel.fromStore(store);
 
-function LoadingConnector() {
+function LoadingConnector({ configuration }: { configuration: ConfigurationStep }) {
   const store = useStore() as Store<AppState>;
+  const fromStore = useCallback((current: Store<AppState>) => LoadingViewModel.fromStore(current, undefined, configuration), [configuration]);
   const viewModel = useStoreConnector(fromStore, sameModel);
   const connected = useRef(false);
 
@@ -89,7 +84,8 @@ function LoadingConnector() {
       refreshController={viewModel.refreshController}
       onRefresh={viewModel.onRefresh}
       error={viewModel.error}
-      isFetching={viewModel.isFetching}
+      // The configuration read again by a retry shows as the call under way.
+      isFetching={viewModel.isFetching || configuration.isRunning}
     />
   );
 }

@@ -108,4 +108,26 @@ describe('LoadingViewModel', () => {
     ]);
     expect(viewModel.refreshController.isRefreshing).toBe(false);
   });
+
+  const configuration = (hasFailed: boolean, retried: boolean) => ({ hasFailed, retry: vi.fn(async () => retried) });
+  const types = (store: ReturnType<typeof fakeStore>) =>
+    store.dispatched.map((action) => `${action.type}${(action as { onSucceeded?: unknown }).onSucceeded ? ' logged' : ''}`);
+
+  it.each([
+    ['configuration in', configuration(false, true), false, ['InitCallAction']],
+    // Nothing of the showing could start without the configuration: all of it starts now.
+    ['configuration failed, in on retry', configuration(true, true), true, ['InitCallAction logged', 'LoadAppSettingsAction']],
+    ['configuration failed again', configuration(true, false), true, ['InitCallAction']],
+  ] as const)('retries with %s', async (_, step, retries, dispatched) => {
+    const store = fakeStore();
+    const viewModel = LoadingViewModel.fromStore(store, sources('1'), step);
+    viewModel.refreshController.requestRefresh();
+    viewModel.onRefresh();
+    // The pull ends at once, whatever the retry waits for.
+    expect(viewModel.refreshController.isRefreshing).toBe(false);
+    expect(step.retry).toHaveBeenCalledTimes(retries ? 1 : 0);
+    // The view model's follow-up was chained first, so it has run once the retry has been awaited here.
+    await step.retry.mock.results[0]?.value;
+    expect(types(store)).toEqual(dispatched);
+  });
 });

@@ -13,6 +13,7 @@ import type { UpdateAppStatus } from '@/modules/bootstrapping/enums/update-app-s
 import { VersionModel } from '@/modules/bootstrapping/models/version-model';
 import { getInitStateSelector } from '@/modules/bootstrapping/selectors/init-selectors';
 import type { AppState } from '@/store/app-state';
+import type { ConfigurationRetry } from './configuration-step';
 
 export interface LoadingStore {
   getState(): AppState;
@@ -58,7 +59,11 @@ export class LoadingViewModel {
     readonly onDidChange: () => Promise<void>,
   ) {}
 
-  static fromStore(store: LoadingStore, sources: VersionSources = installedVersion): LoadingViewModel {
+  /**
+   * `configuration` is the showing's configuration step: when it has failed, a retry runs it
+   * again first, and once it is in, starts the showing's requests that could not run without it.
+   */
+  static fromStore(store: LoadingStore, sources: VersionSources = installedVersion, configuration?: ConfigurationRetry): LoadingViewModel {
     const init = getInitStateSelector(store.getState());
     const refreshController = new RefreshController();
     return new LoadingViewModel(
@@ -66,7 +71,15 @@ export class LoadingViewModel {
       init.error,
       refreshController,
       () => {
-        store.dispatch(InitCallAction());
+        if (configuration?.hasFailed) {
+          void configuration.retry().then((configured) => {
+            if (configured) LoadingViewModel.init(store);
+            // Still failing: the init call shows the failure again, so the retry is seen to have run.
+            else store.dispatch(InitCallAction());
+          });
+        } else {
+          store.dispatch(InitCallAction());
+        }
         refreshController.refreshCompleted();
       },
       () => LoadingViewModel.checkVersionOnce(store, sources),

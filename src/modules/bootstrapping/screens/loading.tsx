@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState, type CSSProperties, type RefObject }
 import { useTranslation } from 'react-i18next';
 import { appBasedTranslationParams } from '@/core/configs/app-based-translation-params';
 import { DecorationImages } from '@/core/common/widgets/decoration-images';
+import { RetryButton } from '@/core/common/widgets/error-retry';
 import { PullToRefresh, type RefreshController } from '@/core/common/widgets/pull-to-refresh';
 import { safeAreaPadding } from '@/core/common/widgets/safe-area';
 import { Spinner } from '@/core/common/widgets/spinner';
@@ -164,26 +165,7 @@ function LoadingStatus({ error, isFetching, onRetry }: { error: unknown; isFetch
       </div>
     );
   }
-  const retry = (
-    // Pulling needs a touch screen; a mouse gets a button.
-    <button
-      type="button"
-      className="ke-ink"
-      data-testid="loading-retry"
-      onClick={onRetry}
-      style={{
-        marginTop: 20,
-        padding: '8px 20px',
-        border: `1px solid ${theme.primaryColor}`,
-        borderRadius: 10,
-        background: 'transparent',
-        color: theme.primaryColor,
-        ...textStyleToCss(copyTextStyle(theme.textTheme.button, { color: theme.primaryColor })),
-      }}
-    >
-      {t('pull-down-to-retry')}
-    </button>
-  );
+  const retry = <RetryButton onRetry={onRetry} testId="loading-retry" />;
   if (error instanceof SocketException) {
     return (
       <div data-testid="loading-status" data-status="offline" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
