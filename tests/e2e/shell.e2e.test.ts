@@ -107,7 +107,7 @@ describe('the home shell', () => {
     await sectionTitle(page, 'overall-progress').filter({ hasText: 'Progress' }).waitFor();
     expect(await page.getByTestId('tab-overall-progress').getAttribute('aria-current')).toBe('page');
     // Built while it slid in, then reloaded as the selected tab.
-    expect(tabsServerState(env.app.state).screenLoads).toEqual(['play', 'overall-progress', 'overall-progress']);
+    await expect.poll(() => tabsServerState(env.app.state).screenLoads).toEqual(['play', 'overall-progress', 'overall-progress']);
     // The shown tab is logged once, with the common fields; the first page, shown at start, is not.
     expect((await screenShowPosted).status()).toBe(200);
     const logged = (await (await fetch(`${env.baseUrl}/__test__/logs`)).json()) as { channel: string; event: Record<string, unknown> }[];
