@@ -45,10 +45,13 @@ describe('report values', () => {
     ]);
   });
 
-  it('keeps a failing host answer from escaping as an unhandled rejection', async () => {
+  it('keeps a failing host answer from escaping as an unhandled rejection, printing it instead', async () => {
+    const print = vi.spyOn(console, 'log').mockImplementation(() => {});
     const failed = Promise.reject(new Error('sheet failed'));
     deliverQuestionReport(() => failed, context, buildQuestionReport({ status: 'correct', questionId: 1 }));
     await expect(failed).rejects.toThrow('sheet failed');
+    await Promise.resolve();
+    expect(print).toHaveBeenCalledWith('Question report failed', expect.anything());
   });
 });
 
