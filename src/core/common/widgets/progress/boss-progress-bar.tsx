@@ -58,6 +58,7 @@ export function BossProgressBar({ playerProgress, ref }: BossProgressBarProps) {
   const [flash, setFlash] = useState(0);
   const box = useRef<HTMLDivElement>(null);
   const waits = useRef(new Set<Wait>());
+  const alive = useRef(true);
 
   useAfterFirstLayout(box, (bounds) => {
     setTotalWidth(bounds?.width ?? 0);
@@ -66,7 +67,9 @@ export function BossProgressBar({ playerProgress, ref }: BossProgressBarProps) {
   // Timers end with the bar; a caller still waiting on them goes on.
   useEffect(() => {
     const pending = waits.current;
+    alive.current = true;
     return () => {
+      alive.current = false;
       for (const wait of pending) {
         clearTimeout(wait.timer);
         wait.resolve();
@@ -78,6 +81,10 @@ export function BossProgressBar({ playerProgress, ref }: BossProgressBarProps) {
   useImperativeHandle(ref, () => {
     const wait = (ms: number) =>
       new Promise<void>((resolve) => {
+        if (!alive.current) {
+          resolve();
+          return;
+        }
         const entry: Wait = {
           timer: setTimeout(() => {
             waits.current.delete(entry);
