@@ -91,10 +91,11 @@ describe('ContinueButton taps', () => {
     expect(onSkip).toHaveBeenCalledTimes(1);
   });
 
-  it('waiting: translated, a spinner after the label, and a tap does nothing', () => {
+  it('waiting: translated, grey and flat, a spinner after the label, and a tap does nothing', () => {
     const onPressed = vi.fn();
     show(<>{ContinueButton.waitingToCalculate(null, onPressed)}</>);
     expect(screen.getByTestId('continue-button-label').textContent).toBe('counting (en)');
+    expect(screen.getByTestId('button-3d-edge').style.borderBottom).toBe('1px solid #eeeeee');
     const face = screen.getByTestId('continue-button-face');
     expect(face.lastElementChild?.querySelector('[data-testid="continue-button-spinner"]')).not.toBeNull();
     tap(button3d());
