@@ -11,7 +11,7 @@ import { useScreenSize } from '@/core/extensions/screen-media';
 import { textSize } from '@/core/extensions/text-size';
 import { useViewContext, type ViewContext } from '@/core/overlay';
 import { enumeration, type EnumValue } from '@/core/serializers';
-import { useHighlightedRichTextController, type HighlightedRichTextController, type SpeechMarkModel } from '@/modules/speech_marks';
+import { useHighlightedRichTextController, type HighlightedRichTextController, type SpeechMarkModel } from '@/core/speech-marks';
 import { borderRadiusToCss, copyTextStyle, useTheme, type TextStyle } from '@/themes';
 import { useAfterInit } from './after-init';
 import { circular } from './box-decoration';

@@ -26,7 +26,7 @@ import {
   SoundStopped,
   type InstalledFakes,
 } from '@/modules/audio';
-import { HighlightedRichTextController, SpeechMarkModel } from '@/modules/speech_marks';
+import { HighlightedRichTextController, SpeechMarkModel } from '@/core/speech-marks';
 import { AnswerFeedbackStatus } from '../enums/answer-feedback-status';
 import { AnswerFeedback, reportIssueParameters, statusSoundUrl, type AnswerFeedbackBuilderArguments } from './answer-feedback';
 

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { EventBus, EventSubscription } from '@/core/events/event-bus';
 import { SoundCompleted, SoundError, SoundStarted, SoundStopped, type AudioController } from '@/modules/audio';
-import type { HighlightedRichTextController } from '@/modules/speech_marks';
+import type { HighlightedRichTextController } from '@/core/speech-marks';
 
 export interface OwnSoundListener {
   /** The controller's own sound started. */

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useAfterInit } from '@/core/common/widgets';
-import { HighlightedRichTextController, type SpeechMarkModel } from '@/modules/speech_marks';
+import { HighlightedRichTextController, type SpeechMarkModel } from '@/core/speech-marks';
 
 /**
  * The word highlight of a narrated text, made when the view starts and disposed with it. Absent
