@@ -45,6 +45,10 @@ describe('local backend', () => {
     ['/kestrand-home-screen', 200, 'text/html; charset=utf-8'],
     ['/assets/missing.png', 404, 'application/json; charset=utf-8'],
     ['/..%2f..%2f..%2fetc%2fpasswd', 404, 'application/json; charset=utf-8'],
+    ['/media/narrations/sample-1.mp3', 200, 'audio/mpeg'],
+    ['/media/narrations/missing.mp3', 404, 'application/json; charset=utf-8'],
+    ['/media/narrations', 404, 'application/json; charset=utf-8'],
+    ['/media/..%2fapp.ts', 404, 'application/json; charset=utf-8'],
   ])('GET %s gives %i %s', async (path, status, type) => {
     const get = await start(false);
     const response = await get(path);

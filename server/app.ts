@@ -30,11 +30,17 @@ export function createApp(options: AppOptions = {}): App {
   for (const register of routeModules) register(context);
 
   const serveStatic = createStaticHandler(distDir);
+  // Sample media of the stage (narrations and the like) at absolute URLs below /media/.
+  const serveMedia = createStaticHandler(fileURLToPath(new URL('./media', import.meta.url)));
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     router
       .handle(req, res, url)
-      .then((handled) => (handled ? undefined : serveStatic(req, res, url)))
+      .then((handled) => {
+        if (handled) return undefined;
+        if (url.pathname.startsWith('/media/')) return serveMedia(req, res, new URL(url.pathname.slice('/media'.length), url));
+        return serveStatic(req, res, url);
+      })
       .catch((error: unknown) => {
         console.error(error);
         if (!res.headersSent) sendJson(res, 500, { message: 'Internal Server Error' });

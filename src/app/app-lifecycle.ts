@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { backgroundPlayer, contentByteBackgroundPlayer, pauseAllAudios } from '@/modules/audio/audio-handler';
+import { backgroundPlayer, contentByteBackgroundPlayer, pauseAllAudios } from '@/modules/audio';
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 

@@ -1,6 +1,5 @@
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import type { RouteObserver } from '@/core/navigation';
-import { AudioHandler } from '@/modules/audio/audio-handler';
 
 const RouteObserverContext = createContext<RouteObserver | null>(null);
 
@@ -15,28 +14,6 @@ export function useRouteObserver(): RouteObserver {
   return observer;
 }
 
-type AudioHandlerSlot = { get(): AudioHandler };
-
-const AudioHandlerContext = createContext<AudioHandlerSlot | null>(null);
-
-/** Holds one `AudioHandler`, made on first use and disposed with the holder. */
-export function AudioHandlerHolder({ children }: { children?: ReactNode }) {
-  const instance = useRef<AudioHandler | null>(null);
-  const slot = useRef<AudioHandlerSlot>({
-    get: () => (instance.current ??= new AudioHandler()),
-  });
-  useEffect(
-    () => () => {
-      instance.current?.dispose();
-      instance.current = null;
-    },
-    [],
-  );
-  return <AudioHandlerContext.Provider value={slot.current}>{children}</AudioHandlerContext.Provider>;
-}
-
-export function useAudioHandler(): AudioHandler {
-  const slot = useContext(AudioHandlerContext);
-  if (!slot) throw new Error('useAudioHandler() needs an AudioHandlerHolder above it');
-  return slot.get();
-}
+// The application's audio handler lives with the audio module, which owns the context that
+// `AudioHandler.of` reads, so lesson scopes can provide theirs below it.
+export { AudioHandlerHolder, useAudioHandler } from '@/modules/audio';

@@ -1,5 +1,6 @@
 import { PageRoute, RouteAnimation, type Route } from '@/core/navigation';
 import { KestrandScaffoldContainer } from '@/core/scaffold/kestrand-scaffold-container';
+import { galleryRoute, galleryRouteName } from '@/gallery/gallery-route';
 import { UpdateScreen } from '@/modules/bootstrapping/screens/update-screen';
 import { isUpdateAppStatus, isVersionModel } from './update-screen-argument-guards';
 
@@ -19,6 +20,8 @@ export function onGenerateRoute(name: string, args: unknown): Route<unknown> {
       return new RouteAnimation(() => <UpdateScreen status={status} versionModel={versionModel} />);
     }
     default:
+      // The gallery of view fixtures is in development and end-to-end builds only.
+      if ((import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === 'true') && name === galleryRouteName) return galleryRoute(args);
       return new PageRoute(() => <EmptyPage />);
   }
 }

@@ -14,8 +14,7 @@ import { BasicAnalyticsService } from '@/core/logging/basic-analytics-service-st
 import { BearerAnalyticsService } from '@/core/logging/bearer-analytics-service-standin';
 import { InMemoryPreferencesStorage } from '@/core/preferences/in-memory-preferences-storage';
 import { discardPreferencesMirror, loadPreferencesMirror, preferencesMirror } from '@/core/preferences/preferences-mirror';
-import { backgroundPlayer } from '@/modules/audio/audio-handler';
-import { playHomeScreenBackgroundIfEnabled } from '@/modules/audio/home-background-music-standin';
+import { backgroundPlayer, playHomeScreenBackgroundIfEnabled } from '@/modules/audio';
 import { SignOutSucceededAction } from '@/modules/bootstrapping/actions/sign-out-actions';
 import { AppState } from '@/store/app-state';
 import { appStateReducer } from '@/store/app-state-reducer';
@@ -23,7 +22,10 @@ import type { AppAction } from '@/store/typed';
 import { settingsMiddleware } from './settings-middleware';
 
 vi.mock('@/core/configs/app-config', () => ({ appEngineeringName: () => 'orvi' }));
-vi.mock('@/modules/audio/home-background-music-standin', () => ({ playHomeScreenBackgroundIfEnabled: vi.fn(async () => {}) }));
+vi.mock('@/modules/audio', async (original) => ({
+  ...(await original<typeof import('@/modules/audio')>()),
+  playHomeScreenBackgroundIfEnabled: vi.fn(async () => {}),
+}));
 
 /** An analytics sender that records what it fires. */
 function fakeSender() {

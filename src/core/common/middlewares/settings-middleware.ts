@@ -27,8 +27,7 @@ import {
   FirstUsePreference,
   LocalNotificationsPreference,
 } from '@/core/preferences/switch-preferences';
-import { backgroundPlayer } from '@/modules/audio/audio-handler';
-import { playHomeScreenBackgroundIfEnabled } from '@/modules/audio/home-background-music-standin';
+import { backgroundPlayer, playHomeScreenBackgroundIfEnabled } from '@/modules/audio';
 import type { AppState } from '@/store/app-state';
 import { typedMiddleware, type AppAction } from '@/store/typed';
 

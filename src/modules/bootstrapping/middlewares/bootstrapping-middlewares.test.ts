@@ -30,7 +30,8 @@ vi.mock('@/core/configs/app-config', async (original) => ({
   ...(await original<typeof import('@/core/configs/app-config')>()),
   apiConfig: () => ({ initCallHref: '/api/v1/init' }),
 }));
-vi.mock('@/modules/audio/home-background-music-standin', () => ({
+vi.mock('@/modules/audio', async (original) => ({
+  ...(await original<typeof import('@/modules/audio')>()),
   playHomeScreenBackgroundIfEnabled: async () => void log.push('music'),
 }));
 vi.mock('@/core/common/services/language-service', () => ({

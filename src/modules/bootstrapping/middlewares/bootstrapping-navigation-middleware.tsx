@@ -2,7 +2,7 @@ import type { Dispatch, Middleware, MiddlewareAPI } from 'redux';
 import { debugLogger } from '@/core/logging/debug-logger';
 import { PageRoute, type NavigatorKey } from '@/core/navigation';
 import { AuthService } from '@/core/networking/auth/auth-service';
-import { playHomeScreenBackgroundIfEnabled } from '@/modules/audio/home-background-music-standin';
+import { playHomeScreenBackgroundIfEnabled } from '@/modules/audio';
 import type { NavigateToNextScreenAction } from '@/modules/bootstrapping/actions/init-actions';
 import type { OpenParentalGateScreenAction } from '@/modules/bootstrapping/actions/parental-gate-actions';
 import { UpdateAppStatus } from '@/modules/bootstrapping/enums/update-app-status';

@@ -1,0 +1,11 @@
+import type { ComponentType } from 'react';
+
+export type GalleryFixtureLoader = () => Promise<{ default: ComponentType }>;
+
+/**
+ * The gallery's fixtures by name: one line each, loaded only when the gallery shows it. A
+ * fixture module's default export is the view to render.
+ */
+export const galleryFixtures: Readonly<Record<string, GalleryFixtureLoader>> = {
+  'lesson-audio': () => import('./fixtures/lesson-audio-fixture'),
+};

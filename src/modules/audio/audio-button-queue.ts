@@ -1,0 +1,82 @@
+import { Mutex } from 'async-mutex';
+import type { AudioController } from './audio-controller';
+import { CancelableOperation } from './cancelable-operation';
+
+interface PlayLoop {
+  canceled: boolean;
+}
+
+/**
+ * Plays controllers one after another, each to its end. A request that arrives while a loop is
+ * playing joins that loop: its controllers are played after those already waiting, even when
+ * the loop is on its last one, so two loops never play at once.
+ */
+export class AudioButtonQueue {
+  private readonly waiting: AudioController[] = [];
+  private readonly lock = new Mutex();
+  private currentOperation?: CancelableOperation<void>;
+  private currentController?: AudioController;
+  private loop?: PlayLoop;
+
+  /** The controllers still to be played, first first. */
+  get waitingControllers(): readonly AudioController[] {
+    return [...this.waiting];
+  }
+
+  /** The controller whose sound the loop awaits. */
+  get playingController(): AudioController | undefined {
+    return this.currentController;
+  }
+
+  /**
+   * Appends `controllers`. With no loop running it starts one and completes when that loop has
+   * played everything (including what later requests appended) or is cancelled; joining a running
+   * loop completes at once.
+   */
+  async playSequence(controllers: readonly AudioController[]): Promise<void> {
+    const started = await this.lock.runExclusive(() => {
+      this.waiting.push(...controllers);
+      if (this.loop) return undefined;
+      this.currentOperation = this.playAll();
+      return this.currentOperation;
+    });
+    await started?.valueOrCancellation();
+  }
+
+  /** Starts the play loop. A failed play ends it with that error, leaving the rest waiting. */
+  playAll(): CancelableOperation<void> {
+    const loop: PlayLoop = { canceled: false };
+    this.loop = loop;
+    const run = async () => {
+      try {
+        while (!loop.canceled && this.waiting.length > 0) {
+          const controller = this.waiting.shift()!;
+          this.currentController = controller;
+          await controller.play();
+        }
+        if (!loop.canceled) this.currentController = undefined;
+      } finally {
+        if (this.loop === loop) this.loop = undefined;
+      }
+    };
+    return CancelableOperation.fromPromise(run(), () => {
+      // A cancelled loop plays nothing more, even if its awaited sound is still winding down.
+      loop.canceled = true;
+      if (this.loop === loop) this.loop = undefined;
+    });
+  }
+
+  /** Drops the waiting controllers (resetting each), cuts the current one short, ends the loop's wait. */
+  async stopAndClear(): Promise<void> {
+    await this.lock.runExclusive(async () => {
+      const dropped = this.waiting.splice(0);
+      for (const controller of dropped) await controller.reset();
+    });
+    const current = this.currentController;
+    this.currentController = undefined;
+    if (current) await current.reset();
+    const operation = this.currentOperation;
+    this.currentOperation = undefined;
+    await operation?.cancel();
+  }
+}

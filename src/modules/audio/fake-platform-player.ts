@@ -1,0 +1,105 @@
+import { PlatformPlayer, type PlayerMode, type PlayOptions } from './platform-player';
+import { backgroundPlayer, contentByteBackgroundPlayer, installPlatformPlayers } from './process-players';
+import { durationAudioPlayer, globalAudioPlayer } from './shared-players';
+
+/**
+ * A platform player that makes no sound, for tests: it records what it is asked, and the test
+ * says when a sound ends, fails or reports its length.
+ */
+export class FakePlatformPlayer extends PlatformPlayer {
+  source?: string;
+  volume?: number;
+  format?: string;
+  /** Every call, as "play <source>", "pause", "seek 0", ... */
+  readonly calls: string[] = [];
+  releases = 0;
+  /** Sources whose play fails, with the error it fails with. */
+  readonly failingSources = new Map<string, Error>();
+  /** When set, plays wait until the test resolves them with `acceptPlays`. */
+  holdPlays = false;
+  private held: (() => void)[] = [];
+
+  /**
+   * Puts fakes in place of the four process-wide players (and every later one made through the
+   * factory); returns the fakes behind them.
+   */
+  static install(): InstalledFakes {
+    installPlatformPlayers((mode) => new FakePlatformPlayer(mode));
+    return {
+      global: globalAudioPlayer as FakePlatformPlayer,
+      duration: durationAudioPlayer as FakePlatformPlayer,
+      background: backgroundPlayer.fixedPlayer as FakePlatformPlayer,
+      contentByteBackground: contentByteBackgroundPlayer.fixedPlayer as FakePlatformPlayer,
+    };
+  }
+
+  constructor(mode: PlayerMode = 'mediaPlayer') {
+    super(mode);
+  }
+
+  protected async startSound(source: string, { volume, format }: PlayOptions): Promise<void> {
+    this.calls.push(`play ${source}`);
+    if (this.holdPlays) await new Promise<void>((resolve) => this.held.push(resolve));
+    const failure = this.failingSources.get(source);
+    if (failure) throw failure;
+    this.source = source;
+    this.volume = volume;
+    this.format = format;
+    this.currentState = 'playing';
+  }
+
+  /** Lets the held plays go on. */
+  acceptPlays(): void {
+    const held = this.held;
+    this.held = [];
+    held.forEach((resolve) => resolve());
+  }
+
+  async pause(): Promise<void> {
+    this.calls.push('pause');
+    if (this.currentState === 'playing') this.currentState = 'paused';
+  }
+
+  async resume(): Promise<void> {
+    this.calls.push('resume');
+    if (this.currentState === 'paused') this.currentState = 'playing';
+  }
+
+  async stop(): Promise<void> {
+    this.calls.push('stop');
+    this.currentState = 'stopped';
+  }
+
+  async seek(positionMs: number): Promise<void> {
+    this.calls.push(`seek ${positionMs}`);
+  }
+
+  async release(): Promise<void> {
+    this.calls.push('release');
+    this.releases++;
+    this.currentState = 'stopped';
+  }
+
+  /** The current sound reaches its end. */
+  complete(): void {
+    this.reportCompletion();
+  }
+
+  /** The platform reports a playback error. */
+  fail(message = 'playback failed'): void {
+    this.currentState = 'stopped';
+    this.reportError(message);
+  }
+
+  /** The platform reports the current sound's length. */
+  reportLength(milliseconds: number): void {
+    this.reportDuration(milliseconds);
+  }
+}
+
+export interface InstalledFakes {
+  global: FakePlatformPlayer;
+  duration: FakePlatformPlayer;
+  background: FakePlatformPlayer;
+  contentByteBackground: FakePlatformPlayer;
+}

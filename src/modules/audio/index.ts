@@ -1,0 +1,49 @@
+// The audio module's public face: lesson sound messages, controllers, queue and handler, the
+// players beneath them, and the music of the home screen and of lessons.
+
+export {
+  AudioButtonPressed,
+  PlayOneController,
+  PlaySequence,
+  PlayQuestionDetailsAudios,
+  PlaySfx,
+  PushSfxToAudioQueue,
+  StopAllSounds,
+  StoppedAllSounds,
+  QuestionDetailsAudiosCompleted,
+  SoundStarted,
+  SoundStopped,
+  SoundCompleted,
+  SoundError,
+} from './audio-events';
+export { AudioController, AudioControllers } from './audio-controller';
+export { AudioButtonQueue } from './audio-button-queue';
+export { AudioHandler, useAudioHandler } from './audio-handler';
+export { AudioHandlerHolder, LessonAudioScope } from './audio-handler-scopes';
+export { registerLessonAudioResponders, type LessonAudioResponderOptions } from './lesson-audio-responders';
+export { SfxPlayer } from './sfx-player';
+export { KeAudioCache, type KeAudioCacheOptions } from './ke-audio-cache';
+export {
+  AudioLoadError,
+  PlatformPlayer,
+  type PlatformPlayerFactory,
+  type PlayerMode,
+  type PlayerState,
+  type PlayOptions,
+  type ReleaseMode,
+} from './platform-player';
+export { HowlerPlatformPlayer } from './howler-platform-player';
+export { FakePlatformPlayer, type InstalledFakes } from './fake-platform-player';
+export { globalAudioPlayer, durationAudioPlayer } from './shared-players';
+export {
+  backgroundPlayer,
+  contentByteBackgroundPlayer,
+  installPlatformPlayers,
+  playHomeScreenBackgroundIfEnabled,
+  playContentByteBackgroundIfEnabled,
+  audioDuration,
+  AudioDurationUnavailableError,
+  pauseAllAudios,
+} from './process-players';
+export { SoundAssets, homeMusicAssets, bundledSounds, soundAssetPrefix, RefusedAudioSourceError } from './audio-sources';
+export { CancelableOperation } from './cancelable-operation';

@@ -1,0 +1,60 @@
+import { defaultFileCache, type FileCache } from '@/core/files/file-cache';
+import { audioFormatOf, audioSourceOf, soundAssetPrefix } from './audio-sources';
+import type { PlatformPlayer, PlayerMode } from './platform-player';
+import { globalAudioPlayer } from './shared-players';
+
+export interface KeAudioCacheOptions {
+  /** Where remote sounds are downloaded to; the app's default file cache unless given. */
+  fileCache?: Pick<FileCache, 'getSingleFile'>;
+  /** The app's base path, before the asset prefix. */
+  assetBase?: string;
+}
+
+/**
+ * Loads sounds for one fixed player: bundled sounds by their name below "assets/audios/", remote
+ * ones (absolute http(s) URLs) through the app's file cache, so that a sound fetched ahead of a
+ * lesson is not downloaded again. Browsers have no silent switch to respect and do not duck other
+ * audio, so there is nothing to switch off here.
+ */
+export class KeAudioCache {
+  readonly prefix = soundAssetPrefix;
+  readonly fixedPlayer: PlatformPlayer;
+  /** Sound name or URL → the local address that plays it. */
+  readonly loadedFiles = new Map<string, string>();
+  private readonly fileCache: Pick<FileCache, 'getSingleFile'>;
+  private readonly assetBase: string;
+
+  constructor(fixedPlayer?: PlatformPlayer, { fileCache = defaultFileCache, assetBase = import.meta.env.BASE_URL ?? '/' }: KeAudioCacheOptions = {}) {
+    this.fixedPlayer = fixedPlayer ?? globalAudioPlayer;
+    this.fileCache = fileCache;
+    this.assetBase = assetBase;
+  }
+
+  /** Downloads a remote sound once; bundled names need nothing. Refused names and failed downloads reject. */
+  async cache(name?: string): Promise<void> {
+    if (!name) return;
+    const source = audioSourceOf(name);
+    if (source.kind !== 'remote' || this.loadedFiles.has(name)) return;
+    const file = await this.fileCache.getSingleFile(source.url);
+    this.loadedFiles.set(name, file.localUrl);
+  }
+
+  /**
+   * Prepares `name`, then plays it once (never looping) on the fixed player. `isAbandoned` is asked
+   * just before the sound would start: a play given up while its file was downloading stays silent.
+   */
+  async play(name: string, volume: number, _mode?: PlayerMode, isAbandoned?: () => boolean): Promise<PlatformPlayer> {
+    await this.cache(name);
+    let local = this.loadedFiles.get(name);
+    if (local === undefined) {
+      // Throws for the empty name too: the bundle has no sound at the bare folder.
+      audioSourceOf(name);
+      local = `${this.assetBase}${this.prefix}${name}`;
+      this.loadedFiles.set(name, local);
+    }
+    if (isAbandoned?.()) return this.fixedPlayer;
+    await this.fixedPlayer.setReleaseMode('stop');
+    await this.fixedPlayer.play(local, { volume, format: audioFormatOf(name) });
+    return this.fixedPlayer;
+  }
+}

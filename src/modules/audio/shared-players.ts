@@ -1,0 +1,24 @@
+import { HowlerPlatformPlayer } from './howler-platform-player';
+import type { PlatformPlayer, PlatformPlayerFactory, PlayerMode } from './platform-player';
+
+let factory: PlatformPlayerFactory = (mode) => new HowlerPlatformPlayer(mode);
+
+/** Makes a platform player of the kind in use. */
+export function createPlatformPlayer(mode: PlayerMode): PlatformPlayer {
+  return factory(mode);
+}
+
+/** The one player of every lesson narration, answer audio and sound effect. */
+export let globalAudioPlayer: PlatformPlayer = createPlatformPlayer('mediaPlayer');
+
+/** Measures lengths for `audioDuration`, silently. */
+export let durationAudioPlayer: PlatformPlayer = createPlatformPlayer('mediaPlayer');
+
+/** Makes later players with `next` and replaces the two shared ones (see `installPlatformPlayers`). */
+export function replaceSharedPlayers(next: PlatformPlayerFactory): void {
+  factory = next;
+  void globalAudioPlayer.dispose();
+  void durationAudioPlayer.dispose();
+  globalAudioPlayer = createPlatformPlayer('mediaPlayer');
+  durationAudioPlayer = createPlatformPlayer('mediaPlayer');
+}
