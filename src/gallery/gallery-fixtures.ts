@@ -13,4 +13,7 @@ export const galleryFixtures: Readonly<Record<string, GalleryFixtureLoader>> = {
   'answer-text-rect': () => import('./fixtures/answer-text-rect-fixture'),
   'fragment': () => import('./fixtures/fragment-fixture'),
   'progress-bars': () => import('./fixtures/progress-bars-fixture'),
+  effects: () => import('./fixtures/effects/effects-fixture'),
+  'answer-inputs': () => import('./fixtures/effects/answer-inputs-fixture'),
+  'effects-benchmark': () => import('./fixtures/effects/effects-benchmark-fixture'),
 };

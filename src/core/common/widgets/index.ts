@@ -64,3 +64,4 @@ export { BossProgressBar, bossProgressGeometry } from './progress/boss-progress-
 export type { BossProgressBarState } from './progress/boss-progress-bar';
 export { PlayerProgress } from './progress/player-progress';
 export { useTextDirection } from './use-text-direction';
+export * from './inputs';
