@@ -24,6 +24,7 @@ beforeEach(() => {
       followed.push(entry);
       return { cancel: () => (entry.cancelled = true) };
     },
+    listen: () => ({ cancel: () => undefined }),
   });
 });
 afterEach(() => {
