@@ -199,7 +199,11 @@ export function QuestionDetail(props: QuestionDetailProps) {
         ...(showsPlayer ? { height: '100%', minHeight: 0, flex: '1 1 auto' } : {}),
       }}
     >
-      {showImage && mainText?.hasImageUrl ? <StandaloneQuestionImage imageUrl={mainText.encodedImageUrl} size={imageSize} /> : null}
+      {showImage && mainText?.hasImageUrl ? (
+        <div data-testid="question-detail-image">
+          <StandaloneQuestionImage imageUrl={mainText.encodedImageUrl} size={imageSize} />
+        </div>
+      ) : null}
       {imageBefore ?? null}
       {preHasContent ? (
         <div data-testid="question-detail-pre-text" style={{ alignSelf: 'stretch', boxSizing: 'border-box', marginBottom: mainHasContent ? 10 : 0, ...paddingCss(contentPadding) }}>
