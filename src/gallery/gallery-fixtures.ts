@@ -8,4 +8,7 @@ export type GalleryFixtureLoader = () => Promise<{ default: ComponentType }>;
  */
 export const galleryFixtures: Readonly<Record<string, GalleryFixtureLoader>> = {
   'lesson-audio': () => import('./fixtures/lesson-audio-fixture'),
+  'shared-widgets': () => import('./fixtures/shared-widgets-fixture'),
+  'settings-widgets': () => import('./fixtures/settings-widgets-fixture'),
+  'question-header': () => import('./fixtures/question-header-fixture'),
 };

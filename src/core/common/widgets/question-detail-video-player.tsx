@@ -232,5 +232,5 @@ function VideoPicture({ playback, height }: { playback: VideoPlayback; height: n
     });
     element.dataset.testid = 'question-detail-video';
   }, [playback, height]);
-  return <div ref={holder} style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', maxWidth: '100%', maxHeight: '100%' }} />;
+  return <div ref={holder} style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%', minHeight: 0 }} />;
 }

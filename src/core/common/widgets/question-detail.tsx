@@ -200,7 +200,7 @@ export function QuestionDetail(props: QuestionDetailProps) {
       }}
     >
       {showImage && mainText?.hasImageUrl ? (
-        <div data-testid="question-detail-image">
+        <div data-testid="question-detail-image" style={{ alignSelf: 'stretch' }}>
           <StandaloneQuestionImage imageUrl={mainText.encodedImageUrl} size={imageSize} />
         </div>
       ) : null}
