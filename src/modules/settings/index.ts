@@ -1,3 +1,3 @@
 export { SettingsScreen } from './screens/settings-screen-standin';
-// Shown by the gallery of development builds only; production never reaches it.
-export { settingsWidgetFixtures } from './widgets/fixtures';
+/** The module's views for the gallery of development builds, loaded only when the gallery asks. */
+export const loadSettingsWidgetFixtures = () => import('./widgets/fixtures').then((module) => module.settingsWidgetFixtures);
