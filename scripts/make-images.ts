@@ -1,8 +1,8 @@
 /**
- * Draws the audio button's pictures and the local backend's sample avatar and question picture
+ * Draws the audio button's wave pictures and the local backend's sample avatar and question picture
  * from the SVG below, rendered by the Chromium the end-to-end tests use, so a run always writes
- * the same files. The button's pictures are white silhouettes on transparency: the app paints them
- * in the button's colour through a CSS mask.
+ * the same files. The wave pictures are white silhouettes on transparency: the app paints them in
+ * the button's colour through a CSS mask.
  *
  *   npx tsx scripts/make-images.ts
  */
@@ -16,14 +16,6 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 const svg = (size: number, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${body}</svg>`;
-
-/** The speaker with two sound arcs. */
-const speaker = svg(
-  256,
-  `<path d="M40 96 H84 L140 46 V210 L84 160 H40 Z" fill="#fff" stroke="#fff" stroke-width="16" stroke-linejoin="round"/>
-   <path d="M170 92 Q194 128 170 164" fill="none" stroke="#fff" stroke-width="20" stroke-linecap="round"/>
-   <path d="M196 60 Q246 128 196 196" fill="none" stroke="#fff" stroke-width="20" stroke-linecap="round"/>`,
-);
 
 /** Five rounded bars, low to high by frame: the sound's level while it plays. */
 const bars = (heights: number[]) =>
@@ -61,7 +53,6 @@ const cat = svg(
 );
 
 const images: Record<string, string> = {
-  'public/assets/images/audio-01.png': speaker,
   'public/assets/images/audio-waves/audio-wave-bottom.png': bars([40, 80, 56, 96, 40]),
   'public/assets/images/audio-waves/audio-wave-middle.png': bars([72, 136, 96, 160, 64]),
   'public/assets/images/audio-waves/audio-wave-top.png': bars([112, 200, 152, 232, 96]),

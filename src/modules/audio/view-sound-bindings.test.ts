@@ -21,26 +21,24 @@ describe('the shared views\' sound bindings', () => {
   });
 
   it.each([
-    ['started', SoundStarted, 'started'],
-    ['stopped', SoundStopped, 'finished'],
-    ['completed', SoundCompleted, 'finished'],
-    ['failed', SoundError, 'finished'],
+    ['started', SoundStarted, 'start'],
+    ['stopped', SoundStopped, 'stop'],
+    ['completed', SoundCompleted, 'stop'],
+    ['failed', SoundError, 'stop'],
   ] as const)('a sound %s reaches the view of that controller only', async (_name, Message, expected) => {
     const [own, other] = [controller('own'), controller('other')];
-    const listener = { started: vi.fn(), finished: vi.fn() };
-    const highlighter = { start: vi.fn(), stop: vi.fn() };
-    const subscriptions = [tileSoundBindingOfAudio.listen(world.bus, own, listener), tileSoundBindingOfAudio.follow(world.bus, own, highlighter)];
+    const follower = { start: vi.fn(), stop: vi.fn() };
+    const subscription = tileSoundBindingOfAudio.follow(world.bus, own, follower);
     world.bus.fire(new Message(other));
     await settle();
-    expect([...listener.started.mock.calls, ...listener.finished.mock.calls]).toEqual([]);
+    expect([...follower.start.mock.calls, ...follower.stop.mock.calls]).toEqual([]);
     world.bus.fire(new Message(own));
     await settle();
-    expect(listener[expected]).toHaveBeenCalledTimes(1);
-    expect((expected === 'started' ? highlighter.start : highlighter.stop)).toHaveBeenCalledTimes(1);
-    subscriptions.forEach((subscription) => subscription.cancel());
+    expect(follower[expected]).toHaveBeenCalledTimes(1);
+    subscription.cancel();
     world.bus.fire(new Message(own));
     await settle();
-    expect(listener[expected]).toHaveBeenCalledTimes(1);
+    expect(follower[expected]).toHaveBeenCalledTimes(1);
   });
 
   it('a header asks for its own controllers in order and hears every completion until it cancels', async () => {

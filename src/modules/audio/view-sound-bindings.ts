@@ -1,5 +1,6 @@
 import type { NarrationSoundBinding } from '@/core/common/widgets/narration-sound';
-import type { OwnSoundController, SoundPlayingListener, TileSoundBinding } from '@/core/common/widgets/tile-sound';
+import type { OwnSoundController, TileSoundBinding } from '@/core/common/widgets/tile-sound';
+import type { NarrationHighlighter } from '@/core/speech-marks';
 import type { EventBus, EventSubscription } from '@/core/events/event-bus';
 import { AudioController } from './audio-controller';
 import { AudioButtonPressed, PlayQuestionDetailsAudios, QuestionDetailsAudiosCompleted, SoundCompleted, SoundError, SoundStarted, SoundStopped } from './audio-events';
@@ -9,31 +10,28 @@ import { audioDuration } from './process-players';
 // The shared views know a sound only by its identifier; only controllers of ours can be played.
 const playable = (controller: OwnSoundController): controller is AudioController => controller instanceof AudioController;
 
-/** The started message of `controller`'s sound, and its stopped, completed and failed ones. */
-function listenToSound(bus: EventBus, controller: OwnSoundController, { started, finished }: SoundPlayingListener): EventSubscription {
+/** The started message of `controller`'s sound starts `follower`; its stopped, completed and failed ones stop it. */
+function followSound(bus: EventBus, controller: OwnSoundController, follower: NarrationHighlighter): EventSubscription {
   // Every live controller reports the shared player's ends and errors: only our own identifier counts.
   const own = (message: { controller: AudioController }) => message.controller.id === controller.id;
   return chainSubscriptions([
     bus.on(SoundStarted, (message) => {
-      if (own(message)) started();
+      if (own(message)) follower.start(0);
     }),
     ...[SoundStopped, SoundCompleted, SoundError].map((type) =>
       bus.on(type, (message) => {
-        if (own(message)) finished();
+        if (own(message)) follower.stop();
       }),
     ),
   ]);
 }
 
-/** Taps on speaking tiles ask for their sound; their highlighting and waves follow its messages. */
+/** Taps on speaking views ask for their sound; their highlighting and waves follow its messages. */
 export const tileSoundBindingOfAudio: TileSoundBinding = {
   pressed(bus, controller) {
     if (playable(controller)) bus.fire(new AudioButtonPressed(controller));
   },
-  follow(bus, controller, highlighter) {
-    return listenToSound(bus, controller, { started: () => highlighter.start(0), finished: () => highlighter.stop() });
-  },
-  listen: listenToSound,
+  follow: followSound,
 };
 
 /** The question header's narration and the audio line's clip length. */

@@ -24,7 +24,6 @@ beforeEach(() => {
       followed.push(entry);
       return { cancel: () => (entry.cancelled = true) };
     },
-    listen: () => ({ cancel: () => undefined }),
   });
 });
 afterEach(() => {

@@ -1,5 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { AnimationController, useAnimationController, useAnimationValue } from '@/core/common/animations/animation-controller';
+import { AnimationController } from '@/core/common/animations/animation-controller';
+import { useAnimationValue } from '@/core/common/animations/use-animation-value';
+import { useDisposable } from '@/core/common/animations/use-controller';
 import { boxAlignmentStyle, ExtendedLayoutAlignment, LayoutAlignment } from '@/core/common/enums/layout-alignment';
 import {
   AnswerSecondaryButtonStyleState,
@@ -84,7 +86,7 @@ export function AudioButton(props: AudioButtonProps) {
   }
   const current = useRef(state);
   const [isPlaying, setPlaying] = useState(false);
-  const wavesController = useAnimationController(wavesCycleMs);
+  const wavesController = useDisposable(() => new AnimationController({ duration: wavesCycleMs }));
   const context = useViewContext();
   const bus = useOptionalEventBus();
 
@@ -98,14 +100,14 @@ export function AudioButton(props: AudioButtonProps) {
   // made them, after the button's first layout.
   useLayoutEffect(() => {
     if (!controller || !bus) return;
-    const subscription = tileSoundBinding().listen(bus, controller, {
-      started: () => {
+    const subscription = tileSoundBinding().follow(bus, controller, {
+      start: () => {
         wavesController.reset();
-        wavesController.repeat(0);
+        void wavesController.repeat();
         latest.current.onPlayingStarted?.();
         setPlaying(true);
       },
-      finished: () => {
+      stop: () => {
         wavesController.stop();
         latest.current.onPlayingFinished?.();
         setPlaying(false);

@@ -1,5 +1,7 @@
 import { useEffect, useId, useRef, type CSSProperties, type ReactNode } from 'react';
-import { useAnimationController, useAnimationValue, type AnimationController } from '@/core/common/animations/animation-controller';
+import { AnimationController } from '@/core/common/animations/animation-controller';
+import { useAnimationValue } from '@/core/common/animations/use-animation-value';
+import { useDisposable } from '@/core/common/animations/use-controller';
 import { LayoutAlignment } from '@/core/common/enums/layout-alignment';
 import { debugPrint } from '@/core/logging/debug-logger';
 import type { HighlightedRichTextController } from '@/core/speech-marks';
@@ -40,7 +42,8 @@ const hasDuration = (controller: AnimationController) => controller.duration !==
  * highlighting with the sound.
  */
 export function AudioText({ url, isRTL, controller, textBuilder, alignment, highlightingController }: AudioTextProps) {
-  const wavesController = useAnimationController();
+  // No duration until the clip's length is known.
+  const wavesController = useDisposable(() => new AnimationController());
   const mounted = useRef(false);
   const playing = useRef(false);
   useEffect(() => {
@@ -53,7 +56,7 @@ export function AudioText({ url, isRTL, controller, textBuilder, alignment, high
   const hasAudio = !!url;
   const playWaves = () => {
     wavesController.reset();
-    wavesController.forward(0);
+    void wavesController.forward({ from: 0 });
   };
 
   const onPlayingStarted = () => {

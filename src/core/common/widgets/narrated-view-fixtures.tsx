@@ -70,14 +70,13 @@ function AudioButtonsFixture() {
 }
 
 function AudioWaveFixture() {
-  const [controllers] = useState(() => [0.1, 0.5, 0.9].map(() => new AnimationController(1000)));
-  const [running] = useState(() => new AnimationController(1000));
+  // Three still frames of the cycle, and one that runs.
+  const [controllers] = useState(() => [0.1, 0.5, 0.9].map((value) => new AnimationController({ duration: 1000, value })));
+  const [running] = useState(() => new AnimationController({ duration: 1000 }));
   useEffect(() => {
-    controllers.forEach((controller, index) => controller.forward([0.1, 0.5, 0.9][index]));
-    controllers.forEach((controller) => controller.stop());
-    running.repeat(0);
+    void running.repeat();
     return () => running.stop();
-  }, [controllers, running]);
+  }, [running]);
   return row(
     <>
       {controllers.map((controller, index) => (

@@ -19,24 +19,11 @@ export interface TileSoundBinding {
    * completes or fails; messages of other controllers are ignored. Cancelling ends it.
    */
   follow(bus: EventBus, controller: OwnSoundController, highlighter: NarrationHighlighter): EventSubscription;
-  /**
-   * Tells `listener` when the sound of `controller` starts and when it stops, completes or fails;
-   * messages of other controllers are ignored. Cancelling ends it.
-   */
-  listen(bus: EventBus, controller: OwnSoundController, listener: SoundPlayingListener): EventSubscription;
-}
-
-/** What a view that shows its own sound playing is told. */
-export interface SoundPlayingListener {
-  started(): void;
-  /** Stopped, completed or failed. */
-  finished(): void;
 }
 
 const silent: TileSoundBinding = {
   pressed: () => undefined,
   follow: () => ({ cancel: () => undefined }),
-  listen: () => ({ cancel: () => undefined }),
 };
 
 let binding: TileSoundBinding = silent;

@@ -2,7 +2,13 @@
 import type { EventSubscription } from '@/core/events/event-bus';
 import type { NarrationHighlighter } from '@/core/speech-marks';
 import { registerNarrationSoundBinding, resetNarrationSoundBindingForTest, type NarrationController } from './narration-sound';
-import { registerTileSoundBinding, resetTileSoundBindingForTest, type OwnSoundController, type SoundPlayingListener } from './tile-sound';
+import { registerTileSoundBinding, resetTileSoundBindingForTest, type OwnSoundController } from './tile-sound';
+
+/** Told when a controller's sound starts and when it stops, completes or fails. */
+interface SoundPlayingListener {
+  started(): void;
+  finished(): void;
+}
 
 interface Made {
   readonly id: string;
@@ -33,7 +39,6 @@ export class FakeViewSound {
       pressed: (_bus, controller) => this.pressed.push(controller.id),
       follow: (_bus, controller, highlighter: NarrationHighlighter) =>
         this.listen(controller, { started: () => highlighter.start(0), finished: () => highlighter.stop() }),
-      listen: (_bus, controller, listener) => this.listen(controller, listener),
     });
     registerNarrationSoundBinding({
       controllerFor: (url): NarrationController => {
