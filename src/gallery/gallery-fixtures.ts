@@ -19,4 +19,6 @@ export const galleryFixtures: Readonly<Record<string, GalleryFixtureLoader>> = {
   'shared-widgets': () => import('./fixtures/shared-widgets-fixture'),
   'settings-widgets': () => import('./fixtures/settings-widgets-fixture'),
   'question-header': () => import('./fixtures/question-header-fixture'),
+  'tracing-question': () => import('./fixtures/tracing-question-fixture'),
+  'tracing-playground': () => import('./fixtures/tracing-playground-fixture'),
 };
