@@ -41,3 +41,4 @@ export type { AnswerSquareProps } from './answer-square';
 export { SpeechBubble, AnimatedSpeechBubble, SpeechBubbleDirection, _SpeechBubbleNip } from './speech-bubble';
 export { registerTileSoundBinding, tileSoundBinding } from './tile-sound';
 export type { OwnSoundController, TileSoundBinding } from './tile-sound';
+export * from './inputs';
