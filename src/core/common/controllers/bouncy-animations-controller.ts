@@ -37,7 +37,7 @@ export class BouncyController extends AnimationController {
 export class BouncyAnimationsController {
   private readonly list: BouncyController[] = [];
   /** The timer that spaces the animations out, when one was started. */
-  timer: ReturnType<typeof setTimeout> | undefined;
+  timer: Parameters<typeof clearTimeout>[0];
   private disposing = false;
 
   constructor(readonly owner: unknown) {}
