@@ -8,4 +8,7 @@ export type GalleryFixtureLoader = () => Promise<{ default: ComponentType }>;
  */
 export const galleryFixtures: Readonly<Record<string, GalleryFixtureLoader>> = {
   'lesson-audio': () => import('./fixtures/lesson-audio-fixture'),
+  effects: () => import('./fixtures/effects/effects-fixture'),
+  'answer-inputs': () => import('./fixtures/effects/answer-inputs-fixture'),
+  'effects-benchmark': () => import('./fixtures/effects/effects-benchmark-fixture'),
 };
