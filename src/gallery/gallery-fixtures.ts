@@ -11,4 +11,10 @@ export const galleryFixtures: Readonly<Record<string, GalleryFixtureLoader>> = {
   effects: () => import('./fixtures/effects/effects-fixture'),
   'answer-inputs': () => import('./fixtures/effects/answer-inputs-fixture'),
   'effects-benchmark': () => import('./fixtures/effects/effects-benchmark-fixture'),
+  'content-byte-tiles': () => import('./fixtures/periphery/content-byte-tiles-fixture'),
+  wobble: () => import('./fixtures/periphery/wobble-fixture'),
+  recording: () => import('./fixtures/periphery/recording-fixture'),
+  camera: () => import('./fixtures/periphery/camera-fixture'),
+  'sidekick-lists': () => import('./fixtures/periphery/sidekick-lists-fixture'),
+  'rive-monster': () => import('./fixtures/periphery/rive-monster-fixture'),
 };
