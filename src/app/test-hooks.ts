@@ -2,6 +2,7 @@ import { navigatorKey } from '@/core/navigation';
 import { authTestHooks, type AuthTestHooks } from '@/core/networking/auth/auth-test-hooks';
 import { transferTestHooks, type TransferTestHooks } from '@/core/networking/transfer-test-hooks';
 import { widgetTestHooks, type WidgetTestHooks } from '@/core/common/widgets/widget-test-hooks';
+import { launcherTestHooks, type LauncherTestHooks } from '@/misc/launcher-test-hooks';
 
 declare global {
   interface Window {
@@ -9,6 +10,7 @@ declare global {
     __auth?: AuthTestHooks;
     __widgets?: WidgetTestHooks;
     __transfers?: TransferTestHooks;
+    __launcher?: LauncherTestHooks;
   }
 }
 
@@ -25,5 +27,6 @@ export function exposeTestHooks(
     window.__auth = authTestHooks();
     window.__widgets = widgetTestHooks(navigatorKey);
     window.__transfers = transferTestHooks();
+    window.__launcher = launcherTestHooks();
   }
 }

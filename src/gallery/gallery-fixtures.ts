@@ -8,9 +8,17 @@ export type GalleryFixtureLoader = () => Promise<{ default: ComponentType }>;
  */
 export const galleryFixtures: Readonly<Record<string, GalleryFixtureLoader>> = {
   'lesson-audio': () => import('./fixtures/lesson-audio-fixture'),
+  'lesson-buttons': () => import('./fixtures/lesson-buttons-fixture'),
+  'answer-feedback': () => import('./fixtures/answer-feedback-fixture'),
+  'answer-text-rect': () => import('./fixtures/answer-text-rect-fixture'),
+  'fragment': () => import('./fixtures/fragment-fixture'),
+  'progress-bars': () => import('./fixtures/progress-bars-fixture'),
   effects: () => import('./fixtures/effects/effects-fixture'),
   'answer-inputs': () => import('./fixtures/effects/answer-inputs-fixture'),
   'effects-benchmark': () => import('./fixtures/effects/effects-benchmark-fixture'),
+  'shared-widgets': () => import('./fixtures/shared-widgets-fixture'),
+  'settings-widgets': () => import('./fixtures/settings-widgets-fixture'),
+  'question-header': () => import('./fixtures/question-header-fixture'),
   'content-byte-tiles': () => import('./fixtures/periphery/content-byte-tiles-fixture'),
   wobble: () => import('./fixtures/periphery/wobble-fixture'),
   recording: () => import('./fixtures/periphery/recording-fixture'),

@@ -27,3 +27,4 @@ export {
   contentByteMiddleware,
   contentByteMiddlewares,
 } from './middlewares';
+export * from './helpers/calculator_answer_operations';
