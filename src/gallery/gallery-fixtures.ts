@@ -21,4 +21,10 @@ export const galleryFixtures: Readonly<Record<string, GalleryFixtureLoader>> = {
   'question-header': () => import('./fixtures/question-header-fixture'),
   'tracing-question': () => import('./fixtures/tracing-question-fixture'),
   'tracing-playground': () => import('./fixtures/tracing-playground-fixture'),
+  'content-byte-tiles': () => import('./fixtures/periphery/content-byte-tiles-fixture'),
+  wobble: () => import('./fixtures/periphery/wobble-fixture'),
+  recording: () => import('./fixtures/periphery/recording-fixture'),
+  camera: () => import('./fixtures/periphery/camera-fixture'),
+  'sidekick-lists': () => import('./fixtures/periphery/sidekick-lists-fixture'),
+  'rive-monster': () => import('./fixtures/periphery/rive-monster-fixture'),
 };
