@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { createRootEventBus } from '@/core/events/event-bus-context';
 import type { EventBus } from '@/core/events/event-bus';
 import { defaultFileCache, type DownloadedFile } from '@/core/files/file-cache';
+import { MapFileIndex } from '@/core/files/file-index';
 import { InMemoryCacheStorage } from '@/core/files/in-memory-cache-storage';
 import type { AudioController } from './audio-controller';
 import { FakePlatformPlayer, type InstalledFakes } from './fake-platform-player';
@@ -35,6 +36,8 @@ export function audioWorld(): AudioWorld {
   const missing = new Set<string>();
   defaultFileCache.configure({
     storage: new InMemoryCacheStorage(),
+    // An index that answers within the microtask queue, like everything else here.
+    index: async () => new MapFileIndex(),
     // The same digest as WebCrypto's, computed at once, so that waiting needs no event-loop turn.
     hash: async (url) => createHash('sha256').update(url).digest('hex'),
     download: async (url): Promise<DownloadedFile> => {
