@@ -143,6 +143,17 @@ import {
   PlayModeType,
   SkillContentBitsModel,
   StoryContentBitsModel,
+  FileUploadedModel,
+  LogContentByteClick,
+  LogFetchingTime,
+  LogFetchingTooLong,
+  LogMissingFile,
+  LogPersonalizedContentByteClick,
+  LogPlayTabItemClick,
+  LogPreQuitContentByte,
+  LogQuitContentByte,
+  S3SignedUrlResponseModel,
+  SelectContentByteModel,
 } from '@/modules/content_bytes/models';
 import { CorrectInRowModel } from '@/modules/correct_in_row/models';
 import { LeaderBoardModel, RankingModel } from '@/modules/leader_board/models';
@@ -278,6 +289,9 @@ export function registeredSerializers(): Kind<any, any>[] {
     PlayModeType.serializer,
     SkillContentBitsModel.serializer,
     StoryContentBitsModel.serializer,
+    SelectContentByteModel.serializer,
+    S3SignedUrlResponseModel.serializer,
+    FileUploadedModel.serializer,
     // Question types
     CalculatorLanguage.serializer,
     CalculatorPropertiesModel.serializer,
@@ -342,5 +356,14 @@ export function registeredSerializers(): Kind<any, any>[] {
     LogShareClick.serializer,
     LogShowLoadingScreen.serializer,
     LogShowWelcomeScreen.serializer,
+    // Analytics of lessons
+    LogContentByteClick.serializer,
+    LogFetchingTime.serializer,
+    LogFetchingTooLong.serializer,
+    LogMissingFile.serializer,
+    LogPersonalizedContentByteClick.serializer,
+    LogPlayTabItemClick.serializer,
+    LogPreQuitContentByte.serializer,
+    LogQuitContentByte.serializer,
   ];
 }

@@ -1,2 +1,3 @@
 export * from './states/curriculum-state';
 export * from './states/subject-state';
+export * from './selectors/subject-selectors-standin';
