@@ -27,3 +27,7 @@ export {
   contentByteMiddleware,
   contentByteMiddlewares,
 } from './middlewares';
+
+export { contentByteScreenRoute, finishScreenRoute } from './screens/lesson-routes';
+export type { FinishScreenProps } from './screens/finish-screen';
+export type { LessonKind, LessonPlayerProps } from './players/lesson-players';
