@@ -1,8 +1,10 @@
+import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { DownloadSlots } from './download-slots';
 import { FileCache, sha256Hex, type DownloadedFile } from './file-cache';
 import { MapFileIndex, SqliteFileIndex, type FileIndex } from './file-index';
-import { FilesystemFileStore, type FileStore, type FilesystemLike } from './file-stores';
+import type { FileStore } from './file-stores';
+import { FilesystemFileStore, type FilesystemLike } from './filesystem-file-store';
 import { InMemoryCacheStorage } from './in-memory-cache-storage';
 import { connectionOver, loadSqlite, type Oo1Database, type SqlConnection } from './sql-connection';
 
@@ -69,6 +71,8 @@ function heldDownloads() {
 }
 
 const memoryIndex = async () => new MapFileIndex();
+/** WebCrypto's digest, computed at once, so the order of asks is the order of downloads. */
+const quickHash = async (url: string) => createHash('sha256').update(url).digest('hex');
 
 const flush = async () => {
   for (let i = 0; i < 50; i++) await new Promise((resolve) => setImmediate(resolve));
@@ -98,28 +102,28 @@ function countingStore(): FileStore & { reads: number; keys(): string[] } {
 describe('FileCache downloads', () => {
   it('runs at most six at once, one per URL, and starts the next as soon as one ends', async () => {
     const held = heldDownloads();
-    const cache = new FileCache({ storage: new InMemoryCacheStorage(), index: memoryIndex, download: held.download });
+    const cache = new FileCache({ storage: new InMemoryCacheStorage(), index: memoryIndex, hash: quickHash, download: held.download });
     const addresses = urls(10);
     const asks = [...addresses, addresses[0], addresses[3]].map((url) => cache.getSingleFile(url));
     await flush();
-    expect(held.asked).toHaveLength(6);
+    expect(held.asked).toEqual(addresses.slice(0, 6));
     held.next().release();
     await flush();
-    expect(held.asked).toHaveLength(7);
+    expect(held.asked).toEqual(addresses.slice(0, 7));
     for (let i = 0; i < 9; i++) {
       held.next().release();
       await flush();
     }
     const files = await Promise.all(asks);
     expect(held.mostInFlight).toBe(6);
-    expect(held.asked.sort()).toEqual(addresses.sort());
+    expect(held.asked).toEqual(addresses);
     expect(files[10]).toBe(files[0]);
     expect(files[11]).toBe(files[3]);
   });
 
   it('a failed download gives its slot back at once', async () => {
     const held = heldDownloads();
-    const cache = new FileCache({ storage: new InMemoryCacheStorage(), index: memoryIndex, download: held.download, maxInFlight: 1 });
+    const cache = new FileCache({ storage: new InMemoryCacheStorage(), index: memoryIndex, hash: quickHash, download: held.download, maxInFlight: 1 });
     const [first, second] = urls(2).map((url) => cache.getSingleFile(url));
     await flush();
     held.next().fail(new Error('offline'));

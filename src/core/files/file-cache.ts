@@ -4,7 +4,7 @@ import { FileTransferClient } from '@/core/networking/file-transfer-client';
 import { HttpResponseException } from '@/core/networking/http-response-exception';
 import { DownloadSlots } from './download-slots';
 import type { FileIndex } from './file-index';
-import { CacheStorageFileStore, FilesystemFileStore, type FileStore } from './file-stores';
+import { CacheStorageFileStore, LazyFileStore, type FileStore } from './file-stores';
 import { InMemoryCacheStorage, type CacheStorageLike } from './in-memory-cache-storage';
 
 /** What a download yields: the bytes, with their media type when the server named one. */
@@ -325,9 +325,8 @@ function platformCacheStorage(): CacheStorageLike {
 
 /** Devices keep files in their cache directory; browsers in Cache Storage. */
 function platformFileStore(cacheName: string, storage: CacheStorageLike | undefined): FileStore {
-  if (storage === undefined && Capacitor.isNativePlatform()) return new FilesystemFileStore(cacheName);
+  if (storage === undefined && Capacitor.isNativePlatform()) {
+    return new LazyFileStore(async () => new (await import('./filesystem-file-store')).FilesystemFileStore(cacheName));
+  }
   return new CacheStorageFileStore(storage ?? platformCacheStorage(), cacheName);
 }
-
-/** The application's default file cache. */
-export const defaultFileCache = new FileCache();

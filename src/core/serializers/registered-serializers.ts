@@ -143,16 +143,6 @@ import {
   PlayModeType,
   SkillContentBitsModel,
   StoryContentBitsModel,
-  FileUploadedModel,
-  LogContentByteClick,
-  LogFetchingTime,
-  LogFetchingTooLong,
-  LogMissingFile,
-  LogPersonalizedContentByteClick,
-  LogPlayTabItemClick,
-  LogPreQuitContentByte,
-  LogQuitContentByte,
-  S3SignedUrlResponseModel,
   SelectContentByteModel,
 } from '@/modules/content_bytes/models';
 import { CorrectInRowModel } from '@/modules/correct_in_row/models';
@@ -290,8 +280,6 @@ export function registeredSerializers(): Kind<any, any>[] {
     SkillContentBitsModel.serializer,
     StoryContentBitsModel.serializer,
     SelectContentByteModel.serializer,
-    S3SignedUrlResponseModel.serializer,
-    FileUploadedModel.serializer,
     // Question types
     CalculatorLanguage.serializer,
     CalculatorPropertiesModel.serializer,
@@ -356,14 +344,5 @@ export function registeredSerializers(): Kind<any, any>[] {
     LogShareClick.serializer,
     LogShowLoadingScreen.serializer,
     LogShowWelcomeScreen.serializer,
-    // Analytics of lessons
-    LogContentByteClick.serializer,
-    LogFetchingTime.serializer,
-    LogFetchingTooLong.serializer,
-    LogMissingFile.serializer,
-    LogPersonalizedContentByteClick.serializer,
-    LogPlayTabItemClick.serializer,
-    LogPreQuitContentByte.serializer,
-    LogQuitContentByte.serializer,
   ];
 }

@@ -10,6 +10,7 @@ import { useViewContext } from '@/core/overlay';
 import { useStoreConnector } from '@/core/store/use-store-connector';
 import { LessonAudioScope, useAudioHandler } from '@/modules/audio';
 import { LogPreQuitContentByteAction, LogQuitContentByteAction } from '@/modules/content_bytes/actions/content-byte-actions';
+import { defaultCachingEnvironment } from '@/modules/content_bytes/fetchers/caching-helpers';
 import type { FetcherEnvironment } from '@/modules/content_bytes/fetchers/content-byte-fetcher';
 import { IntStreamController } from '@/modules/content_bytes/fetchers/progress-controller';
 import type { AnswerInfoModel } from '@/modules/content_bytes/models/answer-info-model';
@@ -77,6 +78,9 @@ export function ContentByteContainer({ fetcherEnvironment, now }: ContentByteCon
     stopFetchingTimer();
     if (hasQuestions(viewModel)) viewModel.onPlayStopWatch();
   }, [viewModel, own, stopFetchingTimer]);
+
+  // The file cache's index opens while the start call runs, so the prefetch need not wait for it.
+  useEffect(() => (fetcherEnvironment ?? defaultCachingEnvironment).fileCache.warmUp?.(), [fetcherEnvironment]);
 
   useEffect(() => {
     let active = true;

@@ -1,10 +1,11 @@
-import { defaultFileCache, type FileCache } from '@/core/files/file-cache';
+import { defaultFileCache } from '@/core/files/default-file-cache';
+import type { FileCache } from '@/core/files/file-cache';
 import { Size } from '@/core/extensions/geometry';
 import { defaultBackOff, retry, type BackOff } from '@/core/networking/retry';
 
 /** What a prefetch asks of the platform; tests hand in fakes. */
 export interface CachingEnvironment {
-  readonly fileCache: Pick<FileCache, 'getSingleFile' | 'downloadFile'>;
+  readonly fileCache: Pick<FileCache, 'getSingleFile' | 'downloadFile'> & { warmUp?(): void };
   /** Decodes a picture (from a local address) so it shows without a new decode; gives its pixel size. */
   readonly decodeImage: (localUrl: string) => Promise<Size>;
   /** The waits between attempts; their clock and randomness are the tests' to set. */

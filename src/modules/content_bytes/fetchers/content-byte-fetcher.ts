@@ -6,7 +6,7 @@ import { getIt } from '@/core/ioc/get-it';
 import type { BaseLogEvent } from '@/core/logging/base-log-event-standin';
 import { BearerAnalyticsService } from '@/core/logging/bearer-analytics-service-standin';
 import { debugLogger, debugPrint } from '@/core/logging/debug-logger';
-import { LogMissingFile } from '@/modules/content_bytes/events/content-byte-events-standin';
+import { LogMissingFile } from '@/core/logging/content-byte-events-standin';
 import type { ContentByteChallengerModel } from '@/modules/content_bytes/models/content-byte-challenger';
 import type { ContentByteChallengerSfxModel } from '@/modules/content_bytes/models/content-byte-challenger-sfx';
 import type { ContentByteUserModel } from '@/modules/content_bytes/models/content-byte-user';

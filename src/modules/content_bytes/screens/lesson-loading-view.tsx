@@ -1,6 +1,6 @@
 import { LoadingIndicator } from '@/core/common/widgets/loading-indicator';
 import { useNavigator } from '@/core/navigation';
-import { KeCloseButton } from '@/modules/content_bytes/widgets/lesson-buttons-standin';
+import { KeCloseButton } from '@/modules/content_bytes/widgets/ke-close-button-standin';
 import './lesson-screens.css';
 
 /** A way out of a lesson that shows no player: closes the lesson route at once. */

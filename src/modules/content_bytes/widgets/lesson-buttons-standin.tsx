@@ -1,10 +1,8 @@
 import { useContext } from 'react';
 import { Colors } from '@/core/common/styles/colors';
 import { LocalizedArrow } from '@/core/common/widgets/localized-widget';
-import { TintedAsset } from '@/core/common/widgets/tinted-asset';
 import type { Color } from '@/core/extensions/color';
 import { NavigatorContext } from '@/core/navigation/navigator-context';
-import { Images } from '@/themes';
 
 // Minimal lesson buttons until the shared continue, return and close buttons reach this branch;
 // they keep those buttons' names, inputs and behaviour, not their full looks.
@@ -19,15 +17,6 @@ export function ReturnButton({ size, color, onReturn }: { size?: number; color?:
   return (
     <button type="button" aria-label="back" data-testid="return-button" className="lesson-icon-button" onClick={tap}>
       <LocalizedArrow flip color={color ?? Colors.white} size={size ?? 26} />
-    </button>
-  );
-}
-
-/** The small grey cross of lesson screens. */
-export function KeCloseButton({ color, onPressed, size = 20 }: { color?: Color; onPressed?: () => void; size?: number }) {
-  return (
-    <button type="button" aria-label="close" data-testid="ke-close-button" className="lesson-icon-button" onClick={() => onPressed?.()}>
-      <TintedAsset src={Images.close.src} color={(color ?? Colors.grey400).toCss()} size={size} />
     </button>
   );
 }
@@ -48,3 +37,5 @@ export function ContinueButton({ text, onPressed, disabled = false }: { text: st
     </button>
   );
 }
+
+export { KeCloseButton } from './ke-close-button-standin';

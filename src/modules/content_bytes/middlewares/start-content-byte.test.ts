@@ -24,9 +24,13 @@ import {
 import { ContentByteButtonModel } from '@/modules/content_bytes/models/content-byte-button-model';
 import { ContentBitsTypableModel, ContentBitsUnion, ExtendedContentBitsUnion } from '@/modules/content_bytes/unions/content-bits-union';
 import { contentByteMiddlewares } from '.';
-import { filterUnknown } from './start-content-byte-middlewares';
+import { filterUnknown } from './start-content-byte';
+import { preloadStartMiddlewares } from './start-content-byte-middlewares';
 
-beforeAll(() => installAppModules());
+beforeAll(async () => {
+  installAppModules();
+  await preloadStartMiddlewares();
+});
 
 /** One log of what leaves the app, in order: analytics events and API posts. */
 type Sent = { event: Record<string, unknown> } | { post: string; body: string };

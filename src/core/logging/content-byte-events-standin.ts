@@ -1,10 +1,10 @@
 import { baseLogEventFields } from '@/core/logging/base-log-event-standin';
 import { f, record } from '@/core/serializers';
-import { ContentByteStatus } from '@/modules/content_bytes/enums/content-byte-status';
-import { ContentByteType } from '@/modules/content_bytes/enums/content-byte-type';
+import { ContentByteStatus, ContentByteType } from '@/modules/content_bytes/models';
 
 // The analytics events of starting, loading and leaving a lesson. Stand-ins until the analytics
-// module declares its events: each is the event base plus its own fields.
+// module declares its events: each is the event base plus its own fields. Only the lesson code
+// (loaded with the first lesson) and the local backend use them, so nothing here weighs on start-up.
 
 /** A content byte was tapped (also a locked or unavailable one). */
 export class LogContentByteClick extends record('LogContentByteClick', {
