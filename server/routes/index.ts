@@ -1,5 +1,6 @@
 import type { Route } from '../route';
 import { cognitoRoutes } from './cognito';
+import { contentByteRoutes } from './content-bytes';
 import { healthRoutes } from './health';
 import { initRoutes } from './init';
 import { logRoutes } from './logs';
@@ -7,6 +8,7 @@ import { meRoutes } from './me';
 import { screenRoutes } from './screens';
 import { testFaultRoutes } from './test-faults';
 import { testInitRoutes } from './test-init';
+import { testLatencyRoutes } from './test-latency';
 import { testSupportRoutes } from './test-support';
 
 /**
@@ -19,9 +21,11 @@ export const routeTable: readonly Route[] = [
   ...testSupportRoutes,
   ...testInitRoutes,
   ...testFaultRoutes,
+  ...testLatencyRoutes,
   ...meRoutes,
   ...cognitoRoutes,
   ...initRoutes,
   ...screenRoutes,
   ...logRoutes,
+  ...contentByteRoutes,
 ];

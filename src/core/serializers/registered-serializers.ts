@@ -143,6 +143,7 @@ import {
   PlayModeType,
   SkillContentBitsModel,
   StoryContentBitsModel,
+  SelectContentByteModel,
 } from '@/modules/content_bytes/models';
 import { CorrectInRowModel } from '@/modules/correct_in_row/models';
 import { LeaderBoardModel, RankingModel } from '@/modules/leader_board/models';
@@ -278,6 +279,7 @@ export function registeredSerializers(): Kind<any, any>[] {
     PlayModeType.serializer,
     SkillContentBitsModel.serializer,
     StoryContentBitsModel.serializer,
+    SelectContentByteModel.serializer,
     // Question types
     CalculatorLanguage.serializer,
     CalculatorPropertiesModel.serializer,

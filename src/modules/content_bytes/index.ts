@@ -28,3 +28,10 @@ export {
   contentByteMiddlewares,
 } from './middlewares';
 export * from './helpers/calculator_answer_operations';
+
+export { contentByteScreenRoute, finishScreenRoute } from './screens/lesson-routes';
+export type { FinishScreenProps } from './screens/finish-screen';
+export type { LessonKind, LessonPlayerProps } from './players/lesson-players';
+
+/** The lesson prefetch on its own, for measuring it; it loads with the lesson code. */
+export const loadLessonPrefetch = () => import('./fetchers/lesson-prefetch');
