@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useMemo, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { useStore } from 'react-redux';
 import type { Store } from 'redux';
 import { LanguageExtension, type Language } from '@/core/common/enums/language';
@@ -58,8 +58,14 @@ export function ContentByteContainer({ fetcherEnvironment, now }: ContentByteCon
     (store: Store<AppState>) => ContentByteContainerViewModel.fromStore(store, own.fetchingStopwatch, own.playStopwatch),
     [own],
   );
-  const viewModel = useStoreConnector(converter, viewModelsEqual);
+  const latest = useStoreConnector(converter, viewModelsEqual);
   const route = useRoute();
+  // A popped lesson page slides out still mounted; it keeps showing its lesson and starts nothing
+  // for one selected meanwhile.
+  const [popped, setPopped] = useState(false);
+  const shown = useRef(latest);
+  if (!popped) shown.current = latest;
+  const viewModel = shown.current;
 
   const stopFetchingTimer = useCallback(() => {
     if (own.fetchingTimer !== undefined) clearTimeout(own.fetchingTimer);
@@ -84,7 +90,11 @@ export function ContentByteContainer({ fetcherEnvironment, now }: ContentByteCon
 
   useEffect(() => {
     let active = true;
-    void route.popped.then(() => active && stopFetchingTimer());
+    void route.popped.then(() => {
+      if (!active) return;
+      stopFetchingTimer();
+      setPopped(true);
+    });
     return () => {
       active = false;
     };
@@ -195,7 +205,7 @@ function LessonPlayer(props: PlayerInputs) {
     lazyPlayers.set(props.kind, Player);
   }
   return (
-    <Suspense fallback={<LessonLoadingView />}>
+    <Suspense fallback={<LessonLoadingView testId="lesson-player-loading" />}>
       <Player {...props} />
     </Suspense>
   );

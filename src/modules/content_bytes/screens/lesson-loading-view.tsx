@@ -18,9 +18,9 @@ function CloseLesson() {
 }
 
 /** While the lesson is started, and while its views load. */
-export function LessonLoadingView() {
+export function LessonLoadingView({ testId = 'lesson-loading' }: { testId?: string }) {
   return (
-    <div className="lesson-layer" data-testid="lesson-loading">
+    <div className="lesson-layer" data-testid={testId}>
       <CloseLesson />
       <LoadingIndicator />
     </div>
