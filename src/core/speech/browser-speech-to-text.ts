@@ -1,5 +1,5 @@
 import { ListenTimers, systemTimers, type Timers } from './listen-timers';
-import { SpeechToTextStatus, type ListenOptions, type SpeechToText, type SpeechToTextCallbacks } from './speech-to-text';
+import { SpeechToTextStatus, type ListenOptions, type SpeechToText, type SpeechToTextCallbacks } from './speech-to-text-models';
 
 // The part of the Web Speech API used here; the DOM typings do not declare the recogniser itself.
 interface RecognitionAlternative {

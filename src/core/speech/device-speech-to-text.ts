@@ -1,7 +1,7 @@
 import { SpeechRecognition, type SpeechRecognitionPlugin } from '@capacitor-community/speech-recognition';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { ListenTimers, systemTimers, type Timers } from './listen-timers';
-import { SpeechToTextStatus, type ListenOptions, type SpeechToText, type SpeechToTextCallbacks } from './speech-to-text';
+import { SpeechToTextStatus, type ListenOptions, type SpeechToText, type SpeechToTextCallbacks } from './speech-to-text-models';
 
 type Plugin = Pick<SpeechRecognitionPlugin, 'available' | 'checkPermissions' | 'requestPermissions' | 'start' | 'stop' | 'addListener'>;
 

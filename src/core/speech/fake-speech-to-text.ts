@@ -1,4 +1,4 @@
-import { SpeechToTextStatus, type ListenOptions, type SpeechToText, type SpeechToTextCallbacks } from './speech-to-text';
+import { SpeechToTextStatus, type ListenOptions, type SpeechToText, type SpeechToTextCallbacks } from './speech-to-text-models';
 
 /**
  * A recogniser driven by hand, for tests and previews: it says whether it is available, records

@@ -45,7 +45,7 @@ export abstract class SpeakOutLoudMechanism<T> {
   private givenListenFor: number | undefined;
 
   /** Picks the kind: a recording unless the device recognises, then one-shot or real time. */
-  static create(useDeviceSTT: boolean, realTime: boolean, dependencies: MechanismDependencies = {}): SpeakOutLoudMechanism<Blob | string> {
+  static create(useDeviceSTT: boolean, realTime: boolean, dependencies: MechanismDependencies = {}): AnySpeakOutLoudMechanism {
     if (!useDeviceSTT) return new SpeakOutLoudUsingRecordingMechanism(dependencies);
     return realTime ? new SpeakOutLoudUsingRealTimeDeviceSTTMechanism(dependencies) : new SpeakOutLoudUsingDeviceSTTMechanism(dependencies);
   }
@@ -72,6 +72,9 @@ export abstract class SpeakOutLoudMechanism<T> {
   /** Runs the callback that fits this kind and completes with it. */
   abstract matchType(callbacks: MatchTypeCallbacks): Promise<void>;
 }
+
+/** A mechanism of any kind: its results are recordings or texts. */
+export type AnySpeakOutLoudMechanism = SpeakOutLoudMechanism<Blob> | SpeakOutLoudMechanism<string>;
 
 /** Records the voice into a new MP3 file per attempt and delivers the file when stopped. */
 export class SpeakOutLoudUsingRecordingMechanism extends SpeakOutLoudMechanism<Blob> {
@@ -100,7 +103,8 @@ export class SpeakOutLoudUsingRecordingMechanism extends SpeakOutLoudMechanism<B
     return false;
   }
 
-  async start(): Promise<void> {
+  /** The locale plays no part in a recording. */
+  async start(_localeId?: string): Promise<void> {
     if (!this.recorder) throw new StateError('The recording mechanism is not initialized');
     await this.recorder.start();
   }
