@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Recording, type RecordingPlatform } from '@/core/audio/recording';
 import { RecordingError } from '@/core/audio/recording-error';
 import { FakeSpeechToText } from '@/core/speech/fake-speech-to-text';
 import { ListenMode } from '@/core/speech/speech-to-text';
 import { OnStopListenSSTController } from '../helpers/on-stop-listen-controller';
+import { fakeRecorder } from '../test-kit';
 import {
   SpeakOutLoudMechanism,
   SpeakOutLoudUsingDeviceSTTMechanism,
@@ -11,45 +11,9 @@ import {
   SpeakOutLoudUsingRecordingMechanism,
 } from './mechanisms';
 
-/** A recorder platform the test drives: permissions to grant, takes it logs, files it writes. */
-function recordingPlatform({ microphone = true, storage = true, grantOnAsk = true } = {}) {
-  const log: string[] = [];
-  const granted = { microphone, storage };
-  let serial = 0;
-  let failStop: Error | undefined;
-  const platform: RecordingPlatform = {
-    recorder: {
-      start: async (path) => void log.push(`start ${path}`),
-      stop: async () => {
-        log.push('stop');
-        if (failStop) throw failStop;
-      },
-    },
-    permissions: {
-      microphoneGranted: async () => granted.microphone,
-      storageGranted: async () => granted.storage,
-      requestMicrophone: async () => (log.push('ask microphone'), (granted.microphone ||= grantOnAsk)),
-      requestStorage: async () => (log.push('ask storage'), (granted.storage ||= grantOnAsk)),
-    },
-    temporaryDirectory: async () => '/cache',
-    uuid: () => `00000000-0000-4000-8000-${String(++serial).padStart(12, '0')}`,
-    now: () => 0,
-  };
-  return { platform, log, failNextStop: (error: Error) => (failStop = error) };
-}
-
-function recordingMechanism(setup: Parameters<typeof recordingPlatform>[0] = {}) {
-  const fake = recordingPlatform(setup);
-  const made: Recording[] = [];
-  const mechanism = new SpeakOutLoudUsingRecordingMechanism({
-    makeRecording: (maxDuration) => {
-      const recording = new Recording(maxDuration, fake.platform);
-      made.push(recording);
-      return recording;
-    },
-    readRecording: async (path) => new TextEncoder().encode(`mp3 of ${path}`),
-  });
-  return { mechanism, made, ...fake };
+function recordingMechanism(setup: Parameters<typeof fakeRecorder>[0] = {}) {
+  const recorder = fakeRecorder(setup);
+  return { mechanism: new SpeakOutLoudUsingRecordingMechanism(recorder.mechanisms), ...recorder };
 }
 
 /** Everything the stream delivers, as it comes. */
