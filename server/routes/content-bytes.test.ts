@@ -1,5 +1,6 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { encodeMp3 } from '@/core/audio/mp3-encoding';
 import { issueTokens } from '../cognito';
 import { alwaysFailingMediaPath } from '../media-paths';
 import { startTestServer } from '../test-server';
@@ -99,27 +100,69 @@ describe('lesson finish', () => {
 });
 
 describe('speech evaluation', () => {
-  async function upload(headers: Record<string, string> = {}, bytes = 'mp3 bytes') {
-    const { json } = await post(uploadUrlHref);
-    const put = await fetch(json.upload_url as string, { method: 'PUT', headers, body: bytes });
+  const rate = 22050;
+  /** Two seconds of MP3: a sine at `frequency` Hz, or silence at 0. */
+  const tone = (frequency: number) => {
+    const samples = new Float32Array(rate * 2);
+    if (frequency > 0) for (let i = 0; i < samples.length; i++) samples[i] = 0.5 * Math.sin((2 * Math.PI * frequency * i) / rate);
+    return encodeMp3(samples, rate, 64);
+  };
+
+  async function upload(body: BodyInit = tone(440), headers: Record<string, string> = {}, caller = auth) {
+    const { json } = await post(uploadUrlHref, undefined, caller);
+    const put = await fetch(json.upload_url as string, { method: 'PUT', headers, body });
     return { key: json.upload_key as string, url: json.upload_url as string, status: put.status };
   }
+  const judge = (key: string, questionId = 1017, caller = auth) =>
+    post(evaluateQuestionHref, { $: 'SpeakOutLoudEvaluationRequestModel', question_id: questionId, question_type: 'speak-out-loud', answer_key: key }, caller);
 
-  it('hands out a loopback upload address, takes the bytes there, and judges by the key', async () => {
-    const { key, url, status } = await upload();
-    expect(url).toBe(`${base}/api/speech/uploads/${key}`);
-    expect(status).toBe(200);
-    expect(lessonsServerState(app.state).uploads).toEqual([{ key, bytes: 9, contentType: 'text/plain;charset=UTF-8', authorization: false, cookie: false }]);
-    const judged = await post(evaluateQuestionHref, { $: 'SpeakOutLoudEvaluationRequestModel', question_id: 4006, question_type: 'speak-out-loud', answer_key: key });
-    expect(judged).toEqual({ status: 200, json: { is_correct: true } });
+  it('hands out a fresh loopback address signed for its key, and takes the bytes there once', async () => {
+    const first = await upload();
+    const second = await upload();
+    expect(first.key).not.toBe(second.key);
+    expect(first.url).toMatch(new RegExp(`^${base}/api/speech/uploads/${first.key}\\?signature=[\\w-]{43}$`));
+    expect([first.status, second.status]).toEqual([200, 200]);
+    expect((await fetch(first.url, { method: 'PUT', body: tone(440) })).status).toBe(403);
+    expect(lessonsServerState(app.state).uploads[0]).toEqual({ key: first.key, bytes: tone(440).length, authorization: false, cookie: false });
   });
 
-  it('notes credentials that came with an upload, refuses unknown addresses, and another caller\'s key', async () => {
-    const { key } = await upload({ authorization: 'Bearer x', cookie: 'a=b' });
+  it.each([
+    ['440 Hz: the sentence said right', 440, { is_correct: true, recognized_words: 'I like apples' }],
+    ['880 Hz: a wrong try', 880, { is_correct: false, recognized_words: 'not quite' }],
+    ['silence: nothing said', 0, { is_correct: false }],
+  ])('judges %s', async (_name, frequency, verdict) => {
+    const { key } = await upload(tone(frequency));
+    expect(await judge(key)).toEqual({ status: 200, json: verdict });
+  });
+
+  it('answers 422 for a recording that is no MP3', async () => {
+    const { key, status } = await upload('mp3 bytes');
+    expect(status).toBe(200);
+    expect((await judge(key)).status).toBe(422);
+  });
+
+  it.each([
+    ['without its signature', (url: string) => url.replace(/\?.*$/, '')],
+    ['with another key\'s signature', (url: string) => url.replace(/uploads\/rec-[^?]+/, 'uploads/rec-made-up')],
+    ['with a changed signature', (url: string) => url.replace(/signature=./, 'signature=A')],
+  ])('refuses an upload %s', async (_name, change) => {
+    const { json } = await post(uploadUrlHref);
+    expect((await fetch(change(json.upload_url as string), { method: 'PUT', body: tone(440) })).status).toBe(403);
+    expect(lessonsServerState(app.state).uploads).toEqual([]);
+  });
+
+  it('refuses a recording above 2 MB', async () => {
+    const { status } = await upload(new Uint8Array(2 * 1024 * 1024 + 1));
+    expect(status).toBe(413);
+  });
+
+  it('notes credentials that came with an upload, and judges only the caller\'s own recordings', async () => {
+    const { key } = await upload(tone(440), { authorization: 'Bearer x', cookie: 'a=b' });
     expect(lessonsServerState(app.state).uploads[0]).toMatchObject({ authorization: true, cookie: true });
-    expect((await fetch(`${base}/api/speech/uploads/rec-made-up`, { method: 'PUT', body: 'x' })).status).toBe(403);
-    const body = { $: 'SpeakOutLoudEvaluationRequestModel', question_id: 4006, question_type: 'speak-out-loud', answer_key: key };
-    expect((await post(evaluateQuestionHref, body, otherAuth)).status).toBe(404);
+    expect((await judge(key, 1017, otherAuth)).status).toBe(404);
+    const { json } = await post(uploadUrlHref);
+    expect((await judge(json.upload_key as string)).status).toBe(404);
+    expect((await judge('rec-made-up')).status).toBe(404);
   });
 
   it('refuses a body on the upload-address route', async () => {

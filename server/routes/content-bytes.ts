@@ -1,4 +1,4 @@
-import { randomUUID } from 'node:crypto';
+import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import { SpeakOutLoudEvaluationRequestModel, SpeakOutLoudFromTextEvaluationRequestModel } from '@/modules/content_bits/models';
@@ -8,11 +8,12 @@ import { rawBody, typedBody } from '../body';
 import { HttpError } from '../http';
 import { alwaysFailingMediaPath } from '../media-paths';
 import { route } from '../route';
+import { judgeRecording, UndecodableRecordingError } from '../speech-judge';
 import { defineState, type RecordedList, type StateStore } from '../state';
 
 // The lesson endpoints: starting and finishing a content byte, and judging a spoken answer from an
 // uploaded recording or from recognised words. Recordings go to a stand-in of signed storage on
-// this server's own origin.
+// this server's own origin: each address is signed for its key and takes one upload.
 
 export const contentByteStartHref = '/api/content_bytes/start';
 export const contentByteFinishHref = '/api/content_bytes/finish';
@@ -53,9 +54,13 @@ export interface LessonsServerState {
   /** Start bodies as posted, "$" included. */
   readonly starts: RecordedList<{ subject: string; body: Readonly<Record<string, unknown>> }>;
   readonly finishes: RecordedList<{ subject: string; body: Readonly<Record<string, unknown>> }>;
-  /** Keys handed out for uploads, with their owner; bounded like every record. */
-  readonly uploadKeys: Map<string, string>;
+  /** Keys handed out for uploads, with their owner and whether their one upload came; bounded like every record. */
+  readonly uploadKeys: Map<string, { readonly owner: string; used: boolean }>;
   readonly uploads: RecordedList<ReceivedUpload>;
+  /** The bytes of the latest recordings, by key, for the judge. */
+  readonly recordings: Map<string, Buffer>;
+  /** Signs the upload addresses; new with every reset. */
+  readonly signingKey: Buffer;
 }
 
 const lessonsState = defineState<LessonsServerState>('lessons', ({ recorded }) => ({
@@ -63,6 +68,8 @@ const lessonsState = defineState<LessonsServerState>('lessons', ({ recorded }) =
   finishes: recorded(),
   uploadKeys: new Map(),
   uploads: recorded(),
+  recordings: new Map(),
+  signingKey: randomBytes(32),
 }));
 
 export function lessonsServerState(store: StateStore): LessonsServerState {
@@ -121,14 +128,20 @@ const finishBody = typedBody(ContentByteFinishRequestModel, {
   },
 });
 
-/** The words a question expects: its main text, without punctuation or case. */
-function expectedWords(questionId: number): string | undefined {
+/** The main text of a question of the samples, as written. */
+function mainTextOf(questionId: number): string | undefined {
   for (const lesson of lessons.values()) {
     const bits = (lesson as { content_bits?: { id?: number; main_text?: { text?: string } }[] }).content_bits ?? [];
     const found = bits.find((bit) => bit.id === questionId);
-    if (found) return normalised(found.main_text?.text ?? '');
+    if (found) return found.main_text?.text ?? '';
   }
   return undefined;
+}
+
+/** The words a question expects: its main text, without punctuation or case. */
+function expectedWords(questionId: number): string | undefined {
+  const text = mainTextOf(questionId);
+  return text === undefined ? undefined : normalised(text);
 }
 
 const normalised = (text: string) => text.toLowerCase().replace(/[^\p{L}\p{N}\s]/gu, '').replace(/\s+/g, ' ').trim();
@@ -136,7 +149,26 @@ const normalised = (text: string) => text.toLowerCase().replace(/[^\p{L}\p{N}\s]
 const text = { required: true, minLength: 1, maxLength: 500 };
 
 /** Recordings are short; a larger body is refused before it is read. */
-const uploadLimit = 4 * 1024 * 1024;
+export const uploadLimit = 2 * 1024 * 1024;
+/** Recordings kept for judging; older ones go first. */
+const recordingsKept = 20;
+
+const signatureOf = (signingKey: Buffer, key: string) => createHmac('sha256', signingKey).update(key).digest('base64url');
+
+function signatureMatches(signingKey: Buffer, key: string, given: string | null): boolean {
+  if (!given) return false;
+  const expected = Buffer.from(signatureOf(signingKey, key));
+  const actual = Buffer.from(given);
+  return actual.length === expected.length && timingSafeEqual(actual, expected);
+}
+
+/** Drops the oldest entries of `map` beyond `limit`. */
+function bound(map: Map<string, unknown>, limit: number): void {
+  for (const oldest of map.keys()) {
+    if (map.size <= limit) break;
+    map.delete(oldest);
+  }
+}
 
 export const contentByteRoutes = [
   route({
@@ -172,15 +204,11 @@ export const contentByteRoutes = [
     path: uploadUrlHref,
     auth: 'bearer',
     handle: ({ req, claims, state }) => {
-      const { uploadKeys } = lessonsServerState(state);
+      const { uploadKeys, signingKey } = lessonsServerState(state);
       const key = `rec-${randomUUID()}`;
-      uploadKeys.set(key, claims.sub);
-      // Bounded like every record: the oldest keys go first.
-      for (const oldest of uploadKeys.keys()) {
-        if (uploadKeys.size <= state.recordLimit) break;
-        uploadKeys.delete(oldest);
-      }
-      return { upload_key: key, upload_url: `${originOf(req)}${uploadsPath}/${key}` };
+      uploadKeys.set(key, { owner: claims.sub, used: false });
+      bound(uploadKeys, state.recordLimit);
+      return { upload_key: key, upload_url: `${originOf(req)}${uploadsPath}/${key}?signature=${signatureOf(signingKey, key)}` };
     },
   }),
   route({
@@ -190,9 +218,15 @@ export const contentByteRoutes = [
     auth: 'none',
     body: rawBody(),
     bodyLimit: uploadLimit,
-    handle: ({ params, body, header, state }) => {
+    handle: ({ params, query, body, header, state }) => {
       const lessonState = lessonsServerState(state);
-      if (!lessonState.uploadKeys.has(params.key!)) throw new HttpError(403, 'This upload address is not valid');
+      const key = params.key!;
+      const issued = lessonState.uploadKeys.get(key);
+      if (!issued || !signatureMatches(lessonState.signingKey, key, query.get('signature'))) throw new HttpError(403, 'This upload address is not valid');
+      if (issued.used) throw new HttpError(403, 'This upload address has been used');
+      issued.used = true;
+      lessonState.recordings.set(key, body);
+      bound(lessonState.recordings, recordingsKept);
       lessonState.uploads.push({
         key: params.key!,
         bytes: body.length,
@@ -209,12 +243,18 @@ export const contentByteRoutes = [
     auth: 'bearer',
     body: typedBody(SpeakOutLoudEvaluationRequestModel, { rules: { question_id: id, question_type: text, answer_key: text } }),
     example: { $: 'SpeakOutLoudEvaluationRequestModel', question_id: 4006, question_type: 'speak-out-loud', answer_key: 'rec-1' },
-    handle: ({ claims, body, state }) => {
-      const { uploadKeys, uploads } = lessonsServerState(state);
-      if (uploadKeys.get(body.answerKey!) !== claims.sub) throw new HttpError(404, 'No such recording');
-      const upload = [...uploads].reverse().find((entry) => entry.key === body.answerKey);
-      // A stand-in judge: any recording that arrived with sound in it counts as right.
-      return { is_correct: (upload?.bytes ?? 0) > 0 };
+    handle: async ({ claims, body, state }) => {
+      const { uploadKeys, recordings } = lessonsServerState(state);
+      const key = body.answerKey!;
+      const recording = recordings.get(key);
+      if (uploadKeys.get(key)?.owner !== claims.sub || !recording) throw new HttpError(404, 'No such recording');
+      try {
+        // The stand-in judge hears tones, not words: see speech-judge.ts.
+        return await judgeRecording(recording, mainTextOf(body.questionId!) ?? '');
+      } catch (error) {
+        if (error instanceof UndecodableRecordingError) throw new HttpError(422, error.message);
+        throw error;
+      }
     },
   }),
   route({
