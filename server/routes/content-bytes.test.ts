@@ -105,7 +105,7 @@ describe('speech evaluation', () => {
   const tone = (frequency: number) => {
     const samples = new Float32Array(rate * 2);
     if (frequency > 0) for (let i = 0; i < samples.length; i++) samples[i] = 0.5 * Math.sin((2 * Math.PI * frequency * i) / rate);
-    return encodeMp3(samples, rate, 64);
+    return new Uint8Array(encodeMp3(samples, rate, 64));
   };
 
   async function upload(body: BodyInit = tone(440), headers: Record<string, string> = {}, caller = auth) {
