@@ -88,6 +88,11 @@ export const fakeMediaDevices: E2eOptions = {
   permissions: ['microphone', 'camera'],
 };
 
+/** The fake devices, the microphone playing the WAV file at `wavPath` (in a loop) instead of its beep. */
+export function fakeMicrophone(wavPath: string): E2eOptions {
+  return { ...fakeMediaDevices, chromiumArgs: [...fakeMediaDevices.chromiumArgs!, `--use-file-for-fake-audio-capture=${wavPath}`] };
+}
+
 /**
  * Starts the local backend (test mode, free port) over the built app, and Chromium with a
  * fresh profile directory.

@@ -32,6 +32,7 @@ export * from './helpers/calculator_answer_operations';
 export { contentByteScreenRoute, finishScreenRoute } from './screens/lesson-routes';
 export type { FinishScreenProps } from './screens/finish-screen';
 export type { LessonKind, LessonPlayerProps } from './players/lesson-players';
+export { SpeechEvaluation, type ActionLookup, type SpeechEvaluationOptions } from './services/speech-evaluation';
 
 /** The lesson prefetch on its own, for measuring it; it loads with the lesson code. */
 export const loadLessonPrefetch = () => import('./fetchers/lesson-prefetch');

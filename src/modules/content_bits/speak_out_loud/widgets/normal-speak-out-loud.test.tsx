@@ -123,11 +123,12 @@ describe('NormalSpeakOutLoudQuestion', () => {
   });
 
   it.each([
+    ['a narration under a second', question(), 0, 900],
     ['no main-text narration', question({ text: 'Say it' }), 0],
     ['an empty narration address', question({ text: 'Say it', audio_url: '' }), 0],
     ['a length that never comes', question(), 5_000],
-  ])('has no limit with %s', async (_name, model, waited) => {
-    const { recorder } = await show(model, { durationMs: null });
+  ])('has no limit with %s', async (_name, model, waited, durationMs: number | null = null) => {
+    const { recorder } = await show(model, { durationMs });
     if (waited > 0) {
       await advance(waited - 1);
       expect(recorder.made).toEqual([]);
