@@ -59,7 +59,7 @@ export function apiConfig(): StageModel {
 }
 
 /** The basic client's credentials of the running stage: the build's when given, else the asset's. */
-export function stageSecrets(credentials: StageCredentials = buildTimeCredentials): StageSecretsModel {
+export function stageSecrets(credentials: StageCredentials = buildTimeCredentials()): StageSecretsModel {
   const api = checkNotNull(appConfigModel().api, 'api');
   const stage = api.selectedStage(AppConfig.instance.stage);
   return buildTimeSecrets(stage, credentials) ?? checkNotNull(api.stageModel(stage).secrets, 'secrets');

@@ -18,7 +18,7 @@ export class AssetBundle {
 
   constructor(
     private readonly fetchAsset: AssetFetch = (url) => fetch(url),
-    private readonly base: string = import.meta.env.BASE_URL ?? '/',
+    private readonly base: string = appBase(),
   ) {}
 
   /** The UTF-8 text of an asset. */
@@ -51,6 +51,11 @@ export class AssetBundle {
     if (!response.ok) throw new AssetLoadError(key, response.status);
     return response.text();
   }
+}
+
+/** The app's base path; outside a Vite build (plain Node, the bench) there is no env and the base is "/". */
+function appBase(): string {
+  return import.meta.env?.BASE_URL ?? '/';
 }
 
 /** The bundle of the running app. */
