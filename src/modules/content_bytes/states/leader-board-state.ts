@@ -1,7 +1,7 @@
 import { record } from '@/core/serializers';
 
 /** Placeholder slice until its module is built. */
-export class LeaderBoardState extends record('LeaderBoardState', {}) {
+export class LeaderBoardState extends record('LeaderBoardState', {}, { inMemory: true }) {
   static initial(): LeaderBoardState {
     return LeaderBoardState.create();
   }
