@@ -222,6 +222,7 @@ export function listKind<E>(element: Kind<E, any>): Kind<readonly E[], ListBuild
   const own = (value: E) => (element.own ? element.own(value) : value);
   return {
     typeName,
+    shape: { sort: 'list', element },
     read(json, depth = 1) {
       if (!Array.isArray(json)) throw typeMismatch('a list', json);
       if (depth > MAX_JSON_DEPTH) throw new JsonDepthError();
@@ -292,6 +293,7 @@ export function mapKind<V>(value: Kind<V, any>): Kind<ReadonlyMap<string, V>, Ma
   };
   return {
     typeName,
+    shape: { sort: 'map', value },
     /** Reads a JSON object in its text's key order (see `parseJson`), or a `Map` as an ordered entry form. */
     read(json, depth = 1) {
       const entryForm = json instanceof Map;

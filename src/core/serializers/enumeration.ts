@@ -72,6 +72,9 @@ export function enumeration(
   };
   const serializer: Kind<string> = {
     typeName: name,
+    get shape() {
+      return { sort: 'enum' as const, ops };
+    },
     wireName: options.wireName ?? name,
     primitive: true,
     read(json) {

@@ -94,4 +94,4 @@ export {
   NullFieldError,
   StateError,
 } from './errors';
-export { deepEquals, hashValue, combineHash, finishHash } from './values';
+export { deepEquals, hashValue, combineHash, finishHash, textOf } from './values';

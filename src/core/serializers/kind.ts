@@ -1,6 +1,9 @@
 import { DeserializationError, JsonDepthError } from './errors';
 import { copyJson, freezeJson, FrozenJson, MAX_JSON_DEPTH, writeJsonText } from './json-text';
 import { boundedText, deepEquals, hashValue, textOf } from './values';
+import type { EnumOps } from './enumeration';
+import type { AnyRecordClass } from './record';
+import type { TypableModelClass, UnionOps } from './union';
 
 /**
  * How one type is read from and written to JSON, compared, hashed and printed.
@@ -30,6 +33,33 @@ export interface Kind<V, B = V> {
    * frozen (values already owned by records are kept). Kinds without it keep values as given.
    */
   own?(value: V): V;
+  /** What the kit's own kinds are made of, for the compiled codecs and for tests that walk descriptors. */
+  readonly shape?: Shape;
+}
+
+/** The make-up of a kind of the kit; custom kinds have none. */
+export type Shape =
+  | { readonly sort: 'string' | 'int' | 'double' | 'num' | 'bool' | 'json' }
+  | { readonly sort: 'enum'; readonly ops: EnumOps<string> }
+  | { readonly sort: 'list'; readonly element: Kind<any, any> }
+  | { readonly sort: 'map'; readonly value: Kind<any, any> }
+  | {
+      readonly sort: 'record';
+      readonly recordClass: AnyRecordClass;
+      /** Field names, JSON keys, kinds, required flags and defaults, in declaration order. */
+      readonly fields: readonly ShapeField[];
+      /** False when a codec option replaced the kit's read (the compiled codec then defers to it). */
+      readonly ownCodec: boolean;
+    }
+  | { readonly sort: 'union'; readonly union: UnionOps<string, any> }
+  | { readonly sort: 'typable'; readonly wrapper: TypableModelClass<string, any> };
+
+export interface ShapeField {
+  readonly name: string;
+  readonly key: string;
+  readonly kind: Kind<any, any>;
+  readonly isRequired: boolean;
+  readonly defaultValue: unknown;
 }
 
 export interface CompositeOps<V, B> {
@@ -61,9 +91,15 @@ export function typeMismatch(expected: string, json: unknown): TypeError {
   return new TypeError(`Expected ${expected} but got ${jsonKind(json)} ${boundedText(json)}`);
 }
 
-function primitive<V>(typeName: string, read: (json: unknown) => V, write: (value: V) => unknown = (v) => v): Kind<V> {
+function primitive<V>(
+  typeName: string,
+  sort: 'string' | 'int' | 'double' | 'num' | 'bool',
+  read: (json: unknown) => V,
+  write: (value: V) => unknown = (v) => v,
+): Kind<V> {
   return {
     typeName,
+    shape: { sort },
     primitive: true,
     read,
     write,
@@ -73,12 +109,12 @@ function primitive<V>(typeName: string, read: (json: unknown) => V, write: (valu
   };
 }
 
-const stringKind = primitive<string>('String', (json) => {
+const stringKind = primitive<string>('String', 'string', (json) => {
   if (typeof json !== 'string') throw typeMismatch('a text', json);
   return json;
 });
 
-const intKind = primitive<number>('int', (json) => {
+const intKind = primitive<number>('int', 'int', (json) => {
   if (typeof json !== 'number' || !Number.isInteger(json)) throw typeMismatch('a whole number', json);
   return json;
 });
@@ -98,10 +134,10 @@ function writeDouble(value: number): unknown {
   return value;
 }
 
-const doubleKind = primitive<number>('double', readDouble, writeDouble);
-const numKind = primitive<number>('num', readDouble, writeDouble);
+const doubleKind = primitive<number>('double', 'double', readDouble, writeDouble);
+const numKind = primitive<number>('num', 'num', readDouble, writeDouble);
 
-const boolKind = primitive<boolean>('bool', (json) => {
+const boolKind = primitive<boolean>('bool', 'bool', (json) => {
   if (typeof json !== 'boolean') throw typeMismatch('a truth value', json);
   return json;
 });
@@ -151,6 +187,7 @@ function writeJsonValue(value: JsonValue): JsonValue {
 
 const jsonValueKind: Kind<JsonValue> = {
   typeName: 'JsonObject',
+  shape: { sort: 'json' },
   read: readJsonValue,
   write: writeJsonValue,
   equals: deepEquals,

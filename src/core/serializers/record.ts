@@ -2,7 +2,7 @@ import { entriesOf } from './collections';
 import { declare } from './declarations';
 import { ArgumentError, DeserializationError, errorText, JsonDepthError, NestedFieldError, NullFieldError, StateError } from './errors';
 import { MAX_JSON_DEPTH } from './json-text';
-import { readAs, typeMismatch, type CompositeOps, type Kind } from './kind';
+import { readAs, typeMismatch, type CompositeOps, type Kind, type Shape, type ShapeField } from './kind';
 import { ABSENT_HASH, combineHash, finishHash, RECORD_MARK, textIndent } from './values';
 
 /** One declared field: JSON key, kind, whether it is required and the builder default. */
@@ -223,8 +223,13 @@ export function defineRecord<F extends Fields>(name: string, fields: F, options:
     static get serializer(): Kind<any, any> {
       let kind = kinds.get(this);
       if (!kind) {
-        const own = recordKind(this as unknown as AnyRecordClass, layout, composites);
-        kind = options.serializer ? options.serializer(own, this as unknown as AnyRecordClass) : own;
+        const cls = this as unknown as AnyRecordClass;
+        const own = recordKind(cls, layout, composites);
+        kind = options.serializer ? options.serializer(own, cls) : own;
+        // A codec option that reads on its own keeps the descriptor but not the kit's compiled read.
+        if (kind !== own && kind.read !== own.read && kind.shape === own.shape) {
+          kind = { ...kind, shape: { ...(own.shape as object), ownCodec: false } as Shape };
+        }
         kinds.set(this, kind);
       }
       return kind;
@@ -427,9 +432,20 @@ function isMapKind(kind: Kind<any, any>): boolean {
 
 function recordKind(cls: AnyRecordClass, layout: Layout, ready: () => unknown): Kind<any, any> {
   const { names, keys, kinds, requiredIdx, optionalIdx, defaults, keyIndex } = layout;
+  const fields: ShapeField[] = names.map((name, i) => ({
+    name,
+    key: keys[i],
+    kind: kinds[i],
+    isRequired: requiredIdx.includes(i),
+    get defaultValue() {
+      ready();
+      return defaults[i];
+    },
+  }));
   return {
     typeName: layout.name,
     wireName: cls.wireName,
+    shape: { sort: 'record', recordClass: cls, fields, ownCodec: true },
     read(json, depth = 1) {
       if (typeof json !== 'object' || json === null || Array.isArray(json)) throw typeMismatch('an object', json);
       if (depth > MAX_JSON_DEPTH) throw new JsonDepthError();

@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -107,3 +108,20 @@ function declaringFiles(): string[] {
   walk(root);
   return files;
 }
+
+describe('outside the bundler', () => {
+  it('loads and reads in plain Node, where there is no Vite env', () => {
+    const root = fileURLToPath(new URL('../../..', import.meta.url));
+    const script = [
+      "const { standardSerializers } = await import('./src/core/serializers/standard-serializers.ts');",
+      "const { ActionModel } = await import('./src/core/common/models/action-model.ts');",
+      "console.log(standardSerializers.deserialize({ $: 'ActionModel', href: '/x' }).equals(ActionModel.from({ href: '/x' })));",
+    ].join('\n');
+    const output = execFileSync(process.execPath, ['--import', 'tsx', '--input-type=module', '--eval', script], {
+      cwd: root,
+      encoding: 'utf8',
+      timeout: 60_000,
+    });
+    expect(output.trim()).toBe('true');
+  });
+});

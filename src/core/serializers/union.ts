@@ -63,6 +63,9 @@ export function union<T extends string, const V extends { readonly [K in T]?: ()
   const serializer: Kind<U> = {
     typeName: name,
     wireName: name,
+    get shape() {
+      return { sort: 'union' as const, union: ops as unknown as UnionOps<string, any> };
+    },
     read(json, depth = 1) {
       if (typeof json !== 'object' || json === null || Array.isArray(json)) throw typeMismatch('a union object', json);
       if (depth > MAX_JSON_DEPTH) throw new JsonDepthError();
@@ -220,6 +223,7 @@ function flatKind<T extends string>(
   return {
     ...own,
     typeName,
+    shape: { sort: 'typable', wrapper: cls as unknown as TypableModelClass<string, any> },
     read(json, depth = 1) {
       if (typeof json !== 'object' || json === null || Array.isArray(json)) throw typeMismatch('an object', json);
       if (depth > MAX_JSON_DEPTH) throw new JsonDepthError();
