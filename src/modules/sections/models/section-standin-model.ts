@@ -11,6 +11,8 @@ export class SectionStandInModel extends record(
     json: f.json('json').required(),
   },
   {
+    // Read through the section union only, never by its own wire name.
+    inMemory: true,
     serializer: (own, cls) => ({
       ...own,
       read(json) {
