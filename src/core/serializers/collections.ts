@@ -1,4 +1,5 @@
 import { DeserializationError } from './errors';
+import { jsonKeys, withJsonKeyOrder } from './json-text';
 import { typeMismatch, type Kind } from './kind';
 import { combineHash, finishHash } from './values';
 
@@ -193,7 +194,8 @@ export function mapKind<V>(value: Kind<V, any>): Kind<ReadonlyMap<string, V>, Ma
       if (typeof json !== 'object' || json === null || Array.isArray(json)) throw typeMismatch('a map', json);
       const out = new Map<string, V>();
       const object = json as Record<string, unknown>;
-      for (const key in object) {
+      // The text's order, integer-like keys included (see json-text.ts).
+      for (const key of jsonKeys(object)) {
         const item = object[key];
         if (item === null || item === undefined) continue;
         try {
@@ -207,7 +209,7 @@ export function mapKind<V>(value: Kind<V, any>): Kind<ReadonlyMap<string, V>, Ma
     write(map) {
       const out: Record<string, unknown> = {};
       for (const [k, v] of map) out[k] = value.write(v);
-      return out;
+      return withJsonKeyOrder(out, [...map.keys()]);
     },
     equals(a, b) {
       if (a === b) return true;

@@ -71,7 +71,7 @@ export type {
 } from './union';
 export { Nullable } from './nullable';
 export { ListBuilder, MapBuilder } from './collections';
-export { primitives, readAs } from './kind';
+export { primitives, readAs, typeMismatch } from './kind';
 export type { JsonValue, Kind, ValueOfKind } from './kind';
 export { Serializers, typablePlugin, DISCRIMINATOR, VALUE_KEY } from './registry';
 export type { TypablePlugin } from './registry';
@@ -83,4 +83,6 @@ export {
   NullFieldError,
   StateError,
 } from './errors';
+export { jsonKeyOrder, jsonKeys, JsonDepthError, maxJsonDepth, parseJson, stringifyJson, withJsonKeyOrder } from './json-text';
+export { registryKind, registryRecord, resolveRegistryKindsWith } from './registry-kinds';
 export { deepEquals, hashValue, combineHash, finishHash } from './values';

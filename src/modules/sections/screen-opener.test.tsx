@@ -1,17 +1,24 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { legacy_createStore } from 'redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import '@/core/serializers/standard-serializers';
 import { getIt } from '@/core/ioc/get-it';
 import { Navigator, navigatorKey } from '@/core/navigation';
 import { BearerApiManager } from '@/core/networking/api-manager';
-import { ScreenModel } from './models/screen-model-standin';
+import { ScreenModel } from './models/screen-model';
 import { pushServerScreen, replaceWithServerScreen } from './screen-opener';
 
 const get = vi.fn(async (href: string) => ScreenModel.fromJson({ title: { text: `Title of ${href}` } }));
 
 beforeEach(() => {
   getIt.registerSingleton(BearerApiManager, { get } as unknown as BearerApiManager);
-  render(<Navigator navigatorKey={navigatorKey} home={<div data-testid="home" />} />);
+  render(
+    <Provider store={legacy_createStore(() => ({}))}>
+      <Navigator navigatorKey={navigatorKey} home={<div data-testid="home" />} />
+    </Provider>,
+  );
 });
 
 afterEach(() => {

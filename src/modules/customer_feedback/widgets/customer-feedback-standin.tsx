@@ -1,0 +1,12 @@
+import type { CustomerFeedbackModel } from '@/modules/customer_feedback/models';
+import { SectionStandInBox } from '@/modules/sections';
+
+export interface CustomerFeedbackProps {
+  model: CustomerFeedbackModel;
+  onSubmit?: (actionName: string | undefined) => unknown;
+}
+
+/** Stand-in until its module is built: a box with the section's title. */
+export function CustomerFeedback({ model }: CustomerFeedbackProps) {
+  return <SectionStandInBox model={model} />;
+}

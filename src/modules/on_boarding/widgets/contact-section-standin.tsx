@@ -1,0 +1,14 @@
+import type { ContactModel } from '@/modules/on_boarding/models';
+import { SectionStandInBox } from '@/modules/sections';
+
+export interface ContactSectionProps {
+  model: ContactModel;
+  /** The code of its phone-number field. */
+  code?: string;
+  onSubmitted?: () => void;
+}
+
+/** Stand-in until its module is built: a box with the section's title. */
+export function ContactSection({ model }: ContactSectionProps) {
+  return <SectionStandInBox model={model} />;
+}

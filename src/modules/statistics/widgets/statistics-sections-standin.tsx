@@ -1,0 +1,36 @@
+import type { ActionModel } from '@/core/common/models/action-model';
+import type { SubjectModel } from '@/modules/curriculum/models';
+import { SectionStandInBox } from '@/modules/sections';
+import type { MetricsStatisticsModel, StatisticsListModel, SubjectsStatisticsModel } from '@/modules/statistics/models';
+
+export interface StatisticsListProps {
+  model: StatisticsListModel;
+  onNavigatorPressed?: (action: ActionModel | undefined, statistics: StatisticsListModel) => unknown;
+  isLoaded: boolean;
+}
+
+/** Stand-in until its module is built: a box with the section's title. */
+export function StatisticsList({ model }: StatisticsListProps) {
+  return <SectionStandInBox model={model} />;
+}
+
+export interface SubjectStatisticsSectionProps {
+  model: SubjectsStatisticsModel;
+  isLoaded: boolean;
+  onSelectSubject?: (subject: SubjectModel) => unknown;
+}
+
+/** Stand-in until its module is built: a box with the section's title. */
+export function SubjectStatisticsSection({ model }: SubjectStatisticsSectionProps) {
+  return <SectionStandInBox model={model} />;
+}
+
+export interface MetricsStatisticsSectionProps {
+  model: MetricsStatisticsModel;
+  isLoaded: boolean;
+}
+
+/** Stand-in until its module is built: a box with the section's title. */
+export function MetricsStatisticsSection({ model }: MetricsStatisticsSectionProps) {
+  return <SectionStandInBox model={model} />;
+}

@@ -1,0 +1,13 @@
+import { SectionStandInBox } from '@/modules/sections';
+import type { StoreModel, BuyStoreItemModel } from '@/modules/store/models';
+
+export interface StoreSectionProps {
+  model: StoreModel;
+  isLoaded: boolean;
+  onBuy?: (request: BuyStoreItemModel, href: string) => unknown;
+}
+
+/** Stand-in until its module is built: a box with the section's title. */
+export function StoreSection({ model }: StoreSectionProps) {
+  return <SectionStandInBox model={model} />;
+}
