@@ -82,6 +82,9 @@ describe('typed sections', () => {
     expect(SectionUnion.serializer.read({})).toEqual(SectionUnion.unknown());
     expect(SectionUnion.serializer.read({ unknown: {} })).toEqual(SectionUnion.unknown());
     expect(() => SectionUnion.serializer.read({ foo: {} })).toThrow('Unknown variant foo');
+    const handlers = Object.fromEntries(['unknown', ...SectionWidgetType.values].map((kind) => [kind, () => kind]));
+    expect(SectionUnion.match(read({ type: 'alert' }).union!, handlers as never)).toBe('alert');
+    expect(() => SectionUnion.match({ kind: 'foo' } as never, handlers as never)).toThrow('SectionUnion: Unknown type');
   });
 
   it.each<[string, unknown, string | undefined, Record<string, string> | undefined]>([

@@ -1,3 +1,4 @@
+import { ReturnButton3DModel } from '@/core/common/models/return-button-3d-model';
 import { languagePreference } from '@/core/preferences/language-preference';
 import type { SectionModel } from '@/modules/sections/models/section-model';
 import { LanguagesModel, type LanguageModel } from '@/modules/sections/models/languages-model';
@@ -6,7 +7,7 @@ import type { SectionRow } from './section-rows';
 import { SectionStandInBox } from './section-stand-in-box';
 
 interface StandInProps {
-  model: SectionModel;
+  model: SectionModel | ReturnButton3DModel;
   callbacks: SectionCallbacks;
 }
 
@@ -16,13 +17,15 @@ interface StandInProps {
  */
 export const standInRow: SectionRow<never, StandInProps> = {
   view: StandInSection,
-  inputs: ({ model, callbacks }) => ({ model: model as SectionModel, callbacks }),
+  inputs: ({ model, callbacks }) => ({ model: model as SectionModel | ReturnButton3DModel, callbacks }),
   spacing: 'horizontal20',
 };
 
 function StandInSection({ model, callbacks }: StandInProps) {
+  // The return button has no header: its caption stands in for the title.
+  const header = model instanceof ReturnButton3DModel ? { name: model.text, title: undefined, subtitle: undefined } : model;
   return (
-    <SectionStandInBox model={model}>
+    <SectionStandInBox model={header}>
       {model instanceof LanguagesModel && <LanguageChoices model={model} callbacks={callbacks} />}
     </SectionStandInBox>
   );
