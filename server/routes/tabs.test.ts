@@ -19,7 +19,7 @@ describe('tab routes', () => {
     const response = await get(tabScreenHref(name));
     expect(response.status).toBe(200);
     const text = await response.text();
-    const screen = parseJson(text) as { uuid: string; name: string; title: { text: string }; sections: Record<string, { name: string; type: string }> };
+    const screen = (await parseJson(text)) as { uuid: string; name: string; title: { text: string }; sections: Record<string, { name: string; type: string }> };
     expect(screen.uuid).toMatch(/^[0-9a-f-]{36}$/);
     expect(screen.title.text).not.toBe('');
     const keys = jsonKeys(screen.sections);
@@ -33,7 +33,7 @@ describe('tab routes', () => {
   });
 
   it('keeps the section named "7" of the play tab in its place', async () => {
-    const screen = parseJson(await (await get(tabScreenHref('play'))).text()) as { sections: object };
+    const screen = (await parseJson(await (await get(tabScreenHref('play'))).text())) as { sections: object };
     expect(jsonKeys(screen.sections)).toEqual(['progress-header', 'next-to-play', '7', 'daily-streak', 'fireworks', 'rewards', 'subjects']);
   });
 

@@ -97,7 +97,8 @@ describe('no dead ends', () => {
 
     await retry(page, errorPage.getByTestId('retry-button'));
     await page.locator('.navigator__route').first().getByTestId('bottom-navigation-bar').waitFor();
-    expect(sent(meHref)).toBe(failedCalls + 1);
+    // The shell shows its placeholders as soon as the call is asked for, before the request is out.
+    await expect.poll(() => sent(meHref)).toBe(failedCalls + 1);
     expect(await page.getByTestId('home-screen-error').count()).toBe(0);
     expect(errors).toEqual([]);
   });

@@ -1,5 +1,4 @@
 export { Route, PageRoute, RouteAnimation, withName } from './route';
-export { ModalBottomSheetRoute, sheetDismissDistance } from './bottom-sheet-route';
 export type { RouteOptions, RoutePopDisposition, RoutePredicate, RouteSettings, RouteTransition, WillPopCallback } from './route';
 export { NavigatorKey, NavigatorState } from './navigator-state';
 export type { NavigatorOptions, RouteFactory } from './navigator-state';

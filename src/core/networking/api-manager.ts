@@ -185,7 +185,7 @@ export abstract class ApiManager {
     if (response.status !== 200) return { status: response.status, body: undefined, errorBody: parseErrorBody(text) };
     if (text.trim() === '') return { status: 200, body: undefined, errorBody: undefined };
     // Kept in the text's key order: screens key their sections by name, in the server's order.
-    const json: unknown = parseJson(text);
+    const json: unknown = await parseJson(text);
     return { status: 200, body: json === null ? undefined : this.serializers.deserialize(json, kind), errorBody: undefined };
   }
 

@@ -10,7 +10,7 @@ import { installAppModules } from '@/app/modules';
 
 beforeAll(() => installAppModules());
 
-vi.mock('@/modules/sections/utils/multi-section-presentation', async (importOriginal) => ({
+vi.mock('@/modules/sections/utils/presentation-entry', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   showOverlayMultiSection: vi.fn(async () => {}),
 }));

@@ -1,5 +1,5 @@
 import { DeserializationError } from './errors';
-import { jsonKeys, withJsonKeyOrder } from './json-text';
+import { jsonKeys, withJsonKeyOrder } from './json-key-order';
 import { typeMismatch, type Kind } from './kind';
 import { combineHash, finishHash } from './values';
 

@@ -83,6 +83,6 @@ export {
   NullFieldError,
   StateError,
 } from './errors';
-export { jsonKeyOrder, jsonKeys, JsonDepthError, maxJsonDepth, parseJson, stringifyJson, withJsonKeyOrder } from './json-text';
+export { jsonKeyOrder, jsonKeys, maxJsonDepth, parseJson, stringifyJson, withJsonKeyOrder } from './json-text';
 export { registryKind, registryRecord, resolveRegistryKindsWith } from './registry-kinds';
 export { deepEquals, hashValue, combineHash, finishHash } from './values';

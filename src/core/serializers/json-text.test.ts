@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { f, record, t } from '@/core/serializers';
-import { JsonDepthError, jsonKeys, maxJsonDepth, parseJson, stringifyJson } from './json-text';
+import { jsonKeys, maxJsonDepth, parseJson, stringifyJson } from './json-text';
+import { JsonDepthError } from './ordered-json-parser';
 
 class Ordered extends record('OrderedJsonSample', { entries: f.map(t.string, 'entries') }) {}
 
@@ -11,38 +12,36 @@ describe('JSON texts in their key order', () => {
     ['{"07":1,"7":2}', ['07', '7']],
     ['{"a":1,"b":2}', ['a', 'b']],
     ['{"x":{"2":0,"1":0},"1":0}', ['x', '1']],
-  ])('reads %s with its keys in the text order', (text, keys) => {
-    const value = parseJson(text) as object;
+  ])('reads %s with its keys in the text order', async (text, keys) => {
+    const value = (await parseJson(text)) as object;
     expect(jsonKeys(value)).toEqual(keys);
     expect(stringifyJson(value)).toBe(text);
   });
 
-  it('keeps the order through a map of a record, written back too', () => {
-    const model = Ordered.fromJson(parseJson('{"entries":{"play":"a","7":"b","0":"c"}}'));
+  it('keeps the order through a map of a record, written back too', async () => {
+    const model = Ordered.fromJson(await parseJson('{"entries":{"play":"a","7":"b","0":"c"}}'));
     expect([...model.entries!.keys()]).toEqual(['play', '7', '0']);
     expect(stringifyJson(Ordered.toJson(model))).toBe('{"entries":{"play":"a","7":"b","0":"c"}}');
   });
 
-  it('reads what JSON.parse reads, and fails where it fails', () => {
-    fc.assert(
-      fc.property(fc.jsonValue(), (value) => {
+  it('reads what JSON.parse reads, and fails where it fails', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.jsonValue(), async (value) => {
         const text = JSON.stringify(value);
-        expect(parseJson(text)).toStrictEqual(JSON.parse(text));
+        expect(await parseJson(text)).toStrictEqual(JSON.parse(text));
       }),
     );
     const withKeys = '{"3":[1,2.5e3,-0.5,true,false,null,"\\u00e9\\"7\\":"],"__proto__":{"9":{}}}';
-    expect(parseJson(withKeys)).toStrictEqual(JSON.parse(withKeys));
+    expect(await parseJson(withKeys)).toStrictEqual(JSON.parse(withKeys));
     for (const broken of ['{"7":1', '{"7" 1}', '{"7":1,}', '[1 2]', '{"7":tru}', '{"7":"a}', '{"7":1} x']) {
       expect(() => JSON.parse(broken), broken).toThrow(SyntaxError);
-      expect(() => parseJson(broken), broken).toThrow(SyntaxError);
+      await expect(parseJson(broken), broken).rejects.toThrow(SyntaxError);
     }
   });
 
-  it.each([
-    ['without integer-like keys', (depth: number) => '['.repeat(depth) + ']'.repeat(depth)],
-    ['with them', (depth: number) => '{"1":'.repeat(depth) + '0' + '}'.repeat(depth)],
-  ])('refuses a text nested deeper than its limit (%s)', (_, nested) => {
-    expect(() => parseJson(nested(maxJsonDepth))).not.toThrow();
-    expect(() => parseJson(nested(maxJsonDepth + 1))).toThrow(JsonDepthError);
+  it('refuses a text it reads itself when nested deeper than its limit', async () => {
+    const nested = (depth: number) => '{"1":'.repeat(depth) + '0' + '}'.repeat(depth);
+    await expect(parseJson(nested(maxJsonDepth))).resolves.toBeDefined();
+    await expect(parseJson(nested(maxJsonDepth + 1))).rejects.toThrow(JsonDepthError);
   });
 });

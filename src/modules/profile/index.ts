@@ -1,7 +1,8 @@
 import { defineModule } from '@/core/ioc/app-module';
 import { homeShellViews } from '@/core/scaffold/home-shell-slots';
-import { declareSectionRow } from '@/modules/sections';
-import { Children, ProfileSection } from './widgets/profile-sections-standin';
+import { declareSectionRow, type SectionCallbacks, type SectionRow } from '@/modules/sections';
+import type { ChildRowModel, ChildrenAccountsModel } from './models';
+import { Children, ProfileSection, type ChildrenProps } from './widgets/profile-sections-standin';
 import { ProfileScreen } from './screens/profile-screen-standin';
 
 export * from './models';
@@ -26,36 +27,19 @@ export const profileModule = defineModule('profile', () => {
     spacing: 'horizontal20',
   });
   // Three lists share one view; a tap logs in, switches to or edits the tapped child.
-  declareSectionRow('selectChild', {
+  const childrenRow = <K extends 'selectChild' | 'switchChild' | 'myChildren'>(
+    onChild: (callbacks: SectionCallbacks, child: ChildRowModel, accounts: ChildrenAccountsModel) => unknown,
+  ): SectionRow<K, ChildrenProps> => ({
     view: Children,
     inputs: ({ model, isLoaded, callbacks }) => ({
       model,
       isLoaded,
-      onChildTapped: (child) => void callbacks.loginChild?.(child, model),
+      onChildTapped: (child) => void onChild(callbacks, child, model),
       onAddChild: () => void callbacks.addNewChild?.(model),
     }),
     spacing: 'horizontal20',
   });
-  declareSectionRow('switchChild', {
-    view: Children,
-    inputs: ({ model, isLoaded, callbacks }) => ({
-      model,
-      isLoaded,
-      onChildTapped: (child) => void callbacks.switchChild?.(child, model),
-      onAddChild: () => void callbacks.addNewChild?.(model),
-    }),
-    spacing: 'horizontal20',
-  });
-  declareSectionRow('myChildren', {
-    view: Children,
-    inputs: ({ model, isLoaded, callbacks }) => ({
-      model,
-      isLoaded,
-      onChildTapped: (child) => {
-        if (child.id !== undefined) void callbacks.editChildFromList?.(child.id, model);
-      },
-      onAddChild: () => void callbacks.addNewChild?.(model),
-    }),
-    spacing: 'horizontal20',
-  });
+  declareSectionRow('selectChild', childrenRow((callbacks, child, accounts) => callbacks.loginChild?.(child, accounts)));
+  declareSectionRow('switchChild', childrenRow((callbacks, child, accounts) => callbacks.switchChild?.(child, accounts)));
+  declareSectionRow('myChildren', childrenRow((callbacks, child, accounts) => child.id !== undefined && callbacks.editChildFromList?.(child.id, accounts)));
 });

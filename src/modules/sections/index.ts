@@ -3,32 +3,23 @@ import { serverScreenOpener } from '@/core/navigation/app-screens';
 import { homeShellViews } from '@/core/scaffold/home-shell-slots';
 import { multiSectionPresenter } from './containers/multi-section-presenter';
 import { MultiSectionScreenRefreshController } from './multi-section-screen-refresh-controller';
-import { pushServerScreen, replaceWithServerScreen } from './screen-opener';
-import { MultiSectionScreen } from './screens/multi-section-screen';
-import { pushMultiSectionByType, pushMultiSectionScreen, showOverlayMultiSection } from './utils/multi-section-presentation';
+import { MultiSectionScreen } from './screens/lazy-views';
+import {
+  pushMultiSectionByType,
+  pushMultiSectionScreen,
+  pushServerScreen,
+  replaceWithServerScreen,
+  showOverlayMultiSection,
+} from './utils/presentation-entry';
 
 export * from './models';
-export { Bloc } from '@/core/bloc/bloc';
-export { filterUnknownScreens, MultiSectionBloc, type MultiSectionBlocOptions, type SectionsApi } from './bloc/multi-section-bloc';
-export {
-  BuyStoreItemEvent,
-  ClaimRewardEvent,
-  FetchMultiSectionEvent,
-  FetchSectionEvent,
-  ReloadSectionsEvent,
-  SectionLoadedEvent,
-  UpdateStateEvent,
-  type MultiSectionEvent,
-  type ScreenLoader,
-} from './bloc/multi-section-events';
-export { MultiSectionState } from './bloc/multi-section-state';
-export {
-  ScreenContainer,
-  type CrossAxisAlignment,
-  type HeaderStyle,
-  type ScreenContainerProps,
-} from './containers/screen-container';
-export { ScreenContainerViewModel } from './containers/screen-container-view-model';
+// The loader, its events and state, the container's view model and the section view load with the
+// first server screen (see screens/lazy-views.tsx): other modules see them by type only.
+export type { MultiSectionBloc, MultiSectionBlocOptions, SectionsApi } from './bloc/multi-section-bloc';
+export type { MultiSectionEvent, ScreenLoader } from './bloc/multi-section-events';
+export type { MultiSectionState } from './bloc/multi-section-state';
+export type { CrossAxisAlignment, HeaderStyle, ScreenContainerProps } from './containers/screen-container';
+export type { ScreenContainerViewModel } from './containers/screen-container-view-model';
 export {
   SectionScreenLinks,
   SectionsFlowHostContext,
@@ -39,23 +30,24 @@ export {
   type SectionsFlowHost,
 } from './containers/section-screen-links';
 export { MultiSectionScreenRefreshController } from './multi-section-screen-refresh-controller';
-export { pushServerScreen, replaceWithServerScreen } from './screen-opener';
-export { MultiSection, type MultiSectionProps } from './screens/multi-section';
-export { MultiSectionScreen, type MultiSectionScreenProps } from './screens/multi-section-screen';
+export type { MultiSectionProps } from './screens/multi-section';
+export type { MultiSectionScreenProps } from './screens/multi-section-screen';
+export { MultiSectionScreen, ScreenContainer } from './screens/lazy-views';
 export { SectionBox } from './section-box-standin';
+export type { PushMultiSectionByTypeOptions, PushMultiSectionScreenOptions } from './utils/multi-section-presentation';
 export {
   openMultiSectionScreen,
   pushMultiSectionBottomSheet,
   pushMultiSectionByType,
   pushMultiSectionScreen,
+  pushServerScreen,
+  replaceWithServerScreen,
   showOverlayMultiSection,
-  type PushMultiSectionByTypeOptions,
-  type PushMultiSectionScreenOptions,
-} from './utils/multi-section-presentation';
-export { Section, type SectionProps } from './widgets/section';
+} from './utils/presentation-entry';
+export type { SectionProps } from './widgets/section';
 export type { SectionCallbacks } from './widgets/section-callbacks';
 export { declareSectionRow, sectionRows, type SectionRow, type SectionRowInputs, type SectionSpacing } from './widgets/section-rows';
-export { SectionStandInBox, type SectionStandInBoxProps } from './widgets/section-stand-in-box';
+export { SectionStandInBox, sectionStandInView, type SectionStandInBoxProps } from './widgets/section-stand-in-box';
 
 export const sectionsModule = defineModule('sections', () => {
   serverScreenOpener.fill({ push: pushServerScreen, replace: replaceWithServerScreen });

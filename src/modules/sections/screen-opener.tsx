@@ -3,9 +3,9 @@ import { navigatorKey, PageRoute, type NavigatorState, type Route } from '@/core
 import { BearerApiManager } from '@/core/networking/api-manager';
 import { StateError } from '@/core/serializers';
 import { ScreenModel } from '@/modules/sections/models/screen-model';
-import { MultiSectionScreen } from '@/modules/sections/screens/multi-section-screen';
+import { MultiSectionScreen } from '@/modules/sections/screens/lazy-views';
 
-/** Opens server screens by href, loaded with the bearer manager, for the shell. */
+/** Opens server screens by href, loaded with the bearer manager, for the shell (the start-up included). */
 
 /** Pushes the screen of `href` as a page; completes when that page is popped, never when it is removed. */
 export function pushServerScreen(href: string): Promise<void> {

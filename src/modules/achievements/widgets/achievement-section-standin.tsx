@@ -1,5 +1,5 @@
 import type { AchievementsSectionModel, ClaimRewardModel } from '@/modules/achievements/models';
-import { SectionStandInBox } from '@/modules/sections';
+import { sectionStandInView } from '@/modules/sections';
 
 export interface AchievementSectionProps {
   model: AchievementsSectionModel;
@@ -8,6 +8,4 @@ export interface AchievementSectionProps {
 }
 
 /** Stand-in until its module is built: a box with the section's title. */
-export function AchievementSection({ model }: AchievementSectionProps) {
-  return <SectionStandInBox model={model} />;
-}
+export const AchievementSection = sectionStandInView<AchievementSectionProps>('AchievementSection');

@@ -1,11 +1,9 @@
 import type { AppPrizeModel } from '@/modules/app_prize/models';
-import { SectionStandInBox } from '@/modules/sections';
+import { sectionStandInView } from '@/modules/sections';
 
 export interface AppPrizeProps {
   model: AppPrizeModel;
 }
 
 /** Stand-in until its module is built: a box with the section's title. */
-export function AppPrize({ model }: AppPrizeProps) {
-  return <SectionStandInBox model={model} />;
-}
+export const AppPrize = sectionStandInView<AppPrizeProps>('AppPrize');

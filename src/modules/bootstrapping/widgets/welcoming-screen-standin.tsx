@@ -1,6 +1,6 @@
 import type { ViewContext } from '@/core/overlay';
 import type { WelcomingModel } from '@/modules/bootstrapping/models';
-import { SectionStandInBox } from '@/modules/sections';
+import { sectionStandInView } from '@/modules/sections';
 
 export interface WelcomingScreenProps {
   model: WelcomingModel;
@@ -10,6 +10,4 @@ export interface WelcomingScreenProps {
 }
 
 /** The welcome screen of a "welcoming" section. Stand-in until it is built: a box with the section's title. */
-export function WelcomingScreen({ model }: WelcomingScreenProps) {
-  return <SectionStandInBox model={model} />;
-}
+export const WelcomingScreen = sectionStandInView<WelcomingScreenProps>('WelcomingScreen');

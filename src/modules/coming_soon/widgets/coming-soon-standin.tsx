@@ -1,5 +1,5 @@
 import type { ComingSoonModel } from '@/modules/coming_soon/models';
-import { SectionStandInBox } from '@/modules/sections';
+import { sectionStandInView } from '@/modules/sections';
 
 export interface ComingSoonProps {
   model: ComingSoonModel;
@@ -8,6 +8,4 @@ export interface ComingSoonProps {
 }
 
 /** Stand-in until its module is built: a box with the section's title. */
-export function ComingSoon({ model }: ComingSoonProps) {
-  return <SectionStandInBox model={model} />;
-}
+export const ComingSoon = sectionStandInView<ComingSoonProps>('ComingSoon');

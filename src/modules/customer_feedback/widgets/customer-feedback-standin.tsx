@@ -1,5 +1,5 @@
 import type { CustomerFeedbackModel } from '@/modules/customer_feedback/models';
-import { SectionStandInBox } from '@/modules/sections';
+import { sectionStandInView } from '@/modules/sections';
 
 export interface CustomerFeedbackProps {
   model: CustomerFeedbackModel;
@@ -7,6 +7,4 @@ export interface CustomerFeedbackProps {
 }
 
 /** Stand-in until its module is built: a box with the section's title. */
-export function CustomerFeedback({ model }: CustomerFeedbackProps) {
-  return <SectionStandInBox model={model} />;
-}
+export const CustomerFeedback = sectionStandInView<CustomerFeedbackProps>('CustomerFeedback');

@@ -1,38 +1,30 @@
 import type { CoinsModel, ContentByteSectionModel, MessageSectionModel } from '@/modules/finish_sections/models';
-import { SectionStandInBox } from '@/modules/sections';
+import { sectionStandInView } from '@/modules/sections';
 
 export interface CurrentCompletedSectionProps {
   model: ContentByteSectionModel;
 }
 
 /** Stand-in until its module is built: a box with the section's title. */
-export function CurrentCompletedSection({ model }: CurrentCompletedSectionProps) {
-  return <SectionStandInBox model={model} />;
-}
+export const CurrentCompletedSection = sectionStandInView<CurrentCompletedSectionProps>('CurrentCompletedSection');
 
 export interface CoinsSectionProps {
   model: CoinsModel;
 }
 
 /** Stand-in until its module is built: a box with the section's title. */
-export function CoinsSection({ model }: CoinsSectionProps) {
-  return <SectionStandInBox model={model} />;
-}
+export const CoinsSection = sectionStandInView<CoinsSectionProps>('CoinsSection');
 
 export interface NextUnlockedSectionProps {
   model: ContentByteSectionModel;
 }
 
 /** Stand-in until its module is built: a box with the section's title. */
-export function NextUnlockedSection({ model }: NextUnlockedSectionProps) {
-  return <SectionStandInBox model={model} />;
-}
+export const NextUnlockedSection = sectionStandInView<NextUnlockedSectionProps>('NextUnlockedSection');
 
 export interface MessageSectionProps {
   model: MessageSectionModel;
 }
 
 /** Stand-in until its module is built: a box with the section's title. */
-export function MessageSection({ model }: MessageSectionProps) {
-  return <SectionStandInBox model={model} />;
-}
+export const MessageSection = sectionStandInView<MessageSectionProps>('MessageSection');

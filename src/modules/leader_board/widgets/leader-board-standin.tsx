@@ -1,6 +1,6 @@
 import type { ViewContext } from '@/core/overlay';
 import type { LeaderBoardModel } from '@/modules/leader_board/models';
-import { SectionStandInBox } from '@/modules/sections';
+import { sectionStandInView } from '@/modules/sections';
 
 export interface LeaderBoardProps {
   model: LeaderBoardModel;
@@ -9,6 +9,4 @@ export interface LeaderBoardProps {
 }
 
 /** Stand-in until its module is built: a box with the section's title. */
-export function LeaderBoard({ model }: LeaderBoardProps) {
-  return <SectionStandInBox model={model} />;
-}
+export const LeaderBoard = sectionStandInView<LeaderBoardProps>('LeaderBoard');

@@ -1,5 +1,5 @@
 import type { ContactModel } from '@/modules/on_boarding/models';
-import { SectionStandInBox } from '@/modules/sections';
+import { sectionStandInView } from '@/modules/sections';
 
 export interface ContactSectionProps {
   model: ContactModel;
@@ -9,6 +9,4 @@ export interface ContactSectionProps {
 }
 
 /** Stand-in until its module is built: a box with the section's title. */
-export function ContactSection({ model }: ContactSectionProps) {
-  return <SectionStandInBox model={model} />;
-}
+export const ContactSection = sectionStandInView<ContactSectionProps>('ContactSection');

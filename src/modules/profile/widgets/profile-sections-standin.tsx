@@ -1,7 +1,7 @@
 import type { ActionModel } from '@/core/common/models/action-model';
 import type { AgeGroupModel } from '@/modules/bootstrapping/models';
 import type { ChildRowModel, ChildrenAccountsModel, ProfileModel } from '@/modules/profile/models';
-import { SectionStandInBox } from '@/modules/sections';
+import { sectionStandInView } from '@/modules/sections';
 
 export interface ProfileSectionProps {
   model: ProfileModel;
@@ -14,9 +14,7 @@ export interface ProfileSectionProps {
 }
 
 /** The child's digest. Stand-in until the profile module is built: a box with the section's title. */
-export function ProfileSection({ model }: ProfileSectionProps) {
-  return <SectionStandInBox model={model} />;
-}
+export const ProfileSection = sectionStandInView<ProfileSectionProps>('ProfileSection');
 
 export interface ChildrenProps {
   model: ChildrenAccountsModel;
@@ -26,6 +24,4 @@ export interface ChildrenProps {
 }
 
 /** A children list. Stand-in until the profile module is built: a box with the section's title. */
-export function Children({ model }: ChildrenProps) {
-  return <SectionStandInBox model={model} />;
-}
+export const Children = sectionStandInView<ChildrenProps>('Children');

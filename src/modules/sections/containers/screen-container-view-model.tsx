@@ -12,7 +12,6 @@ import { navigatorKey, PageRoute, type NavigatorState } from '@/core/navigation'
 import { BearerApiManager } from '@/core/networking/api-manager';
 import type { ViewContext } from '@/core/overlay';
 import { rootBundle } from '@/core/platform/asset-bundle';
-import type { JsonValue } from '@/core/serializers';
 import type { WelcomingModel } from '@/modules/bootstrapping/models';
 import { ContentByteButtonModel } from '@/modules/content_bytes/models';
 import type { LeaderBoardModel } from '@/modules/leader_board/models';
@@ -25,14 +24,10 @@ import type { CardModel } from '@/modules/sections/models/card-model';
 import type { LanguageModel } from '@/modules/sections/models/languages-model';
 import { ScreenModel } from '@/modules/sections/models/screen-model';
 import type { AppState } from '@/store/app-state';
+import { paramText } from '@/modules/sections/utils/param-text';
 import { multiSectionPresenter } from './multi-section-presenter';
 import { sectionScreenLinks, type SectionScreenLink } from './section-screen-links';
 
-/** A server parameter as text: texts as they are, other values as JSON; none when absent. */
-export function paramText(value: JsonValue | undefined): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  return typeof value === 'string' ? value : JSON.stringify(value);
-}
 
 const linked = <K extends SectionScreenLink>(key: K) => sectionScreenLinks.get(key);
 
@@ -105,7 +100,7 @@ export class ScreenContainerViewModel {
     const actionType = paramText(action.params?.get('action_type')) ?? '';
     if (actionType === 'open_online_classes_screen') {
       const state = this.store.getState();
-      const loader = async () => ScreenModel.fromJsonText(await rootBundle.loadString(linked('localizedOnlineClassesFileName')(state)));
+      const loader = async () => await ScreenModel.fromJsonText(await rootBundle.loadString(linked('localizedOnlineClassesFileName')(state)));
       this.store.dispatch(linked('OpenOnlineClassesScreenAction')(loader));
       this.store.dispatch(linked('LogOpenOnlineClassesScreenAction')());
       return;

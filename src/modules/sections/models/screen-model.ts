@@ -18,8 +18,8 @@ export class ScreenModel extends record('ScreenModel', {
   actions: actionsField(),
 }) {
   /** Reads a screen from its JSON text (local assets), keeping the sections' order. */
-  static fromJsonText(text: string): ScreenModel {
-    return ScreenModel.fromJson(parseJson(text));
+  static async fromJsonText(text: string): Promise<ScreenModel> {
+    return ScreenModel.fromJson(await parseJson(text));
   }
 }
 

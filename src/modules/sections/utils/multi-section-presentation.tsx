@@ -1,11 +1,12 @@
 import type { ActionModel } from '@/core/common/models/action-model';
 import { getIt } from '@/core/ioc/get-it';
-import { ModalBottomSheetRoute, navigatorKey, PageRoute, type NavigatorState } from '@/core/navigation';
+import { navigatorKey, PageRoute, type NavigatorState } from '@/core/navigation';
+import { ModalBottomSheetRoute } from '@/core/navigation/bottom-sheet-route';
 import { BearerApiManager } from '@/core/networking/api-manager';
 import { rootViewContext } from '@/core/overlay';
 import { StateError } from '@/core/serializers';
 import type { ScreenLoader } from '@/modules/sections/bloc/multi-section-events';
-import { paramText } from '@/modules/sections/containers/screen-container-view-model';
+import { paramText } from '@/modules/sections/utils/param-text';
 import { MultiSectionTypeExtension, type MultiSectionType } from '@/modules/sections/enums/multi-section-type';
 import { ExtendedScreenModel, ScreenOverlayModel } from '@/modules/sections/models/screen-model';
 import { MultiSection } from '@/modules/sections/screens/multi-section';
@@ -17,13 +18,6 @@ function rootNavigator(): NavigatorState {
   const navigator = navigatorKey.current;
   if (!navigator) throw new StateError('The root navigator is not mounted');
   return navigator;
-}
-
-/** Replaces the whole stack with one page of the screen; completes when that page leaves. */
-export function openMultiSectionScreen(fetch: ScreenLoader, _store?: unknown): Promise<unknown> {
-  const navigator = navigatorKey.current;
-  if (!navigator) return Promise.reject(new StateError('The root navigator is not mounted'));
-  return navigator.pushAndRemoveUntil(new PageRoute(() => <MultiSectionScreen fetch={fetch} />), () => false);
 }
 
 export interface PushMultiSectionScreenOptions {

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import type { SectionModel } from '@/modules/sections/models/section-model';
-import { SectionBox } from '@/modules/sections/section-box-standin';
 import './sections.css';
 
 export interface SectionStandInBoxProps {
@@ -14,16 +13,19 @@ export function SectionStandInBox({ model, children }: SectionStandInBoxProps) {
   const title = model.title?.hidden ? undefined : model.title?.text;
   const subtitle = model.subtitle?.hidden ? undefined : model.subtitle?.text;
   return (
-    <SectionBox
-      child={
-        <div className="section-stand-in" data-testid="section-stand-in">
-          <span className="section-stand-in__title" data-testid="section-title">
-            {title ?? model.name ?? ''}
-          </span>
-          {subtitle !== undefined && <span className="section-stand-in__subtitle">{subtitle}</span>}
-          {children}
-        </div>
-      }
-    />
+    <div className="section-stand-in" data-testid="section-stand-in">
+      <span className="section-stand-in__title" data-testid="section-title">
+        {title ?? model.name ?? ''}
+      </span>
+      {subtitle !== undefined && <span className="section-stand-in__subtitle">{subtitle}</span>}
+      {children}
+    </div>
   );
+}
+
+/** A named view of a section whose module has not built it yet: drawn as the stand-in box of its model. */
+export function sectionStandInView<P extends { model: SectionStandInBoxProps['model'] }>(name: string): (props: P) => ReactNode {
+  const View = ({ model }: P) => <SectionStandInBox model={model} />;
+  View.displayName = name;
+  return View;
 }

@@ -1,6 +1,6 @@
 import type { ActionModel } from '@/core/common/models/action-model';
 import type { SubjectModel } from '@/modules/curriculum/models';
-import { SectionStandInBox } from '@/modules/sections';
+import { sectionStandInView } from '@/modules/sections';
 import type { MetricsStatisticsModel, StatisticsListModel, SubjectsStatisticsModel } from '@/modules/statistics/models';
 
 export interface StatisticsListProps {
@@ -10,9 +10,7 @@ export interface StatisticsListProps {
 }
 
 /** Stand-in until its module is built: a box with the section's title. */
-export function StatisticsList({ model }: StatisticsListProps) {
-  return <SectionStandInBox model={model} />;
-}
+export const StatisticsList = sectionStandInView<StatisticsListProps>('StatisticsList');
 
 export interface SubjectStatisticsSectionProps {
   model: SubjectsStatisticsModel;
@@ -21,9 +19,7 @@ export interface SubjectStatisticsSectionProps {
 }
 
 /** Stand-in until its module is built: a box with the section's title. */
-export function SubjectStatisticsSection({ model }: SubjectStatisticsSectionProps) {
-  return <SectionStandInBox model={model} />;
-}
+export const SubjectStatisticsSection = sectionStandInView<SubjectStatisticsSectionProps>('SubjectStatisticsSection');
 
 export interface MetricsStatisticsSectionProps {
   model: MetricsStatisticsModel;
@@ -31,6 +27,4 @@ export interface MetricsStatisticsSectionProps {
 }
 
 /** Stand-in until its module is built: a box with the section's title. */
-export function MetricsStatisticsSection({ model }: MetricsStatisticsSectionProps) {
-  return <SectionStandInBox model={model} />;
-}
+export const MetricsStatisticsSection = sectionStandInView<MetricsStatisticsSectionProps>('MetricsStatisticsSection');

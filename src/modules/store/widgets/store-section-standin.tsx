@@ -1,4 +1,4 @@
-import { SectionStandInBox } from '@/modules/sections';
+import { sectionStandInView } from '@/modules/sections';
 import type { StoreModel, BuyStoreItemModel } from '@/modules/store/models';
 
 export interface StoreSectionProps {
@@ -8,6 +8,4 @@ export interface StoreSectionProps {
 }
 
 /** Stand-in until its module is built: a box with the section's title. */
-export function StoreSection({ model }: StoreSectionProps) {
-  return <SectionStandInBox model={model} />;
-}
+export const StoreSection = sectionStandInView<StoreSectionProps>('StoreSection');

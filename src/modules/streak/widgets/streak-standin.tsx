@@ -1,4 +1,4 @@
-import { SectionStandInBox } from '@/modules/sections';
+import { sectionStandInView } from '@/modules/sections';
 import type { StreakModel } from '@/modules/streak/models';
 
 export interface StreakProps {
@@ -7,6 +7,4 @@ export interface StreakProps {
 }
 
 /** Stand-in until its module is built: a box with the section's title. */
-export function Streak({ model }: StreakProps) {
-  return <SectionStandInBox model={model} />;
-}
+export const Streak = sectionStandInView<StreakProps>('Streak');
