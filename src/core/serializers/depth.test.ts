@@ -80,7 +80,7 @@ function innermost(error: unknown): unknown {
 
 describe('reading deep JSON', () => {
   it('finds the JSON-valued fields to try', () => {
-    expect(jsonFields.map((field) => field.name)).toEqual(expect.arrayContaining(['ActionModel.params', 'ScreenModel.sections', 'SignInModel.signInError']));
+    expect(jsonFields.map((field) => field.name)).toEqual(expect.arrayContaining(['ActionModel.params', 'SignInModel.signInError']));
   });
 
   it.each(cases)('$name, $depth deep ($form): a value or the deserialization error, never a RangeError', ({ kind, text, depth, form }) => {

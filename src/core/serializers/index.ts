@@ -78,7 +78,7 @@ export type {
 } from './union';
 export { Nullable } from './nullable';
 export { ImmutableMap, ListBuilder, MapBuilder } from './collections';
-export { primitives, readAs, readJsonValue } from './kind';
+export { primitives, readAs, readJsonValue, typeMismatch } from './kind';
 export type { JsonValue, Kind, ValueOfKind } from './kind';
 export { Serializers, typablePlugin, encodeJson, DISCRIMINATOR, VALUE_KEY } from './registry';
 export { parseJson, writeJsonText as stringifyJson, KEY_ORDER, MAX_JSON_DEPTH } from './json-text';
@@ -94,4 +94,6 @@ export {
   NullFieldError,
   StateError,
 } from './errors';
+export { orderedKeys } from './json-text';
+export { registryKind, registryRecord, resolveRegistryKindsWith } from './registry-kinds';
 export { deepEquals, hashValue, combineHash, finishHash, textOf } from './values';

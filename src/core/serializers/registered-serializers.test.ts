@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { ContentBitTypableModel } from '@/core/common/unions/content-bit-union';
 import { AnswerStatus } from '@/modules/content_bytes/models';
-import { ScreenModel } from '@/modules/sections/models';
+import { ScreenModel, SectionTypableModel } from '@/modules/sections/models';
 import { declarations } from './declarations';
 import { DeserializationError, MissingTypeArgumentError } from './errors';
 import { registeredSerializers } from './registered-serializers';
@@ -41,7 +41,7 @@ describe('registered serializers', () => {
 
   it('reads values named only by "$", stand-in records included', () => {
     const screen = standardSerializers.deserialize({ $: 'ScreenModel', name: 'home', sections: { a: { type: 'x' } } });
-    expect(screen).toEqual(ScreenModel.from({ name: 'home', sections: { a: { type: 'x' } } }));
+    expect(screen).toEqual(ScreenModel.from({ name: 'home', sections: { a: SectionTypableModel.fromJson({ type: 'x' }) } }));
     expect(standardSerializers.deserialize({ $: 'SectionWidgetType', '': 'dance' })).toBe('unknown');
     expect(standardSerializers.serializerForWireName('LogAppLaunch')).toBeDefined();
   });
