@@ -19,4 +19,5 @@ export const galleryFixtures: Readonly<Record<string, GalleryFixtureLoader>> = {
   'shared-widgets': () => import('./fixtures/shared-widgets-fixture'),
   'settings-widgets': () => import('./fixtures/settings-widgets-fixture'),
   'question-header': () => import('./fixtures/question-header-fixture'),
+  'question-views': () => import('./fixtures/question-views-fixture'),
 };
