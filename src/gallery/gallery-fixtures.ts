@@ -20,4 +20,10 @@ export const galleryFixtures: Readonly<Record<string, GalleryFixtureLoader>> = {
   'settings-widgets': () => import('./fixtures/settings-widgets-fixture'),
   'question-header': () => import('./fixtures/question-header-fixture'),
   'question-views': () => import('./fixtures/question-views-fixture'),
+  'content-byte-tiles': () => import('./fixtures/periphery/content-byte-tiles-fixture'),
+  wobble: () => import('./fixtures/periphery/wobble-fixture'),
+  recording: () => import('./fixtures/periphery/recording-fixture'),
+  camera: () => import('./fixtures/periphery/camera-fixture'),
+  'sidekick-lists': () => import('./fixtures/periphery/sidekick-lists-fixture'),
+  'rive-monster': () => import('./fixtures/periphery/rive-monster-fixture'),
 };

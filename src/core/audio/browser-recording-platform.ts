@@ -111,7 +111,7 @@ function toBase64(bytes: Uint8Array): string {
 }
 
 /** The bytes of a file the recorder wrote, for playing it back. */
-export async function readRecordingFile(path: string): Promise<Uint8Array> {
+export async function readRecordingFile(path: string): Promise<Uint8Array<ArrayBuffer>> {
   const { data } = await Filesystem.readFile({ path });
   if (typeof data !== 'string') return new Uint8Array(await data.arrayBuffer());
   const text = atob(data);

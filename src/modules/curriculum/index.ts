@@ -1,16 +1,18 @@
 import { defineModule } from '@/core/ioc/app-module';
 import { contentByteTileViews } from '@/core/common/widgets/content-byte-tile-slots';
 import { homeShellViews } from '@/core/scaffold/home-shell-slots';
-import { StatusLock } from './widgets/status-lock-standin';
+import { lazyView } from '@/core/ioc/lazy-view';
 import { SubjectsList } from './widgets/subjects-list-standin';
 
 export * from './models';
 export { curriculumMiddleware } from './middlewares';
 export { subjectReducer } from './reducers/subject-reducer';
 export { SubjectsList } from './widgets/subjects-list-standin';
-export { StatusLock } from './widgets/status-lock-standin';
 
 export const curriculumModule = defineModule('curriculum', () => {
   homeShellViews.subjectsListShimmer.fill(() => SubjectsList.shimmered());
-  contentByteTileViews.StatusLock.fill(StatusLock);
+  // Loaded with the first lesson tile; meanwhile the tile's own barrier keeps a locked tile untouchable.
+  contentByteTileViews.StatusLock.fill(
+    lazyView(() => import('./widgets/status-lock-standin').then((module) => module.StatusLock), ({ child }) => child),
+  );
 });

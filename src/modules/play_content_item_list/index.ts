@@ -1,10 +1,10 @@
 import { contentByteTileViews } from '@/core/common/widgets/content-byte-tile-slots';
 import { defineModule } from '@/core/ioc/app-module';
-import { PlayContentItemStyled } from './widgets/play-content-item-styled-standin';
+import { lazyView } from '@/core/ioc/lazy-view';
 
 export * from './models';
-export { PlayContentItemStyled } from './widgets/play-content-item-styled-standin';
 
 export const playContentItemListModule = defineModule('play_content_item_list', () => {
-  contentByteTileViews.PlayContentItemStyled.fill(PlayContentItemStyled);
+  // Loaded with the first lesson tile drawn as an item.
+  contentByteTileViews.PlayContentItemStyled.fill(lazyView(() => import('./widgets/play-content-item-styled-standin').then((module) => module.PlayContentItemStyled)));
 });

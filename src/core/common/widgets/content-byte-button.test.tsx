@@ -17,10 +17,13 @@ afterEach(() => {
 const icon = { image_url: 'https://cdn.example/icon one.png', color: '#ff0000' };
 const lesson = (json: object = {}) => ContentByteButtonModel.fromJson({ id: 1, label: { text: 'Colours', color: '#123456' }, content_byte_icon: icon, ...json });
 
-function show(props: Partial<ContentByteButtonProps> & { model: ContentByteButtonModel }, wrap: (tile: ReactNode) => ReactNode = (tile) => tile) {
+/** The tile on a page of its own, once the lazily loaded lock and item views are in. */
+async function show(props: Partial<ContentByteButtonProps> & { model: ContentByteButtonModel }, wrap: (tile: ReactNode) => ReactNode = (tile) => tile) {
   const onPressed = vi.fn();
   const onLockedTap = vi.fn();
   render(<Navigator navigatorKey={navigatorKey} home={wrap(<ContentByteButton onPressed={onPressed} onLockedTap={onLockedTap} {...props} />)} />);
+  await act(() => vi.dynamicImportSettled());
+  await act(async () => undefined);
   return { onPressed, onLockedTap };
 }
 
@@ -54,16 +57,16 @@ describe('ContentByteButton, raised', () => {
     ['available', '#e6e6e6', false, '1'],
     ['unknown', '#e6e6e6', false, '0.3'],
     [undefined, '#e6e6e6', false, '0.3'],
-  ])('%s is drawn with the edge %s, barrier %s, opacity %s', (status, edge, barrier, opacity) => {
-    show({ model: lesson(status ? { status } : {}) });
+  ])('%s is drawn with the edge %s, barrier %s, opacity %s', async (status, edge, barrier, opacity) => {
+    await show({ model: lesson(status ? { status } : {}) });
     expect(screen.getByTestId('content-byte-face').style.border).toBe(`4px solid ${edge}`);
     expect(screen.getByTestId('content-byte-content').style.opacity).toBe(opacity);
     expect(screen.getByTestId('pointer-barrier').hasAttribute('data-absorb')).toBe(barrier);
     expect(screen.queryByTestId('status-lock') !== null).toBe(barrier);
   });
 
-  it.each(['locked', 'unavailable'])('a tap on a %s lesson tells onLockedTap and shows the locked dialogue, never onPressed', (status) => {
-    const { onPressed, onLockedTap } = show({ model: lesson({ status }) });
+  it.each(['locked', 'unavailable'])('a tap on a %s lesson tells onLockedTap and shows the locked dialogue, never onPressed', async (status) => {
+    const { onPressed, onLockedTap } = await show({ model: lesson({ status }) });
     // The button itself is out of reach: no touch and no focus get to it.
     expect(screen.getByTestId('button-3d').closest('[inert]')).not.toBeNull();
     act(() => void fireEvent.click(screen.getByTestId('status-lock')));
@@ -73,8 +76,8 @@ describe('ContentByteButton, raised', () => {
     expect(onPressed).not.toHaveBeenCalled();
   });
 
-  it.each(['available', 'unknown'])('a tap on a %s lesson bursts at once and calls onPressed 500 ms later', (status) => {
-    const { onPressed, onLockedTap } = show({ model: lesson({ status }) });
+  it.each(['available', 'unknown'])('a tap on a %s lesson bursts at once and calls onPressed 500 ms later', async (status) => {
+    const { onPressed, onLockedTap } = await show({ model: lesson({ status }) });
     press();
     expect(screen.getByTestId('particle-burst').dataset.bursting).toBe('1');
     advance(499);
@@ -85,8 +88,8 @@ describe('ContentByteButton, raised', () => {
     expect(dialog()).toBeNull();
   });
 
-  it('taps during the wait burst again but open the lesson once; a tap after it opens it again', () => {
-    const { onPressed } = show({ model: lesson({ status: 'available' }) });
+  it('taps during the wait burst again but open the lesson once; a tap after it opens it again', async () => {
+    const { onPressed } = await show({ model: lesson({ status: 'available' }) });
     press();
     advance(200);
     press();
@@ -100,8 +103,8 @@ describe('ContentByteButton, raised', () => {
     expect(onPressed).toHaveBeenCalledTimes(2);
   });
 
-  it('never calls onPressed once the tile has gone', () => {
-    const { onPressed } = show({ model: lesson({ status: 'available' }) });
+  it('never calls onPressed once the tile has gone', async () => {
+    const { onPressed } = await show({ model: lesson({ status: 'available' }) });
     press();
     cleanup();
     advance(1000);
@@ -112,18 +115,18 @@ describe('ContentByteButton, raised', () => {
     ['with a top-right icon the lesson icon is 81⅓ at the bottom left', { top_right_icon: icon }, 122 / 1.5, ['flex-end', 'flex-start']],
     ['without one it is 122 and centred', {}, 122, ['center', 'center']],
     ['an empty top-right URL counts as none', { top_right_icon: { image_url: '' } }, 122, ['center', 'center']],
-  ])('%s', (_case, json, side, [vertical, horizontal]) => {
-    show({ model: lesson(json) });
+  ])('%s', async (_case, json, side, [vertical, horizontal]) => {
+    await show({ model: lesson(json) });
     const box = screen.getByTestId('content-byte-icon');
     expect(parseFloat(box.style.width)).toBeCloseTo(side, 3);
     expect([box.parentElement!.style.alignItems, box.parentElement!.style.justifyContent]).toEqual([vertical, horizontal]);
     expect(screen.queryAllByTestId('top-right-icon')).toHaveLength(side === 122 ? 0 : 1);
   });
 
-  it('scales the top-right icon by its controller', () => {
+  it('scales the top-right icon by its controller', async () => {
     const listeners: (() => void)[] = [];
     const controller = { value: 0, status: 'forward' as const, isAnimating: true, addListener: (l: () => void) => listeners.push(l), removeListener: () => undefined, addStatusListener: () => undefined, removeStatusListener: () => undefined };
-    show({ model: lesson({ top_right_icon: icon }), scaleController: controller });
+    await show({ model: lesson({ top_right_icon: icon }), scaleController: controller });
     expect(screen.getByTestId('scaled-in').style.transform).toBe('scale(0)');
     controller.value = 0.5;
     listeners.forEach((listener) => listener());
@@ -135,22 +138,22 @@ describe('ContentByteButton, raised', () => {
     ['a colour that does not read leaves the label grey', { label: { text: 'Shapes', color: 'not a colour' } }, '#9e9e9e'],
     ['a label without a colour is grey', { label: { text: 'Shapes' } }, '#9e9e9e'],
     ['a readable colour is used', { label: { text: 'Shapes', color: '#123456' } }, '#123456'],
-  ])('%s', (_case, json, color) => {
-    show({ model: lesson(json) });
+  ])('%s', async (_case, json, color) => {
+    await show({ model: lesson(json) });
     const label = screen.queryByTestId('content-byte-label');
     expect(label === null ? null : label.style.color).toBe(color);
   });
 
-  it('passes the icon through the icon builder, keeping the plain icon when it gives none, and the tile through the tile builder', () => {
-    show({ model: lesson(), iconBuilder: (plain) => <div data-testid="bobbing">{plain}</div>, tileBuilder: (tile) => <div data-testid="glow">{tile}</div> });
+  it('passes the icon through the icon builder, keeping the plain icon when it gives none, and the tile through the tile builder', async () => {
+    await show({ model: lesson(), iconBuilder: (plain) => <div data-testid="bobbing">{plain}</div>, tileBuilder: (tile) => <div data-testid="glow">{tile}</div> });
     expect(screen.getByTestId('bobbing').closest('[data-testid="glow"]')).not.toBeNull();
     cleanup();
-    show({ model: lesson(), iconBuilder: () => null });
+    await show({ model: lesson(), iconBuilder: () => null });
     expect(screen.getByTestId('content-byte-icon').children).toHaveLength(1);
   });
 
-  it('shows the new tag over the tile when the lesson is new', () => {
-    show({ model: lesson({ is_new: true }) });
+  it('shows the new tag over the tile when the lesson is new', async () => {
+    await show({ model: lesson({ is_new: true }) });
     expect(screen.getByTestId('new-tag')).toBeTruthy();
   });
 });
@@ -158,8 +161,8 @@ describe('ContentByteButton, raised', () => {
 describe('ContentByteButton, styled', () => {
   const styled = (json: object) => lesson({ style: { type: 'big_image', prop: { background_color: '#00ff00' } }, ...json });
 
-  it('draws the highlighted play-content item whatever the style type, and opens the lesson 500 ms after a tap', () => {
-    const { onPressed } = show({ model: styled({ status: 'completed', background_color: '#0000ff', label: { text: 'Colours', color: '#123456' } }) });
+  it('draws the highlighted play-content item whatever the style type, and opens the lesson 500 ms after a tap', async () => {
+    const { onPressed } = await show({ model: styled({ status: 'completed', background_color: '#0000ff', label: { text: 'Colours', color: '#123456' } }) });
     const item = screen.getByTestId('play-content-item-styled');
     expect(item.dataset.layout).toBe('highlighted');
     expect(screen.getByTestId('play-content-item-card').style.opacity).toBe('1');
@@ -176,14 +179,14 @@ describe('ContentByteButton, styled', () => {
     ['dims to 0.5 when not open', { status: 'unknown' }, '0.5', '#00ff00'],
     ['a background that does not read is white', { status: 'available', style: { prop: { background_color: 'nope' } } }, '1', '#ffffff'],
     ['a style without properties is white', { status: 'available', style: {} }, '1', '#ffffff'],
-  ])('%s', (_case, json, opacity, background) => {
-    show({ model: styled(json) });
+  ])('%s', async (_case, json, opacity, background) => {
+    await show({ model: styled(json) });
     const card = screen.getByTestId('play-content-item-card');
     expect([card.style.opacity, card.style.backgroundColor]).toEqual([opacity, background]);
   });
 
-  it('a locked styled lesson opens the dialogue and not the lesson', () => {
-    const { onPressed, onLockedTap } = show({ model: styled({ status: 'locked' }) });
+  it('a locked styled lesson opens the dialogue and not the lesson', async () => {
+    const { onPressed, onLockedTap } = await show({ model: styled({ status: 'locked' }) });
     act(() => void fireEvent.click(screen.getByTestId('status-lock')));
     advance(1000);
     expect(onLockedTap).toHaveBeenCalledTimes(1);

@@ -1,4 +1,4 @@
-import { showLockedDialogue } from '@/core/errors';
+import { showLockedDialogue } from '@/core/errors/dialogs';
 import type { StatusLockProps } from '@/core/common/widgets/content-byte-tile-slots';
 import { useViewContext } from '@/core/overlay';
 
