@@ -10,8 +10,15 @@ export * from './sentence_building/helpers/sentence-building-judge';
 export * from './sentence_building/helpers/use-sentence-building-question';
 export { SentenceBuildingQuestion } from './sentence_building/widgets/sentence-building-question';
 export type { SentenceBuildingQuestionProps } from './sentence_building/widgets/sentence-building-question';
-export { questionViews } from './question-views';
-export type { QuestionViewTable } from './question-views';
+export {
+  questionViews,
+  choiceQuestionViews,
+  selectTextQuestionView,
+  selectMediaQuestionView,
+  wordTranslationQuestionView,
+  sentenceBuildingQuestionView,
+} from './question-views';
+export type { QuestionViewEntry, QuestionViewTable } from './question-views';
 export { TracingShapeQuestion, currentShape, type TracingShapeQuestionProps } from './tracing_shape/widgets/tracing-shape-question';
 export { tracingShapeQuestionView } from './tracing_shape/tracing-shape-question-view';
 export { TracingShapePlayground, type TracingShapePlaygroundProps } from './tracing_shape/widgets/tracing-shape-playground';
