@@ -19,6 +19,7 @@ export const galleryFixtures: Readonly<Record<string, GalleryFixtureLoader>> = {
   'shared-widgets': () => import('./fixtures/shared-widgets-fixture'),
   'settings-widgets': () => import('./fixtures/settings-widgets-fixture'),
   'question-header': () => import('./fixtures/question-header-fixture'),
+  'question-views': () => import('./fixtures/question-views-fixture'),
   'tracing-question': () => import('./fixtures/tracing-question-fixture'),
   'tracing-playground': () => import('./fixtures/tracing-playground-fixture'),
   'content-byte-tiles': () => import('./fixtures/periphery/content-byte-tiles-fixture'),
