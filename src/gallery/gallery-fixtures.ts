@@ -16,4 +16,7 @@ export const galleryFixtures: Readonly<Record<string, GalleryFixtureLoader>> = {
   effects: () => import('./fixtures/effects/effects-fixture'),
   'answer-inputs': () => import('./fixtures/effects/answer-inputs-fixture'),
   'effects-benchmark': () => import('./fixtures/effects/effects-benchmark-fixture'),
+  'shared-widgets': () => import('./fixtures/shared-widgets-fixture'),
+  'settings-widgets': () => import('./fixtures/settings-widgets-fixture'),
+  'question-header': () => import('./fixtures/question-header-fixture'),
 };

@@ -41,6 +41,21 @@ export type { AnswerSquareProps } from './answer-square';
 export { SpeechBubble, AnimatedSpeechBubble, SpeechBubbleDirection, _SpeechBubbleNip } from './speech-bubble';
 export { registerTileSoundBinding, tileSoundBinding } from './tile-sound';
 export type { OwnSoundController, TileSoundBinding } from './tile-sound';
+export { registerNarrationSoundBinding, narrationSoundBinding } from './narration-sound';
+export type { NarrationController, NarrationSoundBinding } from './narration-sound';
+export { AudioButton, AudioWave, waveIndexAt } from './audio-button';
+export type { AudioButtonProps, SelectAnswerButtonOptions } from './audio-button';
+export { AudioText, AudioWaves, AudioVerticalWavePackets, AudioVerticalWavePacket, AudioVerticalWave } from './audio-text';
+export type { AudioTextProps } from './audio-text';
+export { QuestionDetail, QuestionDetailsAudiosDelay } from './question-detail';
+export type { QuestionDetailProps } from './question-detail';
+export {
+  QuestionDetailVideoPlayer,
+  QuestionDetailsVideoPlayerController,
+  QuestionDetailVideoServicesContext,
+  HtmlVideoPlayback,
+} from './question-detail-video-player';
+export type { VideoPlayback, QuestionDetailVideoServices } from './question-detail-video-player';
 export {
   ContinueButton,
   ContinueButtonTrailingIcon,

@@ -8,7 +8,7 @@ import { Colors } from '@/core/common/styles/colors';
 import { enumeration, type EnumValue } from '@/core/serializers';
 import type { HighlightedRichTextController, SpeechMarkModel } from '@/core/speech-marks';
 import { copyTextStyle, textStyleToCss, useTheme, type TextStyle } from '@/themes';
-import { AudioText } from './audio-text-standin';
+import { AudioText } from './audio-text';
 import { CachedNetworkImageContainer } from './cached-network-image-container';
 import { HighlightedRichText } from './highlighted-text';
 import type { OwnSoundController } from './tile-sound';

@@ -17,6 +17,7 @@ import { createRootEventBus, EventBusProvider } from '@/core/events/event-bus-co
 import { getIt } from '@/core/ioc/get-it';
 import { Launcher } from '@/misc/launcher';
 import {
+  audioModule,
   AudioController,
   FakePlatformPlayer,
   PlayOneController,
@@ -46,6 +47,8 @@ Object.defineProperty(Node.prototype, 'nodeName', {
 
 const translator = i18next.createInstance();
 beforeAll(async () => {
+  // The fact's audio button follows its sound through the bindings the audio module installs.
+  audioModule.install();
   await translator.init({
     lng: 'en',
     resources: {

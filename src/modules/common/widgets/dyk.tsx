@@ -7,7 +7,7 @@ import { HighlightedRichText } from '@/core/common/widgets';
 import type { Color } from '@/core/extensions/color';
 import type { AudioController } from '@/modules/audio';
 import { copyTextStyle, textStyleToCss, useTheme } from '@/themes';
-import { AudioButton } from './audio-button-standin';
+import { AudioButton } from '@/core/common/widgets/audio-button';
 import { useOwnedHighlighter } from './owned-highlighter';
 
 export interface DyKProps {

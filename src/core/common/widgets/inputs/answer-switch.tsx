@@ -3,7 +3,7 @@ import { AnimationController } from '@/core/common/animations/animation-controll
 import { Curves, lerp } from '@/core/common/animations/curves';
 import { useDisposable } from '@/core/common/animations/use-controller';
 import { EdgeInsets } from '@/core/extensions/geometry';
-import type { SwitchType } from '@/modules/content_bits/switching/enums/switch-type';
+import type { SwitchType } from '@/modules/content_bits/models';
 import { borderRadiusToCss, interactiveStoryPrimaryColor, radiusCircularSmall } from '@/themes';
 import { useAfterInit } from '../after-init';
 import { CachedNetworkImageContainer } from '../cached-network-image-container';
