@@ -19,4 +19,11 @@ export const galleryFixtures: Readonly<Record<string, GalleryFixtureLoader>> = {
   'shared-widgets': () => import('./fixtures/shared-widgets-fixture'),
   'settings-widgets': () => import('./fixtures/settings-widgets-fixture'),
   'question-header': () => import('./fixtures/question-header-fixture'),
+  'label-buttons': () => import('./fixtures/entry/label-buttons-fixture'),
+  'label-button-grid': () => import('./fixtures/entry/label-button-grid-fixture'),
+  'form-views': () => import('./fixtures/entry/form-views-fixture'),
+  'contact-fields': () => import('./fixtures/entry/contact-fields-fixture'),
+  headers: () => import('./fixtures/entry/headers-fixture'),
+  'parental-gate': () => import('./fixtures/entry/parental-gate-fixture'),
+  welcoming: () => import('./fixtures/entry/welcoming-fixture'),
 };

@@ -53,12 +53,27 @@ export function isValidFieldNumber(value: PhoneFieldValue | undefined): boolean 
   }
 }
 
+/**
+ * The digits of an edit from `before` to `typed`. Deleting a space or dash of the grouping deletes
+ * the digit before it, or the grouping would put the deleted character straight back.
+ */
+export function typedDigits(before: string, typed: string): string {
+  const digits = typed.replace(/\D/g, '');
+  if (typed.length !== before.length - 1 || digits !== before.replace(/\D/g, '')) return digits;
+  let at = 0;
+  while (at < typed.length && typed[at] === before[at]) at += 1;
+  const digitsBefore = typed.slice(0, at).replace(/\D/g, '').length;
+  if (digitsBefore === 0) return digits;
+  return digits.slice(0, digitsBefore - 1) + digits.slice(digitsBefore);
+}
+
 /** The country and national digits an initial number stands for. */
 function initialParts(initial: PhoneFieldValue | null | undefined): { isoCode: CountryCode; digits: string } {
   const isoCode = initial?.isoCode && isSupportedCountry(initial.isoCode) ? initial.isoCode : defaultPhoneCountry;
   if (!initial?.phoneNumber || ExtendedPhoneNumber.doesNotHavePhoneNumber(initial)) return { isoCode, digits: '' };
   const parsed = parsePhoneNumberFromString(initial.phoneNumber, isoCode);
-  return { isoCode: (parsed?.country as CountryCode | undefined) ?? isoCode, digits: parsed?.nationalNumber ?? '' };
+  // The national form keeps the trunk prefix, which is what the grouping as you type expects.
+  return { isoCode: (parsed?.country as CountryCode | undefined) ?? isoCode, digits: parsed?.formatNational().replace(/\D/g, '') ?? '' };
 }
 
 export interface PhoneNumberFieldProps {
@@ -111,11 +126,7 @@ export function PhoneNumberField({ initialValue, controller, focusNode, hintText
 
   const onTyped = (event: ChangeEvent<HTMLInputElement>) => {
     const typed = event.target.value;
-    let digits = typed.replace(/\D/g, '');
-    const before = text.replace(/\D/g, '');
-    // Deleting a space or dash of the grouping deletes the digit before it, or the grouping puts it straight back.
-    if (digits === before && typed.length < text.length) digits = digits.slice(0, -1);
-    report(isoCode, digits);
+    report(isoCode, typedDigits(text, typed));
   };
 
   const onCountry = (event: ChangeEvent<HTMLSelectElement>) => {
