@@ -26,4 +26,5 @@ export const galleryFixtures: Readonly<Record<string, GalleryFixtureLoader>> = {
   headers: () => import('./fixtures/entry/headers-fixture'),
   'parental-gate': () => import('./fixtures/entry/parental-gate-fixture'),
   welcoming: () => import('./fixtures/entry/welcoming-fixture'),
+  'welcome-from-server': () => import('./fixtures/entry/welcome-from-server-fixture'),
 };
