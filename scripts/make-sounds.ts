@@ -189,6 +189,7 @@ const wordedLines: Record<string, WordedLine> = {
   'listen-and-choose': { text: 'Listen and choose', pitches: [-9, -7, -5] },
   'which-animal-says-meow': { text: 'Which animal says meow?', pitches: [-5, -3, -7, 0] },
   meow: { text: 'Meow', pitches: [7] },
+  'trace-the-letter-a': { text: 'Trace the letter A.', pitches: [-7, -5, -3, 2] },
 };
 
 /** The words of a text with their offsets: the pieces between spaces. */

@@ -26,5 +26,12 @@ export const galleryFixtures: Readonly<Record<string, GalleryFixtureLoader>> = {
   headers: () => import('./fixtures/entry/headers-fixture'),
   'parental-gate': () => import('./fixtures/entry/parental-gate-fixture'),
   welcoming: () => import('./fixtures/entry/welcoming-fixture'),
-  'welcome-from-server': () => import('./fixtures/entry/welcome-from-server-fixture'),
+  'tracing-question': () => import('./fixtures/tracing-question-fixture'),
+  'tracing-playground': () => import('./fixtures/tracing-playground-fixture'),
+  'content-byte-tiles': () => import('./fixtures/periphery/content-byte-tiles-fixture'),
+  wobble: () => import('./fixtures/periphery/wobble-fixture'),
+  recording: () => import('./fixtures/periphery/recording-fixture'),
+  camera: () => import('./fixtures/periphery/camera-fixture'),
+  'sidekick-lists': () => import('./fixtures/periphery/sidekick-lists-fixture'),
+  'rive-monster': () => import('./fixtures/periphery/rive-monster-fixture'),
 };

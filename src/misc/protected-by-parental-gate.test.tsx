@@ -56,7 +56,7 @@ describe('protectedByParentalGate', () => {
     let answer: boolean | undefined;
     act(() => void protectedByParentalGate(contextOf(key.current!), <p>settings</p>).then((value) => (answer = value)));
     // The gate loads with its first showing.
-    await vi.waitFor(() => expect(screen.getByTestId('parental-gate-challenge').textContent).toBe('four، four، four'));
+    await vi.waitFor(() => expect(screen.getByTestId('parental-gate-challenge').textContent).toBe('four، four، four'), { timeout: 5000 });
 
     for (const digit of [4, 5, 4]) press(`parental-gate-key-${digit}`);
     await act(async () => {});

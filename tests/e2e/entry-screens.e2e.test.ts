@@ -130,29 +130,28 @@ describe('the parental gate in front of the settings', () => {
 });
 
 describe('the welcome screen', () => {
-  it("reaches the server's welcome screen from a fresh start; its welcoming section shows both buttons and logs its show", async () => {
+  it("is reached by a fresh start with the server's title and both buttons, and logs its show and the clicks", async () => {
     const { page, errors } = await startedApp('ENG');
     await page.getByTestId('section-screen-title').filter({ hasText: 'Welcome to Orvi' }).waitFor();
-
-    await page.evaluate(() => void window.__navigator!.current!.pushNamed('/gallery', { fixture: 'welcome-from-server' }));
-    const welcoming = page.getByTestId('welcoming-screen');
+    const welcoming = page.locator('[data-testid="section"][data-section-type="welcoming"]').getByTestId('welcoming-screen');
     await welcoming.waitFor();
     expect(await welcoming.getByTestId('header-title').textContent()).toBe('Learn and play every day');
+    expect(await welcoming.getByTestId('header-subtitle').textContent()).toBe('Stories, games and lessons for curious children');
     expect(await welcoming.getByTestId('continue-button').textContent()).toBe(english['Sign up']);
     expect(await welcoming.getByTestId('secondary-button').textContent()).toBe(english['Sign in']);
-
-    await welcoming.getByTestId('continue-button').click();
-    await welcoming.getByTestId('secondary-button').click();
-    expect(await page.getByTestId('welcome-calls').textContent()).toBe('sign-up sign-in');
 
     const names = async () => {
       const logged = (await (await fetch(`${env.baseUrl}/__test__/logs`)).json()) as { channel: string; event: { event_name: string } }[];
       return logged.filter(({ channel }) => channel === 'unauthenticated').map(({ event }) => event.event_name);
     };
-    await expect.poll(names).toEqual(expect.arrayContaining(['show-welcome-screen', 'click-sign-up', 'click-sign-in']));
-    const shown = await names();
-    expect(shown.filter((name) => name === 'show-welcome-screen')).toHaveLength(1);
-    expect(shown.indexOf('click-sign-up')).toBeLessThan(shown.indexOf('click-sign-in'));
+    await expect.poll(names).toContain('show-welcome-screen');
+    // The flows themselves are not built yet: the buttons only log their clicks.
+    await welcoming.getByTestId('continue-button').click();
+    await welcoming.getByTestId('secondary-button').click();
+    await expect.poll(names).toEqual(expect.arrayContaining(['click-sign-up', 'click-sign-in']));
+    const logged = await names();
+    expect(logged.filter((name) => name === 'show-welcome-screen')).toHaveLength(1);
+    expect(logged.indexOf('click-sign-up')).toBeLessThan(logged.indexOf('click-sign-in'));
     expect(errors).toEqual([]);
   });
 });

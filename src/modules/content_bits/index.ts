@@ -1,2 +1,12 @@
 export * from './models';
 export * from './common';
+export { TracingShapeQuestion, currentShape, type TracingShapeQuestionProps } from './tracing_shape/widgets/tracing-shape-question';
+export { tracingShapeQuestionView } from './tracing_shape/tracing-shape-question-view';
+export { TracingShapePlayground, type TracingShapePlaygroundProps } from './tracing_shape/widgets/tracing-shape-playground';
+export { TracingShape, type TracingShapeProps } from './tracing_shape/widgets/tracing-shape';
+export { TracingPart, ShapePartPainter, type TracingPartProps, type ShapePartPaint } from './tracing_shape/widgets/tracing-part';
+export { TracingNob, type TracingNobProps, type PanPosition } from './tracing_shape/widgets/tracing-nob';
+export { TracingShapeAnimated, TracingPartAnimated, type TracingShapeAnimatedProps, type TracingPartAnimatedProps } from './tracing_shape/widgets/tracing-shape-animated';
+export { loadShapeAnswers, readShapeAnswer, ShapeFileError, type ShapeFileSource, type ShapeLoadingOptions } from './tracing_shape/helpers/shape-file-loading';
+export { systemTracingTimers, type TracingTimers } from './tracing_shape/helpers/tracing-timers';
+export { tracingSizes, type TracingSizes } from './tracing_shape/helpers/tracing-playground-state';
