@@ -4,6 +4,7 @@ import { healthRoutes } from './health';
 import { initRoutes } from './init';
 import { logRoutes } from './logs';
 import { meRoutes } from './me';
+import { onboardingRoutes } from './onboarding';
 import { screenRoutes } from './screens';
 import { sectionRoutes } from './sections';
 import { testFaultRoutes } from './test-faults';
@@ -26,4 +27,5 @@ export const routeTable: readonly Route[] = [
   ...screenRoutes,
   ...sectionRoutes,
   ...logRoutes,
+  ...onboardingRoutes,
 ];

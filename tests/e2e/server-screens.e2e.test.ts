@@ -157,7 +157,7 @@ describe('server screens', () => {
     await page.getByTestId('language-ENG').click();
     await page.getByTestId('section-screen-title').filter({ hasText: 'Welcome to Orvi' }).waitFor();
     const welcoming = page.locator('[data-testid="section"][data-section-type="welcoming"]');
-    expect(await welcoming.getByTestId('section-title').textContent()).toBe('Learn and play every day');
+    expect(await welcoming.getByTestId('header-title').textContent()).toBe('Learn and play every day');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
     expect(errors).toEqual([]);
   });

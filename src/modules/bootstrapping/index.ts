@@ -2,20 +2,23 @@ import { defineModule } from '@/core/ioc/app-module';
 import { startScreen, welcomeScreenOpener } from '@/core/navigation/app-screens';
 import { parentalGate } from '@/misc/parental-gate';
 import { declareSectionRow } from '@/modules/sections';
-import { openParentalGate, ParentalGateScreen } from './parental-gate-standin';
+import { ParentalGateScreen, WelcomingScreen } from './screens/lazy-screens';
+import { openParentalGate } from './screens/parental-gate-opener';
 import { LoadingScreen } from './screens/loading-screen';
 import { openWelcomeScreen } from './server-screens';
-import { WelcomingScreen } from './widgets/welcoming-screen-standin';
 
 export * from './models';
 export { LanguageNotifier, useLanguagePreference } from './language-notifier';
 export { bootstrappingMiddleware } from './middlewares';
-export { drawChallenge, openParentalGate, ParentalGateScreen, type ParentalGateScreenProps, type RandomSource } from './parental-gate-standin';
+export { challengeText, drawChallenge, numberWords, type RandomSource } from './screens/parental-gate-challenge';
+export { openParentalGate } from './screens/parental-gate-opener';
+export { ParentalGateScreen, WelcomingScreen } from './screens/lazy-screens';
+export type { ParentalGateScreenProps } from './screens/parental-gate-screen';
+export type { WelcomingScreenProps } from './screens/welcoming-screen';
 export { initReducer } from './reducers/init-reducer';
 export { LoadingScreen } from './screens/loading-screen';
 export { UpdateScreen, type UpdateScreenProps } from './screens/update-screen';
 export { initActionsOf, openInitActionScreen, openWelcomeScreen } from './server-screens';
-export { WelcomingScreen, type WelcomingScreenProps } from './widgets/welcoming-screen-standin';
 
 export const bootstrappingModule = defineModule('bootstrapping', () => {
   startScreen.fill(LoadingScreen);
@@ -24,7 +27,7 @@ export const bootstrappingModule = defineModule('bootstrapping', () => {
   parentalGate.screen.fill(ParentalGateScreen);
   declareSectionRow('welcoming', {
     view: WelcomingScreen,
-    inputs: ({ model, context, callbacks }) => ({ model, context, onSignUp: callbacks.openSignUpFlow, onSignIn: callbacks.openSignInFlow }),
+    inputs: ({ model, callbacks }) => ({ model, onSignUp: callbacks.openSignUpFlow, onSignIn: callbacks.openSignInFlow }),
     spacing: 'none',
   });
 });
