@@ -4,6 +4,7 @@ import { bootstrappingModule } from '@/modules/bootstrapping';
 import { curriculumModule } from '@/modules/curriculum';
 import { firebaseServicesModule } from '@/modules/firebase_services';
 import { floatingActionButtonModule } from '@/modules/floating_action_button';
+import { playContentItemListModule } from '@/modules/play_content_item_list';
 import { profileModule } from '@/modules/profile';
 import { sectionsModule } from '@/modules/sections';
 
@@ -17,6 +18,7 @@ export const appModules: readonly AppModule[] = [
   curriculumModule,
   firebaseServicesModule,
   floatingActionButtonModule,
+  playContentItemListModule,
   profileModule,
   sectionsModule,
 ];

@@ -19,4 +19,10 @@ export const galleryFixtures: Readonly<Record<string, GalleryFixtureLoader>> = {
   'shared-widgets': () => import('./fixtures/shared-widgets-fixture'),
   'settings-widgets': () => import('./fixtures/settings-widgets-fixture'),
   'question-header': () => import('./fixtures/question-header-fixture'),
+  'content-byte-tiles': () => import('./fixtures/periphery/content-byte-tiles-fixture'),
+  wobble: () => import('./fixtures/periphery/wobble-fixture'),
+  recording: () => import('./fixtures/periphery/recording-fixture'),
+  camera: () => import('./fixtures/periphery/camera-fixture'),
+  'sidekick-lists': () => import('./fixtures/periphery/sidekick-lists-fixture'),
+  'rive-monster': () => import('./fixtures/periphery/rive-monster-fixture'),
 };

@@ -5,7 +5,7 @@ import { useNavigator } from '@/core/navigation';
 import { ErrorRetry } from '@/core/common/widgets/error-retry';
 import { PullToRefresh, RefreshController } from '@/core/common/widgets/pull-to-refresh';
 import { Spinner } from '@/core/common/widgets/spinner';
-import { serverMessageOf } from '@/core/errors';
+import { serverMessageOf } from '@/core/errors/error-handler';
 import { SocketException } from '@/core/networking/network-exceptions';
 import { useTheme } from '@/themes';
 import { useViewContext, type ViewContext } from '@/core/overlay';
