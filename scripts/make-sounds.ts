@@ -195,6 +195,7 @@ const wordedLines: Record<string, WordedLine> = {
   butterfly: { text: 'It wakes up as a butterfly!', pitches: [-5, -2, 0, -3, -5, 3] },
   'watch-the-square': { text: 'Watch the orange square.', pitches: [-3, -7, -2, -8] },
   'put-on-the-party-hat': { text: 'Put on the party hat!', pitches: [-4, -7, -8, -1, 2] },
+  'trace-the-letter-a': { text: 'Trace the letter A.', pitches: [-7, -5, -3, 2] },
 };
 
 /** The words of a text with their offsets: the pieces between spaces. */

@@ -5,6 +5,7 @@ import { initRoutes } from './init';
 import { logRoutes } from './logs';
 import { meRoutes } from './me';
 import { screenRoutes } from './screens';
+import { sectionRoutes } from './sections';
 import { testFaultRoutes } from './test-faults';
 import { testInitRoutes } from './test-init';
 import { testSupportRoutes } from './test-support';
@@ -23,5 +24,6 @@ export const routeTable: readonly Route[] = [
   ...cognitoRoutes,
   ...initRoutes,
   ...screenRoutes,
+  ...sectionRoutes,
   ...logRoutes,
 ];

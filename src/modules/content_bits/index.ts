@@ -1,5 +1,34 @@
 export * from './models';
 export * from './common';
+export * from './select/helpers/select-question';
+export { SelectQuestion } from './select/widgets/select-question';
+export type { SelectQuestionProps, SelectQuestionVariant } from './select/widgets/select-question';
+export * from './word_translation/helpers/word-translation-question';
+export { WordTranslation } from './word_translation/widgets/word-translation';
+export type { WordTranslationProps } from './word_translation/widgets/word-translation';
+export * from './sentence_building/helpers/sentence-building-judge';
+export * from './sentence_building/helpers/use-sentence-building-question';
+export { SentenceBuildingQuestion } from './sentence_building/widgets/sentence-building-question';
+export type { SentenceBuildingQuestionProps } from './sentence_building/widgets/sentence-building-question';
+export {
+  questionViews,
+  choiceQuestionViews,
+  selectTextQuestionView,
+  selectMediaQuestionView,
+  wordTranslationQuestionView,
+  sentenceBuildingQuestionView,
+} from './question-views';
+export type { QuestionViewEntry, QuestionViewTable } from './question-views';
+export { TracingShapeQuestion, currentShape, type TracingShapeQuestionProps } from './tracing_shape/widgets/tracing-shape-question';
+export { tracingShapeQuestionView } from './tracing_shape/tracing-shape-question-view';
+export { TracingShapePlayground, type TracingShapePlaygroundProps } from './tracing_shape/widgets/tracing-shape-playground';
+export { TracingShape, type TracingShapeProps } from './tracing_shape/widgets/tracing-shape';
+export { TracingPart, ShapePartPainter, type TracingPartProps, type ShapePartPaint } from './tracing_shape/widgets/tracing-part';
+export { TracingNob, type TracingNobProps, type PanPosition } from './tracing_shape/widgets/tracing-nob';
+export { TracingShapeAnimated, TracingPartAnimated, type TracingShapeAnimatedProps, type TracingPartAnimatedProps } from './tracing_shape/widgets/tracing-shape-animated';
+export { loadShapeAnswers, readShapeAnswer, ShapeFileError, type ShapeFileSource, type ShapeLoadingOptions } from './tracing_shape/helpers/shape-file-loading';
+export { systemTracingTimers, type TracingTimers } from './tracing_shape/helpers/tracing-timers';
+export { tracingSizes, type TracingSizes } from './tracing_shape/helpers/tracing-playground-state';
 export { TitleQuestion } from './title/widgets/title-question';
 export type { TitleQuestionProps } from './title/widgets/title-question';
 export { CtInformational, pageMoveMs } from './ct_informational/widgets/ct-informational';
@@ -11,5 +40,10 @@ export { VideoSimpleQuestion, videoSimpleImageSize } from './video_simple/widget
 export type { VideoSimpleQuestionProps } from './video_simple/widgets/video-simple-question';
 export { SpeakWithOverlay, speakWithOverlayReadyDelayMs } from './speak_with_overlay/widgets/speak-with-overlay';
 export type { SpeakWithOverlayProps } from './speak_with_overlay/widgets/speak-with-overlay';
-export { presentationQuestionViews } from './presentation-question-views';
-export type { HostedQuestionViewTable } from './presentation-question-views';
+export {
+  presentationQuestionViews,
+  titleQuestionView,
+  ctInformationalQuestionView,
+  videoSimpleQuestionView,
+  speakWithOverlayQuestionView,
+} from './presentation-question-views';

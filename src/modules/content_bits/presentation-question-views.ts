@@ -1,27 +1,35 @@
-import type { ComponentType } from 'react';
-import type { ContentBitUnion } from '@/core/common/unions/content-bit-union';
-import type { QuestionHostInputs } from './common/question-host-inputs';
-import type { QuestionViewProps } from './common/question-view-props';
+import type { QuestionViewEntry } from './question-views';
 import { CtInformational } from './ct_informational/widgets/ct-informational';
 import { SpeakWithOverlay } from './speak_with_overlay/widgets/speak-with-overlay';
 import { TitleQuestion } from './title/widgets/title-question';
 import { VideoSimpleQuestion } from './video_simple/widgets/video-simple-question';
 
-type QuestionKind = Exclude<ContentBitUnion['kind'], 'unknown'>;
-type ModelOf<K extends QuestionKind> = Extract<ContentBitUnion, { kind: K }> extends { value: infer M } ? M : never;
+// Entries of the lesson hosts' table of question views for the bits that show rather than ask.
+// Beyond the common inputs these views take `QuestionHostInputs`: the views marked
+// `continueButtonInside` lay the host's check button (`continueButton`) inside their own page, so
+// the host draws none for them; the ones marked `followsQuitDialog` show a layer above the lesson
+// and need the lesson's `closingController`.
 
-/** Question views by content-bit type that also take the host's button or its quit-dialog protocol. */
-export type HostedQuestionViewTable = {
-  readonly [K in QuestionKind]?: ComponentType<QuestionViewProps<ModelOf<K>> & QuestionHostInputs>;
-};
+/** The title of a story (the single-question host shows nothing for it). */
+export const titleQuestionView = { variant: 'title', View: TitleQuestion } as const satisfies QuestionViewEntry<'title'>;
 
-/**
- * The views of the bits that show rather than ask (a heading, a slideshow, a video, the camera),
- * by content-bit type; a lesson host adds them to its dispatch table as they are.
- */
-export const presentationQuestionViews = {
-  title: TitleQuestion,
-  ctInformational: CtInformational,
-  videoSimple: VideoSimpleQuestion,
-  speakWithOverlay: SpeakWithOverlay,
-} as const satisfies HostedQuestionViewTable;
+export const ctInformationalQuestionView = {
+  variant: 'ctInformational',
+  View: CtInformational,
+  continueButtonInside: true,
+} as const satisfies QuestionViewEntry<'ctInformational'> & { continueButtonInside: true };
+
+export const videoSimpleQuestionView = {
+  variant: 'videoSimple',
+  View: VideoSimpleQuestion,
+  continueButtonInside: true,
+} as const satisfies QuestionViewEntry<'videoSimple'> & { continueButtonInside: true };
+
+export const speakWithOverlayQuestionView = {
+  variant: 'speakWithOverlay',
+  View: SpeakWithOverlay,
+  followsQuitDialog: true,
+} as const satisfies QuestionViewEntry<'speakWithOverlay'> & { followsQuitDialog: true };
+
+/** The title, informational, video and camera views, for a host to declare in one go. */
+export const presentationQuestionViews = [titleQuestionView, ctInformationalQuestionView, videoSimpleQuestionView, speakWithOverlayQuestionView] as const;

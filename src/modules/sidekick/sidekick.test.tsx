@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { advance, useFakeFrames } from '@/core/common/animations/test-kit';
 import { OverlayController, OverlayHost } from '@/core/overlay';
 import {
+  ReverseAnimation,
   Sidekick,
   SidekickController,
   SidekickTeamBuilder,
@@ -147,6 +148,52 @@ describe('SidekickController', () => {
     advance(16);
     expect(controller.flights.get('word')).not.toBe(first);
     expect(shuttles()).toHaveLength(1);
+  });
+
+  it('two moves in one frame divert the first flight instead of starting a second', () => {
+    const { context } = renderPair();
+    const controller = new SidekickController();
+    void controller.moveToTarget(context());
+    void controller.moveToTarget(context());
+    advance(16);
+    expect(controller.flights.size).toBe(1);
+    expect(shuttles()).toHaveLength(1);
+    advance(280);
+    const end = placeOf(shuttles()[0]);
+    expect(end.x).toBeGreaterThan(180);
+    expect(end.y).toBeGreaterThan(90);
+    advance(40);
+    expect(shuttles()).toEqual([]);
+  });
+
+  it('a leg the other way from the same origin diverts the flight onto the reversed animation', () => {
+    const overlay = new OverlayController();
+    const contextRef: { current?: SidekickContext } = {};
+    render(
+      <OverlayHost controller={overlay}>
+        <Scene contextRef={contextRef}>
+          <Sidekick tag="word" targetTag="slot">
+            <span>apple</span>
+          </Sidekick>
+          <Sidekick tag="slot" targetTag="word">
+            <span>blank</span>
+          </Sidekick>
+        </Scene>
+      </OverlayHost>,
+    );
+    const controller = new SidekickController();
+    void controller.moveToTarget(contextRef.current!, ['word']);
+    // From the slot's point of view the same pair flies "to source", leaving from the word again.
+    void controller.moveToSource(contextRef.current!, ['slot']);
+    advance(16);
+    expect(controller.flights.size).toBe(1);
+    const flight = controller.flights.get('word')!;
+    expect(flight.manifest.direction).toBe('toSource');
+    expect(flight.proxyAnimation.parent).toBeInstanceOf(ReverseAnimation);
+    expect(shuttles()).toHaveLength(1);
+    advance(300);
+    expect(shuttles()).toEqual([]);
+    expect(controller.flights.size).toBe(0);
   });
 
   it('disposal ends the running flights and takes their shuttles away', () => {
