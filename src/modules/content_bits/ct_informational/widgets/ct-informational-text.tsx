@@ -49,7 +49,12 @@ export function CtInformationalText({ media, audioController, maxHeight }: CtInf
   return (
     <div
       data-testid="ct-informational-text"
-      style={{ boxSizing: 'border-box', padding: '20px 20px 0 20px', width: '100%' }}
+      style={{
+        boxSizing: 'border-box',
+        width: '100%',
+        // Inside the safe area, 20 more at the sides and the top.
+        padding: 'calc(20px + env(safe-area-inset-top, 0px)) calc(20px + env(safe-area-inset-right, 0px)) env(safe-area-inset-bottom, 0px) calc(20px + env(safe-area-inset-left, 0px))',
+      }}
     >
       <Options
         properties={media.properties}

@@ -217,6 +217,20 @@ describe('SpeakWithOverlay layer', () => {
     expect(devices.openStreams).toBe(0);
   });
 
+  it('a check before the cameras are listed opens no camera afterwards', async () => {
+    const devices = fakeDevices(2);
+    devices.holdList();
+    const { controller, onQuestionCompleted } = show(devices);
+    await settle();
+    act(() => void controller.check?.());
+    devices.releaseList();
+    await settle();
+    expect(reported(onQuestionCompleted)).toEqual(['correct', 7001, undefined, 'correct']);
+    expect(onQuestionCompleted).toHaveBeenCalledTimes(1);
+    expect(layer()).toBeNull();
+    expect(devices.openStreams).toBe(0);
+  });
+
   it('reports correct with its id and no duration', async () => {
     const { controller, onQuestionCompleted } = show(fakeDevices(2));
     await settle();

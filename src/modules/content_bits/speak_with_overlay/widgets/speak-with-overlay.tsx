@@ -27,6 +27,12 @@ export type SpeakWithOverlayProps = QuestionViewProps<SpeakWithOverlayModel> &
 export const speakWithOverlayReadyDelayMs = 5000;
 /** The camera layer's bottom edge, above the host's button. */
 const layerBottom = 95;
+const layerFadeMs = 200;
+
+/** The layer comes in softly each time it is put on the screen. */
+function fadeIn(element: HTMLDivElement | null): void {
+  element?.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: layerFadeMs, easing: 'ease-out' });
+}
 
 /**
  * The camera layer's life: created once the cameras are listed, on screen or taken off for a quit
@@ -114,7 +120,8 @@ export function SpeakWithOverlay({ questionModel, onQuestionCompleted, questionA
 
     availableCameras(mediaDevices).then(
       (list) => {
-        if (!alive) return;
+        // Answered while the cameras were still being listed: nothing is to open any more.
+        if (!alive || contract.hasReported()) return;
         progress.current.listed = true;
         if (list.length < 2) {
           skip();
@@ -126,7 +133,7 @@ export function SpeakWithOverlay({ questionModel, onQuestionCompleted, questionA
         startSpeakDuration();
       },
       (error: unknown) => {
-        if (!alive) return;
+        if (!alive || contract.hasReported()) return;
         debugPrint('The cameras could not be listed', error);
         progress.current.listed = true;
         skip();
@@ -148,6 +155,7 @@ export function SpeakWithOverlay({ questionModel, onQuestionCompleted, questionA
     layer === 'shown' && typeof document !== 'undefined'
       ? createPortal(
           <div
+            ref={fadeIn}
             data-testid="speak-with-overlay-layer"
             style={{ position: 'fixed', left: 0, bottom: layerBottom, width: screenSize.width, height: layerHeight, backgroundColor: 'transparent', zIndex: 900, pointerEvents: 'none' }}
           >
