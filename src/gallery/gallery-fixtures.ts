@@ -35,4 +35,8 @@ export const galleryFixtures: Readonly<Record<string, GalleryFixtureLoader>> = {
   camera: () => import('./fixtures/periphery/camera-fixture'),
   'sidekick-lists': () => import('./fixtures/periphery/sidekick-lists-fixture'),
   'rive-monster': () => import('./fixtures/periphery/rive-monster-fixture'),
+  'title-question': () => import('./fixtures/questions/title-question-fixture'),
+  'ct-informational': () => import('./fixtures/questions/ct-informational-fixture'),
+  'video-simple': () => import('./fixtures/questions/video-simple-fixture'),
+  'speak-with-overlay': () => import('./fixtures/questions/speak-with-overlay-fixture'),
 };

@@ -29,3 +29,21 @@ export { TracingShapeAnimated, TracingPartAnimated, type TracingShapeAnimatedPro
 export { loadShapeAnswers, readShapeAnswer, ShapeFileError, type ShapeFileSource, type ShapeLoadingOptions } from './tracing_shape/helpers/shape-file-loading';
 export { systemTracingTimers, type TracingTimers } from './tracing_shape/helpers/tracing-timers';
 export { tracingSizes, type TracingSizes } from './tracing_shape/helpers/tracing-playground-state';
+export { TitleQuestion } from './title/widgets/title-question';
+export type { TitleQuestionProps } from './title/widgets/title-question';
+export { CtInformational, pageMoveMs } from './ct_informational/widgets/ct-informational';
+export type { CtInformationalProps } from './ct_informational/widgets/ct-informational';
+export { CtInformationalText } from './ct_informational/widgets/ct-informational-text';
+export { CtInformationalImage } from './ct_informational/widgets/ct-informational-image';
+export { CtInformationalPagination } from './ct_informational/widgets/ct-informational-pagination';
+export { VideoSimpleQuestion, videoSimpleImageSize } from './video_simple/widgets/video-simple-question';
+export type { VideoSimpleQuestionProps } from './video_simple/widgets/video-simple-question';
+export { SpeakWithOverlay, speakWithOverlayReadyDelayMs } from './speak_with_overlay/widgets/speak-with-overlay';
+export type { SpeakWithOverlayProps } from './speak_with_overlay/widgets/speak-with-overlay';
+export {
+  presentationQuestionViews,
+  titleQuestionView,
+  ctInformationalQuestionView,
+  videoSimpleQuestionView,
+  speakWithOverlayQuestionView,
+} from './presentation-question-views';

@@ -5,3 +5,4 @@ export * from './question-view-contract';
 export * from './choice-tracking';
 export * from './use-choice-question';
 export * from './question-view-props';
+export * from './question-host-inputs';
