@@ -8,7 +8,8 @@ import { PlayContentItemStyleModel } from './play-content-item-style-model';
 
 // The lesson records hold the item style, so the lesson enums are reached through the registry.
 const contentByteStatus = registryKind<ContentByteStatus>('ContentByteStatus');
-const playModeType = registryKind<PlayModeType>('PlayModeType');
+// The play mode's wire name is "status", shared with the answer status and registered after it.
+const playModeType = registryKind<PlayModeType>('status');
 const contentByteButton = registryKind<ContentByteButtonModel>('ContentByteButtonModel');
 
 /** One play-tab card: the content byte it starts, its look, and "play", where the start is posted. */
