@@ -154,7 +154,8 @@ describe('server screens', () => {
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(`${env.baseUrl}/?test-hooks`);
     await page.getByTestId('section-screen-title').filter({ hasText: 'Choose your language' }).waitFor();
-    await page.getByTestId('language-ENG').click();
+    await page.getByTestId('drop-down').selectOption({ label: 'English' });
+    await page.locator('[data-section-type="languages"]').getByTestId('button-3d').click();
     await page.getByTestId('section-screen-title').filter({ hasText: 'Welcome to Orvi' }).waitFor();
     const welcoming = page.locator('[data-testid="section"][data-section-type="welcoming"]');
     expect(await welcoming.getByTestId('section-title').textContent()).toBe('Learn and play every day');
