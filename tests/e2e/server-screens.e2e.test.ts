@@ -48,7 +48,8 @@ async function homeShell(): Promise<{ page: Page; errors: string[] }> {
 
 const playTab = (page: Page) => page.getByTestId('page-play');
 const section = (page: Page, name: string) => playTab(page).locator(`[data-testid="section"][data-section-name="${name}"]`);
-const titleOf = (page: Page, name: string) => section(page, name).getByTestId('section-title').textContent();
+// Cards draw their own title; sections whose view is still a stand-in draw the stand-in's.
+const titleOf = (page: Page, name: string) => section(page, name).locator('[data-testid="card-title"], [data-testid="section-title"]').first().textContent();
 const sectionLoads = () => [...sectionsServerState(env.app.state).loads];
 
 /** Every lazy section has been requested `times` times. */
