@@ -48,7 +48,8 @@ async function homeShell(): Promise<{ page: Page; errors: string[] }> {
 
 const playTab = (page: Page) => page.getByTestId('page-play');
 const section = (page: Page, name: string) => playTab(page).locator(`[data-testid="section"][data-section-name="${name}"]`);
-const titleOf = (page: Page, name: string) => section(page, name).getByTestId('section-title').textContent();
+// Cards draw their own title; sections whose view is still a stand-in draw the stand-in's.
+const titleOf = (page: Page, name: string) => section(page, name).locator('[data-testid="card-title"], [data-testid="section-title"]').first().textContent();
 const sectionLoads = () => [...sectionsServerState(env.app.state).loads];
 
 /** Every lazy section has been requested `times` times. */
@@ -154,7 +155,8 @@ describe('server screens', () => {
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(`${env.baseUrl}/?test-hooks`);
     await page.getByTestId('section-screen-title').filter({ hasText: 'Choose your language' }).waitFor();
-    await page.getByTestId('language-ENG').click();
+    await page.getByTestId('drop-down').selectOption({ label: 'English' });
+    await page.locator('[data-section-type="languages"]').getByTestId('button-3d').click();
     await page.getByTestId('section-screen-title').filter({ hasText: 'Welcome to Orvi' }).waitFor();
     const welcoming = page.locator('[data-testid="section"][data-section-type="welcoming"]');
     expect(await welcoming.getByTestId('header-title').textContent()).toBe('Learn and play every day');

@@ -131,7 +131,9 @@ describe('the home shell', () => {
     await page.getByTestId('tab-settings').click();
     await expect(page.getByTestId('settings-tile').textContent()).resolves.toBe('الإعدادات');
 
-    await page.getByTestId('language-ENG').click();
+    const languages = page.getByTestId('page-settings').locator('[data-section-type="languages"]');
+    await languages.getByTestId('drop-down').selectOption({ label: 'English' });
+    await languages.getByTestId('button-3d').click();
     // The app starts again from the loading screen and comes back to the home shell.
     await homeShell(page);
     expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual(['en', 'ltr']);

@@ -3,6 +3,7 @@ import { serverScreenOpener } from '@/core/navigation/app-screens';
 import { homeShellViews } from '@/core/scaffold/home-shell-slots';
 import { multiSectionPresenter } from './containers/multi-section-presenter';
 import { MultiSectionScreenRefreshController } from './multi-section-screen-refresh-controller';
+import { declareSimpleSectionRows } from './widgets/simple/simple-section-rows';
 import { MultiSectionScreen } from './screens/lazy-views';
 import {
   pushMultiSectionByType,
@@ -33,7 +34,6 @@ export { MultiSectionScreenRefreshController } from './multi-section-screen-refr
 export type { MultiSectionProps } from './screens/multi-section';
 export type { MultiSectionScreenProps } from './screens/multi-section-screen';
 export { MultiSectionScreen, ScreenContainer } from './screens/lazy-views';
-export { SectionBox } from './section-box-standin';
 export type { PushMultiSectionByTypeOptions, PushMultiSectionScreenOptions } from './utils/multi-section-presentation';
 export {
   openMultiSectionScreen,
@@ -47,6 +47,11 @@ export {
 export type { SectionProps } from './widgets/section';
 export type { SectionCallbacks } from './widgets/section-callbacks';
 export { declareSectionRow, sectionRows, type SectionRow, type SectionRowInputs, type SectionSpacing } from './widgets/section-rows';
+export { SectionBox, sectionBoxRadiusCircular, type SectionBoxProps } from './widgets/simple/section-box';
+export { SectionHeader, type HeaderCrossAxisAlignment, type SectionHeaderProps, type TextAlign } from './widgets/simple/section-header';
+export { CardButton, cardButtonColors, type CardButtonProps } from './widgets/simple/card-section';
+export { ReturnButton3D } from './widgets/simple/return-button-3d';
+export { darkerPaletteBlue, paletteBlue } from './widgets/simple/section-colors';
 export { SectionStandInBox, sectionStandInView, type SectionStandInBoxProps } from './widgets/section-stand-in-box';
 
 export const sectionsModule = defineModule('sections', () => {
@@ -55,4 +60,6 @@ export const sectionsModule = defineModule('sections', () => {
   homeShellViews.MultiSectionScreen.fill(MultiSectionScreen);
   homeShellViews.showOverlayMultiSection.fill(showOverlayMultiSection);
   homeShellViews.newRefreshController.fill(() => new MultiSectionScreenRefreshController());
+  // Declared last of the lesson lists' rows, so these are the ones drawn.
+  declareSimpleSectionRows();
 });

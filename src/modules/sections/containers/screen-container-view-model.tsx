@@ -13,7 +13,6 @@ import { BearerApiManager } from '@/core/networking/api-manager';
 import type { ViewContext } from '@/core/overlay';
 import { rootBundle } from '@/core/platform/asset-bundle';
 import type { WelcomingModel } from '@/modules/bootstrapping/models';
-import { ContentByteButtonModel } from '@/modules/content_bytes/models';
 import type { LeaderBoardModel } from '@/modules/leader_board/models';
 import type { OnlineClassModel } from '@/modules/online_classes/models';
 import type { PersonalizedContentByteGameModel } from '@/modules/personalized_games/models';
@@ -136,12 +135,7 @@ export class ScreenContainerViewModel {
   selectPlayItem(item: PlayContentItemModel): void {
     const href = item.actions?.get('play')?.href;
     if (href === undefined) throw new NullCheckError('PlayContentItemModel.actions["play"].href');
-    const contentByte = ContentByteButtonModel.from({
-      id: item.contentByteId,
-      chapterId: item.chapterId,
-      crownsCount: item.crownsCount,
-      backgroundColor: item.backgroundColor,
-    });
+    const contentByte = item.contentByteModel;
     this.store.dispatch(linked('SelectPlayTabItemAction')({ contentByte, chapterId: item.chapterId, href }));
   }
 

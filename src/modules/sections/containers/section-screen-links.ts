@@ -26,6 +26,10 @@ export interface AccountFlows {
 export interface SectionScreenLinkTypes {
   /** Lessons (content_bytes): starts a play item's lesson. */
   SelectPlayTabItemAction: (args: { contentByte: ContentByteButtonModel; chapterId?: number; href: string }) => Action;
+  /** Lessons (content_bytes): starts a lesson of a list; `featured` for the featured and next lists. */
+  SelectContentByteAction: (args: { contentByte: ContentByteButtonModel; chapterId?: number; featured: boolean }) => Action;
+  /** Lessons (content_bytes): only the click analytics of a lesson tile (a locked one). */
+  LogSelectContentByteAction: (args: { contentByte: ContentByteButtonModel; featured: boolean }) => Action;
   /** Lessons (content_bytes): starts a personalized game. */
   SelectPersonalizedContentByteAction: (args: { contentByteId: number; subjectId: number; personalizedGame: PersonalizedContentByteGameModel }) => Action;
   /** Profile: true while a child log-in or switch runs (false while nothing declares it). */
