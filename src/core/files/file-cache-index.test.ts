@@ -233,6 +233,17 @@ describe('FileCache index', () => {
     expect(await index.stale(0, 10)).toEqual([]);
   });
 
+  it('tells which files this session holds without opening the index or reading storage', async () => {
+    const store = countingStore();
+    let opened = 0;
+    const cache = new FileCache({ store, index: async () => (opened++, new MapFileIndex()), hash: quickHash, download: heldImmediate() });
+    const [url] = urls(1);
+    expect(await cache.getLoadedFile(url)).toBeUndefined();
+    expect([opened, store.reads]).toEqual([0, 0]);
+    const file = await cache.getSingleFile(url);
+    expect(await cache.getLoadedFile(url)).toBe(file);
+  });
+
   it('works from storage alone when the index cannot open', async () => {
     const storage = new InMemoryCacheStorage();
     const url = urls(1)[0];

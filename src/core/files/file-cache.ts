@@ -214,6 +214,11 @@ export class FileCache {
     return ask;
   }
 
+  /** The file when this session has already read or downloaded it; asks neither the index nor storage. */
+  async getLoadedFile(url: string): Promise<CachedFile | undefined> {
+    return this.files.get(await this.keyOf(url));
+  }
+
   /** The file when it is cached; never downloads. */
   async getFileFromCache(url: string): Promise<CachedFile | undefined> {
     return this.lookUp(await this.keyOf(url));

@@ -17,21 +17,16 @@ function decode(source: string): Promise<void> {
 }
 
 /**
- * Remote pictures come through the app's file cache, so those a lesson fetched ahead (or an
- * earlier session stored) show without the network. Where the cache cannot fetch a picture (a
- * host that refuses scripts its bytes), the image element loads it as any page would; pictures of
- * the bundle load straight away.
+ * A remote picture that this session's file cache holds (a lesson's prefetch fetched it, or read it
+ * from storage) is drawn from the cache, without the network. Any other picture loads through an
+ * image element as any page's would: finding out whether storage holds it would load the cache and
+ * its index for every screen, and some hosts refuse scripts a picture's bytes.
  */
 export const browserImageLoader: NetworkImageLoader = async (url) => {
-  if (/^https?:\/\//i.test(url)) {
-    const local = await defaultFileCache.getSingleFile(url).then(
-      (file) => file.localUrl,
-      () => undefined,
-    );
-    if (local !== undefined) {
-      await decode(local);
-      return local;
-    }
+  const cached = /^https?:\/\//i.test(url) ? await defaultFileCache.getLoadedFile(url).catch(() => undefined) : undefined;
+  if (cached) {
+    await decode(cached.localUrl);
+    return cached.localUrl;
   }
   await decode(url);
 };
