@@ -31,8 +31,35 @@ function envAsset(): Plugin {
   };
 }
 
+/**
+ * The Rive runtime's WebAssembly comes from our own origin, never a CDN: the files are copied from
+ * the installed package into the build at the paths the app asks for, and served from there in
+ * development.
+ */
+function riveWasmAssets(): Plugin {
+  const packageDir = resolve(root, 'node_modules/@rive-app/canvas');
+  const files: Record<string, string> = {
+    'assets/rive/rive.wasm': resolve(packageDir, 'rive.wasm'),
+    'assets/rive/rive_fallback.wasm': resolve(packageDir, 'rive_fallback.wasm'),
+  };
+  return {
+    name: 'orvi-rive-wasm',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const source = files[(req.url ?? '').split('?')[0].replace(/^\//, '')];
+        if (!source) return next();
+        res.setHeader('Content-Type', 'application/wasm');
+        res.end(readFileSync(source));
+      });
+    },
+    generateBundle() {
+      for (const [fileName, source] of Object.entries(files)) this.emitFile({ type: 'asset', fileName, source: readFileSync(source) });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), envAsset()],
+  plugins: [react(), envAsset(), riveWasmAssets()],
   resolve: { alias: { '@': resolve(root, 'src') } },
   // Client credentials of the server stages are build settings (KE_<STAGE>_CLIENT_ID, KE_<STAGE>_CLIENT_SECRET).
   envPrefix: ['VITE_', 'KE_'],

@@ -1,6 +1,8 @@
 /**
  * Synthesises the app's bundled sounds, the home music of each product and the local backend's
- * sample narrations, and encodes them to small mono MP3 files. Everything is computed from
+ * sample narrations, and encodes them to small mono MP3 files. The worded narrations get one tone
+ * per word and a JSON file beside them with the line's text and its speech marks, timed from the
+ * same table as the tones, so the highlighted words follow what is heard. Everything is computed from
  * fixed note tables and a seeded noise source, so a run always writes the same files.
  *
  *   npx tsx scripts/make-sounds.ts
@@ -172,6 +174,50 @@ const narrations: Record<string, Float32Array> = {
   ]),
 };
 
+/** A spoken line: one tone per word, a word every `wordSpacing` seconds after a short lead-in. */
+interface WordedLine {
+  text: string;
+  /** Semitones above A4 of each word's tone, in word order. */
+  pitches: number[];
+}
+
+const wordLead = 0.05;
+const wordLength = 0.3;
+const wordSpacing = 0.42;
+
+const wordedLines: Record<string, WordedLine> = {
+  'listen-and-choose': { text: 'Listen and choose', pitches: [-9, -7, -5] },
+  'which-animal-says-meow': { text: 'Which animal says meow?', pitches: [-5, -3, -7, 0] },
+  meow: { text: 'Meow', pitches: [7] },
+  'trace-the-letter-a': { text: 'Trace the letter A.', pitches: [-7, -5, -3, 2] },
+};
+
+/** The words of a text with their offsets: the pieces between spaces. */
+function wordsOf(text: string): { start: number; length: number }[] {
+  return [...text.matchAll(/\S+/g)].map((match) => ({ start: match.index, length: match[0].length }));
+}
+
+function wordedNarration(name: string, { text, pitches }: WordedLine): { samples: Float32Array; media: object } {
+  const words = wordsOf(text);
+  if (words.length !== pitches.length) throw new Error(`${name}: ${words.length} words but ${pitches.length} tones`);
+  const notes: Note[] = pitches.map((semitones, index) => {
+    const frequency = pitch(semitones);
+    return { frequency, at: wordLead + index * wordSpacing, length: wordLength, wave: 'saw', volume: 0.35, to: frequency * 1.08, vibrato: 0.02 };
+  });
+  const length = wordLead + (words.length - 1) * wordSpacing + wordLength + 0.1;
+  const speechMarks = words.map((word, index) => {
+    const at = wordLead + index * wordSpacing;
+    return { start_index: word.start, length: word.length, start_time: Math.round(at * 1000), end_time: Math.round((at + wordLength) * 1000) };
+  });
+  const media = { text, text_direction: 'LTR', language: 'ENG', audio_url: `/media/narrations/${name}.mp3`, speech_marks: speechMarks };
+  return { samples: render(length, notes), media };
+}
+
 for (const [name, samples] of Object.entries(sounds)) write(`public/assets/audios/${name}`, samples, 32);
 for (const [name, samples] of Object.entries(music)) write(`public/assets/audios/${name}`, samples, 24);
 for (const [name, samples] of Object.entries(narrations)) write(`server/media/narrations/${name}`, samples, 32);
+for (const [name, line] of Object.entries(wordedLines)) {
+  const { samples, media } = wordedNarration(name, line);
+  write(`server/media/narrations/${name}.mp3`, samples, 32);
+  writeFileSync(join(root, `server/media/narrations/${name}.json`), `${JSON.stringify(media, null, 2)}\n`);
+}

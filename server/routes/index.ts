@@ -6,6 +6,7 @@ import { initRoutes } from './init';
 import { logRoutes } from './logs';
 import { meRoutes } from './me';
 import { screenRoutes } from './screens';
+import { sectionRoutes } from './sections';
 import { testFaultRoutes } from './test-faults';
 import { testInitRoutes } from './test-init';
 import { testLatencyRoutes } from './test-latency';
@@ -26,6 +27,7 @@ export const routeTable: readonly Route[] = [
   ...cognitoRoutes,
   ...initRoutes,
   ...screenRoutes,
+  ...sectionRoutes,
   ...logRoutes,
   ...contentByteRoutes,
 ];

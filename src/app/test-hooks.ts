@@ -2,6 +2,7 @@ import { navigatorKey } from '@/core/navigation';
 import { authTestHooks, type AuthTestHooks } from '@/core/networking/auth/auth-test-hooks';
 import { transferTestHooks, type TransferTestHooks } from '@/core/networking/transfer-test-hooks';
 import { widgetTestHooks, type WidgetTestHooks } from '@/core/common/widgets/widget-test-hooks';
+import { launcherTestHooks, type LauncherTestHooks } from '@/misc/launcher-test-hooks';
 import type { LessonTestHooks } from './lesson-test-hooks';
 
 declare global {
@@ -10,6 +11,7 @@ declare global {
     __auth?: AuthTestHooks;
     __widgets?: WidgetTestHooks;
     __transfers?: TransferTestHooks;
+    __launcher?: LauncherTestHooks;
     __lessons?: LessonTestHooks;
   }
 }
@@ -27,6 +29,7 @@ export function exposeTestHooks(
     window.__auth = authTestHooks();
     window.__widgets = widgetTestHooks(navigatorKey);
     window.__transfers = transferTestHooks();
+    window.__launcher = launcherTestHooks();
     // Loaded apart: the lesson hooks are of no use to the builds that are measured for size.
     void import('./lesson-test-hooks').then(({ lessonTestHooks }) => (window.__lessons = lessonTestHooks()));
   }

@@ -74,11 +74,25 @@ const phone = {
   locale: 'en-US',
 } as const;
 
+/** What one test file's browser needs beyond the defaults. */
+export interface E2eOptions {
+  /** Further Chromium flags, such as the fake camera and microphone. */
+  chromiumArgs?: readonly string[];
+  /** Permissions every page's context is granted, such as "microphone" and "camera". */
+  permissions?: readonly string[];
+}
+
+/** Chromium's built-in camera and microphone, opened without asking. */
+export const fakeMediaDevices: E2eOptions = {
+  chromiumArgs: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  permissions: ['microphone', 'camera'],
+};
+
 /**
  * Starts the local backend (test mode, free port) over the built app, and Chromium with a
  * fresh profile directory.
  */
-export async function startE2e(): Promise<E2eEnvironment> {
+export async function startE2e(options: E2eOptions = {}): Promise<E2eEnvironment> {
   if (!existsSync(join(distDir, 'index.html'))) {
     throw new Error('dist/ holds no build: run `npm run test:e2e`, which builds first.');
   }
@@ -89,7 +103,7 @@ export async function startE2e(): Promise<E2eEnvironment> {
   let browser: Browser;
   try {
     // Without a user-data-dir argument Playwright gives every launch a new temporary profile.
-    browser = await chromium.launch({ executablePath, headless: true, args: chromiumFlags });
+    browser = await chromium.launch({ executablePath, headless: true, args: [...chromiumFlags, ...(options.chromiumArgs ?? [])] });
   } catch (error) {
     await app.close();
     throw error;
@@ -101,7 +115,7 @@ export async function startE2e(): Promise<E2eEnvironment> {
     app,
     browser,
     async newPage(init) {
-      const context = await browser.newContext(phone);
+      const context = await browser.newContext({ ...phone, permissions: [...(options.permissions ?? [])] });
       contexts.push(context);
       if (init) await context.addInitScript(init);
       return context.newPage();
@@ -135,7 +149,7 @@ export async function startE2e(): Promise<E2eEnvironment> {
  * backend reset before each test. Members reach the started environment when read, so the
  * result can be kept in a module constant.
  */
-export function useE2eEnvironment(): E2eEnvironment {
+export function useE2eEnvironment(options: E2eOptions = {}): E2eEnvironment {
   let started: E2eEnvironment | undefined;
   const current = (): E2eEnvironment => {
     if (!started) throw new Error('The end-to-end environment is not started: use it inside tests and hooks only.');
@@ -143,7 +157,7 @@ export function useE2eEnvironment(): E2eEnvironment {
   };
 
   beforeAll(async () => {
-    started = await startE2e();
+    started = await startE2e(options);
   });
   afterAll(async () => {
     await started?.close();

@@ -97,7 +97,8 @@ describe('no dead ends', () => {
 
     await retry(page, errorPage.getByTestId('retry-button'));
     await page.locator('.navigator__route').first().getByTestId('bottom-navigation-bar').waitFor();
-    expect(sent(meHref)).toBe(failedCalls + 1);
+    // Request events can reach the test after the page has drawn the answer.
+    await expect.poll(() => sent(meHref)).toBe(failedCalls + 1);
     expect(await page.getByTestId('home-screen-error').count()).toBe(0);
     expect(errors).toEqual([]);
   });

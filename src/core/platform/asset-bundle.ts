@@ -1,5 +1,5 @@
 /** Fetches a file of the app's own assets. */
-export type AssetFetch = (url: string) => Promise<Pick<Response, 'ok' | 'status' | 'text'>>;
+export type AssetFetch = (url: string) => Promise<Pick<Response, 'ok' | 'status' | 'text'> & Partial<Pick<Response, 'arrayBuffer'>>>;
 
 /** Failure to load an asset: missing from the bundle or unreadable. */
 export class AssetLoadError extends Error {
@@ -33,6 +33,13 @@ export class AssetBundle {
     return loading;
   }
 
+  /** The bytes of an asset; never cached (binary assets are read once by their owner). */
+  async loadBytes(key: string): Promise<ArrayBuffer> {
+    const response = await this.fetchResponse(key);
+    if (!response.arrayBuffer) throw new AssetLoadError(key);
+    return response.arrayBuffer();
+  }
+
   evict(key: string): void {
     this.texts.delete(key);
   }
@@ -42,6 +49,10 @@ export class AssetBundle {
   }
 
   private async load(key: string): Promise<string> {
+    return (await this.fetchResponse(key)).text();
+  }
+
+  private async fetchResponse(key: string): Promise<Awaited<ReturnType<AssetFetch>>> {
     let response: Awaited<ReturnType<AssetFetch>>;
     try {
       response = await this.fetchAsset(`${this.base}${key}`);
@@ -49,7 +60,7 @@ export class AssetBundle {
       throw Object.assign(new AssetLoadError(key), { cause: error });
     }
     if (!response.ok) throw new AssetLoadError(key, response.status);
-    return response.text();
+    return response;
   }
 }
 

@@ -2,8 +2,11 @@
 // players beneath them, and the music of the home screen and of lessons.
 
 import { backgroundMusic } from '@/core/audio/background-music';
+import { registerNarrationSoundBinding } from '@/core/common/widgets/narration-sound';
+import { registerTileSoundBinding } from '@/core/common/widgets/tile-sound';
 import { defineModule } from '@/core/ioc/app-module';
 import { backgroundPlayer, playHomeScreenBackgroundIfEnabled } from './process-players';
+import { narrationSoundBindingOfAudio, tileSoundBindingOfAudio } from './view-sound-bindings';
 
 export {
   AudioButtonPressed,
@@ -54,4 +57,7 @@ export { CancelableOperation } from './cancelable-operation';
 
 export const audioModule = defineModule('audio', () => {
   backgroundMusic.fill({ playHomeScreenBackgroundIfEnabled, stop: () => backgroundPlayer.stop() });
+  // The shared views' taps, highlighting, waves and header narration go through the lesson's messages.
+  registerTileSoundBinding(tileSoundBindingOfAudio);
+  registerNarrationSoundBinding(narrationSoundBindingOfAudio);
 });

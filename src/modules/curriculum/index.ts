@@ -1,5 +1,7 @@
 import { defineModule } from '@/core/ioc/app-module';
+import { contentByteTileViews } from '@/core/common/widgets/content-byte-tile-slots';
 import { homeShellViews } from '@/core/scaffold/home-shell-slots';
+import { lazyView } from '@/core/ioc/lazy-view';
 import { SubjectsList } from './widgets/subjects-list-standin';
 
 export * from './models';
@@ -9,4 +11,8 @@ export { SubjectsList } from './widgets/subjects-list-standin';
 
 export const curriculumModule = defineModule('curriculum', () => {
   homeShellViews.subjectsListShimmer.fill(() => SubjectsList.shimmered());
+  // Loaded with the first lesson tile; meanwhile the tile's own barrier keeps a locked tile untouchable.
+  contentByteTileViews.StatusLock.fill(
+    lazyView(() => import('./widgets/status-lock-standin').then((module) => module.StatusLock), ({ child }) => child),
+  );
 });

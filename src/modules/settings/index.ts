@@ -1,1 +1,3 @@
 export { SettingsScreen } from './screens/settings-screen-standin';
+/** The module's views for the gallery of development builds, loaded only when the gallery asks. */
+export const loadSettingsWidgetFixtures = () => import('./widgets/fixtures').then((module) => module.settingsWidgetFixtures);

@@ -2,7 +2,7 @@ import type { i18n as Translator } from 'i18next';
 import { Language } from '@/core/common/enums/language';
 import { UpdateLanguageRequest } from '@/core/common/models/update-language-request';
 import { getMeModelSelector } from '@/core/common/selectors/me-selectors';
-import { FlushBarService } from '@/core/errors';
+import { FlushBarService } from '@/core/errors/flush-bar-service';
 import { localeOfLanguage, translator, type TranslationLocale } from '@/core/i18n/translations';
 import { getIt } from '@/core/ioc/get-it';
 import { debugPrint } from '@/core/logging/debug-logger';

@@ -19,6 +19,7 @@ import { Card3D } from './buttons/card-3d';
 import { Circle3DButton } from './buttons/circle-3d-button';
 import { Rotation } from './buttons/rotation';
 import { HighlightedRichText } from './highlighted-text';
+import { narratedViewFixtures } from './narrated-view-fixtures';
 import { AnimatedSpeechBubble, SpeechBubble, SpeechBubbleDirection } from './speech-bubble';
 
 /** A view shown on its own in the gallery of shared views. */
@@ -190,4 +191,5 @@ export const widgetFixtures: readonly WidgetFixture[] = [
   { name: 'AnswerSquare', render: () => <AnswerSquaresFixture /> },
   { name: 'SpeechBubble', render: () => <SpeechBubblesFixture /> },
   { name: 'AnimatedSpeechBubble', render: () => <AnimatedSpeechBubbleFixture /> },
+  ...narratedViewFixtures,
 ];

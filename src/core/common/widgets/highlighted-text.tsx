@@ -1,5 +1,6 @@
 import { Fragment, useCallback, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import type { CrossAxisAlignment, TextAlign } from '@/core/common/enums/layout-alignment';
+import { blankIndexOffsets, offsetBlankBuilder } from '@/core/common/helpers/pattern-tokens';
 import {
   StringSpeechMarkTuples,
   type HighlightedRichTextController,
@@ -78,11 +79,14 @@ export function HighlightedRichText({
     () => (speechMarks && controller ? new StringSpeechMarkTuples(text, speechMarks).speechMarkTokenizedText : undefined),
     [text, speechMarks, controller],
   );
-  const plain = (piece: string) => (
+  // Each piece draws its own gaps; they are numbered over the whole text, not from 0 per piece.
+  const offsets = useMemo(() => (pieces ? blankIndexOffsets(pieces.map((piece) => piece.text)) : []), [pieces]);
+  const builderFrom = (offset: number) => (blankBuilder ? offsetBlankBuilder(blankBuilder, offset) : undefined);
+  const plain = (piece: string, offset = 0) => (
     <PatternText
       text={piece}
       style={style}
-      blankBuilder={blankBuilder}
+      blankBuilder={builderFrom(offset)}
       textDirection={textDirection}
       textAlign={textAlign}
       wrapCrossAlignment={wrapCrossAlignment}
@@ -105,13 +109,13 @@ export function HighlightedRichText({
       {pieces.map((piece, index) => {
         const word = piece.speechMark ? controller.getController(piece.speechMark) : undefined;
         // A mark that could not be timed (no start or end time) leaves its word plain.
-        if (!word) return <Fragment key={index}>{plain(piece.text)}</Fragment>;
+        if (!word) return <Fragment key={index}>{plain(piece.text, offsets[index])}</Fragment>;
         return (
           <HighlightedText
             key={index}
             text={piece.text}
             style={style}
-            blankBuilder={blankBuilder}
+            blankBuilder={builderFrom(offsets[index])}
             textAlign={textAlign}
             controller={word}
             textDirection={textDirection}

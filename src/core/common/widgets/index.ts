@@ -41,3 +41,42 @@ export type { AnswerSquareProps } from './answer-square';
 export { SpeechBubble, AnimatedSpeechBubble, SpeechBubbleDirection, _SpeechBubbleNip } from './speech-bubble';
 export { registerTileSoundBinding, tileSoundBinding } from './tile-sound';
 export type { OwnSoundController, TileSoundBinding } from './tile-sound';
+export { registerNarrationSoundBinding, narrationSoundBinding } from './narration-sound';
+export type { NarrationController, NarrationSoundBinding } from './narration-sound';
+export { AudioButton, AudioWave, waveIndexAt } from './audio-button';
+export type { AudioButtonProps, SelectAnswerButtonOptions } from './audio-button';
+export { AudioText, AudioWaves, AudioVerticalWavePackets, AudioVerticalWavePacket, AudioVerticalWave } from './audio-text';
+export type { AudioTextProps } from './audio-text';
+export { QuestionDetail, QuestionDetailsAudiosDelay } from './question-detail';
+export type { QuestionDetailProps } from './question-detail';
+export {
+  QuestionDetailVideoPlayer,
+  QuestionDetailsVideoPlayerController,
+  QuestionDetailVideoServicesContext,
+  HtmlVideoPlayback,
+} from './question-detail-video-player';
+export type { VideoPlayback, QuestionDetailVideoServices } from './question-detail-video-player';
+export {
+  ContinueButton,
+  ContinueButtonTrailingIcon,
+  ContinueButtonSpinner,
+  continueButtonLook,
+  defaultForeColor,
+  defaultDecorationColor,
+  disabledForeColor,
+  disabledDecorationColor,
+  disabledFontColor,
+} from './buttons/continue-button';
+export type { ContinueButtonProps, ContinueButtonLook } from './buttons/continue-button';
+export { CancelButton, ReturnButton, KeCloseButton } from './buttons/page-buttons';
+export { AnswerTextRect, ButtonType, answerTextRectWidth, answerTextRectTextMaxWidth } from './answer-text-rect';
+export type { AnswerTextRectProps } from './answer-text-rect';
+export { PercentageBar } from './progress/percentage-bar';
+export { SkillProgressBar } from './progress/skill-progress-bar';
+export { ItemWithProgress } from './progress/item-with-progress';
+export { LabeledProgress } from './progress/labeled-progress';
+export { BossProgressBar, bossProgressGeometry } from './progress/boss-progress-bar';
+export type { BossProgressBarState } from './progress/boss-progress-bar';
+export { PlayerProgress } from './progress/player-progress';
+export { useTextDirection } from './use-text-direction';
+export * from './inputs';

@@ -8,7 +8,7 @@ import { Colors } from '@/core/common/styles/colors';
 import { enumeration, type EnumValue } from '@/core/serializers';
 import type { HighlightedRichTextController, SpeechMarkModel } from '@/core/speech-marks';
 import { copyTextStyle, textStyleToCss, useTheme, type TextStyle } from '@/themes';
-import { AudioText } from './audio-text-standin';
+import { AudioText } from './audio-text';
 import { CachedNetworkImageContainer } from './cached-network-image-container';
 import { HighlightedRichText } from './highlighted-text';
 import type { OwnSoundController } from './tile-sound';
@@ -186,7 +186,7 @@ function ChatBubbleNip({ side, fill, border }: { side: NipSide; fill: string; bo
 }
 
 /** Which way an animated bubble points: `up` sits above what it speaks for, `down` below. */
-export const SpeechBubbleDirection = enumeration('SpeechBubbleDirection', ['up', 'down']);
+export const SpeechBubbleDirection = enumeration('SpeechBubbleDirection', ['up', 'down'], { inMemory: true });
 export type SpeechBubbleDirection = EnumValue<typeof SpeechBubbleDirection>;
 
 /** The point a bubble grows from: the bottom centre for `up`, the top centre for `down`. */

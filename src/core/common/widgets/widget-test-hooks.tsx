@@ -1,4 +1,4 @@
-import { ErrorHandler } from '@/core/errors';
+import { ErrorHandler } from '@/core/errors/error-handler';
 import { PageRoute, type NavigatorKey } from '@/core/navigation';
 import { HttpResponseException } from '@/core/networking/http-response-exception';
 import { rootViewContext } from '@/core/overlay';

@@ -30,6 +30,16 @@ describe('CharacterFeedbackModel', () => {
     expect(CharacterFeedbackModel.fromJson({ correct: {} }).correct?.equals(CharacterAnswerModel.create())).toBe(true);
   });
 
+  it('names the failing nested builder, "correct" before "incorrect"', () => {
+    const failing = CharacterFeedbackModel.newBuilder();
+    for (const field of ['correct', 'incorrect'] as const) {
+      (failing[field] as unknown as { build(): never }).build = () => {
+        throw new Error(`${field} broke`);
+      };
+    }
+    expect(() => failing.build()).toThrow('Tried to build class "CharacterFeedbackModel" but nested builder for field "correct" threw: correct broke');
+  });
+
   it('fails on a number for an audio URL', () => {
     expect(() => CharacterFeedbackModel.fromJson({ correct: { audio_url: 3 } })).toThrow(DeserializationError);
   });

@@ -1,0 +1,22 @@
+// Motion shared by the lesson games, celebration screens and on-boarding pages.
+export { AnimationController } from './animation-controller';
+export type { Animation, AnimationControllerOptions, AnimationStatus } from './animation-controller';
+export { Curves, cubic, lerp } from './curves';
+export type { Curve } from './curves';
+export { browserFrameScheduler, frameLoop } from './frame-scheduler';
+export type { FrameScheduler } from './frame-scheduler';
+export { Random, RandomContext, useRandom } from './random';
+export { useDisposable } from './use-controller';
+export { ShakeController, ShakeView, shakeOffset } from './shake';
+export { ExplodeController, ExplodeView, ConfettiController } from './explode';
+export { ConfettiBurst, explodeConfettiOptions } from './confetti';
+export type { ConfettiOptions } from './confetti';
+export { Mole, MoleParticle } from './mole';
+export type { MoleState } from './mole';
+export { Shower, ShowerItem } from './shower';
+export { Letters, Letter, letterColors, randomArabicLetter } from './letters';
+export { SuddenAppear } from './sudden-appear';
+export { ZIndexFlipController, ZIndexFlipView, InnerShadowController, OuterShadowController } from './z-index-flip';
+export { BubbleTranslation, maxSafeShifting, swayPeriodMs } from './bubble-translation';
+export { WavyBubble, OvalPainter } from './wavy-bubble';
+export { KenBurns } from './ken-burns';

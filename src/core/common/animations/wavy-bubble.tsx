@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import type { Color } from '@/core/extensions/color';
+import './effects.css';
+
+export interface OvalPainterProps {
+  color: Color | string;
+  /** The oval's height; it is 3 % and a pixel wider than high. */
+  size: number;
+}
+
+/** A filled oval centred on its own origin; painted once, never again. */
+export function OvalPainter({ color, size }: OvalPainterProps) {
+  return (
+    <div
+      data-testid="oval-painter"
+      className="ke-wavy-bubble__oval"
+      style={{ width: size * 1.03 + 1, height: size, backgroundColor: typeof color === 'string' ? color : color.toCss() }}
+    />
+  );
+}
+
+export interface WavyBubbleProps {
+  color: Color | string;
+  /** The disc's height in logical pixels. */
+  size: number;
+  child?: ReactNode;
+}
+
+/**
+ * A slightly oval disc that keeps turning behind its child, half a turn a second, so the outline
+ * seems to wobble; a half turn maps the oval onto itself, so the loop never jumps.
+ */
+export function WavyBubble({ color, size, child }: WavyBubbleProps) {
+  return (
+    <div data-testid="wavy-bubble" className="ke-wavy-bubble">
+      <OvalPainter color={color} size={size} />
+      <div className="ke-wavy-bubble__child">{child}</div>
+    </div>
+  );
+}

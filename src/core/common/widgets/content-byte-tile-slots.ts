@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import type { IconModel } from '@/core/common/models/icon-model';
+import type { Color } from '@/core/extensions/color';
+import { ViewSlot } from '@/core/ioc/slot';
+import type { ContentByteStatus } from '@/modules/content_bytes/models';
+import type { PlayContentItemStyleType } from '@/modules/play_content_item_list/models';
+
+export interface StatusLockProps {
+  child: ReactNode;
+  status: ContentByteStatus | undefined;
+  /** Told of a tap on a locked or unavailable child, before the locked dialogue opens. */
+  onTap?: (() => void) | null;
+}
+
+export interface PlayContentItemStyledProps {
+  layout: PlayContentItemStyleType;
+  opacity: number;
+  imageUrl?: string;
+  imageColor?: Color;
+  imageBackgroundColor?: Color;
+  topRightIcon?: IconModel;
+  backgroundColor: Color;
+  text?: string;
+  textColor: Color;
+  isNew: boolean;
+}
+
+/**
+ * What the lesson tile draws but other modules provide: the lock of locked lessons (curriculum)
+ * and the styled item of the play-content lists (play_content_item_list).
+ */
+export const contentByteTileViews = {
+  StatusLock: new ViewSlot<StatusLockProps>('StatusLock'),
+  PlayContentItemStyled: new ViewSlot<PlayContentItemStyledProps>('PlayContentItemStyled'),
+};

@@ -1,0 +1,173 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { AnimationController } from '@/core/common/animations/animation-controller';
+import { Curves, lerp } from '@/core/common/animations/curves';
+import { useDisposable } from '@/core/common/animations/use-controller';
+import { WavyBubble } from '@/core/common/animations/wavy-bubble';
+import { KeTextDirection } from '@/core/common/enums/ke-text-direction';
+import type { FontModel } from '@/core/common/models/font-model';
+import { AnswerBubbleStyleState, getBubbleStyleModel, type AnswerWidgetStyleModel } from '@/core/common/styles/answer-widget-style-model';
+import { Colors } from '@/core/common/styles/colors';
+import { useScreenSize } from '@/core/extensions/screen-media';
+import { textSize } from '@/core/extensions/text-size';
+import { copyTextStyle, Images, textStyleToCss, useTheme } from '@/themes';
+import { useAfterFirstLayout } from '../after-init';
+import { CachedNetworkImageContainer } from '../cached-network-image-container';
+import { HtmlStyledText } from '../html-styled-text';
+import { tileSoundBinding, useOptionalEventBus, type OwnSoundController } from '../tile-sound';
+import '@/core/common/animations/effects.css';
+
+export interface AnswerBubbleProps {
+  text?: string | null;
+  imageUrl?: string | null;
+  /** The owner's judgement; idle when it has none. */
+  styleState: AnswerBubbleStyleState;
+  /** On every touch of a bubble that has not popped. */
+  onTap?: (() => void) | null;
+  font?: FontModel | null;
+  textDirection?: KeTextDirection | null;
+  audioController?: OwnSoundController | null;
+  /** The text is HTML. */
+  isStyled?: boolean;
+}
+
+const bounceFrom = 0.92;
+
+/**
+ * A floating answer of the bubble-pop game. It bounces in when it first shows and again on every
+ * touch, asks for its sound, and when judged correct it pops: it fades away in 500 ms with the
+ * colours it had before, no longer touchable.
+ */
+export function AnswerBubble({ text, imageUrl, styleState, onTap, font, textDirection, audioController, isStyled = false }: AnswerBubbleProps) {
+  const bus = useOptionalEventBus();
+  const scale = useDisposable(() => new AnimationController({ duration: 300, reverseDuration: 200 }));
+  const [size, setSize] = useState<{ width: number; height: number } | undefined>(undefined);
+  const body = useRef<HTMLDivElement>(null);
+  const scaled = useRef<HTMLDivElement>(null);
+  // The look of the last drawing before the bubble was judged correct.
+  const lastStyle = useRef<AnswerWidgetStyleModel | undefined>(undefined);
+  const isPopped = styleState === AnswerBubbleStyleState.correct;
+  const style = isPopped ? lastStyle.current : getBubbleStyleModel(styleState);
+  useLayoutEffect(() => {
+    if (!isPopped) lastStyle.current = style;
+  });
+
+  useAfterFirstLayout(body, (bounds) => {
+    if (bounds) setSize((current) => current ?? { width: bounds.width, height: bounds.height });
+    scale.reset();
+    void scale.forward();
+  });
+
+  useLayoutEffect(() => {
+    const apply = () => {
+      if (scaled.current) scaled.current.style.transform = `scale(${lerp(bounceFrom, 1, Curves.bounceInOut(scale.value))})`;
+    };
+    apply();
+    scale.addListener(apply);
+    return () => scale.removeListener(apply);
+  }, [scale, isPopped]);
+
+  const oval = (styleModel: AnswerWidgetStyleModel | undefined) => (
+    <OvalAnswerBubble imageUrl={imageUrl} text={text} textDirection={textDirection} font={font} styleModel={styleModel} isStyled={isStyled} />
+  );
+
+  if (isPopped) {
+    return (
+      <div data-testid="answer-bubble" data-state={styleState} className="ke-fade-out-500">
+        {oval(style)}
+      </div>
+    );
+  }
+
+  const onPointerDown = () => {
+    scale.reset();
+    void scale.forward();
+    if (audioController && bus) tileSoundBinding().pressed(bus, audioController);
+    onTap?.();
+  };
+
+  return (
+    <div data-testid="answer-bubble" data-state={styleState}>
+      <WavyBubble
+        color={(style ?? getBubbleStyleModel(styleState)).fillColor}
+        size={size?.width ?? 2}
+        child={
+          <div
+            ref={body}
+            role="button"
+            tabIndex={0}
+            data-testid="answer-bubble-tap"
+            onPointerDown={onPointerDown}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter' || event.key === ' ') onPointerDown();
+            }}
+            style={{ cursor: 'pointer', touchAction: 'manipulation', WebkitTapHighlightColor: 'transparent', outline: 'none' }}
+          >
+            <div ref={scaled} data-testid="answer-bubble-scale">
+              {oval(style)}
+            </div>
+          </div>
+        }
+      />
+    </div>
+  );
+}
+
+export interface OvalAnswerBubbleProps {
+  imageUrl?: string | null;
+  textDirection?: KeTextDirection | null;
+  font?: FontModel | null;
+  /** No fill, and the theme's text colour, when absent. */
+  styleModel?: AnswerWidgetStyleModel | null;
+  text?: string | null;
+  isStyled?: boolean;
+}
+
+const contentInset = 20;
+const minimumSide = 100;
+
+/** The soap bubble itself: an oval of the style's fill under a glossy picture, with the answer inside. */
+export function OvalAnswerBubble({ imageUrl, textDirection, font, styleModel, text, isStyled = false }: OvalAnswerBubbleProps) {
+  return (
+    <div
+      data-testid="oval-answer-bubble"
+      style={{ position: 'relative', borderRadius: '50%', overflow: 'hidden', backgroundColor: styleModel?.fillColor.toCss() }}
+    >
+      <img
+        src={Images.bubble.src}
+        alt=""
+        draggable={false}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill', pointerEvents: 'none' }}
+      />
+      <div style={{ position: 'relative', padding: contentInset }}>
+        <BubbleContent imageUrl={imageUrl} text={text} textDirection={textDirection} font={font} styleModel={styleModel} isStyled={isStyled} />
+      </div>
+    </div>
+  );
+}
+
+function BubbleContent({ imageUrl, text, textDirection, font, styleModel, isStyled }: OvalAnswerBubbleProps) {
+  const theme = useTheme();
+  const screen = useScreenSize();
+  if (imageUrl) {
+    return (
+      <div style={{ width: minimumSide, height: minimumSide }}>
+        <CachedNetworkImageContainer imageUrl={imageUrl} fit="contain" opacity={1} color={Colors.transparent} />
+      </div>
+    );
+  }
+  if (!text) return null;
+  const sizeFamily = font?.sizeFamily;
+  const fontSize = sizeFamily === 'extraLarge' ? 50 : sizeFamily === 'large' ? 40 : undefined;
+  const headline = theme.textTheme.headline3;
+  const style = copyTextStyle(headline, {
+    ...(styleModel ? { color: styleModel.foreColor.toCss() } : {}),
+    ...(fontSize ? { fontSize } : {}),
+  });
+  const side = Math.max(textSize(text, style, 0.25 * screen.width).width, minimumSide);
+  const direction = textDirection === KeTextDirection.ltr ? 'ltr' : 'rtl';
+  return (
+    <div data-testid="bubble-text" dir={direction} style={{ width: side, height: side, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}>
+      {isStyled ? <HtmlStyledText text={text} style={style} /> : <div style={textStyleToCss(style)}>{text}</div>}
+    </div>
+  );
+}
