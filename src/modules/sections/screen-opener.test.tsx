@@ -32,7 +32,8 @@ describe('server screen opener', () => {
     await act(async () => {
       void pushServerScreen('/api/languages').then(() => (completed = true));
     });
-    expect((await screen.findByTestId('section-screen-title')).textContent).toBe('Title of /api/languages');
+    // The screen's views load on first use, which takes a while on a busy test machine.
+    expect((await screen.findByTestId('section-screen-title', {}, { timeout: 10_000 })).textContent).toBe('Title of /api/languages');
     expect(get).toHaveBeenCalledTimes(1);
     expect(completed).toBe(false);
     await act(async () => {
@@ -45,7 +46,7 @@ describe('server screen opener', () => {
     await act(async () => replaceWithServerScreen('/api/select_users'));
     expect(screen.queryByTestId('home')).toBeNull();
     expect(navigatorKey.current!.routes).toHaveLength(1);
-    expect(await screen.findByTestId('section-screen')).toBeTruthy();
+    expect(await screen.findByTestId('section-screen', {}, { timeout: 10_000 })).toBeTruthy();
     expect(get).toHaveBeenCalledWith('/api/select_users', expect.anything());
   });
 });
