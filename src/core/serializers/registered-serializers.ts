@@ -168,6 +168,9 @@ import {
   PlayModeType,
   SkillContentBitsModel,
   StoryContentBitsModel,
+  SelectContentByteModel,
+  FileUploadedModel,
+  S3SignedUrlResponseModel,
 } from '@/modules/content_bytes/models';
 import { CorrectInRowModel } from '@/modules/correct_in_row/models';
 import { LeaderBoardModel, RankingModel } from '@/modules/leader_board/models';
@@ -190,6 +193,16 @@ import {
   LogShowWelcomeScreen,
 } from '@/core/logging/bootstrapping-events-standin';
 import { LogScreenShow } from '@/core/logging/log-screen-show-standin';
+import {
+  LogContentByteClick,
+  LogFetchingTime,
+  LogFetchingTooLong,
+  LogMissingFile,
+  LogPersonalizedContentByteClick,
+  LogPlayTabItemClick,
+  LogPreQuitContentByte,
+  LogQuitContentByte,
+} from '@/core/logging/content-byte-events-standin';
 import { LogLanguageChanged, LogLoginChild, LogSwitchAgeGroup, LogSwitchChild } from '@/core/logging/section-events-standin';
 
 /**
@@ -304,6 +317,9 @@ export function registeredSerializers(): Kind<any, any>[] {
     PlayModeType.serializer,
     SkillContentBitsModel.serializer,
     StoryContentBitsModel.serializer,
+    SelectContentByteModel.serializer,
+    S3SignedUrlResponseModel.serializer,
+    FileUploadedModel.serializer,
     // Question types
     CalculatorLanguage.serializer,
     CalculatorPropertiesModel.serializer,
@@ -410,5 +426,14 @@ export function registeredSerializers(): Kind<any, any>[] {
     LogShareClick.serializer,
     LogShowLoadingScreen.serializer,
     LogShowWelcomeScreen.serializer,
+    // Analytics of lessons
+    LogContentByteClick.serializer,
+    LogFetchingTime.serializer,
+    LogFetchingTooLong.serializer,
+    LogMissingFile.serializer,
+    LogPersonalizedContentByteClick.serializer,
+    LogPlayTabItemClick.serializer,
+    LogPreQuitContentByte.serializer,
+    LogQuitContentByte.serializer,
   ];
 }

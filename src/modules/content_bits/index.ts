@@ -47,3 +47,4 @@ export {
   videoSimpleQuestionView,
   speakWithOverlayQuestionView,
 } from './presentation-question-views';
+export { FileUploader, UploadError, type FileUploaderOptions } from './speak_out_loud/services/s3-uploader';

@@ -32,6 +32,7 @@ describe('server screen opener', () => {
     await act(async () => {
       void pushServerScreen('/api/languages').then(() => (completed = true));
     });
+    // The screen's views load on first use, which takes a while on a busy test machine.
     expect((await screen.findByTestId('section-screen-title', {}, { timeout: 10_000 })).textContent).toBe('Title of /api/languages');
     expect(get).toHaveBeenCalledTimes(1);
     expect(completed).toBe(false);
