@@ -52,12 +52,57 @@ const cat = svg(
    <path d="M60 150 L96 154 M60 166 L96 162 M196 150 L160 154 M196 166 L160 162" stroke="#2b2b2b" stroke-width="3" stroke-linecap="round"/>`,
 );
 
+/** The pages of the informational sample: a leaf with its caterpillar, the cocoon, the butterfly. */
+const caterpillar = svg(
+  256,
+  `<rect width="256" height="256" fill="#bfe3a4"/>
+   <path d="M20 200 Q128 90 236 170 Q140 150 20 200 Z" fill="#4f9a3a"/>
+   <circle cx="70" cy="150" r="18" fill="#8bc34a"/><circle cx="98" cy="140" r="18" fill="#7cb342"/>
+   <circle cx="126" cy="136" r="18" fill="#8bc34a"/><circle cx="154" cy="138" r="18" fill="#7cb342"/>
+   <circle cx="184" cy="128" r="22" fill="#f39233"/>
+   <circle cx="190" cy="122" r="4" fill="#2b2b2b"/>
+   <path d="M178 108 L172 92 M192 106 L196 90" stroke="#2b2b2b" stroke-width="3" stroke-linecap="round"/>`,
+);
+
+const cocoon = svg(
+  256,
+  `<rect width="256" height="256" fill="#d7ecf7"/>
+   <path d="M40 40 L216 40" stroke="#8d6e63" stroke-width="12" stroke-linecap="round"/>
+   <path d="M128 40 L128 70" stroke="#a1887f" stroke-width="4"/>
+   <ellipse cx="128" cy="140" rx="36" ry="72" fill="#c8a165"/>
+   <path d="M100 100 Q128 112 156 100 M96 130 Q128 144 160 130 M98 160 Q128 174 158 160 M106 188 Q128 200 150 188" fill="none" stroke="#a07a45" stroke-width="4"/>`,
+);
+
+const butterfly = svg(
+  256,
+  `<rect width="256" height="256" fill="#fde7f0"/>
+   <path d="M128 128 Q60 30 28 90 Q20 150 128 140 Z" fill="#e85d75"/>
+   <path d="M128 128 Q196 30 228 90 Q236 150 128 140 Z" fill="#e85d75"/>
+   <path d="M128 140 Q70 150 60 200 Q96 226 128 150 Z" fill="#f39233"/>
+   <path d="M128 140 Q186 150 196 200 Q160 226 128 150 Z" fill="#f39233"/>
+   <ellipse cx="128" cy="140" rx="8" ry="46" fill="#2b2b2b"/>
+   <path d="M124 98 L108 70 M132 98 L148 70" stroke="#2b2b2b" stroke-width="3" stroke-linecap="round"/>`,
+);
+
+/** Laid over the child's camera picture: a hat on transparency. */
+const partyHat = svg(
+  256,
+  `<path d="M128 24 L196 200 L60 200 Z" fill="#29abe2"/>
+   <path d="M104 86 L152 86 M88 128 L168 128 M74 166 L182 166" stroke="#ffd154" stroke-width="10" stroke-linecap="round"/>
+   <circle cx="128" cy="24" r="16" fill="#e85d75"/>
+   <rect x="48" y="196" width="160" height="18" rx="9" fill="#f39233"/>`,
+);
+
 const images: Record<string, string> = {
   'public/assets/images/audio-waves/audio-wave-bottom.png': bars([40, 80, 56, 96, 40]),
   'public/assets/images/audio-waves/audio-wave-middle.png': bars([72, 136, 96, 160, 64]),
   'public/assets/images/audio-waves/audio-wave-top.png': bars([112, 200, 152, 232, 96]),
   'server/media/avatars/owl.png': owl,
   'server/media/images/cat.png': cat,
+  'server/media/images/caterpillar.png': caterpillar,
+  'server/media/images/cocoon.png': cocoon,
+  'server/media/images/butterfly.png': butterfly,
+  'server/media/images/party-hat.png': partyHat,
 };
 
 // The system's Chromium, as for the end-to-end tests; nothing is downloaded.

@@ -1,12 +1,12 @@
 /**
- * Makes the local backend's lesson media: every "/media/..." address that the sample data under
- * server/data names gets a file under server/media (drawn SVG pictures, short tones, one short
- * video, tracing shapes), except the one address that must always fail. Pictures and shapes are
- * computed from their names; sounds and the video are encoded by ffmpeg (Debian: apt-get install -y
- * ffmpeg) with bit-exact flags, so a run writes the same files again. Existing files are kept
- * unless --force is given.
+ * Makes the local backend's missing lesson media: every "/media/..." address that the sample data
+ * under server/data names and that has no file under server/media gets one (a drawn SVG picture, a
+ * short tone or a short video), except the one address that must always fail. Files that are there
+ * (made by this script before, or by the other media scripts) are kept. Pictures are computed from
+ * their names; tones and the video are encoded by ffmpeg (Debian: apt-get install -y ffmpeg) with
+ * bit-exact flags, so a file made again comes out the same.
  *
- *   npx tsx scripts/make-media.ts [--force]
+ *   npx tsx scripts/make-media.ts
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -17,7 +17,6 @@ import { alwaysFailingMediaPath } from '../server/media-paths';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dataDir = join(root, 'server', 'data');
 const mediaDir = join(root, 'server', 'media');
-const force = process.argv.includes('--force');
 
 /** Every "/media/..." text in the sample data, once each, in name order. */
 function mediaPaths(): string[] {
@@ -104,31 +103,14 @@ function makeVideo(out: string): void {
   ]);
 }
 
-/** Tracing shapes by letter: strokes of points in a 100 × 100 box. */
-const letterStrokes: Record<string, [number, number][][]> = {
-  a: [
-    [[50, 10], [40, 37], [30, 63], [20, 90]],
-    [[50, 10], [60, 37], [70, 63], [80, 90]],
-    [[33, 60], [50, 60], [67, 60]],
-  ],
-};
-
-function shapeFor(name: string): string {
-  const letter = name.replace(/^letter-/, '');
-  const strokes = letterStrokes[letter];
-  if (!strokes) throw new Error(`No strokes for the tracing shape "${name}"`);
-  return `${JSON.stringify({ parts: strokes.map((points) => ({ points: points.map(([x, y]) => ({ x, y })) })) }, null, 2)}\n`;
-}
-
 for (const path of mediaPaths()) {
   const out = join(mediaDir, path.slice('/media/'.length));
-  if (existsSync(out) && !force) continue;
+  if (existsSync(out)) continue;
   mkdirSync(dirname(out), { recursive: true });
   const name = path.slice(path.lastIndexOf('/') + 1).replace(/\.[^.]+$/, '');
   if (path.endsWith('.svg')) writeFileSync(out, svgFor(name));
   else if (path.endsWith('.mp3')) makeTone(name, out);
   else if (path.endsWith('.mp4')) makeVideo(out);
-  else if (path.endsWith('.json')) writeFileSync(out, shapeFor(name));
   else throw new Error(`No maker for ${path}`);
   console.log(`wrote ${path}`);
 }

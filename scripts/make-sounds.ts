@@ -189,6 +189,12 @@ const wordedLines: Record<string, WordedLine> = {
   'listen-and-choose': { text: 'Listen and choose', pitches: [-9, -7, -5] },
   'which-animal-says-meow': { text: 'Which animal says meow?', pitches: [-5, -3, -7, 0] },
   meow: { text: 'Meow', pitches: [7] },
+  'animals-and-their-sounds': { text: 'Animals and their sounds', pitches: [-5, -7, -3, 0] },
+  caterpillar: { text: 'The caterpillar eats green leaves.', pitches: [-7, -3, -5, -2, -9] },
+  cocoon: { text: 'It sleeps in a cosy cocoon.', pitches: [-5, -8, -7, -9, -4, -10] },
+  butterfly: { text: 'It wakes up as a butterfly!', pitches: [-5, -2, 0, -3, -5, 3] },
+  'watch-the-square': { text: 'Watch the orange square.', pitches: [-3, -7, -2, -8] },
+  'put-on-the-party-hat': { text: 'Put on the party hat!', pitches: [-4, -7, -8, -1, 2] },
   'trace-the-letter-a': { text: 'Trace the letter A.', pitches: [-7, -5, -3, 2] },
 };
 

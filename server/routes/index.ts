@@ -5,7 +5,9 @@ import { healthRoutes } from './health';
 import { initRoutes } from './init';
 import { logRoutes } from './logs';
 import { meRoutes } from './me';
+import { onboardingRoutes } from './onboarding';
 import { screenRoutes } from './screens';
+import { sectionRoutes } from './sections';
 import { testFaultRoutes } from './test-faults';
 import { testInitRoutes } from './test-init';
 import { testLatencyRoutes } from './test-latency';
@@ -26,6 +28,8 @@ export const routeTable: readonly Route[] = [
   ...cognitoRoutes,
   ...initRoutes,
   ...screenRoutes,
+  ...sectionRoutes,
   ...logRoutes,
+  ...onboardingRoutes,
   ...contentByteRoutes,
 ];

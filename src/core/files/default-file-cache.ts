@@ -23,6 +23,11 @@ export const defaultFileCache = {
     return cache ? cache.getFileFromCache(url) : load().then((loaded) => loaded.getFileFromCache(url));
   },
 
+  /** The file when this session has already fetched it (a lesson's prefetch); loads nothing to find out. */
+  getLoadedFile(url: string): Promise<CachedFile | undefined> {
+    return cache ? cache.getLoadedFile(url) : Promise.resolve(undefined);
+  },
+
   downloadFile(url: string, options?: { force?: boolean } & FileRequestOptions): Promise<CachedFile> {
     return cache ? cache.downloadFile(url, options) : load().then((loaded) => loaded.downloadFile(url, options));
   },

@@ -164,6 +164,7 @@ describe('FileCache index', () => {
     const later = new FileCache({ storage, index: async () => index, download: async (address) => (asked.push(address), Promise.reject(new Error('offline'))) });
     expect(await (await later.getSingleFile(url)).blob.text()).toBe(`bytes of ${url}`);
     expect(asked).toEqual([]);
+    await later.flushIndex();
     const entry = await index.get(await sha256Hex(url));
     expect(entry).toMatchObject({ contentType: 'image/svg+xml', length: `bytes of ${url}`.length });
   });
@@ -173,6 +174,7 @@ describe('FileCache index', () => {
     const connection = await file.connect();
     const cache = new FileCache({ storage: new InMemoryCacheStorage(), index: () => SqliteFileIndex.open(connection), download: heldImmediate() });
     await Promise.all(urls(3).map((url) => cache.getSingleFile(url)));
+    await cache.flushIndex();
     const rows = await connection.query('SELECT * FROM cache_object');
     expect(rows).toHaveLength(3);
     expect(JSON.stringify(rows)).not.toMatch(/cdn\.example|sig=/);
@@ -203,6 +205,7 @@ describe('FileCache index', () => {
     await store.remove(await sha256Hex(url));
     const later = new FileCache({ store, index: async () => index, download });
     expect(await later.getFileFromCache(url)).toBeUndefined();
+    await later.flushIndex();
     expect(await index.get(await sha256Hex(url))).toBeUndefined();
     await later.getSingleFile(url);
     expect(asked).toEqual([url, url]);
@@ -228,6 +231,17 @@ describe('FileCache index', () => {
     const kept = await Promise.all([recent, newest].map(sha256Hex));
     expect(store.keys().sort()).toEqual(kept.sort());
     expect(await index.stale(0, 10)).toEqual([]);
+  });
+
+  it('tells which files this session holds without opening the index or reading storage', async () => {
+    const store = countingStore();
+    let opened = 0;
+    const cache = new FileCache({ store, index: async () => (opened++, new MapFileIndex()), hash: quickHash, download: heldImmediate() });
+    const [url] = urls(1);
+    expect(await cache.getLoadedFile(url)).toBeUndefined();
+    expect([opened, store.reads]).toEqual([0, 0]);
+    const file = await cache.getSingleFile(url);
+    expect(await cache.getLoadedFile(url)).toBe(file);
   });
 
   it('works from storage alone when the index cannot open', async () => {

@@ -136,6 +136,12 @@ export class FileCache {
   /** Files read or downloaded in this session, by key, so their local URLs stay the same. */
   private readonly files = new Map<string, CachedFile>();
   private readonly downloads = new Map<string, Promise<CachedFile>>();
+  /**
+   * The keys the index lists, read once when it opens and kept in step with every write, so that
+   * a lookup never waits for the database; the writes go on behind, in order.
+   */
+  private listed = new Set<string>();
+  private indexWrites: Promise<void> = Promise.resolve();
   /** Asks of `getSingleFile` still under way, by URL. */
   private readonly asks = new Map<string, Promise<CachedFile>>();
 
@@ -157,6 +163,7 @@ export class FileCache {
     now = Date.now,
   }: FileCacheOptions = {}): void {
     const previous = this.indexReady;
+    const pendingWrites = this.indexWrites;
     this.store = store ?? platformFileStore(cacheName, storage);
     this.hash = hash;
     this.download = download;
@@ -169,7 +176,19 @@ export class FileCache {
     this.files.clear();
     this.downloads.clear();
     this.asks.clear();
-    void previous?.then((old) => old?.close()).catch(() => undefined);
+    this.listed = new Set();
+    this.indexWrites = Promise.resolve();
+    void previous
+      ?.then(async (old) => {
+        await pendingWrites;
+        await old?.close();
+      })
+      .catch(() => undefined);
+  }
+
+  /** Resolves once every index write asked for so far has been made. */
+  flushIndex(): Promise<void> {
+    return this.indexWrites;
   }
 
   /** Opens the index ahead of the first ask, so a lesson's prefetch does not wait for SQLite to load. */
@@ -193,6 +212,11 @@ export class FileCache {
     };
     ask.then(forget, forget);
     return ask;
+  }
+
+  /** The file when this session has already read or downloaded it; asks neither the index nor storage. */
+  async getLoadedFile(url: string): Promise<CachedFile | undefined> {
+    return this.files.get(await this.keyOf(url));
   }
 
   /** The file when it is cached; never downloads. */
@@ -235,7 +259,8 @@ export class FileCache {
     const file = new CachedFile(key, bytes, type);
     this.files.set(key, file);
     const at = this.now();
-    await this.withIndex((index) => index.put({ key, contentType: type, length: bytes.size, storedAt: at, touchedAt: at }));
+    this.listed.add(key);
+    this.writeIndex((index) => index.put({ key, contentType: type, length: bytes.size, storedAt: at, touchedAt: at }));
     return file;
   }
 
@@ -247,19 +272,20 @@ export class FileCache {
     const known = this.files.get(key);
     if (known) return known;
     const index = await this.index();
-    const entry = index && (await this.withIndex(() => index.get(key)));
-    if (!entry && index?.persistent) return undefined;
+    const wasListed = this.listed.has(key);
+    if (!wasListed && index?.persistent) return undefined;
     const stored = await this.store.read(key);
     if (!stored) {
-      if (entry) await this.withIndex(() => index.remove(key));
+      if (this.listed.delete(key)) this.writeIndex((open) => open.remove(key));
       return undefined;
     }
     // A concurrent read may have got there first; keep one file per key so its local URL stays put.
     const file = this.files.get(key) ?? new CachedFile(key, stored.blob, stored.contentType);
     this.files.set(key, file);
     const at = this.now();
-    await this.withIndex((open) =>
-      entry ? open.touch(key, at) : open.put({ key, contentType: file.contentType, length: file.blob.size, storedAt: at, touchedAt: at }),
+    this.listed.add(key);
+    this.writeIndex((open) =>
+      wasListed ? open.touch(key, at) : open.put({ key, contentType: file.contentType, length: file.blob.size, storedAt: at, touchedAt: at }),
     );
     return file;
   }
@@ -269,10 +295,16 @@ export class FileCache {
     this.indexReady ??= this.openIndex()
       .then(async (index) => {
         await this.dropStale(index).catch(() => undefined);
+        this.listed = new Set([...(await index.keys()), ...this.listed]);
         return index;
       })
       .catch(() => undefined);
     return this.indexReady;
+  }
+
+  /** Queues a write to the index; a failing write is dropped, as the file is there either way. */
+  private writeIndex(step: (index: FileIndex) => Promise<unknown>): void {
+    this.indexWrites = this.indexWrites.then(() => this.withIndex(step)).then(() => undefined);
   }
 
   /** A failing index never fails a read or a download: the file is still there or still fetched. */

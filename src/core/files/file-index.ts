@@ -17,6 +17,8 @@ export interface FileIndex {
   /** Whether entries outlive the process; only then is a missing entry proof that no file is stored. */
   readonly persistent: boolean;
   get(key: string): Promise<FileIndexEntry | undefined>;
+  /** Every key listed. */
+  keys(): Promise<string[]>;
   put(entry: FileIndexEntry): Promise<void>;
   touch(key: string, at: number): Promise<void>;
   remove(key: string): Promise<void>;
@@ -61,6 +63,10 @@ export class SqliteFileIndex implements FileIndex {
     };
   }
 
+  async keys(): Promise<string[]> {
+    return (await this.db.query('SELECT key FROM cache_object')).map((row) => String(row.key));
+  }
+
   async put({ key, contentType, length, storedAt, touchedAt }: FileIndexEntry): Promise<void> {
     await this.db.query(
       `INSERT INTO cache_object (key, content_type, length, stored_at, touched_at) VALUES (?, ?, ?, ?, ?)
@@ -103,6 +109,10 @@ export class MapFileIndex implements FileIndex {
 
   async get(key: string): Promise<FileIndexEntry | undefined> {
     return this.entries.get(key);
+  }
+
+  async keys(): Promise<string[]> {
+    return [...this.entries.keys()];
   }
 
   async put(entry: FileIndexEntry): Promise<void> {

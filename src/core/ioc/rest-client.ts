@@ -23,11 +23,11 @@ export class JsonConverter {
   constructor(readonly serializers: Serializers = standardSerializers) {}
 
   encode(body: unknown): string {
-    return JSON.stringify(isValueRecord(body) ? this.serializers.serialize(body) : body);
+    return isValueRecord(body) ? this.serializers.encode(body) : JSON.stringify(body);
   }
 
   decode<T>(text: string, type: Kind<T, any>): T {
-    return this.serializers.deserialize(JSON.parse(text), type) as T;
+    return this.serializers.decode(text, type) as T;
   }
 }
 

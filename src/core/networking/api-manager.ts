@@ -137,7 +137,7 @@ export abstract class ApiManager {
     const headers = this.addDefaultHeaders({});
     ApiManager.managerState.next(ManagerState.Busy);
     const url = resolveOnBase(this.baseUrl(client), parseHref(href).path, query);
-    const data = body === undefined ? undefined : JSON.stringify(this.serializers.serialize(body));
+    const data = body === undefined ? undefined : this.serializers.encode(body);
     const kind = kindOf(type);
     const answer = await retryWithResponse(
       () => this.attempt(client, method, url, headers, data, kind, signal),
@@ -184,8 +184,9 @@ export abstract class ApiManager {
     const text = bodyText(response.data);
     if (response.status !== 200) return { status: response.status, body: undefined, errorBody: parseErrorBody(text) };
     if (text.trim() === '') return { status: 200, body: undefined, errorBody: undefined };
-    const json: unknown = JSON.parse(text);
-    return { status: 200, body: json === null ? undefined : this.serializers.deserialize(json, kind), errorBody: undefined };
+    // Decoded from the text itself, so maps keep the server's key order (integer-like keys included).
+    const body = text.trim() === 'null' ? undefined : this.serializers.decode(text, kind);
+    return { status: 200, body, errorBody: undefined };
   }
 
   private baseUrl(client: AxiosInstance): string {

@@ -20,6 +20,11 @@
  *     read (`b.mainText.text = 'a'`, `b.answers.add(m)`); `b.set({ answers: [...] })` sets whole values.
  *   Recursive records need an explicit interface for the class (TypeScript cannot infer a base class
  *   that refers to itself).
+ *   - built records are immutable: the instance is frozen, lists are frozen arrays, maps are
+ *     `ImmutableMap`s (read-only, `instanceof Map`, in the server's key order), JSON values are frozen.
+ *     Values handed over by code are copied at build, so changing them afterwards changes no record (and
+ *     no cached hash). Field values live in one array behind a getter per field (`fieldEntries(r)` lists
+ *     the present ones); a record has no own property per field.
  *
  * Enumerations
  *   export const Language = enumeration('Language', { AR: 'ar', EN: 'en' }, { fallback: 'AR' });
@@ -37,9 +42,18 @@
  *
  * Registry: `standardSerializers` (src/core/serializers/standard-serializers.ts) writes request bodies
  * with "$" first and reads any registered wire name.
+ *
+ * JSON text: read with `serializers.decode(text, type)` (or `parseJson(text)` for a plain value) and
+ * write with `serializers.encode(value)` (or `encodeJson`), so maps keep the server's key order even for
+ * integer-like keys, which `JSON.parse` / `JSON.stringify` of a plain object move to the front.
+ *
+ * Speed: every kind is compiled once (compiled.ts) into read and write functions; the kinds' own `read`
+ * and `write` are the reference they are tested against, and a compiled read that fails hands over to the
+ * reference read, so error texts are the reference's. Reads refuse nesting deeper than `MAX_JSON_DEPTH`.
+ * `npm run bench` and `npm run bench:browser` time them against JSON.parse / JSON.stringify.
  */
 export { f, t } from './fields';
-export { record, field, INTERNAL } from './record';
+export { record, field, fieldEntries, INTERNAL } from './record';
 export { nestedRecords } from './nested-records';
 export type {
   AnyRecordClass,
@@ -70,17 +84,24 @@ export type {
   UnionValueOf,
 } from './union';
 export { Nullable } from './nullable';
-export { ListBuilder, MapBuilder } from './collections';
-export { primitives, readAs } from './kind';
+export { ImmutableMap, ListBuilder, MapBuilder } from './collections';
+export { primitives, readJsonValue, typeMismatch } from './kind';
+export { readAs } from './compiled';
 export type { JsonValue, Kind, ValueOfKind } from './kind';
-export { Serializers, typablePlugin, DISCRIMINATOR, VALUE_KEY } from './registry';
+export { Serializers, typablePlugin, encodeJson, DISCRIMINATOR, VALUE_KEY } from './registry';
+export { parseJson, writeJsonText as stringifyJson, KEY_ORDER, MAX_JSON_DEPTH } from './json-text';
+export { declarations } from './declarations';
+export type { Declaration } from './declarations';
 export type { TypablePlugin } from './registry';
 export {
   ArgumentError,
   DeserializationError,
+  JsonDepthError,
   MissingTypeArgumentError,
   NestedFieldError,
   NullFieldError,
   StateError,
 } from './errors';
-export { deepEquals, hashValue, combineHash, finishHash } from './values';
+export { orderedKeys } from './json-text';
+export { registryKind, registryRecord, resolveRegistryKindsWith } from './registry-kinds';
+export { deepEquals, hashValue, combineHash, finishHash, isValueRecord, textOf } from './values';

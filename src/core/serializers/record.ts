@@ -1,5 +1,10 @@
-import { ArgumentError, DeserializationError, errorText, NestedFieldError, NullFieldError, StateError } from './errors';
-import { readAs, typeMismatch, type CompositeOps, type Kind } from './kind';
+import { entriesOf } from './collections';
+import { declare } from './declarations';
+import { ArgumentError, DeserializationError, errorText, JsonDepthError, NestedFieldError, NullFieldError, StateError } from './errors';
+import { MAX_JSON_DEPTH } from './json-text';
+import { readAs } from './compiled';
+import { INTERNAL, instantiate, VALUES } from './instances';
+import { typeMismatch, type CompositeOps, type Kind, type Shape, type ShapeField } from './kind';
 import { ABSENT_HASH, combineHash, finishHash, RECORD_MARK, textIndent } from './values';
 
 /** One declared field: JSON key, kind, whether it is required and the builder default. */
@@ -113,20 +118,37 @@ export type RecordClass<F extends Fields> = RecordStatics<F> &
 export interface RecordOptions {
   /** JSON wire name when it differs from the record name. */
   wireName?: string;
+  /**
+   * Kept in memory only (store slices, view styles): never read or written as JSON, so it needs no place in
+   * the serializer registry. Every other record must be registered (a test names the missing ones).
+   */
+  inMemory?: boolean;
   /** Compute the hash once and keep it. */
   cacheHash?: boolean;
   /** Replaces the record's codec (typed wrappers use it for their flat form). */
   serializer?: (own: Kind<any, any>, recordClass: AnyRecordClass) => Kind<any, any>;
 }
 
-/** Token that only the kit holds, so records are made through builders. */
-export const INTERNAL: unique symbol = Symbol('record-internal');
+export { INTERNAL, instantiate };
 
 const RESERVED = new Set([
   'equals', 'hashCode', 'toString', 'toBuilder', 'rebuild', 'build', 'replace', 'update', 'set', 'constructor',
 ]);
 
-const HASH = Symbol('hash');
+/** The present fields of a record as [name, value] pairs, in declaration order (records keep no own properties per field). */
+export function fieldEntries(record: object): [string, unknown][] {
+  const names = Object.keys((record.constructor as unknown as { fields: Fields }).fields);
+  const values = (record as { [VALUES]: readonly unknown[] })[VALUES];
+  const entries: [string, unknown][] = [];
+  names.forEach((name, i) => {
+    if (values[i] !== undefined) entries.push([name, values[i]]);
+  });
+  return entries;
+}
+
+/** Hashes of records that keep theirs; outside the instances, which are frozen. */
+const cachedHashes = new WeakMap<object, number>();
+
 
 interface Layout {
   name: string;
@@ -134,6 +156,8 @@ interface Layout {
   keys: string[];
   kinds: Kind<any, any>[];
   composites: (CompositeOps<any, any> | undefined)[];
+  /** Per field, how a value given by code is taken in (lists, maps and JSON values are copied and frozen). */
+  owns: (((value: any) => any) | undefined)[];
   requiredIdx: number[];
   optionalIdx: number[];
   defaults: unknown[];
@@ -146,6 +170,13 @@ interface Layout {
  *   export class ActionModel extends record('ActionModel', { href: f.string('href') }) {}
  */
 export function record<F extends Fields>(name: string, fields: F, options: RecordOptions = {}): RecordClass<F> {
+  const cls = defineRecord(name, fields, options);
+  declare({ sort: 'record', name, inMemory: options.inMemory === true, type: cls });
+  return cls;
+}
+
+/** `record` without a declaration of its own (typed wrappers are declared as such). */
+export function defineRecord<F extends Fields>(name: string, fields: F, options: RecordOptions = {}): RecordClass<F> {
   const names = Object.keys(fields);
   for (const n of names) if (RESERVED.has(n)) throw new StateError(`Field name "${n}" of ${name} is reserved`);
   const defs = names.map((n) => fields[n]);
@@ -155,6 +186,7 @@ export function record<F extends Fields>(name: string, fields: F, options: Recor
     keys: defs.map((d) => d.key),
     kinds: defs.map((d) => d.kind),
     composites: defs.map(() => undefined),
+    owns: defs.map(() => undefined),
     requiredIdx: [],
     optionalIdx: [],
     defaults: defs.map((d) => d.defaultValue),
@@ -166,15 +198,22 @@ export function record<F extends Fields>(name: string, fields: F, options: Recor
     layout.keyIndex[d.key] = i;
     layout.nameIndex[names[i]] = i;
   });
-  let compositesResolved = false;
+  // Resolved on first use, since record kinds may name records declared later.
+  let resolved = false;
   const composites = () => {
-    if (!compositesResolved) {
-      layout.kinds.forEach((k, i) => (layout.composites[i] = k.composite));
-      compositesResolved = true;
+    if (!resolved) {
+      layout.kinds.forEach((k, i) => {
+        layout.composites[i] = k.composite;
+        layout.owns[i] = k.own;
+        // Defaults are shared by every builder, so they are owned (frozen) like any value of a record.
+        if (k.own && layout.defaults[i] !== undefined) layout.defaults[i] = k.own(layout.defaults[i]);
+      });
+      resolved = true;
     }
     return layout.composites;
   };
   const n = names.length;
+  const requiredIdx = layout.requiredIdx;
   const wireName = options.wireName ?? name;
   const kinds = new WeakMap<object, Kind<any, any>>();
 
@@ -183,24 +222,33 @@ export function record<F extends Fields>(name: string, fields: F, options: Recor
     static readonly wireName = wireName;
     static readonly fields = fields;
 
-    constructor(token: typeof INTERNAL, values: readonly unknown[]) {
+    /** `values`: a new array of the field values in declaration order, which the record takes over. */
+    constructor(token: typeof INTERNAL, values: unknown[]) {
       if (token !== INTERNAL) throw new StateError(`Make ${name} with ${name}.create or its builder`);
-      const self = this as unknown as { [key: string]: unknown };
-      for (let i = 0; i < n; i++) self[names[i]] = values[i];
-      for (const i of layout.requiredIdx) if (values[i] === undefined) throw new NullFieldError(name, names[i]);
+      for (let r = 0; r < requiredIdx.length; r++) {
+        if (values[requiredIdx[r]] === undefined) throw new NullFieldError(name, names[requiredIdx[r]]);
+      }
+      // The array is reachable only through the kit's own symbol; the frozen instance keeps it in place.
+      (this as unknown as { [VALUES]: readonly unknown[] })[VALUES] = values;
     }
 
     static get serializer(): Kind<any, any> {
       let kind = kinds.get(this);
       if (!kind) {
-        const own = recordKind(this as unknown as AnyRecordClass, layout);
-        kind = options.serializer ? options.serializer(own, this as unknown as AnyRecordClass) : own;
+        const cls = this as unknown as AnyRecordClass;
+        const own = recordKind(cls, layout, composites);
+        kind = options.serializer ? options.serializer(own, cls) : own;
+        // A codec option that reads on its own keeps the descriptor but not the kit's compiled read.
+        if (kind !== own && kind.read !== own.read && kind.shape === own.shape) {
+          kind = { ...kind, shape: { ...(own.shape as object), ownCodec: false } as Shape };
+        }
         kinds.set(this, kind);
       }
       return kind;
     }
 
     static newBuilder(this: AnyRecordClass): unknown {
+      composites();
       return new FieldsBuilder(this, layout, composites);
     }
     static create(this: AnyRecordClass & { newBuilder(): RecordBuilder }, update?: (builder: any) => void): unknown {
@@ -221,11 +269,11 @@ export function record<F extends Fields>(name: string, fields: F, options: Recor
     equals(other: unknown): boolean {
       if (other === this) return true;
       if (other === null || other === undefined || (other as object).constructor !== this.constructor) return false;
-      const a = this as unknown as { [key: string]: unknown };
-      const b = other as { [key: string]: unknown };
+      const a = (this as unknown as { [VALUES]: readonly unknown[] })[VALUES];
+      const b = (other as { [VALUES]: readonly unknown[] })[VALUES];
       for (let i = 0; i < n; i++) {
-        const x = a[names[i]];
-        const y = b[names[i]];
+        const x = a[i];
+        const y = b[i];
         if (x === y) continue;
         if (x === undefined || y === undefined || !layout.kinds[i].equals(x, y)) return false;
       }
@@ -233,25 +281,28 @@ export function record<F extends Fields>(name: string, fields: F, options: Recor
     }
 
     get hashCode(): number {
-      const self = this as unknown as { [HASH]?: number; [key: string]: unknown };
-      if (self[HASH] !== undefined) return self[HASH];
+      const values = (this as unknown as { [VALUES]: readonly unknown[] })[VALUES];
+      if (options.cacheHash) {
+        const cached = cachedHashes.get(this);
+        if (cached !== undefined) return cached;
+      }
       let h = 0;
       for (let i = 0; i < n; i++) {
-        const v = self[names[i]];
+        const v = values[i];
         h = combineHash(h, v === undefined ? ABSENT_HASH : layout.kinds[i].hash(v));
       }
       h = finishHash(h);
-      if (options.cacheHash) self[HASH] = h;
+      if (options.cacheHash) cachedHashes.set(this, h);
       return h;
     }
 
     toString(): string {
-      const self = this as unknown as { [key: string]: unknown };
+      const values = (this as unknown as { [VALUES]: readonly unknown[] })[VALUES];
       let text = `${name} {\n`;
       textIndent.level += 2;
       try {
         for (let i = 0; i < n; i++) {
-          const v = self[names[i]];
+          const v = values[i];
           if (v === undefined) continue;
           text += `${' '.repeat(textIndent.level)}${names[i]}=${layout.kinds[i].text(v)},\n`;
         }
@@ -283,6 +334,14 @@ export function record<F extends Fields>(name: string, fields: F, options: Recor
       },
     });
   });
+  names.forEach((fieldName, i) => {
+    Object.defineProperty(Record.prototype, fieldName, {
+      get(this: { [VALUES]: readonly unknown[] }) {
+        return this[VALUES][i];
+      },
+      configurable: true,
+    });
+  });
   Object.defineProperty(Record, 'name', { value: name });
   Object.defineProperty(Record.prototype, RECORD_MARK, { value: true });
   return Record as unknown as RecordClass<F>;
@@ -292,6 +351,8 @@ export function record<F extends Fields>(name: string, fields: F, options: Recor
 class RecordBuilder {
   held: object | undefined;
   vals: unknown[] | undefined;
+  /** The values of the record this builder was copied from: already owned, so `build` takes them as they are. */
+  source: readonly unknown[] | undefined;
 
   constructor(
     readonly cls: AnyRecordClass,
@@ -303,8 +364,8 @@ class RecordBuilder {
 
   ensure(): unknown[] {
     if (this.held !== undefined) {
-      const record = this.held as { [key: string]: unknown };
-      this.vals = this.layout.names.map((n) => record[n]);
+      this.source = (this.held as { [VALUES]: readonly unknown[] })[VALUES];
+      this.vals = this.source.slice();
       this.held = undefined;
     }
     return this.vals!;
@@ -325,7 +386,7 @@ class RecordBuilder {
     const vals = this.ensure();
     if (value !== undefined && value !== null && !(value instanceof Map) && isMapKind(this.layout.kinds[i])) {
       const composite = this.composites()[i]!;
-      if (!composite.isBuilder(value)) value = new Map(Object.entries(value as object));
+      if (!composite.isBuilder(value)) value = new Map(entriesOf(value as Record<string, unknown>));
     }
     vals[i] = value === null ? undefined : value;
   }
@@ -359,12 +420,15 @@ class RecordBuilder {
     const out = new Array<unknown>(vals.length);
     let result: unknown;
     try {
+      const owns = layout.owns;
       for (let i = 0; i < vals.length; i++) {
         const v = vals[i];
+        if (v === undefined) continue;
         const composite = composites[i];
-        out[i] = composite && v !== undefined && composite.isBuilder(v) ? composite.build(v) : v;
+        if (composite && composite.isBuilder(v)) out[i] = composite.build(v);
+        else out[i] = owns[i] && v !== this.source?.[i] ? owns[i]!(v) : v;
       }
-      result = new this.cls(INTERNAL, out);
+      result = instantiate(this.cls, out);
     } catch (first) {
       for (let i = 0; i < vals.length; i++) {
         const v = vals[i];
@@ -388,13 +452,26 @@ function isMapKind(kind: Kind<any, any>): boolean {
   return kind.typeName.startsWith('Map<');
 }
 
-function recordKind(cls: AnyRecordClass, layout: Layout): Kind<any, any> {
+function recordKind(cls: AnyRecordClass, layout: Layout, ready: () => unknown): Kind<any, any> {
   const { names, keys, kinds, requiredIdx, optionalIdx, defaults, keyIndex } = layout;
+  const fields: ShapeField[] = names.map((name, i) => ({
+    name,
+    key: keys[i],
+    kind: kinds[i],
+    isRequired: requiredIdx.includes(i),
+    get defaultValue() {
+      ready();
+      return defaults[i];
+    },
+  }));
   return {
     typeName: layout.name,
     wireName: cls.wireName,
-    read(json) {
+    shape: { sort: 'record', recordClass: cls, fields, ownCodec: true },
+    read(json, depth = 1) {
       if (typeof json !== 'object' || json === null || Array.isArray(json)) throw typeMismatch('an object', json);
+      if (depth > MAX_JSON_DEPTH) throw new JsonDepthError();
+      ready();
       const vals = defaults.slice();
       const object = json as Record<string, unknown>;
       for (const key in object) {
@@ -404,19 +481,19 @@ function recordKind(cls: AnyRecordClass, layout: Layout): Kind<any, any> {
         if (v === null || v === undefined) continue;
         const kind = kinds[i];
         try {
-          vals[i] = kind.read(v);
+          vals[i] = kind.read(v, depth + 1);
         } catch (error) {
           throw new DeserializationError(v, kind.typeName, error);
         }
       }
-      return new cls(INTERNAL, vals);
+      return instantiate(cls, vals);
     },
     write(value) {
-      const record = value as { [key: string]: unknown };
+      const values = (value as { [VALUES]: readonly unknown[] })[VALUES];
       const out: Record<string, unknown> = {};
-      for (const i of requiredIdx) out[keys[i]] = kinds[i].write(record[names[i]]);
+      for (const i of requiredIdx) out[keys[i]] = kinds[i].write(values[i]);
       for (const i of optionalIdx) {
-        const v = record[names[i]];
+        const v = values[i];
         if (v !== undefined) out[keys[i]] = kinds[i].write(v);
       }
       return out;

@@ -164,9 +164,9 @@ describe('ContentByteButton, styled', () => {
   it('draws the highlighted play-content item whatever the style type, and opens the lesson 500 ms after a tap', async () => {
     const { onPressed } = await show({ model: styled({ status: 'completed', background_color: '#0000ff', label: { text: 'Colours', color: '#123456' } }) });
     const item = screen.getByTestId('play-content-item-styled');
-    expect(item.dataset.layout).toBe('highlighted');
-    expect(screen.getByTestId('play-content-item-card').style.opacity).toBe('1');
-    expect(screen.getByTestId('play-content-item-card').style.backgroundColor).toBe('#00ff00');
+    expect(item.dataset.styleType).toBe('highlighted');
+    expect(screen.getByTestId('play-content-item-opacity').style.opacity).toBe('1');
+    expect(screen.getByTestId('highlighted-item').style.backgroundColor).toBe('#00ff00');
     expect(screen.getByText('Colours')).toBeTruthy();
     // The label is the item's own: nothing under it.
     expect(screen.queryByTestId('content-byte-label')).toBeNull();
@@ -181,8 +181,9 @@ describe('ContentByteButton, styled', () => {
     ['a style without properties is white', { status: 'available', style: {} }, '1', '#ffffff'],
   ])('%s', async (_case, json, opacity, background) => {
     await show({ model: styled(json) });
-    const card = screen.getByTestId('play-content-item-card');
-    expect([card.style.opacity, card.style.backgroundColor]).toEqual([opacity, background]);
+    const layer = screen.getByTestId('play-content-item-opacity');
+    const card = screen.getByTestId('highlighted-item');
+    expect([layer.style.opacity, card.style.backgroundColor]).toEqual([opacity, background]);
   });
 
   it('a locked styled lesson opens the dialogue and not the lesson', async () => {

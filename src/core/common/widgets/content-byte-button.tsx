@@ -230,13 +230,13 @@ function StyledLook({ model, onTap, tileBuilder, onLockedTap }: LookProps) {
     >
       <PlayContentItemStyled.View
         // Lesson tiles always use the highlighted layout, whatever the style's type says.
-        layout="highlighted"
+        styleType="highlighted"
         opacity={values.isOpacityEnable ? 0.5 : 1}
         imageUrl={model.contentByteIcon?.encodedImageUrl}
         imageColor={optionalColor(model.contentByteIcon?.color)}
         imageBackgroundColor={values.imageBackgroundColor}
         topRightIcon={model.topRightIcon}
-        backgroundColor={values.backgroundColor}
+        cardColor={values.backgroundColor}
         text={model.label?.text}
         textColor={values.labelColor}
         isNew={model.isNew ?? false}

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import type { IconModel } from '@/core/common/models/icon-model';
 import type { Color } from '@/core/extensions/color';
-import { ViewSlot } from '@/core/ioc/slot';
-import type { ContentByteStatus } from '@/modules/content_bytes/models';
+import { Slot, ViewSlot } from '@/core/ioc/slot';
+import type { ContentByteButtonModel, ContentByteStatus } from '@/modules/content_bytes/models';
 import type { PlayContentItemStyleType } from '@/modules/play_content_item_list/models';
 
 export interface StatusLockProps {
@@ -13,16 +13,19 @@ export interface StatusLockProps {
 }
 
 export interface PlayContentItemStyledProps {
-  layout: PlayContentItemStyleType;
-  opacity: number;
+  /** No layout (an empty box) when absent. */
+  styleType?: PlayContentItemStyleType;
   imageUrl?: string;
   imageColor?: Color;
   imageBackgroundColor?: Color;
   topRightIcon?: IconModel;
-  backgroundColor: Color;
+  cardColor?: Color;
   text?: string;
-  textColor: Color;
-  isNew: boolean;
+  textColor?: Color;
+  /** Carried, not drawn. */
+  crownsCount?: number;
+  opacity: number;
+  isNew?: boolean;
 }
 
 /**
@@ -32,4 +35,6 @@ export interface PlayContentItemStyledProps {
 export const contentByteTileViews = {
   StatusLock: new ViewSlot<StatusLockProps>('StatusLock'),
   PlayContentItemStyled: new ViewSlot<PlayContentItemStyledProps>('PlayContentItemStyled'),
+  /** The curriculum's icon wrapper of lists of lesson tiles (a boss battle's icon bobs). */
+  iconParent: new Slot<(icon: ReactNode, contentByte: ContentByteButtonModel) => ReactNode>('iconParent'),
 };

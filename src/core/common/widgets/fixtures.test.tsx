@@ -3,12 +3,15 @@ import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { defaultFileCache } from '@/core/files/default-file-cache';
 import { FileCache, FileDownloadError } from '@/core/files/file-cache';
+import { MapFileIndex } from '@/core/files/file-index';
 import { InMemoryCacheStorage } from '@/core/files/in-memory-cache-storage';
 import { widgetFixtures } from './fixtures';
 
 // The fixtures show the backend's sample media; here nothing goes to the network.
 beforeAll(() =>
-  defaultFileCache.use(new FileCache({ storage: new InMemoryCacheStorage(), download: async (url) => Promise.reject(new FileDownloadError(url, 404)) })),
+  defaultFileCache.use(
+    new FileCache({ storage: new InMemoryCacheStorage(), index: async () => new MapFileIndex(), download: async (url) => Promise.reject(new FileDownloadError(url, 404)) }),
+  ),
 );
 afterEach(cleanup);
 

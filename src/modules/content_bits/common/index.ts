@@ -4,3 +4,5 @@ export * from './question-completed';
 export * from './question-view-contract';
 export * from './choice-tracking';
 export * from './use-choice-question';
+export * from './question-view-props';
+export * from './question-host-inputs';

@@ -3,7 +3,7 @@ import { ContentByteFetcher } from './content-byte-fetcher';
 import { IntStreamController } from './progress-controller';
 
 /** Runs the prefetch of a start answer (its JSON) with the app's own caches; how long it took and how it ticked. */
-export async function prefetchLesson(json: unknown): Promise<{ ms: number; ticks: number; assets: number }> {
+export async function prefetchLesson(json: unknown): Promise<{ ms: number; ticks: number }> {
   const union = ContentBitsTypableModel.fromJson(json).union;
   if (!union) throw new Error('The answer names no known content byte type');
   const progress = new IntStreamController();
@@ -11,5 +11,5 @@ export async function prefetchLesson(json: unknown): Promise<{ ms: number; ticks
   progress.listen((count) => (ticks = count));
   const started = performance.now();
   await new ContentByteFetcher(union, progress).handle();
-  return { ms: performance.now() - started, ticks, assets: ticks };
+  return { ms: performance.now() - started, ticks };
 }

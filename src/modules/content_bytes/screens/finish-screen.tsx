@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { MultiSectionScreen, SectionWidgetType, sectionTypeOf, type ScreenModel } from '@/modules/sections';
+import { ScreenContainer, type ScreenModel, type SectionWidgetType } from '@/modules/sections';
 import { HexColor } from '@/core/extensions/color';
 import { pallette } from '@/themes';
 import { ContinueButton, KeCloseButton } from '@/modules/content_bytes/widgets/lesson-buttons-standin';
@@ -25,8 +25,7 @@ export interface FinishScreenProps {
 
 /** Which buttons a finish screen shows, from the type of its first section. */
 export function finishScreenButtons({ screen, alwaysShowCloseButton, hideContinueButton }: Omit<FinishScreenProps, 'onNext'>) {
-  const first = screen.sections?.values().next().value;
-  const type = SectionWidgetType.fromWire(first === undefined ? undefined : sectionTypeOf(first));
+  const type: SectionWidgetType = screen.sections?.values().next().value?.type ?? 'unknown';
   return {
     showContinueButton: !hideContinueButton && !sectionsWithoutContinueButton.includes(type),
     showCloseButton: alwaysShowCloseButton || sectionsWithCloseButton.includes(type),
@@ -44,7 +43,7 @@ export function FinishScreen({ screen, onNext, alwaysShowCloseButton, hideContin
       <div className="finish-screen__bar">{showCloseButton ? <KeCloseButton size={20} onPressed={next} /> : null}</div>
       <div className="finish-screen__body">
         <div className="finish-screen__content">
-          <MultiSectionScreen fetch={async () => screen} />
+          <ScreenContainer fetch={async () => screen} />
         </div>
       </div>
       {showContinueButton ? (

@@ -1,4 +1,4 @@
-import { LoadingIndicator } from '@/core/common/widgets/loading-indicator';
+import { LoadingIndicator } from '@/core/common/widgets/forms/loading-indicator';
 import { useNavigator } from '@/core/navigation';
 import { KeCloseButton } from '@/modules/content_bytes/widgets/ke-close-button-standin';
 import './lesson-screens.css';

@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { PageRoute, type Route } from '@/core/navigation';
 import type { FinishScreenProps } from './finish-screen';
-import { LoadingIndicator } from '@/core/common/widgets/loading-indicator';
+import { LoadingIndicator } from '@/core/common/widgets/forms/loading-indicator';
 
 // The lesson's pages and everything below them load when a lesson first opens, not at start-up.
 // Until they have arrived (a moment) the page shows a spinner; the system back closes it as always.

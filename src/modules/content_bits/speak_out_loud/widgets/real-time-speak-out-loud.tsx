@@ -23,7 +23,8 @@ export interface RealTimeSpeakOutLoudQuestionProps {
   readonly questionModel: SpeakOutLoudModel;
   readonly onQuestionCompleted?: OnQuestionCompleted | null;
   readonly questionAnsweredController?: ContentBitAnsweredController | null;
-  readonly continueButtonStateController: ContinueButtonStateController;
+  /** The host always gives one; without it the bottom button stays as it is. */
+  readonly continueButtonStateController?: ContinueButtonStateController | null;
   /** The recogniser of the capture; the platform's unless a test or preview gives another. */
   readonly mechanisms?: MechanismDependencies;
   /** The narration's length in milliseconds; the lesson's sound engine unless given. */

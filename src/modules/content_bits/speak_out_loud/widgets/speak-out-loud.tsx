@@ -1,10 +1,11 @@
 import { Capacitor } from '@capacitor/core';
+import type { QuestionViewProps } from '../../common/question-view-props';
+import type { SpeakOutLoudModel } from '../models/speak-out-loud-model';
 import { NormalSpeakOutLoudQuestion, type NormalSpeakOutLoudQuestionProps } from './normal-speak-out-loud';
 import { RealTimeSpeakOutLoudQuestion, RealTimeSpeakOutLoudQuestionIOS } from './real-time-speak-out-loud';
 
-export interface SpeakOutLoudQuestionProps extends NormalSpeakOutLoudQuestionProps {
-  readonly continueButtonStateController: NonNullable<NormalSpeakOutLoudQuestionProps['continueButtonStateController']>;
-}
+/** What every question view gets, and the speaking question's own: the evaluations, the continue-button controller and the two switches. */
+export type SpeakOutLoudQuestionProps = QuestionViewProps<SpeakOutLoudModel> & NormalSpeakOutLoudQuestionProps;
 
 /**
  * The speaking question the lesson hosts build: judged on the device in real time when the lesson
@@ -27,5 +28,19 @@ export function SpeakOutLoudQuestion(props: SpeakOutLoudQuestionProps) {
     );
   }
   // The record-and-evaluate form always records: the device's recogniser is only used in real time.
-  return <NormalSpeakOutLoudQuestion {...props} useDeviceSTT={false} />;
+  const { evaluateUsingRecorder, evaluateUsingDeviceSTT, allowRetry } = props;
+  return (
+    <NormalSpeakOutLoudQuestion
+      questionModel={questionModel}
+      onQuestionCompleted={onQuestionCompleted}
+      evaluateUsingRecorder={evaluateUsingRecorder}
+      evaluateUsingDeviceSTT={evaluateUsingDeviceSTT}
+      questionAnsweredController={questionAnsweredController}
+      continueButtonStateController={continueButtonStateController}
+      useDeviceSTT={false}
+      allowRetry={allowRetry}
+      mechanisms={mechanisms}
+      measureDuration={measureDuration}
+    />
+  );
 }
