@@ -57,6 +57,9 @@ async function openFixture(env: E2eEnvironment, name: string, init?: () => void)
   );
   await page.reload();
   await page.locator('.navigator__route').first().getByTestId('home-screen').waitFor({ state: 'attached' });
+  // The home screen greets a signed-in user with a pop-up; it goes before the gallery comes.
+  await page.locator('.navigator__route').nth(1).getByTestId('close-button').click();
+  await page.waitForFunction(() => window.__navigator?.current?.routes.length === 1);
   await page.evaluate((fixture) => void window.__navigator!.current!.pushNamed('/gallery', { fixture }), name);
   await page.getByTestId(`fixture-${name}`).waitFor({ state: 'attached' });
   return { page, errors };
