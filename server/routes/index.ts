@@ -4,6 +4,7 @@ import { healthRoutes } from './health';
 import { initRoutes } from './init';
 import { logRoutes } from './logs';
 import { meRoutes } from './me';
+import { onboardingRoutes } from './onboarding';
 import { screenRoutes } from './screens';
 import { testFaultRoutes } from './test-faults';
 import { testInitRoutes } from './test-init';
@@ -24,4 +25,5 @@ export const routeTable: readonly Route[] = [
   ...initRoutes,
   ...screenRoutes,
   ...logRoutes,
+  ...onboardingRoutes,
 ];

@@ -27,4 +27,11 @@ export const galleryFixtures: Readonly<Record<string, GalleryFixtureLoader>> = {
   camera: () => import('./fixtures/periphery/camera-fixture'),
   'sidekick-lists': () => import('./fixtures/periphery/sidekick-lists-fixture'),
   'rive-monster': () => import('./fixtures/periphery/rive-monster-fixture'),
+  'label-buttons': () => import('./fixtures/entry/label-buttons-fixture'),
+  'label-button-grid': () => import('./fixtures/entry/label-button-grid-fixture'),
+  'form-views': () => import('./fixtures/entry/form-views-fixture'),
+  'contact-fields': () => import('./fixtures/entry/contact-fields-fixture'),
+  headers: () => import('./fixtures/entry/headers-fixture'),
+  'parental-gate': () => import('./fixtures/entry/parental-gate-fixture'),
+  welcoming: () => import('./fixtures/entry/welcoming-fixture'),
 };

@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import i18next from 'i18next';
 import { I18nextProvider } from 'react-i18next';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorKey, NavigatorState, PageRoute } from '@/core/navigation';
 import type { ViewContext } from '@/core/overlay';
 import { lightTheme } from '@/themes';
+import { advance, useFakeFrames } from '@/core/common/animations/test-kit';
 import { bootstrappingModule } from '@/modules/bootstrapping';
 import { protectedByParentalGate } from './protected-by-parental-gate';
 
@@ -15,7 +16,15 @@ beforeAll(() => bootstrappingModule.install());
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
+
+/** A finger on the key and off again: the raised keys run on lift. */
+function press(testId: string): void {
+  const key = within(screen.getByTestId(testId)).getByTestId('button-3d');
+  fireEvent.pointerDown(key, { pointerId: 1, button: 0, pointerType: 'touch' });
+  fireEvent.pointerUp(key, { pointerId: 1, pointerType: 'touch' });
+}
 
 const contextOf = (navigator: NavigatorState): ViewContext => ({ overlay: null, navigator, theme: lightTheme });
 
@@ -34,6 +43,7 @@ describe('protectedByParentalGate', () => {
   );
 
   it('passes the gate with the right digits, then answers true only after the screen is closed', async () => {
+    useFakeFrames();
     vi.spyOn(Math, 'random').mockReturnValue(0.5); // the challenge is 4, 4, 4
     const translator = i18next.createInstance();
     await translator.init({ lng: 'en', resources: {}, showSupportNotice: false });
@@ -47,13 +57,15 @@ describe('protectedByParentalGate', () => {
     act(() => void protectedByParentalGate(contextOf(key.current!), <p>settings</p>).then((value) => (answer = value)));
     expect(screen.getByTestId('parental-gate-challenge').textContent).toBe('four، four، four');
 
-    fireEvent.click(screen.getByTestId('parental-gate-key-4'));
-    fireEvent.click(screen.getByTestId('parental-gate-key-5'));
-    fireEvent.click(screen.getByTestId('parental-gate-key-4'));
+    for (const digit of [4, 5, 4]) press(`parental-gate-key-${digit}`);
     await act(async () => {});
     expect(screen.queryByText('settings')).toBeNull();
+    // The wrong entry clears once its shake has run.
+    advance(400);
+    await act(async () => {});
+    expect(screen.getByTestId('parental-gate-entry').dataset.entry).toBe('');
 
-    for (let i = 0; i < 3; i += 1) fireEvent.click(screen.getByTestId('parental-gate-key-4'));
+    for (let i = 0; i < 3; i += 1) press('parental-gate-key-4');
     await act(async () => {});
     expect(screen.getByText('settings')).toBeTruthy();
     expect(screen.queryByTestId('parental-gate')).toBeNull();

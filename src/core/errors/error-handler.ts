@@ -1,6 +1,6 @@
 import { HttpResponseException } from '@/core/networking/http-response-exception';
 import type { ViewContext } from '@/core/overlay';
-import type { FieldErrors } from './common-views-standin';
+import type { FieldErrors } from '@/core/common/widgets/forms/validation-error';
 import { FlushbarClient } from './flushbar-client';
 
 /** The statuses whose answer carries a "message" meant for the user. */

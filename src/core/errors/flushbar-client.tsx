@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import type { MessageModel } from '@/core/common/models/message-model';
 import { rootViewContext, type ViewContext } from '@/core/overlay';
 import { copyTextStyle, darkerPallette, textStyleToCss, useTheme } from '@/themes';
-import { defaultForeColor, ValidationError, type FieldErrors } from './common-views-standin';
+import { defaultForeColor } from '@/core/common/widgets/buttons/continue-button';
+import { ValidationError, type FieldErrors } from '@/core/common/widgets/forms/validation-error';
 import { Flushbar } from './flushbar';
 import { ErrorIcon, SuccessIcon } from './icons';
 import { TranslatedText } from './translated-text';
@@ -62,7 +63,7 @@ export const FlushbarClient = {
     void new Flushbar({
       titleText: <WhiteHeadline6>{message}</WhiteHeadline6>,
       icon: <SuccessIcon />,
-      backgroundColor: defaultForeColor,
+      backgroundColor: defaultForeColor.toCss(),
       duration: successBarDuration,
     }).show(rootViewContext());
   },

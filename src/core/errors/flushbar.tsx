@@ -21,6 +21,8 @@ export interface FlushbarOptions {
   backgroundColor: string;
   /** Milliseconds from showing until the bar starts to close by itself. */
   duration: number;
+  /** Around the bar's content; the safe area at the top is kept clear in addition. */
+  padding?: { readonly left: number; readonly top: number; readonly right: number; readonly bottom: number };
 }
 
 /**
@@ -35,6 +37,7 @@ export class Flushbar {
   readonly icon?: ReactNode;
   readonly backgroundColor: string;
   readonly duration: number;
+  readonly padding?: FlushbarOptions['padding'];
   readonly closed: Promise<void>;
 
   private currentStatus: FlushbarStatus = 'idle';
@@ -51,6 +54,7 @@ export class Flushbar {
     this.icon = options.icon;
     this.backgroundColor = options.backgroundColor;
     this.duration = options.duration;
+    this.padding = options.padding;
     this.closed = new Promise((resolve) => {
       this.resolveClosed = resolve;
     });
@@ -132,7 +136,13 @@ function FlushbarView({ bar }: { bar: Flushbar }) {
     <div
       role="alert"
       className={`flushbar flushbar--${status}`}
-      style={{ backgroundColor: bar.backgroundColor, translate: drag ? `0 ${drag}px` : undefined }}
+      style={{
+        backgroundColor: bar.backgroundColor,
+        translate: drag ? `0 ${drag}px` : undefined,
+        padding: bar.padding
+          ? `calc(${bar.padding.top}px + env(safe-area-inset-top, 0px)) ${bar.padding.right}px ${bar.padding.bottom}px ${bar.padding.left}px`
+          : undefined,
+      }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}

@@ -1,6 +1,6 @@
 import type { ViewContext } from '@/core/overlay';
 import { StateError } from '@/core/serializers';
-import { LoadingIndicator } from '@/core/common/widgets/loading-indicator-standin';
+import { LoadingIndicator } from '@/core/common/widgets/forms/loading-indicator';
 import './overlay-service.css';
 
 /** One overlay this service put on screen; it stays referenced after it is removed. */

@@ -231,4 +231,14 @@ describe('BootstrappingNavigationMiddleware', () => {
     await settle();
     expect(await pages(navigator)).toEqual(['loading', 'ParentalGateScreen']);
   });
+
+  it('opens no gate, and fails nothing, without a root navigator', async () => {
+    const { store } = setUp({});
+    navigatorKey.current = null;
+    const onSuccess = vi.fn();
+    expect(() => store.dispatch(OpenParentalGateScreenAction(onSuccess))).not.toThrow();
+    await settle();
+    expect(log.at(-1)).toBe('OpenParentalGateScreenAction');
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
 });

@@ -1,17 +1,10 @@
-/*
- * The shared views this module draws with that the common UI kit does not provide yet: the list
- * of field errors and the continue colour.
- */
-import { DottedText } from '@/core/common/widgets/dotted-text';
+import { DottedText } from '../dotted-text';
 import type { TextStyle } from '@/themes';
-
-/** The continue button's default colour. */
-export const defaultForeColor = '#009143';
 
 /** Field errors: a map from field name to one message or a list of messages. */
 export type FieldErrors = Readonly<Record<string, unknown>>;
 
-/** One line per message: "• ", the field name, ": " and the message. */
+/** One line per message, in the map's order: "• ", the field name, ": " and the message. */
 export function validationErrorLines(message: FieldErrors): string[] {
   return Object.entries(message).flatMap(([field, value]) =>
     (Array.isArray(value) ? value : [value]).map((text) => `• ${field}: ${textForm(text)}`),
@@ -24,9 +17,15 @@ function textForm(value: unknown): string {
   return String(value);
 }
 
-export function ValidationError({ message, style }: { message: FieldErrors; style: TextStyle }) {
+export interface ValidationErrorProps {
+  message: FieldErrors;
+  style: TextStyle;
+}
+
+/** The list of field errors that the validation bar shows. */
+export function ValidationError({ message, style }: ValidationErrorProps) {
   return (
-    <div className="validation-error">
+    <div className="validation-error" data-testid="validation-error" style={{ display: 'flex', flexDirection: 'column' }}>
       {validationErrorLines(message).map((line, index) => (
         <DottedText key={index} text={line} style={style} />
       ))}

@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest';
+import { ScreenModel } from '@/modules/sections/models';
+import { WelcomingModel } from '@/modules/bootstrapping/models';
+import { startTestServer } from '../test-server';
+
+const { base } = await startTestServer();
+const basic = `Basic ${Buffer.from('local-client:local-secret').toString('base64')}`;
+
+describe('the welcome screen and its flows', () => {
+  it('offers both flows, and each answers its flow to the client credentials only', async () => {
+    const screen = ScreenModel.fromJson(await (await fetch(`${base}/api/welcome`, { headers: { authorization: basic } })).json());
+    const welcoming = WelcomingModel.fromJson(screen.sections!.get('welcoming')!);
+    expect([...welcoming.actions!.keys()]).toEqual(['get_sign_up_flow', 'get_sign_in_flow']);
+    for (const [name, expected] of [['get_sign_up_flow', 'sign-up'], ['get_sign_in_flow', 'sign-in']] as const) {
+      const href = welcoming.actions!.get(name)!.href!;
+      expect((await fetch(`${base}${href}`)).status, href).toBe(401);
+      const response = await fetch(`${base}${href}`, { headers: { authorization: basic } });
+      expect(response.status, href).toBe(200);
+      expect(await response.json()).toMatchObject({ name: expected, screens: [] });
+    }
+  });
+});
