@@ -34,4 +34,6 @@ export const galleryFixtures: Readonly<Record<string, GalleryFixtureLoader>> = {
   headers: () => import('./fixtures/entry/headers-fixture'),
   'parental-gate': () => import('./fixtures/entry/parental-gate-fixture'),
   welcoming: () => import('./fixtures/entry/welcoming-fixture'),
+  'calculator-question': () => import('./fixtures/calculator-question-fixture'),
+  'slingshot-question': () => import('./fixtures/slingshot-question-fixture'),
 };
