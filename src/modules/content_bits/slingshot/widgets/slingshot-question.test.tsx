@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeViewSound } from '@/core/common/widgets/view-sound-fakes';
 import { EventBus } from '@/core/events/event-bus';
 import { EventBusProvider } from '@/core/events/event-bus-context';
@@ -68,6 +68,11 @@ class FakeTicker implements SlingshotTicker {
     });
   }
 }
+
+// The view loads its physics game on demand; loading it here keeps that out of every test's time.
+beforeAll(async () => {
+  await import('../engine');
+});
 
 let bus: EventBus;
 let sounds: string[];
@@ -197,7 +202,7 @@ async function showQuestion(model: SlingshotQuestionModel) {
       <SlingshotQuestion questionModel={model} onQuestionCompleted={onQuestionCompleted} ticker={ticker} loadImage={async () => ({}) as CanvasImageSource} />
     </Surroundings>,
   );
-  await waitFor(() => expect(screen.getByTestId('slingshot-question').dataset.gameReady).toBe('true'));
+  await waitFor(() => expect(screen.getByTestId('slingshot-question').dataset.gameReady).toBe('true'), { timeout: 10_000 });
   return { ticker, onQuestionCompleted, ...view };
 }
 
