@@ -27,6 +27,14 @@ export function reply(status: number, body: unknown, options: { headers?: Record
   return new Reply(status, body, options.headers, options.contentType);
 }
 
+/**
+ * A JSON answer sent as this very text. Server screens go out so: a JSON writer would move their
+ * sections with integer-like names ("7") to the front, and the client draws them in the text's order.
+ */
+export class JsonText {
+  constructor(readonly text: string) {}
+}
+
 /** Writes a JSON answer; for HEAD requests Node sends the headers only. */
 export function sendJson(
   res: ServerResponse,
@@ -36,7 +44,7 @@ export function sendJson(
   contentType = 'application/json; charset=utf-8',
 ): void {
   if (res.headersSent || res.destroyed) return;
-  const text = JSON.stringify(body) ?? 'null';
+  const text = body instanceof JsonText ? body.text : (JSON.stringify(body) ?? 'null');
   res.writeHead(status, {
     ...headers,
     'Content-Type': contentType,

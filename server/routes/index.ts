@@ -6,6 +6,7 @@ import { logRoutes } from './logs';
 import { meRoutes } from './me';
 import { onboardingRoutes } from './onboarding';
 import { screenRoutes } from './screens';
+import { sectionRoutes } from './sections';
 import { testFaultRoutes } from './test-faults';
 import { testInitRoutes } from './test-init';
 import { testSupportRoutes } from './test-support';
@@ -24,6 +25,7 @@ export const routeTable: readonly Route[] = [
   ...cognitoRoutes,
   ...initRoutes,
   ...screenRoutes,
+  ...sectionRoutes,
   ...logRoutes,
   ...onboardingRoutes,
 ];

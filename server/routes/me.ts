@@ -4,6 +4,7 @@ import { UpdateLanguageRequest } from '@/core/common/models/update-language-requ
 import { registeredKind, typedBody } from '../body';
 import { route } from '../route';
 import { defineState, type RecordedList, type StateStore } from '../state';
+import { tabsServerState, withTabPopups } from './tabs';
 
 export const meHref = '/api/me';
 export const updateProfileHref = '/api/update_profile';
@@ -66,7 +67,7 @@ const editProfileBody = typedBody(registeredKind<EditProfile>('EditProfileModel'
 const languageBody = typedBody(UpdateLanguageRequest, { rules: { language: { required: true } } });
 
 export const meRoutes = [
-  route({ method: 'GET', path: meHref, auth: 'bearer', handle: () => meRecord }),
+  route({ method: 'GET', path: meHref, auth: 'bearer', handle: ({ state }) => withTabPopups(meRecord, tabsServerState(state).popups) }),
   route({
     method: 'PUT',
     path: updateProfileHref,

@@ -9,7 +9,10 @@ const basic = `Basic ${Buffer.from('local-client:local-secret').toString('base64
 describe('the welcome screen and its flows', () => {
   it('offers both flows, and each answers its flow to the client credentials only', async () => {
     const screen = ScreenModel.fromJson(await (await fetch(`${base}/api/welcome`, { headers: { authorization: basic } })).json());
-    const welcoming = WelcomingModel.fromJson(screen.sections!.get('welcoming')!);
+    const union = screen.sections!.get('welcoming')!.union;
+    if (union?.kind !== 'welcoming') throw new Error(`The welcoming section reads as ${union?.kind}`);
+    const welcoming = union.value;
+    expect(welcoming).toBeInstanceOf(WelcomingModel);
     expect([...welcoming.actions!.keys()]).toEqual(['get_sign_up_flow', 'get_sign_in_flow']);
     for (const [name, expected] of [['get_sign_up_flow', 'sign-up'], ['get_sign_in_flow', 'sign-in']] as const) {
       const href = welcoming.actions!.get(name)!.href!;

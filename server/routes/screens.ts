@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { HttpError } from '../http';
+import { HttpError, JsonText } from '../http';
 import { route } from '../route';
 import { tabNames, tabPopupHref, tabScreenHref, tabsServerState, type TabName } from './tabs';
 
@@ -19,6 +19,14 @@ export interface ScreenEntry {
 export const welcomeHref = '/api/welcome';
 export const languagesHref = '/api/languages';
 
+/** Pop-ups a tab can offer (see `TabsServerState.popups`): a sheet, and one that cannot be closed. */
+export const giftPopupHref = '/api/popups/gift';
+export const reminderPopupHref = '/api/popups/reminder';
+
+/** Screens that card buttons open ("click_button"), as a page and as a sheet. */
+export const todaysLessonHref = '/api/screens/todays-lesson';
+export const giftHref = '/api/screens/gift';
+
 /** Tabs that offer a pop-up, by the screen file it shows. */
 const tabPopupFiles: Partial<Record<TabName, string>> = { play: 'play-popup' };
 
@@ -28,17 +36,27 @@ export const screenTable: readonly ScreenEntry[] = [
   { href: languagesHref, auth: 'basic', file: 'languages' },
   ...tabNames.map((tab): ScreenEntry => ({ href: tabScreenHref(tab), auth: 'bearer', file: tab, tab })),
   ...tabNames.map((tab): ScreenEntry => ({ href: tabPopupHref(tab), auth: 'bearer', file: tabPopupFiles[tab], popup: true, tab })),
+  { href: giftPopupHref, auth: 'bearer', file: 'gift-popup', popup: true },
+  { href: reminderPopupHref, auth: 'bearer', file: 'reminder-popup', popup: true },
+  { href: todaysLessonHref, auth: 'bearer', file: 'todays-lesson' },
+  { href: giftHref, auth: 'bearer', file: 'gift' },
 ];
 
 export const screensDir = new URL('../data/screens/', import.meta.url);
 
-function readScreen(file: string): unknown {
-  return JSON.parse(readFileSync(new URL(`${file}.json`, screensDir), 'utf8'));
+/**
+ * A JSON file's text, checked to be JSON once when the routes are made. It is answered as it is,
+ * keeping the order of its keys.
+ */
+export function readJsonText(dir: URL, file: string): string {
+  const text = readFileSync(new URL(`${file}.json`, dir), 'utf8').trim();
+  JSON.parse(text);
+  return text;
 }
 
 function screenRoute(entry: ScreenEntry) {
-  const screen = entry.file === undefined ? undefined : readScreen(entry.file);
-  const answer = entry.popup ? (screen === undefined ? {} : { screen }) : screen;
+  const screen = entry.file === undefined ? undefined : readJsonText(screensDir, entry.file);
+  const answer = entry.popup ? new JsonText(screen === undefined ? '{}' : `{"screen":${screen}}`) : new JsonText(screen!);
   return route({
     method: 'GET',
     path: entry.href,

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { orderedKeys as jsonKeys, parseJson } from '@/core/serializers';
 import { issueTokens } from '../cognito';
 import { startTestServer } from '../test-server';
 import { tabNames, tabPopupHref, tabScreenHref, tabsServerState } from './tabs';
@@ -14,20 +15,34 @@ beforeEach(async () => {
 const get = (path: string, headers = auth) => fetch(`${base}${path}`, { headers });
 
 describe('tab routes', () => {
-  it.each(tabNames)('answers the "%s" screen with its sections in order under text keys', async (name) => {
+  it.each(tabNames)('answers the "%s" screen with its sections in the order of its file, each under its name', async (name) => {
     const response = await get(tabScreenHref(name));
     expect(response.status).toBe(200);
-    const screen = (await response.json()) as { uuid: string; name: string; title: { text: string }; sections: Record<string, { name: string; type: string }> };
+    const text = await response.text();
+    const screen = (await parseJson(text)) as { uuid: string; name: string; title: { text: string }; sections: Record<string, { name: string; type: string }> };
     expect(screen.uuid).toMatch(/^[0-9a-f-]{36}$/);
     expect(screen.title.text).not.toBe('');
-    const keys = Object.keys(screen.sections);
+    const keys = jsonKeys(screen.sections);
     expect(keys.length).toBeGreaterThan(0);
+    // Sent as the file's text: an integer-like name ("7") stays where the file has it.
+    expect(keys.map((key) => text.indexOf(`"${key}":`))).toEqual(keys.map((key) => text.indexOf(`"${key}":`)).sort((a, b) => a - b));
     for (const key of keys) {
-      // Integer-like keys would be moved to the front by any JSON reader.
-      expect(key).not.toMatch(/^\d+$/);
       expect(screen.sections[key].name).toBe(key);
       expect(typeof screen.sections[key].type).toBe('string');
     }
+  });
+
+  it('keeps the section named "7" of the play tab in its place', async () => {
+    const screen = (await parseJson(await (await get(tabScreenHref('play'))).text())) as { sections: object };
+    expect(jsonKeys(screen.sections)).toEqual(['progress-header', 'next-to-play', '7', 'daily-streak', 'fireworks', 'rewards', 'subjects']);
+  });
+
+  it('offers a configured pop-up in the me record, with the way it is shown', async () => {
+    tabsServerState(app.state).popups.set('store', { href: '/api/popups/gift', type: 'bottom-sheet' });
+    const me = (await (await get('/api/me')).json()) as { tabs: { name: string; actions: Record<string, unknown> }[] };
+    const store = me.tabs.find((tab) => tab.name === 'store')!;
+    expect(store.actions).toEqual({ select: { href: '/api/tabs/store' }, get_popup: { href: '/api/popups/gift', params: { multi_section_type: 'bottom-sheet' } } });
+    expect(me.tabs.find((tab) => tab.name === 'play')!.actions.get_popup).toEqual({ href: '/api/tabs/play/popup' });
   });
 
   it('offers the pop-up of "play" and an empty overlay for the other tabs', async () => {

@@ -14,19 +14,48 @@ export interface TabFailure {
   readonly message: string;
 }
 
+/** A pop-up a tab offers instead of its own: its link and how the app shows it ("multi_section_type"). */
+export interface TabPopup {
+  readonly href: string;
+  readonly type?: string;
+}
+
 export interface TabsServerState {
   /** The tabs requested, in order of arrival, the last ones only. */
   readonly screenLoads: RecordedList<TabName>;
   readonly popupLoads: RecordedList<TabName>;
   readonly failures: Map<TabName, TabFailure>;
+  /** Pop-ups the me record offers on tabs in place of their own; for tests. */
+  readonly popups: Map<TabName, TabPopup>;
 }
 
 const tabsState = defineState<TabsServerState>('tabs', ({ recorded }) => ({
   screenLoads: recorded(),
   popupLoads: recorded(),
   failures: new Map(),
+  popups: new Map(),
 }));
 
 export function tabsServerState(store: StateStore): TabsServerState {
   return tabsState.of(store);
+}
+
+interface TabRecord {
+  readonly name?: unknown;
+  readonly actions?: Record<string, unknown>;
+}
+
+/** The me record with the tab pop-ups that `popups` puts in place of their own. */
+export function withTabPopups(meRecord: unknown, popups: ReadonlyMap<TabName, TabPopup>): unknown {
+  if (popups.size === 0) return meRecord;
+  const record = meRecord as { tabs?: readonly TabRecord[] };
+  return {
+    ...record,
+    tabs: record.tabs?.map((tab) => {
+      const popup = popups.get(tab.name as TabName);
+      if (!popup) return tab;
+      const params = popup.type === undefined ? undefined : { multi_section_type: popup.type };
+      return { ...tab, actions: { ...tab.actions, get_popup: { href: popup.href, ...(params ? { params } : {}) } } };
+    }),
+  };
 }

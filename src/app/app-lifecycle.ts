@@ -1,8 +1,7 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import type { AppLifecycleState } from '@/core/platform/app-lifecycle';
 import { backgroundPlayer, contentByteBackgroundPlayer, pauseAllAudios } from '@/modules/audio';
 
-export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
+export { observeAppLifecycle, type AppLifecycleState } from '@/core/platform/app-lifecycle';
 
 /** Background music comes back only where it was paused; everything stops when the app leaves. */
 export async function didChangeAppLifecycleState(state: AppLifecycleState): Promise<void> {
@@ -12,18 +11,4 @@ export async function didChangeAppLifecycleState(state: AppLifecycleState): Prom
     return;
   }
   await pauseAllAudios();
-}
-
-/**
- * Reports the app's lifecycle: the app plug-in's state changes on devices, the page's
- * visibility in browsers. Returns the function that stops observing.
- */
-export function observeAppLifecycle(onChange: (state: AppLifecycleState) => void): () => void {
-  if (Capacitor.isNativePlatform()) {
-    const handle = App.addListener('appStateChange', ({ isActive }) => onChange(isActive ? 'resumed' : 'paused'));
-    return () => void handle.then((listener) => listener.remove());
-  }
-  const onVisibility = () => onChange(document.visibilityState === 'visible' ? 'resumed' : 'paused');
-  document.addEventListener('visibilitychange', onVisibility);
-  return () => document.removeEventListener('visibilitychange', onVisibility);
 }

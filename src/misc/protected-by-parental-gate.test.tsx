@@ -6,7 +6,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorKey, NavigatorState, PageRoute } from '@/core/navigation';
 import type { ViewContext } from '@/core/overlay';
 import { lightTheme } from '@/themes';
-import { advance, useFakeFrames } from '@/core/common/animations/test-kit';
+import { useFakeFrames } from '@/core/common/animations/test-kit';
 import { bootstrappingModule } from '@/modules/bootstrapping';
 import { protectedByParentalGate } from './protected-by-parental-gate';
 
@@ -55,14 +55,17 @@ describe('protectedByParentalGate', () => {
     );
     let answer: boolean | undefined;
     act(() => void protectedByParentalGate(contextOf(key.current!), <p>settings</p>).then((value) => (answer = value)));
-    expect(screen.getByTestId('parental-gate-challenge').textContent).toBe('four، four، four');
+    // The gate loads with its first showing.
+    await vi.waitFor(() => expect(screen.getByTestId('parental-gate-challenge').textContent).toBe('four، four، four'), { timeout: 5000 });
 
     for (const digit of [4, 5, 4]) press(`parental-gate-key-${digit}`);
     await act(async () => {});
     expect(screen.queryByText('settings')).toBeNull();
     // The wrong entry clears once its shake has run.
-    advance(400);
-    await act(async () => {});
+    await act(async () => {
+      // A frame past the 400 ms of the shake.
+      await vi.advanceTimersByTimeAsync(420);
+    });
     expect(screen.getByTestId('parental-gate-entry').dataset.entry).toBe('');
 
     for (let i = 0; i < 3; i += 1) press('parental-gate-key-4');

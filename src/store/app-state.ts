@@ -22,7 +22,7 @@ export class AppState extends record(
     selectChildState: f.record(() => SelectChildState, 'selectChildState'),
     settingsState: f.record(() => SettingsState, 'settingsState'),
   },
-  { cacheHash: true },
+  { inMemory: true, cacheHash: true },
 ) {
   static initial(): AppState {
     return AppState.from({

@@ -1,6 +1,6 @@
 import { enumeration, type EnumValue } from '@/core/serializers';
 
-export const PalletteColor = enumeration('PalletteColor', ['blue', 'green', 'yellow', 'pink', 'orange', 'red']);
+export const PalletteColor = enumeration('PalletteColor', ['blue', 'green', 'yellow', 'pink', 'orange', 'red'], { inMemory: true });
 export type PalletteColor = EnumValue<typeof PalletteColor>;
 
 /** The light palette, in this order (`generateRandomColor` depends on it). */

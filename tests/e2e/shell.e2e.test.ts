@@ -85,10 +85,14 @@ describe('the home shell', () => {
       'rgb(244, 67, 54)',
     );
     await expect(sectionTitle(page, 'play').textContent()).resolves.toBe("Let's play");
-    expect(await page.getByTestId('page-play').getByTestId('section-name').allTextContents()).toEqual([
-      expect.stringContaining('progress-header'),
-      expect.stringContaining('next-to-play'),
-      expect.stringContaining('subjects'),
+    // The known sections, in the server's order; the one of an unknown type is left out.
+    expect(await page.getByTestId('page-play').getByTestId('section').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-section-name')))).toEqual([
+      'progress-header',
+      'next-to-play',
+      '7',
+      'daily-streak',
+      'rewards',
+      'subjects',
     ]);
     // Only the first tab has loaded, once, with its pop-up.
     expect(tabsServerState(env.app.state).screenLoads).toEqual(['play']);
@@ -106,8 +110,8 @@ describe('the home shell', () => {
     await page.getByTestId('paged-view').and(page.locator('[data-page="1"]')).waitFor();
     await sectionTitle(page, 'overall-progress').filter({ hasText: 'Progress' }).waitFor();
     expect(await page.getByTestId('tab-overall-progress').getAttribute('aria-current')).toBe('page');
-    // Built while it slid in, then reloaded as the selected tab.
-    await expect.poll(() => tabsServerState(env.app.state).screenLoads).toEqual(['play', 'overall-progress', 'overall-progress']);
+    // Loaded once; selecting it reloads its lazy sections, not the screen.
+    await expect.poll(() => tabsServerState(env.app.state).screenLoads).toEqual(['play', 'overall-progress']);
     // The shown tab is logged once, with the common fields; the first page, shown at start, is not.
     expect((await screenShowPosted).status()).toBe(200);
     const logged = (await (await fetch(`${env.baseUrl}/__test__/logs`)).json()) as { channel: string; event: Record<string, unknown> }[];

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import type { MessageModel } from '@/core/common/models/message-model';
 import { rootViewContext, type ViewContext } from '@/core/overlay';
 import { copyTextStyle, darkerPallette, textStyleToCss, useTheme } from '@/themes';
-import { defaultForeColor } from '@/core/common/widgets/buttons/continue-button';
 import { ValidationError, type FieldErrors } from '@/core/common/widgets/forms/validation-error';
 import { Flushbar } from './flushbar';
 import { ErrorIcon, SuccessIcon } from './icons';
@@ -10,6 +9,8 @@ import { TranslatedText } from './translated-text';
 
 export const errorBarColor = '#F44336';
 export const errorBarDuration = 3000;
+/** The continue button's green, without bringing the button into the start. */
+const successBarColor = '#009143';
 export const successBarDuration = 5000;
 
 /** Headline 6 in white: the style of the titles and messages built here. */
@@ -63,7 +64,7 @@ export const FlushbarClient = {
     void new Flushbar({
       titleText: <WhiteHeadline6>{message}</WhiteHeadline6>,
       icon: <SuccessIcon />,
-      backgroundColor: defaultForeColor.toCss(),
+      backgroundColor: successBarColor,
       duration: successBarDuration,
     }).show(rootViewContext());
   },

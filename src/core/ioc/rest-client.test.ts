@@ -1,7 +1,7 @@
 import axios, { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { ActionModel } from '@/core/common/models/action-model';
-import { absoluteBaseUrl, createRestClient } from './rest-client';
+import { absoluteBaseUrl, createRestClient, JsonConverter } from './rest-client';
 
 function transport(status = 200) {
   const sent: InternalAxiosRequestConfig[] = [];
@@ -43,5 +43,15 @@ describe('createRestClient', () => {
     const client = createRestClient(httpClient);
     await expect(client.get('http://127.0.0.1/x')).rejects.toBeInstanceOf(AxiosError);
     await expect(client.get('http://127.0.0.1/x', { validateStatus: () => true })).resolves.toMatchObject({ status: 401 });
+  });
+});
+
+describe('JsonConverter', () => {
+  it('keeps the key order of maps both ways, integer-like keys included', () => {
+    const converter = new JsonConverter();
+    const text = '{"href":"/x","params":{"10":1,"2":2,"a":3}}';
+    const action = converter.decode(text, ActionModel.serializer);
+    expect([...action.params!.keys()]).toEqual(['10', '2', 'a']);
+    expect(converter.encode(action)).toBe(`{"$":"ActionModel",${text.slice(1)}`);
   });
 });

@@ -6,7 +6,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { isValueRecord } from '@/core/serializers/values';
-import type { Kind, Serializers } from '@/core/serializers';
+import { parseJson, type Kind, type Serializers } from '@/core/serializers';
 import { standardSerializers } from '@/core/serializers/standard-serializers';
 import { ServiceToken } from './get-it';
 import type { HttpClient } from './http-client';
@@ -23,11 +23,11 @@ export class JsonConverter {
   constructor(readonly serializers: Serializers = standardSerializers) {}
 
   encode(body: unknown): string {
-    return JSON.stringify(isValueRecord(body) ? this.serializers.serialize(body) : body);
+    return isValueRecord(body) ? this.serializers.encode(body) : JSON.stringify(body);
   }
 
   decode<T>(text: string, type: Kind<T, any>): T {
-    return this.serializers.deserialize(JSON.parse(text), type) as T;
+    return this.serializers.deserialize(parseJson(text), type) as T;
   }
 }
 

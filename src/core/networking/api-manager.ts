@@ -2,7 +2,7 @@ import type { AxiosInstance, AxiosResponse } from 'axios';
 import { Language } from '@/core/common/enums/language';
 import { getIt } from '@/core/ioc/get-it';
 import { debugLogger, type DebugLogger } from '@/core/logging/debug-logger';
-import { StateError, type Kind, type Serializers } from '@/core/serializers';
+import { parseJson, StateError, type Kind, type Serializers } from '@/core/serializers';
 import { standardSerializers } from '@/core/serializers/standard-serializers';
 import { languagePreference } from '@/core/preferences/language-preference';
 import { parseHref, resolveOnBase, type QueryParameters } from './href';
@@ -137,7 +137,7 @@ export abstract class ApiManager {
     const headers = this.addDefaultHeaders({});
     ApiManager.managerState.next(ManagerState.Busy);
     const url = resolveOnBase(this.baseUrl(client), parseHref(href).path, query);
-    const data = body === undefined ? undefined : JSON.stringify(this.serializers.serialize(body));
+    const data = body === undefined ? undefined : this.serializers.encode(body);
     const kind = kindOf(type);
     const answer = await retryWithResponse(
       () => this.attempt(client, method, url, headers, data, kind, signal),
@@ -184,7 +184,8 @@ export abstract class ApiManager {
     const text = bodyText(response.data);
     if (response.status !== 200) return { status: response.status, body: undefined, errorBody: parseErrorBody(text) };
     if (text.trim() === '') return { status: 200, body: undefined, errorBody: undefined };
-    const json: unknown = JSON.parse(text);
+    // Key order is the server's, integer-like keys of ordered maps included.
+    const json: unknown = parseJson(text);
     return { status: 200, body: json === null ? undefined : this.serializers.deserialize(json, kind), errorBody: undefined };
   }
 

@@ -7,7 +7,7 @@ import { ManagerState } from './manager-state';
 import { ReplaySubject, type Unsubscribe } from './replay-subject';
 
 /** How the device is connected. */
-export const ConnectionState = enumeration('ConnectionState', ['Mobile', 'WiFi', 'Offline']);
+export const ConnectionState = enumeration('ConnectionState', ['Mobile', 'WiFi', 'Offline'], { inMemory: true });
 export type ConnectionState = EnumValue<typeof ConnectionState>;
 
 /** What the platform reports about the connection. */

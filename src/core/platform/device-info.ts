@@ -8,7 +8,7 @@ export class DeviceInfo extends record('DeviceInfo', {
   deviceId: f.string('device_id'),
   deviceOs: f.string('device_os').required(),
   deviceType: f.string('device_type').required(),
-}) {
+}, { inMemory: true }) {
   /** The one the service locator holds. */
   static get instance(): DeviceInfo {
     return getIt.get(DeviceInfo);

@@ -5,7 +5,7 @@ import { enumeration, type EnumValue } from '@/core/serializers';
 export const KePlatformName = enumeration(
   'KePlatformName',
   ['windows', 'ios', 'fuchsia', 'linux', 'macos', 'web', 'android', 'unknown'],
-  { fallback: 'unknown' },
+  { inMemory: true, fallback: 'unknown' },
 );
 export type KePlatformName = EnumValue<typeof KePlatformName>;
 

@@ -10,7 +10,10 @@ import { installAppModules } from '@/app/modules';
 
 beforeAll(() => installAppModules());
 
-vi.mock('@/modules/sections/overlay-multi-section-standin', () => ({ showOverlayMultiSection: vi.fn(async () => {}) }));
+vi.mock('@/modules/sections/utils/presentation-entry', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  showOverlayMultiSection: vi.fn(async () => {}),
+}));
 
 afterEach(cleanup);
 

@@ -33,15 +33,16 @@ const me = MeModel.fromJson({
 });
 
 const screenOf = (href: string) =>
-  ScreenModel.fromJson({ name: href, title: { text: `title of ${href}` }, sections: { first: { type: 'store', name: 'first' } } });
+  ScreenModel.fromJson({ name: href, title: { text: `title of ${href}` }, sections: { first: { type: 'store', name: 'first', actions: { load: { href: `${href}/first` } } } } });
 
-let get: ReturnType<typeof vi.fn<(href: string) => Promise<ScreenModel>>>;
+let get: ReturnType<typeof vi.fn<(href: string) => Promise<unknown>>>;
 let fireAnalytics: ReturnType<typeof vi.fn<(event: unknown) => Promise<void>>>;
 let store: Store<AppState>;
 let translator: typeof i18next;
 
 beforeEach(async () => {
-  get = vi.fn(async (href: string) => screenOf(href));
+  // A tab's screen, or the lazy section of one.
+  get = vi.fn(async (href: string) => (href.endsWith('/first') ? { type: 'store', name: 'first' } : screenOf(href)));
   fireAnalytics = vi.fn(async () => {});
   getIt.registerSingleton(BearerApiManager, { get } as unknown as BearerApiManager);
   getIt.registerSingleton(BearerAnalyticsService, { fireEvent: fireAnalytics } as unknown as BearerAnalyticsService);
@@ -126,7 +127,7 @@ describe('KestrandScaffoldContainer', () => {
     const items = within(screen.getByTestId('bottom-navigation-bar')).getAllByRole('button');
     expect(items.map((item) => item.dataset.testid)).toEqual(['tab-play', 'tab-overall-progress', 'tab-store', 'tab-settings']);
     expect(items.map((item) => item.textContent)).toEqual(['Play', 'Progress', '', 'Profile']);
-    expect(get.mock.calls.map(([href]) => href)).toEqual(['/tabs/play']);
+    expect(get.mock.calls.map(([href]) => href)).toEqual(['/tabs/play', '/tabs/play/first']);
     expect(screenShows()).toEqual([]);
   });
 
@@ -143,12 +144,13 @@ describe('KestrandScaffoldContainer', () => {
     expect(loadsOf('/tabs/store')).toBe(1);
   });
 
-  it('reloads a tab shown before when it is selected again', async () => {
+  it('reloads the sections of a tab shown before when it is selected again, not its screen', async () => {
     await showTabs();
     fireEvent.click(screen.getByTestId('tab-store'));
     fireEvent.click(screen.getByTestId('tab-play'));
     await act(async () => {});
-    expect(loadsOf('/tabs/play')).toBe(2);
+    expect(loadsOf('/tabs/play')).toBe(1);
+    expect(loadsOf('/tabs/play/first')).toBe(2);
     expect(screenShows()).toEqual(['store', 'play']);
   });
 
@@ -158,8 +160,9 @@ describe('KestrandScaffoldContainer', () => {
     await screen.findByText('title of /tabs/progress');
     expect(screen.getByTestId('paged-view').dataset.page).toBe('1');
     expect(screenShows()).toEqual(['overall-progress']);
-    // Built while it slid in, then reloaded as the selected tab.
-    expect(loadsOf('/tabs/progress')).toBe(2);
+    // Built while it slid in, then its sections reloaded as the selected tab.
+    await waitFor(() => expect(loadsOf('/tabs/progress/first')).toBe(2));
+    expect(loadsOf('/tabs/progress')).toBe(1);
   });
 
   it('loads no tab of an earlier record before the new me call answers', async () => {

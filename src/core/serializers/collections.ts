@@ -1,13 +1,84 @@
-import { DeserializationError } from './errors';
-import { typeMismatch, type Kind } from './kind';
-import { combineHash, finishHash } from './values';
+import { DeserializationError, JsonDepthError } from './errors';
+import { defineEntry, isIndexKey, KEY_ORDER, markKeyOrder, MAX_JSON_DEPTH, orderedKeys } from './json-text';
+import { orderedWrites, typeMismatch, type Kind } from './kind';
+import { combineHash, finishHash, hashString } from './values';
+
+let opening = false;
+
+/**
+ * The map a record holds: a `Map` in the server's key order that refuses every change once built (it is
+ * frozen too). Built by the kit; `new ImmutableMap(entries)` makes a finished one.
+ */
+export class ImmutableMap<K, V> extends Map<K, V> {
+  #open: boolean;
+
+  constructor(entries?: Iterable<readonly [K, V]> | null) {
+    super();
+    this.#open = opening;
+    opening = false;
+    if (entries) for (const [key, value] of entries) super.set(key, value);
+    if (!this.#open) Object.freeze(this);
+  }
+
+  /** A map that the kit fills before `seal`. */
+  static open<K, V>(): ImmutableMap<K, V> {
+    opening = true;
+    return new ImmutableMap<K, V>();
+  }
+
+  static seal<K, V>(map: ImmutableMap<K, V>): ImmutableMap<K, V> {
+    map.#open = false;
+    Object.freeze(map);
+    return map;
+  }
+
+  override set(key: K, value: V): this {
+    if (!this.#open) throw new TypeError('A record\'s map cannot change; change it through a builder');
+    return super.set(key, value);
+  }
+
+  override delete(key: K): boolean {
+    if (!this.#open) throw new TypeError('A record\'s map cannot change; change it through a builder');
+    return super.delete(key);
+  }
+
+  override clear(): void {
+    if (!this.#open) throw new TypeError('A record\'s map cannot change; change it through a builder');
+    super.clear();
+  }
+}
+
+/** The entries of a map given as a `Map` or as a plain object (in its source's key order). */
+export function entriesOf<V>(values: ReadonlyMap<string, V> | Record<string, V>): Iterable<readonly [string, V]> {
+  if (values instanceof Map) return values;
+  return orderedKeys(values).map((key) => [key, (values as Record<string, V>)[key]] as const);
+}
+
+/** A list as a record keeps it: frozen, its elements owned too; copied unless it already is. */
+function ownedList<E>(list: readonly E[], own: ((value: E) => E) | undefined, mine: boolean): readonly E[] {
+  if (!mine && Object.isFrozen(list) && (!own || list.every((item) => own(item) === item))) return list;
+  const out = mine ? (list as E[]) : list.slice();
+  if (own) for (let i = 0; i < out.length; i++) out[i] = own(out[i]);
+  return Object.freeze(out);
+}
+
+/** A map as a record keeps it: an `ImmutableMap`, its values owned too. */
+function ownedMap<V>(map: ReadonlyMap<string, V> | Record<string, V>, own: ((value: V) => V) | undefined): ReadonlyMap<string, V> {
+  if (map instanceof ImmutableMap && (!own || [...map.values()].every((value) => own(value) === value))) return map;
+  const out = ImmutableMap.open<string, V>();
+  for (const [key, value] of entriesOf(map)) out.set(key, own ? own(value) : value);
+  return ImmutableMap.seal(out);
+}
 
 /** Builder of an immutable list; copies its held list only when first changed. */
 export class ListBuilder<E> {
   private held: readonly E[] | undefined;
   private items: E[] | undefined;
 
-  constructor(initial?: readonly E[]) {
+  constructor(
+    initial?: readonly E[],
+    private readonly own?: (value: E) => E,
+  ) {
     this.held = initial ?? EMPTY;
   }
 
@@ -54,6 +125,7 @@ export class ListBuilder<E> {
     this.held = undefined;
     return this;
   }
+  /** Holds `values` (copied at `build` unless a record owns them already). */
   replace(values: Iterable<E>): this {
     this.items = undefined;
     this.held = Array.isArray(values) ? (values as readonly E[]) : [...values];
@@ -70,12 +142,15 @@ export class ListBuilder<E> {
   toArray(): E[] {
     return (this.items ?? this.held!).slice();
   }
+  /** The frozen list; the builder's own list is frozen in place and copied again on the next change. */
   build(): readonly E[] {
     if (this.items !== undefined) {
-      this.held = this.items;
+      this.held = ownedList(this.items, this.own, true);
       this.items = undefined;
+    } else {
+      this.held = ownedList(this.held!, this.own, false);
     }
-    return this.held!;
+    return this.held;
   }
 }
 
@@ -84,7 +159,10 @@ export class MapBuilder<V> {
   private held: ReadonlyMap<string, V> | undefined;
   private entries: Map<string, V> | undefined;
 
-  constructor(initial?: ReadonlyMap<string, V>) {
+  constructor(
+    initial?: ReadonlyMap<string, V>,
+    private readonly own?: (value: V) => V,
+  ) {
     this.held = initial ?? EMPTY_MAP;
   }
 
@@ -115,8 +193,7 @@ export class MapBuilder<V> {
   }
   addAll(values: ReadonlyMap<string, V> | Record<string, V>): this {
     const entries = this.mutable();
-    const pairs = values instanceof Map ? values.entries() : Object.entries(values);
-    for (const [k, v] of pairs) entries.set(k, v);
+    for (const [k, v] of entriesOf(values)) entries.set(k, v);
     return this;
   }
   clear(): this {
@@ -124,40 +201,42 @@ export class MapBuilder<V> {
     this.held = undefined;
     return this;
   }
+  /** Holds `values` (copied at `build` unless a record owns them already). */
   replace(values: ReadonlyMap<string, V> | Record<string, V>): this {
     this.entries = undefined;
-    this.held = values instanceof Map ? values : new Map(Object.entries(values));
+    this.held = values instanceof Map ? values : new Map(entriesOf(values));
     return this;
   }
   build(): ReadonlyMap<string, V> {
-    if (this.entries !== undefined) {
-      this.held = this.entries;
-      this.entries = undefined;
-    }
-    return this.held!;
+    this.held = ownedMap(this.entries ?? this.held!, this.own);
+    this.entries = undefined;
+    return this.held;
   }
 }
 
 const EMPTY: readonly never[] = Object.freeze([]);
-const EMPTY_MAP: ReadonlyMap<string, never> = new Map<string, never>();
+const EMPTY_MAP: ReadonlyMap<string, never> = new ImmutableMap<string, never>();
 
 export function listKind<E>(element: Kind<E, any>): Kind<readonly E[], ListBuilder<E>> {
   const typeName = `List<${element.typeName}>`;
+  const own = (value: E) => (element.own ? element.own(value) : value);
   return {
     typeName,
-    read(json) {
+    shape: { sort: 'list', element },
+    read(json, depth = 1) {
       if (!Array.isArray(json)) throw typeMismatch('a list', json);
-      const out = new Array<E>(json.length);
+      if (depth > MAX_JSON_DEPTH) throw new JsonDepthError();
+      const out: E[] = [];
       for (let i = 0; i < json.length; i++) {
-        const item = json[i];
+        const item: unknown = json[i];
         if (item === null || item === undefined) throw new TypeError(`A list of ${element.typeName} holds no null elements`);
         try {
-          out[i] = element.read(item);
+          out.push(element.read(item, depth + 1));
         } catch (error) {
           throw new DeserializationError(item, element.typeName, error);
         }
       }
-      return out;
+      return Object.freeze(out);
     },
     write(value) {
       const out = new Array<unknown>(value.length);
@@ -176,39 +255,62 @@ export function listKind<E>(element: Kind<E, any>): Kind<readonly E[], ListBuild
       return finishHash(h);
     },
     text: (value) => `[${value.map((item) => element.text(item)).join(', ')}]`,
+    own: (value) => ownedList(value, element.own ? own : undefined, false),
     composite: {
-      newBuilder: () => new ListBuilder<E>(),
-      builderFrom: (value) => new ListBuilder<E>(value),
+      newBuilder: () => new ListBuilder<E>(undefined, element.own ? own : undefined),
+      builderFrom: (value) => new ListBuilder<E>(value, element.own ? own : undefined),
       isBuilder: (candidate): candidate is ListBuilder<E> => candidate instanceof ListBuilder,
       build: (builder) => builder.build(),
     },
   };
 }
 
+/** Writes a map as a JSON object; keys a plain object would reorder keep their order under `KEY_ORDER`. */
+export function writeMap<V>(map: ReadonlyMap<string, V>, write: (value: V) => unknown): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  let indexLike = false;
+  for (const [k, v] of map) {
+    if (!indexLike && isIndexKey(k)) indexLike = true;
+    defineEntry(out, k, write(v));
+  }
+  if (indexLike) {
+    markKeyOrder(out, [...map.keys()]);
+    if (KEY_ORDER in out) orderedWrites.count++;
+  }
+  return out;
+}
+
 export function mapKind<V>(value: Kind<V, any>): Kind<ReadonlyMap<string, V>, MapBuilder<V>> {
   const typeName = `Map<String, ${value.typeName}>`;
+  const own = (item: V) => (value.own ? value.own(item) : item);
+  const readEntry = (out: ImmutableMap<string, V>, key: string, item: unknown, depth: number) => {
+    if (item === null || item === undefined) return;
+    try {
+      out.set(key, value.read(item, depth));
+    } catch (error) {
+      throw new DeserializationError(item, value.typeName, error);
+    }
+  };
   return {
     typeName,
-    read(json) {
-      if (typeof json !== 'object' || json === null || Array.isArray(json)) throw typeMismatch('a map', json);
-      const out = new Map<string, V>();
-      const object = json as Record<string, unknown>;
-      for (const key in object) {
-        const item = object[key];
-        if (item === null || item === undefined) continue;
-        try {
-          out.set(key, value.read(item));
-        } catch (error) {
-          throw new DeserializationError(item, value.typeName, error);
-        }
+    shape: { sort: 'map', value },
+    /** Reads a JSON object in its text's key order (see `parseJson`), or a `Map` as an ordered entry form. */
+    read(json, depth = 1) {
+      const entryForm = json instanceof Map;
+      if (!entryForm && (typeof json !== 'object' || json === null || Array.isArray(json))) throw typeMismatch('a map', json);
+      if (depth > MAX_JSON_DEPTH) throw new JsonDepthError();
+      const out = ImmutableMap.open<string, V>();
+      if (entryForm) {
+        for (const [key, item] of json as Map<unknown, unknown>) readEntry(out, String(key), item, depth + 1);
+      } else {
+        const object = json as Record<string, unknown>;
+        const order = (object as { [KEY_ORDER]?: readonly string[] })[KEY_ORDER];
+        if (order) for (const key of order) readEntry(out, key, object[key], depth + 1);
+        else for (const key in object) readEntry(out, key, object[key], depth + 1);
       }
-      return out;
+      return ImmutableMap.seal(out);
     },
-    write(map) {
-      const out: Record<string, unknown> = {};
-      for (const [k, v] of map) out[k] = value.write(v);
-      return out;
-    },
+    write: (map) => writeMap(map, (item) => value.write(item)),
     equals(a, b) {
       if (a === b) return true;
       if (a.size !== b.size) return false;
@@ -220,22 +322,16 @@ export function mapKind<V>(value: Kind<V, any>): Kind<ReadonlyMap<string, V>, Ma
     },
     hash(map) {
       let h = 0;
-      for (const [k, v] of map) h = (h + (textHash(k) ^ value.hash(v))) & 0x1fffffff;
+      for (const [k, v] of map) h = (h + (hashString(k) ^ value.hash(v))) & 0x1fffffff;
       return finishHash(h);
     },
     text: (map) => `{${[...map].map(([k, v]) => `${k}: ${value.text(v)}`).join(', ')}}`,
+    own: (map) => ownedMap(map, value.own ? own : undefined),
     composite: {
-      newBuilder: () => new MapBuilder<V>(),
-      builderFrom: (map) => new MapBuilder<V>(map),
+      newBuilder: () => new MapBuilder<V>(undefined, value.own ? own : undefined),
+      builderFrom: (map) => new MapBuilder<V>(map, value.own ? own : undefined),
       isBuilder: (candidate): candidate is MapBuilder<V> => candidate instanceof MapBuilder,
       build: (builder) => builder.build(),
     },
   };
 }
-
-function textHash(key: string): number {
-  let h = 0;
-  for (let i = 0; i < key.length; i++) h = combineHash(h, key.charCodeAt(i));
-  return finishHash(h);
-}
-

@@ -1,3 +1,4 @@
+import { declare } from './declarations';
 import { ArgumentError } from './errors';
 import { typeMismatch, type Kind } from './kind';
 import { hashString } from './values';
@@ -7,6 +8,8 @@ export interface EnumOptions<M extends string> {
   fallback?: M;
   /** Wire name of the enumeration itself when it differs from its name. */
   wireName?: string;
+  /** Never read or written as JSON (view and transport states), so not in the serializer registry. */
+  inMemory?: boolean;
 }
 
 export interface EnumOps<M extends string> {
@@ -69,6 +72,9 @@ export function enumeration(
   };
   const serializer: Kind<string> = {
     typeName: name,
+    get shape() {
+      return { sort: 'enum' as const, ops };
+    },
     wireName: options.wireName ?? name,
     primitive: true,
     read(json) {
@@ -91,5 +97,7 @@ export function enumeration(
   };
   const result: Record<string, unknown> = Object.create(null);
   for (const member of values) result[member] = member;
-  return Object.freeze(Object.assign(result, ops)) as unknown as Enumeration<string>;
+  const enumeration = Object.freeze(Object.assign(result, ops)) as unknown as Enumeration<string>;
+  declare({ sort: 'enum', name, inMemory: options.inMemory === true, type: enumeration });
+  return enumeration;
 }

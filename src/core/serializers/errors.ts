@@ -1,4 +1,5 @@
 /** Errors raised by records, enums, unions and the serializer registry. */
+import { MAX_JSON_DEPTH, writeJsonText } from './json-text';
 
 export class ArgumentError extends Error {
   constructor(message: string, readonly argumentName?: string) {
@@ -40,6 +41,14 @@ export class MissingTypeArgumentError extends Error {
   }
 }
 
+/** A value read (or given to a record) nests arrays and objects deeper than the kit accepts. */
+export class JsonDepthError extends Error {
+  constructor(readonly limit: number = MAX_JSON_DEPTH) {
+    super(`JSON nested deeper than ${limit} levels`);
+    this.name = 'JsonDepthError';
+  }
+}
+
 /** Wraps any failure while reading JSON, with an excerpt of the JSON being read and the stated type. */
 export class DeserializationError extends Error {
   readonly excerpt: string;
@@ -51,20 +60,19 @@ export class DeserializationError extends Error {
   }
 }
 
+/**
+ * The JSON text of a value as error messages show it: its first 77 characters and "..." when longer than
+ * 80. Only the start is ever written, so a huge or deeply nested value costs no more than a small one.
+ */
 export function jsonExcerpt(json: unknown): string {
-  let text: string;
+  let text: string | undefined;
   try {
-    text = json === undefined ? 'null' : JSON.stringify(json, jsonReplacer);
+    text = json === undefined ? 'null' : writeJsonText(json, { limit: 81, excerpt: true });
   } catch {
-    text = String(json);
+    text = undefined;
   }
+  if (text === undefined) text = typeof json === 'object' && json !== null ? Object.prototype.toString.call(json) : String(json);
   return text.length > 80 ? `${text.slice(0, 77)}...` : text;
-}
-
-function jsonReplacer(_key: string, value: unknown): unknown {
-  if (value instanceof Map) return Object.fromEntries(value);
-  if (typeof value === 'number' && !Number.isFinite(value)) return String(value);
-  return value;
 }
 
 export function errorText(error: unknown): string {

@@ -23,6 +23,9 @@ function lazyKind<V, B>(resolve: () => Kind<V, B>): Kind<V, B> {
     get composite() {
       return get().composite;
     },
+    get shape() {
+      return get().shape;
+    },
   };
 }
 

@@ -20,6 +20,9 @@
  *     read (`b.mainText.text = 'a'`, `b.answers.add(m)`); `b.set({ answers: [...] })` sets whole values.
  *   Recursive records need an explicit interface for the class (TypeScript cannot infer a base class
  *   that refers to itself).
+ *   - built records are immutable: the instance is frozen, lists are frozen arrays, maps are
+ *     `ImmutableMap`s (in the server's key order), JSON values are frozen. Values handed over by code are
+ *     copied at build, so changing them afterwards changes no record (and no cached hash).
  *
  * Enumerations
  *   export const Language = enumeration('Language', { AR: 'ar', EN: 'en' }, { fallback: 'AR' });
@@ -37,6 +40,10 @@
  *
  * Registry: `standardSerializers` (src/core/serializers/standard-serializers.ts) writes request bodies
  * with "$" first and reads any registered wire name.
+ *
+ * JSON text: read with `parseJson(text)` and write with `serializers.encode(value)` (or `encodeJson`), so
+ * maps keep the server's key order even for integer-like keys, which `JSON.parse` / `JSON.stringify` of a
+ * plain object move to the front.
  */
 export { f, t } from './fields';
 export { record, field, INTERNAL } from './record';
@@ -70,17 +77,23 @@ export type {
   UnionValueOf,
 } from './union';
 export { Nullable } from './nullable';
-export { ListBuilder, MapBuilder } from './collections';
-export { primitives, readAs } from './kind';
+export { ImmutableMap, ListBuilder, MapBuilder } from './collections';
+export { primitives, readAs, readJsonValue, typeMismatch } from './kind';
 export type { JsonValue, Kind, ValueOfKind } from './kind';
-export { Serializers, typablePlugin, DISCRIMINATOR, VALUE_KEY } from './registry';
+export { Serializers, typablePlugin, encodeJson, DISCRIMINATOR, VALUE_KEY } from './registry';
+export { parseJson, writeJsonText as stringifyJson, KEY_ORDER, MAX_JSON_DEPTH } from './json-text';
+export { declarations } from './declarations';
+export type { Declaration } from './declarations';
 export type { TypablePlugin } from './registry';
 export {
   ArgumentError,
   DeserializationError,
+  JsonDepthError,
   MissingTypeArgumentError,
   NestedFieldError,
   NullFieldError,
   StateError,
 } from './errors';
-export { deepEquals, hashValue, combineHash, finishHash } from './values';
+export { orderedKeys } from './json-text';
+export { registryKind, registryRecord, resolveRegistryKindsWith } from './registry-kinds';
+export { deepEquals, hashValue, combineHash, finishHash, textOf } from './values';

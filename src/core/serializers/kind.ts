@@ -1,5 +1,9 @@
-import { DeserializationError } from './errors';
-import { deepEquals, hashValue, textOf } from './values';
+import { DeserializationError, JsonDepthError } from './errors';
+import { copyJson, freezeJson, FrozenJson, MAX_JSON_DEPTH, writeJsonText } from './json-text';
+import { boundedText, deepEquals, hashValue, textOf } from './values';
+import type { EnumOps } from './enumeration';
+import type { AnyRecordClass } from './record';
+import type { TypableModelClass, UnionOps } from './union';
 
 /**
  * How one type is read from and written to JSON, compared, hashed and printed.
@@ -10,8 +14,12 @@ export interface Kind<V, B = V> {
   readonly typeName: string;
   /** Name used for `{"$": ...}` writing and reading; records and enums only. */
   readonly wireName?: string;
-  /** Reads an already non-null JSON value; failures are raised unwrapped (see `readAs`). */
-  read(json: unknown): V;
+  /**
+   * Reads an already non-null JSON value; failures are raised unwrapped (see `readAs`). `depth` is the
+   * nesting level of the value (1 for an array or object at the root); readers of arrays and objects
+   * refuse levels beyond `MAX_JSON_DEPTH` and pass `depth + 1` to what they hold.
+   */
+  read(json: unknown, depth?: number): V;
   write(value: V): unknown;
   equals(a: V, b: V): boolean;
   hash(value: V): number;
@@ -20,6 +28,38 @@ export interface Kind<V, B = V> {
   readonly composite?: CompositeOps<V, B>;
   /** True for kinds written as a JSON scalar (enums and primitives). */
   readonly primitive?: boolean;
+  /**
+   * Takes a value that code hands to a builder into a record: lists, maps and JSON values are copied and
+   * frozen (values already owned by records are kept). Kinds without it keep values as given.
+   */
+  own?(value: V): V;
+  /** What the kit's own kinds are made of, for the compiled codecs and for tests that walk descriptors. */
+  readonly shape?: Shape;
+}
+
+/** The make-up of a kind of the kit; custom kinds have none. */
+export type Shape =
+  | { readonly sort: 'string' | 'int' | 'double' | 'num' | 'bool' | 'json' }
+  | { readonly sort: 'enum'; readonly ops: EnumOps<string> }
+  | { readonly sort: 'list'; readonly element: Kind<any, any> }
+  | { readonly sort: 'map'; readonly value: Kind<any, any> }
+  | {
+      readonly sort: 'record';
+      readonly recordClass: AnyRecordClass;
+      /** Field names, JSON keys, kinds, required flags and defaults, in declaration order. */
+      readonly fields: readonly ShapeField[];
+      /** False when a codec option replaced the kit's read (the compiled codec then defers to it). */
+      readonly ownCodec: boolean;
+    }
+  | { readonly sort: 'union'; readonly union: UnionOps<string, any> }
+  | { readonly sort: 'typable'; readonly wrapper: TypableModelClass<string, any> };
+
+export interface ShapeField {
+  readonly name: string;
+  readonly key: string;
+  readonly kind: Kind<any, any>;
+  readonly isRequired: boolean;
+  readonly defaultValue: unknown;
 }
 
 export interface CompositeOps<V, B> {
@@ -33,9 +73,9 @@ export type ValueOfKind<K> = K extends Kind<infer V, any> ? V : never;
 export type BuilderOfKind<K> = K extends Kind<any, infer B> ? B : never;
 
 /** Reads `json` as `kind`, wrapping any failure in a DeserializationError naming the stated type. */
-export function readAs<V>(kind: Kind<V, any>, json: unknown): V {
+export function readAs<V>(kind: Kind<V, any>, json: unknown, depth = 1): V {
   try {
-    return kind.read(json);
+    return kind.read(json, depth);
   } catch (error) {
     throw new DeserializationError(json, kind.typeName, error);
   }
@@ -48,12 +88,18 @@ function jsonKind(value: unknown): string {
 }
 
 export function typeMismatch(expected: string, json: unknown): TypeError {
-  return new TypeError(`Expected ${expected} but got ${jsonKind(json)} ${textOf(json)}`);
+  return new TypeError(`Expected ${expected} but got ${jsonKind(json)} ${boundedText(json)}`);
 }
 
-function primitive<V>(typeName: string, read: (json: unknown) => V, write: (value: V) => unknown = (v) => v): Kind<V> {
+function primitive<V>(
+  typeName: string,
+  sort: 'string' | 'int' | 'double' | 'num' | 'bool',
+  read: (json: unknown) => V,
+  write: (value: V) => unknown = (v) => v,
+): Kind<V> {
   return {
     typeName,
+    shape: { sort },
     primitive: true,
     read,
     write,
@@ -63,12 +109,12 @@ function primitive<V>(typeName: string, read: (json: unknown) => V, write: (valu
   };
 }
 
-const stringKind = primitive<string>('String', (json) => {
+const stringKind = primitive<string>('String', 'string', (json) => {
   if (typeof json !== 'string') throw typeMismatch('a text', json);
   return json;
 });
 
-const intKind = primitive<number>('int', (json) => {
+const intKind = primitive<number>('int', 'int', (json) => {
   if (typeof json !== 'number' || !Number.isInteger(json)) throw typeMismatch('a whole number', json);
   return json;
 });
@@ -88,10 +134,10 @@ function writeDouble(value: number): unknown {
   return value;
 }
 
-const doubleKind = primitive<number>('double', readDouble, writeDouble);
-const numKind = primitive<number>('num', readDouble, writeDouble);
+const doubleKind = primitive<number>('double', 'double', readDouble, writeDouble);
+const numKind = primitive<number>('num', 'num', readDouble, writeDouble);
 
-const boolKind = primitive<boolean>('bool', (json) => {
+const boolKind = primitive<boolean>('bool', 'bool', (json) => {
   if (typeof json !== 'boolean') throw typeMismatch('a truth value', json);
   return json;
 });
@@ -99,13 +145,55 @@ const boolKind = primitive<boolean>('bool', (json) => {
 /** Any JSON value, kept as parsed. */
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 
+/** JSON values that the kit has frozen and checked (read, or copied from code). */
+const ownedJson = new WeakSet<object>();
+/** Those of them that hold an object with a key order of its own, which text writers must keep. */
+const orderedJson = new WeakSet<object>();
+
+/**
+ * Reads a JSON value at nesting level `depth`: kept as parsed (no copy), frozen in place, and refused when
+ * it nests past `MAX_JSON_DEPTH`.
+ */
+export function readJsonValue(json: unknown, depth = 1): JsonValue {
+  if (typeof json === 'object' && json !== null) {
+    const found = freezeJson(json, MAX_JSON_DEPTH - depth + 1);
+    if (found === FrozenJson.TooDeep) throw new JsonDepthError();
+    ownedJson.add(json);
+    if (found === FrozenJson.Ordered) orderedJson.add(json);
+  }
+  return json as JsonValue;
+}
+
+/** A JSON value given by code, as a record keeps it: a frozen copy, unless the kit owns it already. */
+export function ownJsonValue(value: JsonValue): JsonValue {
+  if (typeof value !== 'object' || value === null || ownedJson.has(value)) return value;
+  const copy = copyJson(value, MAX_JSON_DEPTH);
+  if (!copy) throw new JsonDepthError();
+  if (typeof copy.value === 'object' && copy.value !== null) {
+    ownedJson.add(copy.value);
+    if (copy.ordered) orderedJson.add(copy.value);
+  }
+  return copy.value as JsonValue;
+}
+
+/** Counts written values that carry key orders of their own; text writers check it to keep those orders. */
+export const orderedWrites = { count: 0 };
+
+/** A JSON value as written: itself, noting when it holds key orders that plain text writing would lose. */
+function writeJsonValue(value: JsonValue): JsonValue {
+  if (typeof value === 'object' && value !== null && orderedJson.has(value)) orderedWrites.count++;
+  return value;
+}
+
 const jsonValueKind: Kind<JsonValue> = {
   typeName: 'JsonObject',
-  read: (json) => json as JsonValue,
-  write: (value) => value,
+  shape: { sort: 'json' },
+  read: readJsonValue,
+  write: writeJsonValue,
   equals: deepEquals,
   hash: hashValue,
-  text: (value) => JSON.stringify(value),
+  text: (value) => writeJsonText(value) ?? 'null',
+  own: ownJsonValue,
 };
 
 /** Element and field kinds of the plain types. */

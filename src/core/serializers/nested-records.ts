@@ -1,6 +1,7 @@
-import { DeserializationError, errorText, MissingTypeArgumentError, NestedFieldError, NullFieldError } from './errors';
+import { DeserializationError, errorText, JsonDepthError, MissingTypeArgumentError, NestedFieldError, NullFieldError } from './errors';
+import { MAX_JSON_DEPTH } from './json-text';
 import { typeMismatch, type Kind } from './kind';
-import { INTERNAL, type AnyField, type AnyRecordClass, type Fields } from './record';
+import { instantiate, type AnyField, type AnyRecordClass, type Fields } from './record';
 
 /**
  * Codec option for records whose record-valued fields are read as nested builders:
@@ -34,11 +35,12 @@ export function nestedRecords(own: Kind<any, any>, recordClass: AnyRecordClass):
 
   return {
     ...own,
-    read(json: unknown) {
+    read(json: unknown, depth = 1) {
       if (typeof json !== 'object' || json === null || Array.isArray(json)) throw typeMismatch('an object', json);
+      if (depth > MAX_JSON_DEPTH) throw new JsonDepthError();
       const { names, defs, keyIndex } = resolve();
       const object = json as Record<string, unknown>;
-      const values = defs.map((def) => def.defaultValue);
+      const values = defs.map((def) => (def.kind.own && def.defaultValue !== undefined ? def.kind.own(def.defaultValue) : def.defaultValue));
       for (const key in object) {
         const i = keyIndex.get(key);
         if (i === undefined) continue;
@@ -46,7 +48,7 @@ export function nestedRecords(own: Kind<any, any>, recordClass: AnyRecordClass):
         if (value === null || value === undefined) continue;
         const { kind } = defs[i];
         try {
-          values[i] = isRecordField(defs[i]) ? nested(names[i], () => kind.read(value)) : kind.read(value);
+          values[i] = isRecordField(defs[i]) ? nested(names[i], () => kind.read(value, depth + 1)) : kind.read(value, depth + 1);
         } catch (error) {
           if (error instanceof NestedFieldError) throw error;
           throw new DeserializationError(value, kind.typeName, error);
@@ -57,7 +59,7 @@ export function nestedRecords(own: Kind<any, any>, recordClass: AnyRecordClass):
         const composite = def.kind.composite!;
         values[i] = nested(names[i], () => composite.build(composite.newBuilder()));
       });
-      return new recordClass(INTERNAL, values);
+      return instantiate(recordClass, values);
     },
   };
 }

@@ -1,5 +1,8 @@
-import { ArgumentError, DeserializationError, errorText, NestedFieldError, NullFieldError, StateError } from './errors';
-import { readAs, typeMismatch, type CompositeOps, type Kind } from './kind';
+import { entriesOf } from './collections';
+import { declare } from './declarations';
+import { ArgumentError, DeserializationError, errorText, JsonDepthError, NestedFieldError, NullFieldError, StateError } from './errors';
+import { MAX_JSON_DEPTH } from './json-text';
+import { readAs, typeMismatch, type CompositeOps, type Kind, type Shape, type ShapeField } from './kind';
 import { ABSENT_HASH, combineHash, finishHash, RECORD_MARK, textIndent } from './values';
 
 /** One declared field: JSON key, kind, whether it is required and the builder default. */
@@ -113,6 +116,11 @@ export type RecordClass<F extends Fields> = RecordStatics<F> &
 export interface RecordOptions {
   /** JSON wire name when it differs from the record name. */
   wireName?: string;
+  /**
+   * Kept in memory only (store slices, view styles): never read or written as JSON, so it needs no place in
+   * the serializer registry. Every other record must be registered (a test names the missing ones).
+   */
+  inMemory?: boolean;
   /** Compute the hash once and keep it. */
   cacheHash?: boolean;
   /** Replaces the record's codec (typed wrappers use it for their flat form). */
@@ -126,7 +134,13 @@ const RESERVED = new Set([
   'equals', 'hashCode', 'toString', 'toBuilder', 'rebuild', 'build', 'replace', 'update', 'set', 'constructor',
 ]);
 
-const HASH = Symbol('hash');
+/** Hashes of records that keep theirs; outside the instances, which are frozen. */
+const cachedHashes = new WeakMap<object, number>();
+
+/** Makes a record from its field values (in declaration order) and freezes it. */
+export function instantiate<I>(cls: new (token: typeof INTERNAL, values: readonly unknown[]) => I, values: readonly unknown[]): I {
+  return Object.freeze(new cls(INTERNAL, values));
+}
 
 interface Layout {
   name: string;
@@ -134,6 +148,8 @@ interface Layout {
   keys: string[];
   kinds: Kind<any, any>[];
   composites: (CompositeOps<any, any> | undefined)[];
+  /** Per field, how a value given by code is taken in (lists, maps and JSON values are copied and frozen). */
+  owns: (((value: any) => any) | undefined)[];
   requiredIdx: number[];
   optionalIdx: number[];
   defaults: unknown[];
@@ -146,6 +162,13 @@ interface Layout {
  *   export class ActionModel extends record('ActionModel', { href: f.string('href') }) {}
  */
 export function record<F extends Fields>(name: string, fields: F, options: RecordOptions = {}): RecordClass<F> {
+  const cls = defineRecord(name, fields, options);
+  declare({ sort: 'record', name, inMemory: options.inMemory === true, type: cls });
+  return cls;
+}
+
+/** `record` without a declaration of its own (typed wrappers are declared as such). */
+export function defineRecord<F extends Fields>(name: string, fields: F, options: RecordOptions = {}): RecordClass<F> {
   const names = Object.keys(fields);
   for (const n of names) if (RESERVED.has(n)) throw new StateError(`Field name "${n}" of ${name} is reserved`);
   const defs = names.map((n) => fields[n]);
@@ -155,6 +178,7 @@ export function record<F extends Fields>(name: string, fields: F, options: Recor
     keys: defs.map((d) => d.key),
     kinds: defs.map((d) => d.kind),
     composites: defs.map(() => undefined),
+    owns: defs.map(() => undefined),
     requiredIdx: [],
     optionalIdx: [],
     defaults: defs.map((d) => d.defaultValue),
@@ -166,11 +190,17 @@ export function record<F extends Fields>(name: string, fields: F, options: Recor
     layout.keyIndex[d.key] = i;
     layout.nameIndex[names[i]] = i;
   });
-  let compositesResolved = false;
+  // Resolved on first use, since record kinds may name records declared later.
+  let resolved = false;
   const composites = () => {
-    if (!compositesResolved) {
-      layout.kinds.forEach((k, i) => (layout.composites[i] = k.composite));
-      compositesResolved = true;
+    if (!resolved) {
+      layout.kinds.forEach((k, i) => {
+        layout.composites[i] = k.composite;
+        layout.owns[i] = k.own;
+        // Defaults are shared by every builder, so they are owned (frozen) like any value of a record.
+        if (k.own && layout.defaults[i] !== undefined) layout.defaults[i] = k.own(layout.defaults[i]);
+      });
+      resolved = true;
     }
     return layout.composites;
   };
@@ -193,14 +223,20 @@ export function record<F extends Fields>(name: string, fields: F, options: Recor
     static get serializer(): Kind<any, any> {
       let kind = kinds.get(this);
       if (!kind) {
-        const own = recordKind(this as unknown as AnyRecordClass, layout);
-        kind = options.serializer ? options.serializer(own, this as unknown as AnyRecordClass) : own;
+        const cls = this as unknown as AnyRecordClass;
+        const own = recordKind(cls, layout, composites);
+        kind = options.serializer ? options.serializer(own, cls) : own;
+        // A codec option that reads on its own keeps the descriptor but not the kit's compiled read.
+        if (kind !== own && kind.read !== own.read && kind.shape === own.shape) {
+          kind = { ...kind, shape: { ...(own.shape as object), ownCodec: false } as Shape };
+        }
         kinds.set(this, kind);
       }
       return kind;
     }
 
     static newBuilder(this: AnyRecordClass): unknown {
+      composites();
       return new FieldsBuilder(this, layout, composites);
     }
     static create(this: AnyRecordClass & { newBuilder(): RecordBuilder }, update?: (builder: any) => void): unknown {
@@ -233,15 +269,18 @@ export function record<F extends Fields>(name: string, fields: F, options: Recor
     }
 
     get hashCode(): number {
-      const self = this as unknown as { [HASH]?: number; [key: string]: unknown };
-      if (self[HASH] !== undefined) return self[HASH];
+      const self = this as unknown as { [key: string]: unknown };
+      if (options.cacheHash) {
+        const cached = cachedHashes.get(this);
+        if (cached !== undefined) return cached;
+      }
       let h = 0;
       for (let i = 0; i < n; i++) {
         const v = self[names[i]];
         h = combineHash(h, v === undefined ? ABSENT_HASH : layout.kinds[i].hash(v));
       }
       h = finishHash(h);
-      if (options.cacheHash) self[HASH] = h;
+      if (options.cacheHash) cachedHashes.set(this, h);
       return h;
     }
 
@@ -325,7 +364,7 @@ class RecordBuilder {
     const vals = this.ensure();
     if (value !== undefined && value !== null && !(value instanceof Map) && isMapKind(this.layout.kinds[i])) {
       const composite = this.composites()[i]!;
-      if (!composite.isBuilder(value)) value = new Map(Object.entries(value as object));
+      if (!composite.isBuilder(value)) value = new Map(entriesOf(value as Record<string, unknown>));
     }
     vals[i] = value === null ? undefined : value;
   }
@@ -359,12 +398,15 @@ class RecordBuilder {
     const out = new Array<unknown>(vals.length);
     let result: unknown;
     try {
+      const owns = layout.owns;
       for (let i = 0; i < vals.length; i++) {
         const v = vals[i];
+        if (v === undefined) continue;
         const composite = composites[i];
-        out[i] = composite && v !== undefined && composite.isBuilder(v) ? composite.build(v) : v;
+        if (composite && composite.isBuilder(v)) out[i] = composite.build(v);
+        else out[i] = owns[i] ? owns[i]!(v) : v;
       }
-      result = new this.cls(INTERNAL, out);
+      result = instantiate(this.cls, out);
     } catch (first) {
       for (let i = 0; i < vals.length; i++) {
         const v = vals[i];
@@ -388,13 +430,26 @@ function isMapKind(kind: Kind<any, any>): boolean {
   return kind.typeName.startsWith('Map<');
 }
 
-function recordKind(cls: AnyRecordClass, layout: Layout): Kind<any, any> {
+function recordKind(cls: AnyRecordClass, layout: Layout, ready: () => unknown): Kind<any, any> {
   const { names, keys, kinds, requiredIdx, optionalIdx, defaults, keyIndex } = layout;
+  const fields: ShapeField[] = names.map((name, i) => ({
+    name,
+    key: keys[i],
+    kind: kinds[i],
+    isRequired: requiredIdx.includes(i),
+    get defaultValue() {
+      ready();
+      return defaults[i];
+    },
+  }));
   return {
     typeName: layout.name,
     wireName: cls.wireName,
-    read(json) {
+    shape: { sort: 'record', recordClass: cls, fields, ownCodec: true },
+    read(json, depth = 1) {
       if (typeof json !== 'object' || json === null || Array.isArray(json)) throw typeMismatch('an object', json);
+      if (depth > MAX_JSON_DEPTH) throw new JsonDepthError();
+      ready();
       const vals = defaults.slice();
       const object = json as Record<string, unknown>;
       for (const key in object) {
@@ -404,12 +459,12 @@ function recordKind(cls: AnyRecordClass, layout: Layout): Kind<any, any> {
         if (v === null || v === undefined) continue;
         const kind = kinds[i];
         try {
-          vals[i] = kind.read(v);
+          vals[i] = kind.read(v, depth + 1);
         } catch (error) {
           throw new DeserializationError(v, kind.typeName, error);
         }
       }
-      return new cls(INTERNAL, vals);
+      return instantiate(cls, vals);
     },
     write(value) {
       const record = value as { [key: string]: unknown };

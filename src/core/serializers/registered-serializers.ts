@@ -105,16 +105,41 @@ import {
 import { PointModel } from '@/core/common/models/point-model';
 import { ShapePartModel } from '@/core/common/models/shape-part-model';
 import {
+  AlertModel,
+  CardModel,
+  FeaturedContentByteModel,
   LabelModel,
   LanguageModel,
+  LanguagesModel,
+  MultiSectionType,
+  NextToPlayContentByteModel,
+  NormalButtonModel,
   ScreenModel,
   ScreenOverlayModel,
   SectionWidgetType,
+  ShareSectionModel,
   SubSectionType,
 } from '@/modules/sections/models';
+import { AchievementsSectionModel, ClaimRewardModel } from '@/modules/achievements/models';
+import { AppPrizeModel } from '@/modules/app_prize/models';
+import { AppReviewsModel } from '@/modules/app_review/models';
+import { ComingSoonModel } from '@/modules/coming_soon/models';
+import { InlineSubjectTreeModel, SubjectModel, SubjectsModel } from '@/modules/curriculum/models';
+import { CustomerFeedbackModel } from '@/modules/customer_feedback/models';
+import { CoinsModel, ContentByteSectionModel, MessageSectionModel } from '@/modules/finish_sections/models';
+import { GreetingModel } from '@/modules/greeting/models';
+import { IncentiveStoreItemModel } from '@/modules/incentive_store_item/models';
+import { OnlineClassesModel, OnlineClassModel } from '@/modules/online_classes/models';
+import { PersonalizedSubjectGameModel } from '@/modules/personalized_games/models';
+import { PlayContentItemListModel, PlayContentItemModel } from '@/modules/play_content_item_list/models';
+import { ChildrenAccountsModel, ChildRowModel, ProfileModel } from '@/modules/profile/models';
+import { ProgressHeaderModel } from '@/modules/progress_header/models';
+import { MetricsStatisticsModel, StatisticsListModel, SubjectsStatisticsModel } from '@/modules/statistics/models';
+import { BuyStoreItemModel, StoreModel } from '@/modules/store/models';
+import { StreakModel } from '@/modules/streak/models';
 import { FloatingActionButtonType } from '@/modules/floating_action_button/models';
 import { EditProfileModel } from '@/modules/profile/models';
-import { OnBoardingScreenWidgetType } from '@/modules/on_boarding/models';
+import { ContactModel, OnBoardingScreenWidgetType } from '@/modules/on_boarding/models';
 import {
   AnswerInfoModel,
   AnswerStatus,
@@ -165,6 +190,7 @@ import {
   LogShowWelcomeScreen,
 } from '@/core/logging/bootstrapping-events-standin';
 import { LogScreenShow } from '@/core/logging/log-screen-show-standin';
+import { LogLanguageChanged, LogLoginChild, LogSwitchAgeGroup, LogSwitchChild } from '@/core/logging/section-events-standin';
 
 /**
  * Every record and enumeration serializer of the app, subsystem by subsystem. A later entry with the same
@@ -309,28 +335,66 @@ export function registeredSerializers(): Kind<any, any>[] {
     WordBuildModel.serializer,
     WordTranslationQuestionModel.serializer,
     // Server-driven sections
+    AlertModel.serializer,
+    CardModel.serializer,
+    FeaturedContentByteModel.serializer,
     LabelModel.serializer,
     LanguageModel.serializer,
+    LanguagesModel.serializer,
+    MultiSectionType.serializer,
+    NextToPlayContentByteModel.serializer,
+    NormalButtonModel.serializer,
+    PlayContentItemListModel.serializer,
+    PlayContentItemModel.serializer,
     PlayContentItemPropertiesModel.serializer,
     PlayContentItemStyleModel.serializer,
     PlayContentItemStyleType.serializer,
     ScreenModel.serializer,
     ScreenOverlayModel.serializer,
     SectionWidgetType.serializer,
+    ShareSectionModel.serializer,
     SubSectionType.serializer,
     // Curriculum, personalized games and online classes
+    InlineSubjectTreeModel.serializer,
+    OnlineClassesModel.serializer,
+    OnlineClassModel.serializer,
+    PersonalizedSubjectGameModel.serializer,
+    SubjectModel.serializer,
+    SubjectsModel.serializer,
     PersonalizedContentBitGameModel.serializer,
     PersonalizedContentByteGameModel.serializer,
     SelectPersonalizedContentByteModel.serializer,
     // Progress, statistics and feedback
+    AppReviewsModel.serializer,
+    ComingSoonModel.serializer,
+    CustomerFeedbackModel.serializer,
+    GreetingModel.serializer,
+    MetricsStatisticsModel.serializer,
+    ProgressHeaderModel.serializer,
+    StatisticsListModel.serializer,
+    StreakModel.serializer,
+    SubjectsStatisticsModel.serializer,
     FloatingActionButtonType.serializer,
     LeaderBoardModel.serializer,
     RankingModel.serializer,
     // Rewards, store and celebrations
+    AchievementsSectionModel.serializer,
+    AppPrizeModel.serializer,
+    BuyStoreItemModel.serializer,
+    ClaimRewardModel.serializer,
+    CoinsModel.serializer,
+    ContentByteSectionModel.serializer,
+    IncentiveStoreItemModel.serializer,
+    MessageSectionModel.serializer,
+    StoreModel.serializer,
     CorrectInRowModel.serializer,
     // Profile and family accounts
+    ChildRowModel.serializer,
+    ChildrenAccountsModel.serializer,
+    ProfileModel.serializer,
     EditProfileModel.serializer,
     // On-boarding
+    ContactModel.serializer,
     OnBoardingScreenWidgetType.serializer,
     // Analytics of start-up and accounts
     LogAppLaunch.serializer,
@@ -338,7 +402,11 @@ export function registeredSerializers(): Kind<any, any>[] {
     LogClickSignUp.serializer,
     LogFirstOpenApp.serializer,
     LogOpenApp.serializer,
+    LogLanguageChanged.serializer,
+    LogLoginChild.serializer,
     LogScreenShow.serializer,
+    LogSwitchAgeGroup.serializer,
+    LogSwitchChild.serializer,
     LogShareClick.serializer,
     LogShowLoadingScreen.serializer,
     LogShowWelcomeScreen.serializer,

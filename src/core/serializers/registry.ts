@@ -1,5 +1,6 @@
 import { ArgumentError, StateError } from './errors';
-import { readAs, type Kind } from './kind';
+import { writeJsonText } from './json-text';
+import { orderedWrites, readAs, type Kind } from './kind';
 import { isValueRecord } from './values';
 import type { TypableInfo, TypableModelClass } from './union';
 
@@ -78,6 +79,14 @@ export class Serializers {
     return this.serialize(value, serializer);
   }
 
+  /**
+   * `serialize` to JSON text. Maps keep their key order, integer-like keys included (which `JSON.stringify`
+   * of the written object would move to the front).
+   */
+  encode(value: unknown, statedType?: Kind<any, any>, ownType?: Kind<any, any>): string {
+    return encodeJson(() => this.serialize(value, statedType, ownType));
+  }
+
   /** Reads a value; without a stated type the object's "$" names the serializer. */
   deserialize(json: unknown, statedType?: Kind<any, any>): unknown {
     if (statedType) return readAs(statedType, json);
@@ -102,4 +111,12 @@ function ownKindOf(value: unknown): Kind<any, any> {
     if (kind) return kind;
   }
   throw new StateError(`No serializer for ${value === null ? 'null' : typeof value === 'object' ? value.constructor.name : typeof value}`);
+}
+
+/** Text of a value written by `write`, keeping the key orders that the write produced. */
+export function encodeJson(write: () => unknown): string {
+  const before = orderedWrites.count;
+  const json = write();
+  const text = orderedWrites.count === before ? JSON.stringify(json) : writeJsonText(json);
+  return text ?? 'null';
 }

@@ -1,4 +1,4 @@
-import { Serializers, typablePlugin } from '@/core/serializers';
+import { resolveRegistryKindsWith, Serializers, typablePlugin } from '@/core/serializers';
 import { ContentBitTypableModel, ContentBitUnion } from '@/core/common/unions/content-bit-union';
 import { ContentBitsTypableModel, ContentBitsUnion } from '@/modules/content_bytes/models';
 import { FloatingActionButtonTypableModel, FloatingActionButtonUnion } from '@/modules/floating_action_button/models';
@@ -29,3 +29,6 @@ export const standardSerializers = serializers.extend(
       FloatingActionButtonTypableModel,
     ]),
 );
+
+// Records that modules name by wire name only (see registry-kinds.ts) are found here.
+resolveRegistryKindsWith((wireName) => standardSerializers.serializerForWireName(wireName));

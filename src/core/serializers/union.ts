@@ -1,7 +1,9 @@
-import { DeserializationError, MissingTypeArgumentError, StateError } from './errors';
+import { declare } from './declarations';
+import { DeserializationError, JsonDepthError, MissingTypeArgumentError, StateError } from './errors';
 import type { EnumOps } from './enumeration';
+import { MAX_JSON_DEPTH } from './json-text';
 import { readAs, typeMismatch, type Kind } from './kind';
-import { field, INTERNAL, record, type AnyRecordClass, type RecordBase } from './record';
+import { defineRecord, field, instantiate, type AnyRecordClass, type RecordBase } from './record';
 import { combineHash, finishHash, hashString } from './values';
 
 type VariantTable = { readonly [kind: string]: () => AnyRecordClass };
@@ -56,17 +58,25 @@ export function union<T extends string, const V extends { readonly [K in T]?: ()
   const table = variants as unknown as VariantTable;
   const has = (kind: string): boolean => kind !== 'unknown' && Object.prototype.hasOwnProperty.call(table, kind);
   type U = UnionValue<V>;
+  // Union values are immutable like the records they hold.
+  const make = (kind: string, value: unknown) => Object.freeze({ kind, value }) as U;
   const serializer: Kind<U> = {
     typeName: name,
     wireName: name,
-    read(json) {
+    get shape() {
+      return { sort: 'union' as const, union: ops as unknown as UnionOps<string, any> };
+    },
+    read(json, depth = 1) {
       if (typeof json !== 'object' || json === null || Array.isArray(json)) throw typeMismatch('a union object', json);
-      const entries = Object.entries(json);
-      if (entries.length === 0) return UNKNOWN as U;
-      const [kind, payload] = entries[0];
-      if (kind === 'unknown') return UNKNOWN as U;
+      if (depth > MAX_JSON_DEPTH) throw new JsonDepthError();
+      let kind: string | undefined;
+      for (const key in json) {
+        kind = key;
+        break;
+      }
+      if (kind === undefined || kind === 'unknown') return UNKNOWN as U;
       if (!has(kind)) throw new StateError(`Unknown variant ${kind}`);
-      return { kind, value: readAs(table[kind]().serializer, payload) } as U;
+      return make(kind, readAs(table[kind]().serializer, (json as Record<string, unknown>)[kind], depth + 1));
     },
     write(value) {
       if (value.kind === 'unknown') return {};
@@ -85,16 +95,20 @@ export function union<T extends string, const V extends { readonly [K in T]?: ()
     },
     text: (value) =>
       `${name}.${value.kind}(${value.kind === 'unknown' ? '' : String((value as { value: unknown }).value)})`,
+    own: (value) => {
+      if (Object.isFrozen(value)) return value;
+      return value.kind === 'unknown' ? (UNKNOWN as U) : make(value.kind, (value as { value: unknown }).value);
+    },
   };
   const constructors: Record<string, (value: unknown) => U> = {};
-  for (const kind of Object.keys(table)) constructors[kind] = (value) => ({ kind, value }) as U;
+  for (const kind of Object.keys(table)) constructors[kind] = (value) => make(kind, value);
   const ops: UnionOps<T, V> = {
     unionName: name,
     typeEnum,
     variants,
     serializer,
     unknown: () => UNKNOWN as U,
-    of: (kind, value) => ({ kind, value }) as U,
+    of: (kind, value) => make(kind, value),
     hasVariant: (kind): kind is keyof V & string => has(kind),
     variantClass: (kind) => (has(kind) ? table[kind]() : undefined),
     match(value, handlers) {
@@ -110,7 +124,9 @@ export function union<T extends string, const V extends { readonly [K in T]?: ()
       return (value.kind === 'unknown' ? handler() : handler((value as { value: unknown }).value)) as never;
     },
   };
-  return Object.freeze(Object.assign(constructors, ops)) as unknown as UnionDef<T, V>;
+  const definition = Object.freeze(Object.assign(constructors, ops)) as unknown as UnionDef<T, V>;
+  declare({ sort: 'union', name, type: definition });
+  return definition;
 }
 
 /** Reads the type word of a flat typed object. */
@@ -178,7 +194,7 @@ export function typableModel<T extends string, V>(
     typesWithoutUnion: ['unknown' as T],
   };
   const typeName = `TypableModel<${typeEnum.enumName}, ${unionDef.unionName}>`;
-  const base = record(
+  const base = defineRecord(
     'TypableModel',
     {
       type: field('type', typeEnum.serializer),
@@ -191,6 +207,7 @@ export function typableModel<T extends string, V>(
     static readonly unionDef = unionDef;
     static readonly info = info;
   };
+  declare({ sort: 'typable', name: typeName, type: cls });
   return cls as unknown as TypableModelClass<T, UnionValue<V>>;
 }
 
@@ -202,12 +219,14 @@ function flatKind<T extends string>(
   unionDef: UnionOps<T, any>,
 ): Kind<any, any> {
   const key = info.discriminatorKey;
-  const make = (type: T | undefined, value: unknown) => new cls(INTERNAL, [type, value]);
+  const make = (type: T | undefined, value: unknown) => instantiate(cls, [type, value]);
   return {
     ...own,
     typeName,
-    read(json) {
+    shape: { sort: 'typable', wrapper: cls as unknown as TypableModelClass<string, any> },
+    read(json, depth = 1) {
       if (typeof json !== 'object' || json === null || Array.isArray(json)) throw typeMismatch('an object', json);
+      if (depth > MAX_JSON_DEPTH) throw new JsonDepthError();
       const word = (json as Record<string, unknown>)[key];
       let type: T;
       try {
@@ -219,7 +238,7 @@ function flatKind<T extends string>(
       if (info.typesWithoutUnion.includes(type)) return make(type, undefined);
       const variant = unionDef.variantClass(type);
       if (!variant) throw new StateError(`Unknown variant ${type}`);
-      return make(type, { kind: type, value: readAs(variant.serializer, json) });
+      return make(type, Object.freeze({ kind: type, value: readAs(variant.serializer, json, depth) }));
     },
     write(value) {
       const wrapper = value as TypableModel<T, { kind: string; value?: unknown }>;

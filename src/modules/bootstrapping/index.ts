@@ -1,26 +1,23 @@
 import { defineModule } from '@/core/ioc/app-module';
 import { startScreen, welcomeScreenOpener } from '@/core/navigation/app-screens';
 import { parentalGate } from '@/misc/parental-gate';
-import { openParentalGate, ParentalGateScreen } from './screens/parental-gate-screen';
+import { declareSectionRow } from '@/modules/sections';
+import { ParentalGateScreen, WelcomingScreen } from './screens/lazy-screens';
+import { openParentalGate } from './screens/parental-gate-opener';
 import { LoadingScreen } from './screens/loading-screen';
 import { openWelcomeScreen } from './server-screens';
 
 export * from './models';
 export { LanguageNotifier, useLanguagePreference } from './language-notifier';
 export { bootstrappingMiddleware } from './middlewares';
-export {
-  challengeText,
-  drawChallenge,
-  numberWords,
-  openParentalGate,
-  ParentalGateScreen,
-  type ParentalGateScreenProps,
-  type RandomSource,
-} from './screens/parental-gate-screen';
+export { challengeText, drawChallenge, numberWords, type RandomSource } from './screens/parental-gate-challenge';
+export { openParentalGate } from './screens/parental-gate-opener';
+export { ParentalGateScreen, WelcomingScreen } from './screens/lazy-screens';
+export type { ParentalGateScreenProps } from './screens/parental-gate-screen';
+export type { WelcomingScreenProps } from './screens/welcoming-screen';
 export { initReducer } from './reducers/init-reducer';
 export { LoadingScreen } from './screens/loading-screen';
 export { UpdateScreen, type UpdateScreenProps } from './screens/update-screen';
-export { WelcomingScreen, type WelcomingScreenProps } from './screens/welcoming-screen';
 export { initActionsOf, openInitActionScreen, openWelcomeScreen } from './server-screens';
 
 export const bootstrappingModule = defineModule('bootstrapping', () => {
@@ -28,4 +25,9 @@ export const bootstrappingModule = defineModule('bootstrapping', () => {
   welcomeScreenOpener.fill(openWelcomeScreen);
   parentalGate.open.fill(openParentalGate);
   parentalGate.screen.fill(ParentalGateScreen);
+  declareSectionRow('welcoming', {
+    view: WelcomingScreen,
+    inputs: ({ model, callbacks }) => ({ model, onSignUp: callbacks.openSignUpFlow, onSignIn: callbacks.openSignInFlow }),
+    spacing: 'none',
+  });
 });

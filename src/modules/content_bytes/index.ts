@@ -1,3 +1,7 @@
+import { defineModule } from '@/core/ioc/app-module';
+import { sectionScreenLinks } from '@/modules/sections';
+import { SelectPersonalizedContentByteAction, SelectPlayTabItemAction } from './actions/content-byte-actions';
+
 /** The content byte engine: its records, the lesson slices with their actions, reducers, selectors and middlewares. */
 export * from './models';
 
@@ -28,3 +32,9 @@ export {
   contentByteMiddlewares,
 } from './middlewares';
 export * from './helpers/calculator_answer_operations';
+
+export const contentBytesModule = defineModule('content_bytes', () => {
+  // The play items and personalized games of server screens start their lessons here.
+  sectionScreenLinks.declare('SelectPlayTabItemAction', SelectPlayTabItemAction);
+  sectionScreenLinks.declare('SelectPersonalizedContentByteAction', SelectPersonalizedContentByteAction);
+});

@@ -1,2 +1,3 @@
 export * from './states/curriculum-state';
 export * from './states/subject-state';
+export { InlineSubjectTreeModel, SubjectModel, SubjectsModel } from './models/subjects-models-standin';

@@ -1,2 +1,3 @@
 export * from './enums/on-boarding-screen-widget-type';
 export * from './models/on-boarding-screen-union';
+export { ContactModel } from './models/contact-model-standin';

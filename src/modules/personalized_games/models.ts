@@ -5,3 +5,4 @@ export {
   PersonalizedContentByteGameModelExtension,
 } from './models/personalized-content-byte-game-model';
 export { SelectPersonalizedContentByteModel } from './models/select-personalized-content-byte-model';
+export { PersonalizedSubjectGameModel } from './models/personalized-subject-game-model-standin';

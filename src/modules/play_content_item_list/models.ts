@@ -1,3 +1,4 @@
 /** Records and enums of the play-tab item lists. */
 export { PlayContentItemStyleType } from './enums/play-content-item-style-type';
 export { PlayContentItemPropertiesModel, PlayContentItemStyleModel } from './models/play-content-item-style-model';
+export { PlayContentItemListModel, PlayContentItemModel } from './models/play-content-item-list-model-standin';

@@ -1,22 +1,58 @@
 import { defineModule } from '@/core/ioc/app-module';
 import { serverScreenOpener } from '@/core/navigation/app-screens';
 import { homeShellViews } from '@/core/scaffold/home-shell-slots';
-import { MultiSectionScreenRefreshController } from './multi-section-screen-refresh-controller-standin';
-import { showOverlayMultiSection } from './overlay-multi-section-standin';
-import { pushServerScreen, replaceWithServerScreen } from './screen-opener';
-import { MultiSectionScreen } from './section-screen-standin';
+import { multiSectionPresenter } from './containers/multi-section-presenter';
+import { MultiSectionScreenRefreshController } from './multi-section-screen-refresh-controller';
+import { MultiSectionScreen } from './screens/lazy-views';
+import {
+  pushMultiSectionByType,
+  pushMultiSectionScreen,
+  pushServerScreen,
+  replaceWithServerScreen,
+  showOverlayMultiSection,
+} from './utils/presentation-entry';
 
 export * from './models';
-export { MultiSectionScreenRefreshController } from './multi-section-screen-refresh-controller-standin';
-export { openMultiSectionScreen } from './open-multi-section-screen-standin';
-export { showOverlayMultiSection } from './overlay-multi-section-standin';
-export { pushServerScreen, replaceWithServerScreen } from './screen-opener';
-export { MultiSectionScreen, type MultiSectionScreenProps } from './section-screen-standin';
+// The loader, its events and state, the container's view model and the section view load with the
+// first server screen (see screens/lazy-views.tsx): other modules see them by type only.
+export type { MultiSectionBloc, MultiSectionBlocOptions, SectionsApi } from './bloc/multi-section-bloc';
+export type { MultiSectionEvent, ScreenLoader } from './bloc/multi-section-events';
+export type { MultiSectionState } from './bloc/multi-section-state';
+export type { CrossAxisAlignment, HeaderStyle, ScreenContainerProps } from './containers/screen-container';
+export type { ScreenContainerViewModel } from './containers/screen-container-view-model';
+export {
+  SectionScreenLinks,
+  SectionsFlowHostContext,
+  sectionScreenLinks,
+  type AccountFlows,
+  type SectionScreenLink,
+  type SectionScreenLinkTypes,
+  type SectionsFlowHost,
+} from './containers/section-screen-links';
+export { MultiSectionScreenRefreshController } from './multi-section-screen-refresh-controller';
+export type { MultiSectionProps } from './screens/multi-section';
+export type { MultiSectionScreenProps } from './screens/multi-section-screen';
+export { MultiSectionScreen, ScreenContainer } from './screens/lazy-views';
+export { SectionBox } from './section-box-standin';
+export type { PushMultiSectionByTypeOptions, PushMultiSectionScreenOptions } from './utils/multi-section-presentation';
+export {
+  openMultiSectionScreen,
+  pushMultiSectionBottomSheet,
+  pushMultiSectionByType,
+  pushMultiSectionScreen,
+  pushServerScreen,
+  replaceWithServerScreen,
+  showOverlayMultiSection,
+} from './utils/presentation-entry';
+export type { SectionProps } from './widgets/section';
+export type { SectionCallbacks } from './widgets/section-callbacks';
+export { declareSectionRow, sectionRows, type SectionRow, type SectionRowInputs, type SectionSpacing } from './widgets/section-rows';
+export { SectionStandInBox, sectionStandInView, type SectionStandInBoxProps } from './widgets/section-stand-in-box';
 
 export const sectionsModule = defineModule('sections', () => {
   serverScreenOpener.fill({ push: pushServerScreen, replace: replaceWithServerScreen });
+  multiSectionPresenter.fill({ pushMultiSectionScreen, pushMultiSectionByType });
   homeShellViews.MultiSectionScreen.fill(MultiSectionScreen);
   homeShellViews.showOverlayMultiSection.fill(showOverlayMultiSection);
   homeShellViews.newRefreshController.fill(() => new MultiSectionScreenRefreshController());
 });
-export { SectionBox } from './section-box-standin';

@@ -1,17 +1,24 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { legacy_createStore } from 'redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import '@/core/serializers/standard-serializers';
 import { getIt } from '@/core/ioc/get-it';
 import { Navigator, navigatorKey } from '@/core/navigation';
 import { BearerApiManager } from '@/core/networking/api-manager';
-import { ScreenModel } from './models/screen-model-standin';
+import { ScreenModel } from './models/screen-model';
 import { pushServerScreen, replaceWithServerScreen } from './screen-opener';
 
 const get = vi.fn(async (href: string) => ScreenModel.fromJson({ title: { text: `Title of ${href}` } }));
 
 beforeEach(() => {
   getIt.registerSingleton(BearerApiManager, { get } as unknown as BearerApiManager);
-  render(<Navigator navigatorKey={navigatorKey} home={<div data-testid="home" />} />);
+  render(
+    <Provider store={legacy_createStore(() => ({}))}>
+      <Navigator navigatorKey={navigatorKey} home={<div data-testid="home" />} />
+    </Provider>,
+  );
 });
 
 afterEach(() => {
@@ -25,7 +32,7 @@ describe('server screen opener', () => {
     await act(async () => {
       void pushServerScreen('/api/languages').then(() => (completed = true));
     });
-    expect(screen.getByTestId('section-screen-title').textContent).toBe('Title of /api/languages');
+    expect((await screen.findByTestId('section-screen-title')).textContent).toBe('Title of /api/languages');
     expect(get).toHaveBeenCalledTimes(1);
     expect(completed).toBe(false);
     await act(async () => {
@@ -38,7 +45,7 @@ describe('server screen opener', () => {
     await act(async () => replaceWithServerScreen('/api/select_users'));
     expect(screen.queryByTestId('home')).toBeNull();
     expect(navigatorKey.current!.routes).toHaveLength(1);
-    expect(screen.getByTestId('section-screen')).toBeTruthy();
+    expect(await screen.findByTestId('section-screen')).toBeTruthy();
     expect(get).toHaveBeenCalledWith('/api/select_users', expect.anything());
   });
 });

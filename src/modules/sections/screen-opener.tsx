@@ -2,13 +2,10 @@ import { getIt } from '@/core/ioc/get-it';
 import { navigatorKey, PageRoute, type NavigatorState, type Route } from '@/core/navigation';
 import { BearerApiManager } from '@/core/networking/api-manager';
 import { StateError } from '@/core/serializers';
-import { ScreenModel } from '@/modules/sections/models/screen-model-standin';
-import { MultiSectionScreen } from '@/modules/sections/section-screen-standin';
+import { ScreenModel } from '@/modules/sections/models/screen-model';
+import { MultiSectionScreen } from '@/modules/sections/screens/lazy-views';
 
-/**
- * Opens server screens by href, loaded with the bearer manager. The sections module replaces this
- * file with its multi-section screens.
- */
+/** Opens server screens by href, loaded with the bearer manager, for the shell (the start-up included). */
 
 /** Pushes the screen of `href` as a page; completes when that page is popped, never when it is removed. */
 export function pushServerScreen(href: string): Promise<void> {

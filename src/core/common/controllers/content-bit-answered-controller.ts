@@ -7,7 +7,7 @@ export const ContentBitAnswerStatus = enumeration('ContentBitAnswerStatus', [
   'isReadyToSubmit',
   'isSubmitting',
   'isQuestionFinished',
-]);
+], { inMemory: true });
 export type ContentBitAnswerStatus = EnumValue<typeof ContentBitAnswerStatus>;
 
 /**

@@ -1,7 +1,7 @@
 import { ValueNotifier } from '@/core/notifiers/value-notifier';
 import { enumeration, type EnumValue } from '@/core/serializers';
 
-export const ContinueButtonState = enumeration('ContinueButtonState', ['normal', 'skip']);
+export const ContinueButtonState = enumeration('ContinueButtonState', ['normal', 'skip'], { inMemory: true });
 export type ContinueButtonState = EnumValue<typeof ContinueButtonState>;
 
 /** Whether the host's bottom button is the ordinary continue button or the skip button. */

@@ -7,7 +7,7 @@ export class MeState extends record('MeState', {
   meModel: f.record(() => MeModel, 'meModel'),
   isFetching: f.bool('isFetching'),
   error: errorField('error'),
-}) {
+}, { inMemory: true }) {
   static initial(): MeState {
     return MeState.create((b) => {
       b.isFetching = true;

@@ -10,7 +10,7 @@ export class SettingsState extends record('SettingsState', {
   isBackgroundMusicEnabled: f.bool('isBackgroundMusicEnabled'),
   isLoading: f.bool('isLoading'),
   error: errorField('error'),
-}) {
+}, { inMemory: true }) {
   /** The preference defaults, not loaded yet. */
   static initial(): SettingsState {
     return SettingsState.create((b) => {

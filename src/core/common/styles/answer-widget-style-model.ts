@@ -14,13 +14,13 @@ export const AnswerSecondaryButtonStyleState = enumeration('AnswerSecondaryButto
   'incorrect',
   'missed',
   'answered',
-]);
+], { inMemory: true });
 export type AnswerSecondaryButtonStyleState = EnumValue<typeof AnswerSecondaryButtonStyleState>;
 
-export const AnswerBubbleStyleState = enumeration('AnswerBubbleStyleState', ['idle', 'correct', 'incorrect']);
+export const AnswerBubbleStyleState = enumeration('AnswerBubbleStyleState', ['idle', 'correct', 'incorrect'], { inMemory: true });
 export type AnswerBubbleStyleState = EnumValue<typeof AnswerBubbleStyleState>;
 
-export const AnswerTextFieldStyleState = enumeration('AnswerTextFieldStyleState', ['idle', 'correct', 'incorrect']);
+export const AnswerTextFieldStyleState = enumeration('AnswerTextFieldStyleState', ['idle', 'correct', 'incorrect'], { inMemory: true });
 export type AnswerTextFieldStyleState = EnumValue<typeof AnswerTextFieldStyleState>;
 
 export const idleFillColor = HexColor.fromHex('#cccccc');
@@ -57,7 +57,7 @@ export class CheckBoxStyle extends record('CheckBoxStyle', {
   fillColor: f.of('fill_color', colorKind).required(),
   iconColor: f.of('icon_color', colorKind).required(),
   icon: f.enum(MaterialIcon, 'icon').required(),
-}) {}
+}, { inMemory: true }) {}
 
 /** How an answer tile draws itself in one state. */
 export class AnswerWidgetStyleModel extends record('AnswerWidgetStyleModel', {
@@ -66,7 +66,7 @@ export class AnswerWidgetStyleModel extends record('AnswerWidgetStyleModel', {
   checkBoxStyle: f.record(() => CheckBoxStyle, 'check_box_style'),
   opacity: f.double('opacity').required(),
   edgeColor: f.of('edge_color', colorKind).required(),
-}) {
+}, { inMemory: true }) {
   static get idleBubble(): AnswerWidgetStyleModel {
     return flat(bubbleIdleFillColor, bubbleForeColor);
   }

@@ -26,7 +26,7 @@ import { tileSoundBinding, useOptionalEventBus, type OwnSoundController } from '
 type State = AnswerSecondaryButtonStyleState;
 
 /** How wide a text tile is: as its text (a word label) or the whole row (an option). */
-export const ButtonType = enumeration('ButtonType', ['label', 'fullWidth']);
+export const ButtonType = enumeration('ButtonType', ['label', 'fullWidth'], { inMemory: true });
 export type ButtonType = EnumValue<typeof ButtonType>;
 
 export interface AnswerTextRectProps {

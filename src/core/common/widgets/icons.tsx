@@ -3,7 +3,7 @@ import { enumeration, type EnumValue } from '@/core/serializers';
 import type { Color } from '@/core/extensions/color';
 
 /** The glyphs the shared views draw. */
-export const MaterialIcon = enumeration('MaterialIcon', ['check', 'close', 'remove', 'error', 'download']);
+export const MaterialIcon = enumeration('MaterialIcon', ['check', 'close', 'remove', 'error', 'download'], { inMemory: true });
 export type MaterialIcon = EnumValue<typeof MaterialIcon>;
 
 // Drawn on a 24 × 24 grid.

@@ -186,7 +186,7 @@ function ChatBubbleNip({ side, fill, border }: { side: NipSide; fill: string; bo
 }
 
 /** Which way an animated bubble points: `up` sits above what it speaks for, `down` below. */
-export const SpeechBubbleDirection = enumeration('SpeechBubbleDirection', ['up', 'down']);
+export const SpeechBubbleDirection = enumeration('SpeechBubbleDirection', ['up', 'down'], { inMemory: true });
 export type SpeechBubbleDirection = EnumValue<typeof SpeechBubbleDirection>;
 
 /** The point a bubble grows from: the bottom centre for `up`, the top centre for `down`. */

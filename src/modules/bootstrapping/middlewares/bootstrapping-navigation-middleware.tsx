@@ -7,7 +7,7 @@ import type { NavigateToNextScreenAction } from '@/modules/bootstrapping/actions
 import type { OpenParentalGateScreenAction } from '@/modules/bootstrapping/actions/parental-gate-actions';
 import { UpdateAppStatus } from '@/modules/bootstrapping/enums/update-app-status';
 import { languagePreference } from '@/core/preferences/language-preference';
-import { ParentalGateScreen } from '@/modules/bootstrapping/screens/parental-gate-screen';
+import { ParentalGateScreen } from '@/modules/bootstrapping/screens/lazy-screens';
 import { initActionsOf, openInitActionScreen } from '@/modules/bootstrapping/server-screens';
 import type { AppState } from '@/store/app-state';
 import type { AppAction } from '@/store/typed';

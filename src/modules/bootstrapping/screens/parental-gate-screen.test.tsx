@@ -10,7 +10,8 @@ import { Language } from '@/core/common/enums/language';
 import { Navigator, NavigatorKey, PageRoute } from '@/core/navigation';
 import { OverlayController, OverlayHost } from '@/core/overlay';
 import { languagePreference } from '@/core/preferences/language-preference';
-import { challengeText, drawChallenge, ParentalGateScreen, type RandomSource } from './parental-gate-screen';
+import { challengeText, drawChallenge, type RandomSource } from './parental-gate-challenge';
+import { ParentalGateScreen } from './parental-gate-screen';
 
 const translations = (language: string) =>
   JSON.parse(readFileSync(resolve(__dirname, `../../../../public/assets/i18n/${language}.json`), 'utf8')) as Record<string, string>;

@@ -11,31 +11,13 @@ import { NavigatorContext, RouteContext } from '@/core/navigation/navigator-cont
 import { useListenable } from '@/core/notifiers/use-listenable';
 import { useViewContext, type ViewContext } from '@/core/overlay';
 import { languagePreference } from '@/core/preferences/language-preference';
-import { rootStore } from '@/core/store/root-store';
-import { OpenParentalGateScreenAction } from '@/modules/bootstrapping/actions/parental-gate-actions';
 import { copyTextStyle, textStyleToCss, useTheme } from '@/themes';
+import { challengeLength, challengeText, drawChallenge, type RandomSource } from './parental-gate-challenge';
 
-/** The translation keys of the number words, by digit. */
-export const numberWords = ['zero', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine'] as const;
-
-/** A uniform draw from [0, 1). */
-export type RandomSource = () => number;
-
-const challengeLength = 3;
 export const shakeDuration = 400;
 export const incorrectBarDuration = 2000;
 const blue = '#2196F3';
 const red = '#F44336';
-
-/** Three digits, each drawn uniformly from 0 to 8: nine is never asked for. */
-export function drawChallenge(random: RandomSource = Math.random): number[] {
-  return Array.from({ length: challengeLength }, () => Math.min(8, Math.floor(random() * 9)));
-}
-
-/** The digits as translated number words joined by an Arabic comma, in every language. */
-export function challengeText(digits: readonly number[], t: (key: string) => string): string {
-  return digits.map((digit) => t(numberWords[digit])).join('، ');
-}
 
 export interface ParentalGateScreenProps {
   /** Runs on each correct entry; the opener closes or replaces the gate. */
@@ -212,12 +194,4 @@ function UpsideDownInfoIcon() {
       <path d="M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm1 15h-2v-6h2v6zm0-8h-2V7h2v2z" />
     </svg>
   );
-}
-
-/**
- * Asks the start-up navigation to push the gate over the current page and returns at once;
- * `onSuccess` runs on each correct entry, and the caller closes the gate.
- */
-export function openParentalGate(_context: ViewContext, onSuccess: () => void): void {
-  rootStore().dispatch(OpenParentalGateScreenAction(onSuccess));
 }

@@ -13,7 +13,7 @@ export class InitState extends record('InitState', {
   signInModel: f.record(() => SignInModel, 'signInModel').required(),
   /** The failure of the last init call. */
   error: errorField('error'),
-}) {
+}, { inMemory: true }) {
   /** Fetching from the first frame, so the loading screen starts with its spinner. */
   static initial(): InitState {
     return InitState.from({

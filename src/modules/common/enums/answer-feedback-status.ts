@@ -1,5 +1,2 @@
-import { enumeration, type EnumValue } from '@/core/serializers';
-
-/** How the answer that the feedback sheet reports went. */
-export const AnswerFeedbackStatus = enumeration('AnswerFeedbackStatus', ['correct', 'incorrect', 'skipped']);
-export type AnswerFeedbackStatus = EnumValue<typeof AnswerFeedbackStatus>;
+// The sheet's variants are the shell's enum, shared with the question reports.
+export { AnswerFeedbackStatus } from '@/core/common/enums/answer-feedback-status';

@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { DeserializationError } from '@/core/serializers';
 import { standardSerializers } from '@/core/serializers/standard-serializers';
-import { ExtendedSectionUnion, SectionStandInModel } from '@/modules/sections/models';
+import { ContentByteSectionModel } from '@/modules/finish_sections/models';
+import { ExtendedSectionUnion } from '@/modules/sections/models';
 import { AnswerInfoModel } from './answer-info-model';
 import { ContentByteFinishRequestModel } from './content-byte-finish-request-model';
 import { ContentByteFinishResponseModel } from './content-byte-finish-response-model';
@@ -41,7 +42,8 @@ describe('ContentByteFinishResponseModel', () => {
     const screens = response.screens!;
     expect(screens.map((screen) => screen.type)).toEqual(['currentContentByteFinished', 'addedCoins', 'nextContentByte']);
     expect(screens.map((screen) => ExtendedSectionUnion.name(screen.union!))).toEqual(['current-finished', 'added-coins', 'next-lesson']);
-    expect((screens[2].union as { value: SectionStandInModel }).value.json).toEqual(finishSample.screens[2]);
+    expect((screens[2].union as { value: ContentByteSectionModel }).value).toBeInstanceOf(ContentByteSectionModel);
+    expect((screens[2].union as { value: ContentByteSectionModel }).value.json).toEqual(finishSample.screens[2]);
     expect(ContentByteFinishResponseModel.toJson(response)).toEqual(finishSample);
   });
 

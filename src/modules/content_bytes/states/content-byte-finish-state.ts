@@ -15,7 +15,7 @@ export class ContentByteFinishState extends record('ContentByteFinishState', {
   answers: f.list(t.record(() => AnswerInfoModel), 'answers'),
   /** Whole seconds of play of the last finished lesson. */
   duration: f.int('duration'),
-}) {
+}, { inMemory: true }) {
   static initial(): ContentByteFinishState {
     return ContentByteFinishState.from({ isFetching: true });
   }

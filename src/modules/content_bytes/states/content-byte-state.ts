@@ -14,7 +14,7 @@ export class ContentByteState extends record('ContentByteState', {
   isFetching: f.bool('isFetching').required(),
   /** The failure of the last start. */
   error: errorField('error'),
-}) {
+}, { inMemory: true }) {
   static initial(): ContentByteState {
     return ContentByteState.from({ isFetching: true });
   }

@@ -5,7 +5,7 @@ import { f, record } from '@/core/serializers';
 export class LeaderBoardState extends record('LeaderBoardState', {
   isFetching: f.bool('isFetching').required(),
   error: errorField('error'),
-}) {
+}, { inMemory: true }) {
   static initial(): LeaderBoardState {
     return LeaderBoardState.from({ isFetching: true });
   }

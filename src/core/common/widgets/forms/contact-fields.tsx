@@ -9,7 +9,7 @@ import { FocusNode } from './focus-node';
 import type { FormKey } from './form-key';
 import { InputFieldWrapper } from './input-field-wrapper';
 import { isEmail } from './is-email';
-import { isValidFieldNumber, PhoneNumberField } from './phone-number-field';
+import { isValidFieldNumber, PhoneNumberField, typedColor } from './phone-number-field';
 
 export type EmailMessage = 'Email address is required' | 'Invalid email address';
 export type PhoneMessage = 'Phone number is required' | 'Invalid phone number';
@@ -186,7 +186,8 @@ function EmailInput({ controller, focusNode, hint, error, errorStyle: style }: {
     },
     () => controller.text,
   );
-  const input = textStyleToCss(theme.textTheme.headline4);
+  // Typed text reads darker than the hint.
+  const input = textStyleToCss(copyTextStyle(theme.textTheme.headline4, { color: typedColor }));
   return (
     <div data-testid="email-field" style={{ display: 'flex', flexDirection: 'column', background: 'transparent', transition: 'background-color 200ms' }}>
       <input

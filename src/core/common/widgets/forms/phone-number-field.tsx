@@ -1,9 +1,12 @@
 import { AsYouType, getCountries, getCountryCallingCode, isSupportedCountry, isValidPhoneNumber, parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js';
 import { useLayoutEffect, useMemo, useState, useSyncExternalStore, type ChangeEvent } from 'react';
 import { ExtendedPhoneNumber, PhoneFieldValue } from '@/core/extensions/phone-number';
-import { textStyleToCss, useTheme, type TextStyle } from '@/themes';
+import { copyTextStyle, textStyleToCss, useTheme, type TextStyle } from '@/themes';
 import type { TextEditingController } from '../inputs/answer-text-field';
 import type { FocusNode } from './focus-node';
+
+/** The colour of what the user typed. */
+export const typedColor = 'rgba(0, 0, 0, 0.87)';
 
 /** The country a new field starts with. */
 export const defaultPhoneCountry: CountryCode = 'JO';
@@ -135,7 +138,8 @@ export function PhoneNumberField({ initialValue, controller, focusNode, hintText
     report(code, text.replace(/\D/g, ''));
   };
 
-  const input = textStyleToCss(theme.textTheme.headline4);
+  // Typed text reads darker than the hint.
+  const input = textStyleToCss(copyTextStyle(theme.textTheme.headline4, { color: typedColor }));
   return (
     <div data-testid="phone-number-field" dir="ltr" style={{ display: 'flex', flexDirection: 'column', background: 'transparent' }}>
       <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 8 }}>

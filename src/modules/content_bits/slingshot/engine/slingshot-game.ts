@@ -9,7 +9,7 @@ import { slingshotHitTest } from './slingshot-hit-test';
 // World units are viewport pixels, x to the right and y downwards, so board and bucket positions
 // measured on screen go into the world as they are.
 
-export const SlingshotGameState = enumeration('SlingshotGameState', ['idle', 'released']);
+export const SlingshotGameState = enumeration('SlingshotGameState', ['idle', 'released'], { inMemory: true });
 export type SlingshotGameState = EnumValue<typeof SlingshotGameState>;
 
 /** Pixels per second squared, downwards. */

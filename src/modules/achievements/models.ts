@@ -1,0 +1,3 @@
+/** Records of the achievements sections. */
+export { AchievementsSectionModel } from './models/achievements-section-model-standin';
+export { ClaimRewardModel } from './models/claim-reward-model';

@@ -1,0 +1,2 @@
+/** Records of the app review sections. */
+export { AppReviewsModel } from './models/app-reviews-model-standin';

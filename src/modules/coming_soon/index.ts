@@ -1,0 +1,10 @@
+import { defineModule } from '@/core/ioc/app-module';
+import { declareSectionRow } from '@/modules/sections';
+import { ComingSoon } from './widgets/coming-soon-standin';
+
+export * from './models';
+export { ComingSoon } from './widgets/coming-soon-standin';
+
+export const comingSoonModule = defineModule('coming_soon', () => {
+  declareSectionRow('comingSoon', { view: ComingSoon, inputs: ({ model }) => ({ model, inline: false }), spacing: 'none' });
+});

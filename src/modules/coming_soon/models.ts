@@ -1,0 +1,2 @@
+/** Records of the coming soon sections. */
+export { ComingSoonModel } from './models/coming-soon-model-standin';

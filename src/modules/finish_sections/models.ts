@@ -1,0 +1,2 @@
+/** Records of the finish sections sections. */
+export { ContentByteSectionModel, CoinsModel, MessageSectionModel } from './models/finish-section-models-standin';

@@ -1,0 +1,2 @@
+/** Records of the greeting sections. */
+export { GreetingModel } from './models/greeting-model-standin';

@@ -1,0 +1,2 @@
+/** Records of the incentive store item sections. */
+export { IncentiveStoreItemModel } from './models/incentive-store-item-model-standin';

@@ -1,0 +1,2 @@
+/** Records of the online classes sections. */
+export { OnlineClassModel, OnlineClassesModel } from './models/online-classes-model-standin';

@@ -1,0 +1,2 @@
+/** Records of the statistics sections. */
+export { StatisticsListModel, MetricsStatisticsModel, SubjectsStatisticsModel } from './models/statistics-models-standin';

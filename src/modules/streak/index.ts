@@ -1,0 +1,10 @@
+import { defineModule } from '@/core/ioc/app-module';
+import { declareSectionRow } from '@/modules/sections';
+import { Streak } from './widgets/streak-standin';
+
+export * from './models';
+export { Streak } from './widgets/streak-standin';
+
+export const streakModule = defineModule('streak', () => {
+  declareSectionRow('streak', { view: Streak, inputs: ({ model, isLoaded }) => ({ model, isLoaded }), spacing: 'horizontal20' });
+});

@@ -1,0 +1,2 @@
+/** Records of the streak sections. */
+export { StreakModel } from './models/streak-model-standin';
