@@ -1,5 +1,24 @@
 export * from './models';
 export * from './common';
+export * from './select/helpers/select-question';
+export { SelectQuestion } from './select/widgets/select-question';
+export type { SelectQuestionProps, SelectQuestionVariant } from './select/widgets/select-question';
+export * from './word_translation/helpers/word-translation-question';
+export { WordTranslation } from './word_translation/widgets/word-translation';
+export type { WordTranslationProps } from './word_translation/widgets/word-translation';
+export * from './sentence_building/helpers/sentence-building-judge';
+export * from './sentence_building/helpers/use-sentence-building-question';
+export { SentenceBuildingQuestion } from './sentence_building/widgets/sentence-building-question';
+export type { SentenceBuildingQuestionProps } from './sentence_building/widgets/sentence-building-question';
+export {
+  questionViews,
+  choiceQuestionViews,
+  selectTextQuestionView,
+  selectMediaQuestionView,
+  wordTranslationQuestionView,
+  sentenceBuildingQuestionView,
+} from './question-views';
+export type { QuestionViewEntry, QuestionViewTable } from './question-views';
 export { TracingShapeQuestion, currentShape, type TracingShapeQuestionProps } from './tracing_shape/widgets/tracing-shape-question';
 export { tracingShapeQuestionView } from './tracing_shape/tracing-shape-question-view';
 export { TracingShapePlayground, type TracingShapePlaygroundProps } from './tracing_shape/widgets/tracing-shape-playground';

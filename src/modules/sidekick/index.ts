@@ -11,7 +11,7 @@ export type { SidekickContext, SidekickFlightShuttleBuilder, SidekickPlaceholder
 export { SidekickController } from './sidekick-controller';
 export type { SidekickControllerOptions } from './sidekick-controller';
 export { SidekickFlight, SidekickFlightManifest } from './sidekick-flight';
-export { sameAnimation, ProxyAnimation, ReverseAnimation } from './flight-animations';
+export { sameAnimation, ProxyAnimation, ReverseAnimation, MappedAnimation } from './flight-animations';
 export {
   SidekickBuilderDelegate,
   SidekickMission,

@@ -77,6 +77,18 @@ describe('AnswerSquare taps', () => {
     expect(square().dataset.state).toBe(reported);
   });
 
+  it('takes a finger\'s tap once: the click after it lands on the flat tile and is not a second tap', () => {
+    const onPressed = vi.fn();
+    show({ isSelectable: true, onPressed });
+    tap();
+    fireEvent.click(square().firstElementChild as HTMLElement, { detail: 1 });
+    expect(square().dataset.state).toBe('selected');
+    const flat = square().firstElementChild as HTMLElement;
+    fireEvent.pointerDown(flat, { pointerId: 2, button: 0, pointerType: 'mouse' });
+    fireEvent.pointerUp(flat, { pointerId: 2, pointerType: 'mouse' });
+    expect(onPressed.mock.calls.map((call) => call[1])).toEqual([selected, idle]);
+  });
+
   it.each([idle, selected, correct])('does nothing at all while disabled (%s)', (state) => {
     const onPressed = vi.fn();
     show({ styleState: state, isSelectable: true, isDisabled: true, onPressed, audioController: { id: 'a' } });

@@ -16,6 +16,7 @@ import { borderRadiusToCss, copyTextStyle, useTheme, type TextStyle } from '@/th
 import { useAfterInit } from './after-init';
 import { circular } from './box-decoration';
 import { Button3d, Button3dStyle } from './buttons/button-3d';
+import { useFlatPress } from './buttons/flat-press';
 import { CachedNetworkImageContainer } from './cached-network-image-container';
 import { Checkbox } from './checkbox';
 import { HighlightedRichText } from './highlighted-text';
@@ -127,6 +128,8 @@ export function AnswerSquare(props: AnswerSquareProps) {
     onPressed?.(context, next);
   };
 
+  const flatPress = useFlatPress(onTap);
+
   const styleModel = getSecondaryButtonStyleModel(state);
   const content = <AnswerSquareContent {...props} styleModel={styleModel} state={state} highlighter={highlighter} />;
 
@@ -163,7 +166,7 @@ export function AnswerSquare(props: AnswerSquareProps) {
         role="button"
         tabIndex={isDisabled ? -1 : 0}
         aria-disabled={isDisabled || undefined}
-        onClick={onTap}
+        {...flatPress}
         onKeyDown={(event) => {
           if (event.key === 'Enter' || event.key === ' ') onTap();
         }}

@@ -107,6 +107,21 @@ describe('AnswerTextRect taps', () => {
     expect(onPressed.mock.calls.map((call) => call[1])).toEqual([state]);
   });
 
+  it('counts a finger on a flat tile at pointer up, and never the browser click that follows a tap', () => {
+    const onPressed = vi.fn();
+    render(tile({ onPressed }));
+    // The click after a press on the raised tile lands on the flat tile that took its place.
+    press();
+    fireEvent.click(screen.getByRole('button'), { detail: 1 });
+    expect(screen.getByTestId('answer-text-rect').dataset.state).toBe('selected');
+    const flat = screen.getByRole('button');
+    fireEvent.pointerDown(flat, { pointerId: 2, button: 0, pointerType: 'touch' });
+    fireEvent.pointerUp(flat, { pointerId: 2, pointerType: 'touch' });
+    fireEvent.click(screen.getByTestId('answer-text-rect').querySelector('[role="button"]')!, { detail: 1 });
+    expect(onPressed.mock.calls.map((call) => call[1])).toEqual(['selected', 'idle']);
+    expect(screen.getByTestId('answer-text-rect').dataset.state).toBe('idle');
+  });
+
   it('a disabled tile ignores taps', () => {
     const onPressed = vi.fn();
     render(tile({ isDisabled: true, onPressed }));

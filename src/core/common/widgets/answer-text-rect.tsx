@@ -16,6 +16,7 @@ import { borderRadiusToCss, copyTextStyle, useTheme, type TextStyle } from '@/th
 import { useAfterInit } from './after-init';
 import { circular } from './box-decoration';
 import { Button3d, Button3dStyle } from './buttons/button-3d';
+import { useFlatPress } from './buttons/flat-press';
 import { CachedNetworkImageContainer } from './cached-network-image-container';
 import { Checkbox } from './checkbox';
 import { HighlightedRichText } from './highlighted-text';
@@ -156,6 +157,8 @@ export function AnswerTextRect(props: AnswerTextRectProps) {
     onPressed?.(context, next);
   };
 
+  const flatPress = useFlatPress(onTap);
+
   const styleModel = styleBuilder(state);
   let style = copyTextStyle(props.textStyle ?? theme.textTheme.headline3, { color: styleModel.foreColor.toCss() });
   if (fontSize != null) style = copyTextStyle(style, { fontSize });
@@ -202,7 +205,7 @@ export function AnswerTextRect(props: AnswerTextRectProps) {
         role="button"
         tabIndex={isDisabled ? -1 : 0}
         aria-disabled={isDisabled || undefined}
-        onClick={onTap}
+        {...flatPress}
         onKeyDown={(event) => {
           if (event.key === 'Enter' || event.key === ' ') onTap();
         }}

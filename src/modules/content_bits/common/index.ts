@@ -4,3 +4,4 @@ export * from './question-completed';
 export * from './question-view-contract';
 export * from './choice-tracking';
 export * from './use-choice-question';
+export * from './question-view-props';

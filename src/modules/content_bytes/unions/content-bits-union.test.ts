@@ -32,8 +32,8 @@ const audio = (name: string) => ({ audio_url: `/media/audios/${name}.mp3` });
 describe('start response samples', () => {
   it.each<[string, ContentBitsUnion['kind'], string, number, number]>([
     // sample, variant, payload record, content bits, assets
-    ['skill', 'skill', 'SkillContentBitsModel', 9, 29],
-    ['story', 'story', 'StoryContentBitsModel', 6, 18],
+    ['skill', 'skill', 'SkillContentBitsModel', 11, 38],
+    ['story', 'story', 'StoryContentBitsModel', 10, 39],
     ['interactive-story', 'interactiveStory', 'InteractiveStoryModel', 4, 11],
     // contests: their content bits plus the two avatars
     ['boss-battle', 'bossBattle', 'BossBattleContentBitsModel', 5, 17 + 2],

@@ -15,7 +15,7 @@ export interface SentenceBuildingQuestionOptions
   readonly clock?: Clock;
 }
 
-export interface SentenceBuildingQuestion {
+export interface SentenceBuildingAnswering {
   /** The sidekick builder's starting lists. */
   readonly initialPool: readonly SentenceWord[];
   readonly initialLine: readonly SentenceWord[];
@@ -34,7 +34,7 @@ export interface SentenceBuildingQuestion {
 }
 
 /** The sentence-building view's answer handling around the sidekick builder that flies the words. */
-export function useSentenceBuildingQuestion(options: SentenceBuildingQuestionOptions): SentenceBuildingQuestion {
+export function useSentenceBuildingQuestion(options: SentenceBuildingQuestionOptions): SentenceBuildingAnswering {
   const contextRandom = useRandom();
   const [model] = useState(() => options.questionModel);
   const [initialPool] = useState(() =>
