@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { QuestionViewEntry } from '../question-views';
 import { CalculatorQuestion, type CalculatorQuestionProps } from './widgets/calculator-question';
 
 /**
@@ -10,4 +11,4 @@ export const calculatorQuestionView = {
   variant: 'calculator',
   View: CalculatorQuestion as ComponentType<CalculatorQuestionProps>,
   singleQuestionMargin: 0,
-} as const;
+} as const satisfies QuestionViewEntry<'calculator'> & { readonly singleQuestionMargin: number };

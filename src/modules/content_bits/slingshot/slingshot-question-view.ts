@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { QuestionViewEntry } from '../question-views';
 import { SlingshotQuestion, type SlingshotQuestionProps } from './widgets/slingshot-question';
 
 /**
@@ -10,4 +11,4 @@ export const slingshotQuestionView = {
   variant: 'slingshot',
   View: SlingshotQuestion as ComponentType<SlingshotQuestionProps>,
   singleQuestionMargin: 0,
-} as const;
+} as const satisfies QuestionViewEntry<'slingshot'> & { readonly singleQuestionMargin: number };
