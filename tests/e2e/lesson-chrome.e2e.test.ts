@@ -41,7 +41,8 @@ const logged = (page: Page, line: string) =>
 
 /** Taps a raised button the way a finger does. */
 async function tapButton3d(page: Page, container: string): Promise<void> {
-  await page.getByTestId(container).getByTestId('button-3d').first().tap();
+  // The start-up's welcome screen stays mounted under the gallery, with raised buttons of its own.
+  await page.getByTestId('gallery').getByTestId(container).getByTestId('button-3d').first().tap();
 }
 
 describe('the answer feedback sheet in the browser', () => {
