@@ -41,4 +41,6 @@ export const galleryFixtures: Readonly<Record<string, GalleryFixtureLoader>> = {
   'ct-informational': () => import('./fixtures/questions/ct-informational-fixture'),
   'video-simple': () => import('./fixtures/questions/video-simple-fixture'),
   'speak-with-overlay': () => import('./fixtures/questions/speak-with-overlay-fixture'),
+  'calculator-question': () => import('./fixtures/calculator-question-fixture'),
+  'slingshot-question': () => import('./fixtures/slingshot-question-fixture'),
 };

@@ -66,3 +66,13 @@ export {
   videoSimpleQuestionView,
   speakWithOverlayQuestionView,
 } from './presentation-question-views';
+export { CalculatorQuestion, calculatorKeyTestId, type CalculatorQuestionProps } from './calculator/widgets/calculator-question';
+export { calculatorQuestionView } from './calculator/calculator-question-view';
+export { DecorationBubble, decorationBubbleScaleAt, type DecorationBubbleProps } from './calculator/bubble_pop/widgets/decoration-bubble';
+export { SlingshotQuestion, type SlingshotQuestionProps } from './slingshot/widgets/slingshot-question';
+export { slingshotQuestionView } from './slingshot/slingshot-question-view';
+export { SlingshotTool, SlingshotBucket, _SlingshotToolContainer, type SlingshotToolProps } from './slingshot/widgets/slingshot-tool';
+export { RobesPainter, type RobesPainterProps } from './slingshot/widgets/robes-painter';
+export type { SlingshotTicker } from './slingshot/widgets/slingshot-game-view';
+export { slingshotSounds, slingshotImages, slingshotLayout } from './slingshot/helpers/slingshot-question';
+export { ExtendedVector2 } from './slingshot/engine/extended-vector2';

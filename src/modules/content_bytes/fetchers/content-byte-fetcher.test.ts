@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Size } from '@/core/extensions/geometry';
 import { FileCache, FileDownloadError, type DownloadedFile } from '@/core/files/file-cache';
 import { MapFileIndex } from '@/core/files/file-index';
@@ -248,10 +248,12 @@ describe('ContentByteFetcher', () => {
       skill({ type: 'select-media', id: 1, main_text: { image_url: img('lost') }, answers: [{ image_url: img('a') }, { image_url: img('a') }] }),
     ).union!;
     const done = new ContentByteFetcher(union, progress, env).handle();
-    for (let i = 0; i < 50; i++) await new Promise((resolve) => setImmediate(resolve));
     // While the failed picture waits for its second attempt, the other downloads have had the one slot.
-    expect(downloads.filter((url) => url === img('a'))).toHaveLength(1);
-    expect(ticks).toEqual([1, 2]);
+    // (Hashing and storing take real turns of the event loop, more of them on a busy machine.)
+    await vi.waitFor(() => {
+      expect(downloads.filter((url) => url === img('a'))).toHaveLength(1);
+      expect(ticks).toEqual([1, 2]);
+    }, { timeout: 10_000 });
     releaseWait();
     await done;
     expect(downloads.filter((url) => url === img('lost'))).toHaveLength(3);

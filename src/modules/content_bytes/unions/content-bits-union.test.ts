@@ -32,7 +32,7 @@ const audio = (name: string) => ({ audio_url: `/media/audios/${name}.mp3` });
 describe('start response samples', () => {
   it.each<[string, ContentBitsUnion['kind'], string, number, number]>([
     // sample, variant, payload record, content bits, assets
-    ['skill', 'skill', 'SkillContentBitsModel', 12, 45],
+    ['skill', 'skill', 'SkillContentBitsModel', 14, 49],
     ['story', 'story', 'StoryContentBitsModel', 14, 51],
     ['interactive-story', 'interactiveStory', 'InteractiveStoryModel', 4, 11],
     // contests: their content bits plus the two avatars

@@ -139,6 +139,9 @@ describe('SlingShotGame', () => {
     expect(body.getPosition().x).toBeCloseTo(180, 1);
     expect(body.getPosition().y).toBeCloseTo(685, 1);
     expect(body.getLinearVelocity().length()).toBeLessThan(0.01);
+    // The frame left on screen shows the rock back at the bucket, not at the edge it left by.
+    expect(slingshot._rock.spritePosition.x).toBeCloseTo(180, 1);
+    expect(slingshot._rock.spritePosition.y).toBeCloseTo(685, 1);
     expect(slingshot._state).toBe('released');
   });
 

@@ -212,11 +212,17 @@ export class SlingShotGame<K = RefObject<Element | null>> {
     }
   }
 
-  /** The rock left the game area: it comes back to the bucket, still. */
+  /**
+   * The rock left the game area: it comes back to the bucket, still. The sprite comes along at once,
+   * so the frame left on screen while the game is paused shows the rock back at the bucket rather
+   * than stuck at the edge it left by.
+   */
   onBoundingBoxCollision(): void {
     this.pauseEngine();
     this._rock.setPosition(this._rockPosition);
     this._rock.body.setLinearVelocity({ x: 0, y: 0 });
+    const position = this._rock.body.getPosition();
+    this._rock.spritePosition = { x: position.x, y: position.y };
   }
 
   private frame(dt: number): void {

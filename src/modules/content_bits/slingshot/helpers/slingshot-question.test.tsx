@@ -8,6 +8,7 @@ import {
   judgeSlingshotHit,
   slingshotBoards,
   slingshotCorrectAnswerId,
+  slingshotGameOffset,
   slingshotPull,
   slingshotReleaseVector,
   slingshotSounds,
@@ -51,6 +52,10 @@ describe('slingshot pull', () => {
     const horizontal = velocity.x === 0 ? '' : velocity.x < 0 ? '-left' : '-right';
     expect(`${velocity.y < 0 ? 'up' : 'down'}${horizontal}`).toBe(direction);
     expect(Math.abs(velocity.y)).toBe(50_000 * 80);
+  });
+
+  it('shifts the game\'s surface from the question view\'s corner onto global coordinates', () => {
+    expect(slingshotGameOffset(Rect.fromLTWH(12, 80, 390, 700))).toEqual({ dx: -12, dy: -80 });
   });
 
   it('gives no velocity to a release without a move', () => {

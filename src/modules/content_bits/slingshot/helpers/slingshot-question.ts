@@ -87,9 +87,12 @@ export function startsAsPull(firstMovement: Offset): boolean {
   return Math.abs(firstMovement.dy) > Math.abs(firstMovement.dx);
 }
 
-/** Shifts the game's drawing surface, which starts at the question view's corner, onto global coordinates. */
+/**
+ * Shifts the game's drawing surface, which starts at the question view's corner, onto global
+ * coordinates, on both axes, so a view that does not start at the screen's left edge draws right too.
+ */
 export function slingshotGameOffset(gameArea: Rect): Offset {
-  return { dx: 0, dy: -gameArea.top };
+  return { dx: -gameArea.left, dy: -gameArea.top };
 }
 
 /** The resting area inside a tool box of the given width: centred at the top, 70 % as wide, as high as the bucket image at that width. */

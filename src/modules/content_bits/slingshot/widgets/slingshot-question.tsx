@@ -1,0 +1,166 @@
+import { createRef, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import type { Clock } from '@/core/common/helpers/clock';
+import { KeTextDirection } from '@/core/common/enums/ke-text-direction';
+import type { MediaModel } from '@/core/common/models/media-model';
+import { AnswerSquare } from '@/core/common/widgets/answer-square';
+import { useAfterFirstLayout } from '@/core/common/widgets/after-init';
+import { QuestionDetail } from '@/core/common/widgets/question-detail';
+import { useOptionalEventBus } from '@/core/common/widgets/tile-sound';
+import { debugPrint } from '@/core/logging/debug-logger';
+import type { Offset, Rect } from '@/core/extensions/geometry';
+import { useScreenSize } from '@/core/extensions/screen-media';
+import { PlaySfx } from '@/modules/audio';
+import { AssetImage, Images, copyTextStyle, useTheme } from '@/themes';
+import type { OnQuestionCompleted } from '../../common/question-completed';
+import type { ImageLoader, SlingShotGame } from '../engine';
+import { releaseScale, slingshotGameOffset, slingshotLayout, slingshotSounds, useSlingshotQuestion } from '../helpers/slingshot-question';
+import type { SlingshotQuestionModel } from '../models/slingshot-question-model';
+import { SlingshotGameView, type SlingshotTicker } from './slingshot-game-view';
+import { _SlingshotToolContainer, SlingshotTool } from './slingshot-tool';
+
+/** The physics game (and planck under it) loads with the first slingshot shown, not at start-up. */
+const loadEngine = () => import('../engine');
+
+export interface SlingshotQuestionProps {
+  readonly questionModel: SlingshotQuestionModel;
+  readonly onQuestionCompleted?: OnQuestionCompleted | null;
+  readonly clock?: Clock;
+  /** The game's frames; the browser's animation frames, held while the page is hidden, when absent. */
+  readonly ticker?: SlingshotTicker;
+  /** Loads the rock's picture by its asset name. */
+  readonly loadImage?: ImageLoader;
+}
+
+interface Game {
+  readonly game: SlingShotGame;
+  readonly ticker: SlingshotTicker;
+  readonly gameOffset: Offset;
+}
+
+const textDirectionOf = (answer: MediaModel): 'ltr' | 'rtl' | undefined =>
+  answer.textDirection === KeTextDirection.ltr ? 'ltr' : answer.textDirection === KeTextDirection.rtl ? 'rtl' : undefined;
+
+/**
+ * The slingshot question: the header and two answer boards over the background, the slingshot at
+ * the bottom centre and the physics game over all of it. The rock flies against the pull; the first
+ * board it reaches is the answer, judged, coloured and reported on every hit. A rock that leaves
+ * the view comes back to the bucket unreported.
+ */
+export function SlingshotQuestion({ questionModel, onQuestionCompleted, clock, ticker, loadImage }: SlingshotQuestionProps) {
+  const theme = useTheme();
+  const screen = useScreenSize();
+  const bus = useOptionalEventBus();
+  const playSfx = (name: string) => bus?.fire(new PlaySfx(name));
+  const slingshot = useSlingshotQuestion({ questionModel, onQuestionCompleted, playSfx, clock });
+  const [answerKeys] = useState(() => new Map<number, RefObject<HTMLDivElement | null>>(slingshot.boards.map((board) => [board.id, createRef<HTMLDivElement>()])));
+  const gameAreaKey = useRef<HTMLDivElement>(null);
+  const [game, setGame] = useState<Game>();
+  const gameRef = useRef<SlingShotGame>(undefined);
+  // The tool reports the bucket's place before the game exists; the game takes it when it starts.
+  const bucketAtRest = useRef<Offset>(undefined);
+  const options = useRef({ ticker, loadImage, onCollision: slingshot.onCollision });
+  useLayoutEffect(() => {
+    options.current = { ticker, loadImage, onCollision: slingshot.onCollision };
+  });
+
+  useAfterFirstLayout(gameAreaKey, (gameArea: Rect | undefined) => {
+    if (!gameArea) return;
+    let cancelled = false;
+    loadEngine().then(
+      ({ SlingShotGame: Engine, AnimationFrameTicker, browserImageLoader }) => {
+        if (cancelled) return;
+        const { ticker: given, loadImage: load, onCollision } = options.current;
+        const made = new Engine({
+          answerKeys,
+          gameArea,
+          onCollision: (answerId) => onCollision(answerId),
+          loadImage: load ?? ((name) => browserImageLoader(new AssetImage(name).src)),
+        });
+        if (bucketAtRest.current) made.setRockPositionOnIdle(bucketAtRest.current);
+        gameRef.current = made;
+        setGame({ game: made, ticker: given ?? new AnimationFrameTicker(), gameOffset: slingshotGameOffset(gameArea) });
+      },
+      (error: unknown) => debugPrint('The slingshot game did not load', error),
+    );
+    return () => {
+      cancelled = true;
+    };
+  });
+
+  const onBucketBoundsReady = (centre: Offset) => {
+    bucketAtRest.current = centre;
+    gameRef.current?.setRockPositionOnIdle(centre);
+  };
+  const onPullingBackUpdated = (centre: Offset) => gameRef.current?.setRockPosition(centre);
+  const onRockRelease = (scaledPull: Offset) => {
+    gameRef.current?.releaseRock({ x: scaledPull.dx * releaseScale, y: scaledPull.dy * releaseScale });
+    playSfx(slingshotSounds.release);
+  };
+
+  const headerTextStyle = theme.textTheme.headline3;
+  const preTextStyle = copyTextStyle(theme.textTheme.headline5, { color: 'rgba(255, 255, 255, 0.7)' });
+  return (
+    <div
+      ref={gameAreaKey}
+      data-testid="slingshot-question"
+      data-game-ready={game ? 'true' : 'false'}
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-end' }}
+    >
+      <div
+        data-testid="slingshot-background"
+        style={{
+          position: 'absolute',
+          left: '50%',
+          bottom: 0,
+          width: screen.width,
+          height: screen.height,
+          transform: 'translateX(-50%)',
+          backgroundImage: `url("${Images.slingshotWideBoardsBackground.src}")`,
+          backgroundSize: 'auto 100%',
+          backgroundPosition: 'center bottom',
+          backgroundRepeat: 'no-repeat',
+          pointerEvents: 'none',
+        }}
+      />
+      <div style={{ position: 'absolute', left: 0, top: 0, right: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+        <QuestionDetail
+          preText={questionModel.preText}
+          mainText={questionModel.mainText}
+          showImage
+          mainTextStyle={headerTextStyle}
+          preTextStyle={preTextStyle}
+          onCompleted={slingshot.onQuestionDetailCompleted}
+        />
+        <div data-testid="slingshot-boards" style={{ marginTop: slingshotLayout.headerGap, display: 'flex', flexDirection: 'row', justifyContent: 'center', gap: slingshotLayout.boardSpacing }}>
+          {slingshot.boards.map(({ id, answer }) => (
+            <div key={id} ref={answerKeys.get(id)} data-testid="slingshot-board" data-answer-id={id} style={{ width: slingshotLayout.boardSize, height: slingshotLayout.boardSize, flex: 'none' }}>
+              <AnswerSquare
+                imageAspectRatio={1}
+                minHeight={slingshotLayout.boardSize - 8}
+                imageSize={slingshotLayout.boardSize * 0.55}
+                imageUrl={answer.imageUrl}
+                text={answer.text}
+                textDirection={textDirectionOf(answer)}
+                font={answer.properties?.font}
+                layoutAlignment={answer.layoutAlignment}
+                isStyled={answer.isStyled ?? false}
+                speechMarks={answer.speechMarks}
+                styleState={slingshot.styleOf(id)}
+              />
+            </div>
+          ))}
+        </div>
+      </div>
+      <_SlingshotToolContainer
+        testId="slingshot-body"
+        child={<img src={Images.slingshotBody.src} alt="" draggable={false} style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain', pointerEvents: 'none' }} />}
+      />
+      {game ? <SlingshotGameView game={game.game} ticker={game.ticker} gameOffset={game.gameOffset} /> : null}
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+        <div style={{ pointerEvents: 'auto' }}>
+          <_SlingshotToolContainer testId="slingshot-tool-box" child={<SlingshotTool onBucketBoundsReady={onBucketBoundsReady} onPullingBackUpdated={onPullingBackUpdated} onRockRelease={onRockRelease} />} />
+        </div>
+      </div>
+    </div>
+  );
+}
