@@ -3,12 +3,12 @@ import type { ContentBitModel } from '@/core/common/models/content-bit-model';
 import { getIt } from '@/core/ioc/get-it';
 import { BearerApiManager } from '@/core/networking/api-manager';
 import { StateError } from '@/core/serializers';
+import { FileUploader } from '@/core/networking/file-uploader';
 import {
-  FileUploader,
   SpeakOutLoudEvaluationRequestModel,
   SpeakOutLoudEvaluationResponseModel,
   SpeakOutLoudFromTextEvaluationRequestModel,
-} from '@/modules/content_bits';
+} from '@/modules/content_bits/models';
 import { FileUploadedModel, S3SignedUrlResponseModel } from '@/modules/content_bytes/models/speech-upload-models';
 
 /** The signed-in user's named action, looked up on the state current at the call. */
