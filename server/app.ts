@@ -7,6 +7,7 @@ import { answerError, Router } from './router';
 import { routeTable } from './routes';
 import { defaultRecordLimit, StateStore } from './state';
 import { faultSwitchOf } from './faults';
+import { latencyFor } from './routes/test-latency';
 import { createStaticHandler } from './static-files';
 
 /** What an interceptor sees of a request before any route or file answers it. */
@@ -96,7 +97,13 @@ export function createApp(options: AppOptions = {}): App {
   });
   // The fault switch is armed only through the test routes; it goes ahead of everything, files included.
   const faultInterceptor: Interceptor = ({ req, res, state }) => faultSwitchOf(state).intercept(req, res);
-  const interceptors = [...(testMode ? [faultInterceptor] : []), ...(options.beforeRoute ?? [])];
+  // Test latency makes an answer wait and lets it go on, so it comes before the faults.
+  const latencyInterceptor: Interceptor = async ({ req, state }) => {
+    const ms = latencyFor(state, req);
+    if (ms > 0) await new Promise((resolve) => setTimeout(resolve, ms));
+    return false;
+  };
+  const interceptors = [...(testMode ? [latencyInterceptor, faultInterceptor] : []), ...(options.beforeRoute ?? [])];
   const serveStatic = createStaticHandler(distDir);
   // Sample media of the stage (narrations and the like) at absolute URLs below /media/.
   const serveMedia = createStaticHandler(fileURLToPath(new URL('./media', import.meta.url)));

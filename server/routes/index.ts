@@ -1,5 +1,6 @@
 import type { Route } from '../route';
 import { cognitoRoutes } from './cognito';
+import { contentByteRoutes } from './content-bytes';
 import { healthRoutes } from './health';
 import { initRoutes } from './init';
 import { logRoutes } from './logs';
@@ -8,6 +9,7 @@ import { screenRoutes } from './screens';
 import { sectionRoutes } from './sections';
 import { testFaultRoutes } from './test-faults';
 import { testInitRoutes } from './test-init';
+import { testLatencyRoutes } from './test-latency';
 import { testSupportRoutes } from './test-support';
 
 /**
@@ -20,10 +22,12 @@ export const routeTable: readonly Route[] = [
   ...testSupportRoutes,
   ...testInitRoutes,
   ...testFaultRoutes,
+  ...testLatencyRoutes,
   ...meRoutes,
   ...cognitoRoutes,
   ...initRoutes,
   ...screenRoutes,
   ...sectionRoutes,
   ...logRoutes,
+  ...contentByteRoutes,
 ];

@@ -1,3 +1,14 @@
+import {
+  LogContentByteClick,
+  LogFetchingTime,
+  LogFetchingTooLong,
+  LogMissingFile,
+  LogPersonalizedContentByteClick,
+  LogPlayTabItemClick,
+  LogPreQuitContentByte,
+  LogQuitContentByte,
+} from '@/core/logging/content-byte-events-standin';
+import type { Kind } from '@/core/serializers';
 import { registeredKind, registeredWireNames, typedBody, type FieldRules } from '../body';
 import { route } from '../route';
 import { defineState, type RecordedList, type StateStore } from '../state';
@@ -40,10 +51,23 @@ const commonRules: FieldRules = {
   app_version: text,
 };
 
+/** The lesson events load with the lesson code, not with the app's start-up registry. */
+const lessonEvents = [
+  LogContentByteClick,
+  LogFetchingTime,
+  LogFetchingTooLong,
+  LogMissingFile,
+  LogPersonalizedContentByteClick,
+  LogPlayTabItemClick,
+  LogPreQuitContentByte,
+  LogQuitContentByte,
+];
+
 /** Every analytics record of the kit: their wire names start with "Log". */
-const eventBodies = registeredWireNames((name) => /^Log[A-Z]/.test(name)).map((name) =>
-  typedBody(registeredKind(name), { rules: commonRules }),
-);
+const eventBodies = [
+  ...registeredWireNames((name) => /^Log[A-Z]/.test(name)).map((name) => typedBody(registeredKind(name), { rules: commonRules })),
+  ...lessonEvents.map((event) => typedBody(event.serializer as Kind<unknown, unknown>, { rules: commonRules })),
+];
 
 // Events are small; a larger body is refused before it is parsed, let alone kept.
 const eventLimit = 16 * 1024;

@@ -3,6 +3,7 @@ import { authTestHooks, type AuthTestHooks } from '@/core/networking/auth/auth-t
 import { transferTestHooks, type TransferTestHooks } from '@/core/networking/transfer-test-hooks';
 import { widgetTestHooks, type WidgetTestHooks } from '@/core/common/widgets/widget-test-hooks';
 import { launcherTestHooks, type LauncherTestHooks } from '@/misc/launcher-test-hooks';
+import type { LessonTestHooks } from './lesson-test-hooks';
 
 declare global {
   interface Window {
@@ -11,6 +12,7 @@ declare global {
     __widgets?: WidgetTestHooks;
     __transfers?: TransferTestHooks;
     __launcher?: LauncherTestHooks;
+    __lessons?: LessonTestHooks;
   }
 }
 
@@ -28,5 +30,7 @@ export function exposeTestHooks(
     window.__widgets = widgetTestHooks(navigatorKey);
     window.__transfers = transferTestHooks();
     window.__launcher = launcherTestHooks();
+    // Loaded apart: the lesson hooks are of no use to the builds that are measured for size.
+    void import('./lesson-test-hooks').then(({ lessonTestHooks }) => (window.__lessons = lessonTestHooks()));
   }
 }

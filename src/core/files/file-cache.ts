@@ -1,4 +1,11 @@
-import { InMemoryCacheStorage, type CacheLike, type CacheStorageLike } from './in-memory-cache-storage';
+import { Capacitor } from '@capacitor/core';
+import { getIt } from '@/core/ioc/get-it';
+import { FileTransferClient } from '@/core/networking/file-transfer-client';
+import { HttpResponseException } from '@/core/networking/http-response-exception';
+import { DownloadSlots } from './download-slots';
+import type { FileIndex } from './file-index';
+import { CacheStorageFileStore, LazyFileStore, type FileStore } from './file-stores';
+import { InMemoryCacheStorage, type CacheStorageLike } from './in-memory-cache-storage';
 
 /** What a download yields: the bytes, with their media type when the server named one. */
 export interface DownloadedFile {
@@ -28,10 +35,7 @@ export class UnsupportedFileUrlError extends Error {
   }
 }
 
-/**
- * Plain `fetch` until the networking layer offers its download client. Only 200 counts, as for
- * every request of the app; no cookies go with it.
- */
+/** Plain `fetch`: only 200 counts, as for every request of the app; no cookies go with it. */
 export const fetchFileDownloader: FileDownloader = async (url) => {
   let response: Response;
   try {
@@ -41,6 +45,22 @@ export const fetchFileDownloader: FileDownloader = async (url) => {
   }
   if (response.status !== 200) throw new FileDownloadError(url, response.status);
   return { bytes: await response.blob(), contentType: response.headers.get('content-type') ?? undefined };
+};
+
+/**
+ * Downloads through the app's transfer client (no whole-request limit, no app headers) once the
+ * service locator has it; plain `fetch` before that.
+ */
+export const transferFileDownloader: FileDownloader = async (url) => {
+  if (!getIt.isRegistered(FileTransferClient)) return fetchFileDownloader(url);
+  let bytes: Blob;
+  try {
+    bytes = await getIt.get(FileTransferClient).download(url);
+  } catch (error) {
+    const status = error instanceof HttpResponseException ? error.status : undefined;
+    throw Object.assign(new FileDownloadError(url, status), { cause: error });
+  }
+  return { bytes, contentType: bytes.type || undefined };
 };
 
 /** A file held by the cache. */
@@ -60,32 +80,68 @@ export class CachedFile {
   }
 }
 
+/** Opens the record of stored files; the cache asks once, on first use. */
+export type FileIndexOpener = () => Promise<FileIndex>;
+
+/** SQLite in a worker, or in memory; loaded only when the cache is first used. */
+export const defaultFileIndexOpener: FileIndexOpener = () => import('./file-index-opener').then(({ openDefaultFileIndex }) => openDefaultFileIndex());
+
 export interface FileCacheOptions {
   cacheName?: string;
-  /** Cache Storage; memory where the platform has none. */
+  /** Cache Storage; memory where the platform has none. Used unless `store` is given. */
   storage?: CacheStorageLike;
+  /** Where the bytes go: Cache Storage in browsers, the file system on devices. */
+  store?: FileStore;
   download?: FileDownloader;
   /** Names entries: the SHA-256 of the URL in hexadecimal. */
   hash?: (url: string) => Promise<string>;
+  index?: FileIndexOpener;
+  /** Downloads in flight at once; the rest wait in line. */
+  maxInFlight?: number;
+  /** Files kept; beyond it the least recently used go. */
+  maxEntries?: number;
+  /** Files unused for this long go. */
+  stalePeriodMs?: number;
+  now?: () => number;
 }
 
-// Cache Storage keys must be http(s) requests; this host never resolves, so no entry can be mistaken for a real one.
-const entryBase = 'https://file-cache.invalid/';
+/** Matches the browsers' connections per host, so a queue of ours never waits behind theirs. */
+export const defaultMaxInFlight = 6;
+const defaultMaxEntries = 2000;
+const defaultStalePeriodMs = 30 * 24 * 60 * 60 * 1000;
+
+/** Which downloads go first when slots are short: the larger kinds, so the longest transfer starts early. */
+export interface FileRequestOptions {
+  priority?: number;
+}
 
 /**
- * The app's one cache of downloaded files (sounds now; videos and lesson prefetching use it too).
- * Entries are named by the SHA-256 of their URL, never by the URL itself, so no address text
- * (signed URLs carry credentials) is written to storage.
+ * The app's one cache of downloaded files: sounds, pictures, videos and tracing shapes, read by the
+ * views and filled ahead of a lesson by its prefetch. Entries are named by the SHA-256 of their
+ * URL, never by the URL itself, so no address text (signed URLs carry credentials) is written to
+ * storage. Which files are held is recorded in an SQLite index; the bytes live in Cache Storage,
+ * or in the file system on devices. At most `maxInFlight` downloads run at once, and concurrent
+ * asks for one URL share one download.
  */
 export class FileCache {
-  private cacheName!: string;
-  private storage!: CacheStorageLike;
+  private store!: FileStore;
   private download!: FileDownloader;
   private hash!: (url: string) => Promise<string>;
-  private opened?: Promise<CacheLike>;
+  private openIndex!: FileIndexOpener;
+  private indexReady?: Promise<FileIndex | undefined>;
+  private slots!: DownloadSlots;
+  private maxEntries!: number;
+  private stalePeriodMs!: number;
+  private now!: () => number;
   /** Files read or downloaded in this session, by key, so their local URLs stay the same. */
   private readonly files = new Map<string, CachedFile>();
   private readonly downloads = new Map<string, Promise<CachedFile>>();
+  /**
+   * The keys the index lists, read once when it opens and kept in step with every write, so that
+   * a lookup never waits for the database; the writes go on behind, in order.
+   */
+  private listed = new Set<string>();
+  private indexWrites: Promise<void> = Promise.resolve();
   /** Asks of `getSingleFile` still under way, by URL. */
   private readonly asks = new Map<string, Promise<CachedFile>>();
 
@@ -94,22 +150,62 @@ export class FileCache {
   }
 
   /** Replaces the storage or the downloader; what this session had opened is forgotten. */
-  configure({ cacheName = 'ke-files', storage = platformCacheStorage(), download = fetchFileDownloader, hash = sha256Hex }: FileCacheOptions = {}): void {
-    this.cacheName = cacheName;
+  configure({
+    cacheName = 'ke-files',
+    storage,
+    store,
+    download = transferFileDownloader,
+    hash = sha256Hex,
+    index = defaultFileIndexOpener,
+    maxInFlight = defaultMaxInFlight,
+    maxEntries = defaultMaxEntries,
+    stalePeriodMs = defaultStalePeriodMs,
+    now = Date.now,
+  }: FileCacheOptions = {}): void {
+    const previous = this.indexReady;
+    const pendingWrites = this.indexWrites;
+    this.store = store ?? platformFileStore(cacheName, storage);
     this.hash = hash;
-    this.storage = storage;
     this.download = download;
-    this.opened = undefined;
+    this.openIndex = index;
+    this.indexReady = undefined;
+    this.slots = new DownloadSlots(maxInFlight);
+    this.maxEntries = maxEntries;
+    this.stalePeriodMs = stalePeriodMs;
+    this.now = now;
     this.files.clear();
     this.downloads.clear();
     this.asks.clear();
+    this.listed = new Set();
+    this.indexWrites = Promise.resolve();
+    void previous
+      ?.then(async (old) => {
+        await pendingWrites;
+        await old?.close();
+      })
+      .catch(() => undefined);
+  }
+
+  /** Resolves once every index write asked for so far has been made. */
+  flushIndex(): Promise<void> {
+    return this.indexWrites;
+  }
+
+  /** Opens the index ahead of the first ask, so a lesson's prefetch does not wait for SQLite to load. */
+  warmUp(): void {
+    void this.index();
+  }
+
+  /** Downloads running now and waiting for a slot. */
+  get downloadsInFlight(): number {
+    return this.slots.inFlight;
   }
 
   /** The file from the cache, downloading it first when it is not there; concurrent asks share one download. */
-  getSingleFile(url: string): Promise<CachedFile> {
+  getSingleFile(url: string, { priority = 0 }: FileRequestOptions = {}): Promise<CachedFile> {
     const asked = this.asks.get(url);
     if (asked) return asked;
-    const ask = this.lookUpOrDownload(url);
+    const ask = this.lookUpOrDownload(url, priority);
     this.asks.set(url, ask);
     const forget = () => {
       if (this.asks.get(url) === ask) this.asks.delete(url);
@@ -120,28 +216,28 @@ export class FileCache {
 
   /** The file when it is cached; never downloads. */
   async getFileFromCache(url: string): Promise<CachedFile | undefined> {
-    return this.read(await this.keyOf(url));
+    return this.lookUp(await this.keyOf(url));
   }
 
   /** Downloads the file into the cache; without `force` a cached file is kept and returned. */
-  async downloadFile(url: string, { force = false }: { force?: boolean } = {}): Promise<CachedFile> {
-    if (!force) return this.getSingleFile(url);
+  async downloadFile(url: string, { force = false, priority = 0 }: { force?: boolean } & FileRequestOptions = {}): Promise<CachedFile> {
+    if (!force) return this.getSingleFile(url, { priority });
     const key = await this.keyOf(url);
-    return this.downloads.get(key) ?? this.fetchOnce(url, key);
+    return this.downloads.get(key) ?? this.fetchOnce(url, key, priority);
   }
 
-  private async lookUpOrDownload(url: string): Promise<CachedFile> {
+  private async lookUpOrDownload(url: string, priority: number): Promise<CachedFile> {
     const key = await this.keyOf(url);
     const running = this.downloads.get(key);
     if (running) return running;
-    const cached = await this.read(key);
+    const cached = await this.lookUp(key);
     if (cached) return cached;
     // A forced download may have started while this ask was reading.
-    return this.downloads.get(key) ?? this.fetchOnce(url, key);
+    return this.downloads.get(key) ?? this.fetchOnce(url, key, priority);
   }
 
-  private fetchOnce(url: string, key: string): Promise<CachedFile> {
-    const download = this.store(url, key);
+  private fetchOnce(url: string, key: string, priority: number): Promise<CachedFile> {
+    const download = this.fetchAndKeep(url, key, priority);
     this.downloads.set(key, download);
     const forget = () => {
       if (this.downloads.get(key) === download) this.downloads.delete(key);
@@ -150,32 +246,78 @@ export class FileCache {
     return download;
   }
 
-  private async store(url: string, key: string): Promise<CachedFile> {
-    const { bytes, contentType } = await this.download(url);
+  private async fetchAndKeep(url: string, key: string, priority: number): Promise<CachedFile> {
+    // The slot is held for the transfer only; writing to storage does not keep others waiting.
+    const { bytes, contentType } = await this.slots.run(() => this.download(url), priority);
     const type = contentType || bytes.type || 'application/octet-stream';
-    const cache = await this.cache();
-    await cache.put(entryBase + key, new Response(bytes, { status: 200, headers: { 'content-type': type } }));
+    await this.store.write(key, bytes, type);
     const file = new CachedFile(key, bytes, type);
     this.files.set(key, file);
+    const at = this.now();
+    this.listed.add(key);
+    this.writeIndex((index) => index.put({ key, contentType: type, length: bytes.size, storedAt: at, touchedAt: at }));
     return file;
   }
 
-  private async read(key: string): Promise<CachedFile | undefined> {
+  /**
+   * The file known under `key`. A persistent index is trusted: what it does not list is not read
+   * from storage. Without one (an index in memory, or none at all) storage is asked directly.
+   */
+  private async lookUp(key: string): Promise<CachedFile | undefined> {
     const known = this.files.get(key);
     if (known) return known;
-    const response = await (await this.cache()).match(entryBase + key);
-    if (!response) return undefined;
-    const blob = await response.blob();
+    const index = await this.index();
+    const wasListed = this.listed.has(key);
+    if (!wasListed && index?.persistent) return undefined;
+    const stored = await this.store.read(key);
+    if (!stored) {
+      if (this.listed.delete(key)) this.writeIndex((open) => open.remove(key));
+      return undefined;
+    }
     // A concurrent read may have got there first; keep one file per key so its local URL stays put.
-    const file = this.files.get(key) ?? new CachedFile(key, blob, response.headers.get('content-type') ?? blob.type);
+    const file = this.files.get(key) ?? new CachedFile(key, stored.blob, stored.contentType);
     this.files.set(key, file);
+    const at = this.now();
+    this.listed.add(key);
+    this.writeIndex((open) =>
+      wasListed ? open.touch(key, at) : open.put({ key, contentType: file.contentType, length: file.blob.size, storedAt: at, touchedAt: at }),
+    );
     return file;
   }
 
-  /** Storage that refuses to open (private browsing, quota) leaves a cache for this session only. */
-  private cache(): Promise<CacheLike> {
-    this.opened ??= this.storage.open(this.cacheName).catch(() => new InMemoryCacheStorage().open(this.cacheName));
-    return this.opened;
+  /** The index, once opened and cleaned; none when it cannot open, and the cache works from storage alone. */
+  private index(): Promise<FileIndex | undefined> {
+    this.indexReady ??= this.openIndex()
+      .then(async (index) => {
+        await this.dropStale(index).catch(() => undefined);
+        this.listed = new Set([...(await index.keys()), ...this.listed]);
+        return index;
+      })
+      .catch(() => undefined);
+    return this.indexReady;
+  }
+
+  /** Queues a write to the index; a failing write is dropped, as the file is there either way. */
+  private writeIndex(step: (index: FileIndex) => Promise<unknown>): void {
+    this.indexWrites = this.indexWrites.then(() => this.withIndex(step)).then(() => undefined);
+  }
+
+  /** A failing index never fails a read or a download: the file is still there or still fetched. */
+  private async withIndex<T>(step: (index: FileIndex) => Promise<T>): Promise<T | undefined> {
+    const index = await this.index();
+    if (!index) return undefined;
+    try {
+      return await step(index);
+    } catch {
+      return undefined;
+    }
+  }
+
+  private async dropStale(index: FileIndex): Promise<void> {
+    for (const key of await index.stale(this.now() - this.stalePeriodMs, this.maxEntries)) {
+      await this.store.remove(key);
+      await index.remove(key);
+    }
   }
 
   private async keyOf(url: string): Promise<string> {
@@ -208,5 +350,10 @@ function platformCacheStorage(): CacheStorageLike {
   return typeof caches !== 'undefined' ? caches : new InMemoryCacheStorage();
 }
 
-/** The application's default file cache. */
-export const defaultFileCache = new FileCache();
+/** Devices keep files in their cache directory; browsers in Cache Storage. */
+function platformFileStore(cacheName: string, storage: CacheStorageLike | undefined): FileStore {
+  if (storage === undefined && Capacitor.isNativePlatform()) {
+    return new LazyFileStore(async () => new (await import('./filesystem-file-store')).FilesystemFileStore(cacheName));
+  }
+  return new CacheStorageFileStore(storage ?? platformCacheStorage(), cacheName);
+}

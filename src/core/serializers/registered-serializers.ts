@@ -168,6 +168,7 @@ import {
   PlayModeType,
   SkillContentBitsModel,
   StoryContentBitsModel,
+  SelectContentByteModel,
 } from '@/modules/content_bytes/models';
 import { CorrectInRowModel } from '@/modules/correct_in_row/models';
 import { LeaderBoardModel, RankingModel } from '@/modules/leader_board/models';
@@ -304,6 +305,7 @@ export function registeredSerializers(): Kind<any, any>[] {
     PlayModeType.serializer,
     SkillContentBitsModel.serializer,
     StoryContentBitsModel.serializer,
+    SelectContentByteModel.serializer,
     // Question types
     CalculatorLanguage.serializer,
     CalculatorPropertiesModel.serializer,

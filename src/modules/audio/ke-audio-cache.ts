@@ -1,4 +1,5 @@
-import { defaultFileCache, type FileCache } from '@/core/files/file-cache';
+import { defaultFileCache } from '@/core/files/default-file-cache';
+import type { FileCache } from '@/core/files/file-cache';
 import { audioFormatOf, audioSourceOf, soundAssetPrefix } from './audio-sources';
 import type { PlatformPlayer, PlayerMode } from './platform-player';
 import { globalAudioPlayer } from './shared-players';

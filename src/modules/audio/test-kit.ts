@@ -2,7 +2,9 @@
 import { createHash } from 'node:crypto';
 import { createRootEventBus } from '@/core/events/event-bus-context';
 import type { EventBus } from '@/core/events/event-bus';
-import { defaultFileCache, type DownloadedFile } from '@/core/files/file-cache';
+import { defaultFileCache } from '@/core/files/default-file-cache';
+import { FileCache, type DownloadedFile } from '@/core/files/file-cache';
+import { MapFileIndex } from '@/core/files/file-index';
 import { InMemoryCacheStorage } from '@/core/files/in-memory-cache-storage';
 import type { AudioController } from './audio-controller';
 import { FakePlatformPlayer, type InstalledFakes } from './fake-platform-player';
@@ -33,16 +35,20 @@ export function audioWorld(): AudioWorld {
   const log: string[] = [];
   const downloads: string[] = [];
   const missing = new Set<string>();
-  defaultFileCache.configure({
-    storage: new InMemoryCacheStorage(),
-    // The same digest as WebCrypto's, computed at once, so that waiting needs no event-loop turn.
-    hash: async (url) => createHash('sha256').update(url).digest('hex'),
-    download: async (url): Promise<DownloadedFile> => {
-      downloads.push(url);
-      if (missing.has(url)) throw Object.assign(new Error(`404 ${url}`), { status: 404 });
-      return { bytes: new Blob([`bytes of ${url}`], { type: 'audio/mpeg' }), contentType: 'audio/mpeg' };
-    },
-  });
+  defaultFileCache.use(
+    new FileCache({
+      storage: new InMemoryCacheStorage(),
+      // An index that answers within the microtask queue, like everything else here.
+      index: async () => new MapFileIndex(),
+      // The same digest as WebCrypto's, computed at once, so that waiting needs no event-loop turn.
+      hash: async (url) => createHash('sha256').update(url).digest('hex'),
+      download: async (url): Promise<DownloadedFile> => {
+        downloads.push(url);
+        if (missing.has(url)) throw Object.assign(new Error(`404 ${url}`), { status: 404 });
+        return { bytes: new Blob([`bytes of ${url}`], { type: 'audio/mpeg' }), contentType: 'audio/mpeg' };
+      },
+    }),
+  );
   bus.listen((message) => {
     const controller = (message as { controller?: AudioController }).controller;
     const label = controller ? ` ${labels.get(controller.id) ?? 'unnamed'}` : '';

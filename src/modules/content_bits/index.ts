@@ -29,3 +29,4 @@ export { TracingShapeAnimated, TracingPartAnimated, type TracingShapeAnimatedPro
 export { loadShapeAnswers, readShapeAnswer, ShapeFileError, type ShapeFileSource, type ShapeLoadingOptions } from './tracing_shape/helpers/shape-file-loading';
 export { systemTracingTimers, type TracingTimers } from './tracing_shape/helpers/tracing-timers';
 export { tracingSizes, type TracingSizes } from './tracing_shape/helpers/tracing-playground-state';
+export { FileUploader, UploadError, type FileUploaderOptions } from './speak_out_loud/services/s3-uploader';

@@ -38,3 +38,10 @@ export const contentBytesModule = defineModule('content_bytes', () => {
   sectionScreenLinks.declare('SelectPlayTabItemAction', SelectPlayTabItemAction);
   sectionScreenLinks.declare('SelectPersonalizedContentByteAction', SelectPersonalizedContentByteAction);
 });
+
+export { contentByteScreenRoute, finishScreenRoute } from './screens/lesson-routes';
+export type { FinishScreenProps } from './screens/finish-screen';
+export type { LessonKind, LessonPlayerProps } from './players/lesson-players';
+
+/** The lesson prefetch on its own, for measuring it; it loads with the lesson code. */
+export const loadLessonPrefetch = () => import('./fetchers/lesson-prefetch');

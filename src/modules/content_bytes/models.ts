@@ -28,6 +28,7 @@ export { ContentByteFinishRequestModel } from './models/content-byte-finish-requ
 export { ContentByteFinishResponseModel } from './models/content-byte-finish-response-model';
 export { BonusGameModel, ContentByteFinishScreenModel, MessageFinishScreenModel } from './models/content-byte-finish-screen-model';
 export { OneVsOneGameModel } from './models/one-vs-one-game';
+export { SelectContentByteModel } from './models/select-content-byte-model';
 export { ExtendedOneVsOnePropertiesModel, OneVsOnePropertiesModel } from './models/one-vs-one-properties';
 
 export {

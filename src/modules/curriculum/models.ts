@@ -1,3 +1,5 @@
 export * from './states/curriculum-state';
 export * from './states/subject-state';
 export { InlineSubjectTreeModel, SubjectModel, SubjectsModel } from './models/subjects-models-standin';
+export * from './selectors/subject-selectors-standin';
+export * from './actions/report-issue-action-standin';

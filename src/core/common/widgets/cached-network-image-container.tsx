@@ -81,10 +81,11 @@ function DownloadButton({ height, decoration, onTap }: CachedNetworkImageContain
 
 type LoadState = 'loading' | 'error' | 'loaded';
 
-// What this page has already decoded; a view built again for one of them skips the placeholder.
-const decoded = new Set<string>();
+// What this page has already decoded, with the address it is drawn from; a view built again for
+// one of them skips the placeholder.
+const decoded = new Map<string, string>();
 
-function useImageLoad(url: string): LoadState {
+function useImageLoad(url: string): { load: LoadState; source: string } {
   const loader = useNetworkImageLoader();
   const [state, setState] = useState<{ url: string; load: LoadState }>(() => ({
     url,
@@ -102,8 +103,8 @@ function useImageLoad(url: string): LoadState {
     let active = true;
     setState({ url, load: 'loading' });
     loader(url).then(
-      () => {
-        decoded.add(url);
+      (source) => {
+        decoded.set(url, source || url);
         if (active) setState({ url, load: 'loaded' });
       },
       () => {
@@ -115,12 +116,12 @@ function useImageLoad(url: string): LoadState {
     };
   }, [url, loader]);
 
-  return current;
+  return { load: current, source: decoded.get(url) ?? url };
 }
 
 function CachedImage({ imageUrl, fit, height, decoration, errorView, opacity = 1, color, colorFilter, padding }: CachedNetworkImageContainerProps) {
   const url = imageUrl ?? '';
-  const load = useImageLoad(url);
+  const { load, source } = useImageLoad(url);
 
   if (load === 'loading') {
     return (
@@ -150,7 +151,7 @@ function CachedImage({ imageUrl, fit, height, decoration, errorView, opacity = 1
         padding: padding ? `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px` : undefined,
       }}
     >
-      <div role="img" data-src={url} style={{ ...frame, height: height ?? '100%', ...imageLayer(url, fit, colorFilter) }} />
+      <div role="img" data-src={url} style={{ ...frame, height: height ?? '100%', ...imageLayer(source, fit, colorFilter) }} />
     </div>
   );
 }

@@ -1,6 +1,2 @@
-import './loading-indicator-standin.css';
-
-/** The common loading indicator: a spinning ring in the theme's primary colour. Stand-in until the shared views are built. */
-export function LoadingIndicator() {
-  return <span className="loading-indicator" role="progressbar" aria-busy="true" />;
-}
+// The loading indicator moved to its own file; this name stays for its earlier callers.
+export { LoadingIndicator } from './loading-indicator';

@@ -1,16 +1,40 @@
 import { createContext, useContext } from 'react';
+import { defaultFileCache } from '@/core/files/default-file-cache';
 
-/** Loads one picture; resolves when it is decoded, rejects when it cannot be loaded. */
-export type NetworkImageLoader = (url: string) => Promise<void>;
+/**
+ * Loads one picture; resolves when it is decoded, to the address to draw it from when that is not
+ * the URL itself; rejects when it cannot be loaded.
+ */
+export type NetworkImageLoader = (url: string) => Promise<string | void>;
 
-/** Through an image element, so the browser's HTTP cache serves pictures already downloaded. */
-export const browserImageLoader: NetworkImageLoader = (url) =>
-  new Promise((resolve, reject) => {
+function decode(source: string): Promise<void> {
+  return new Promise((resolve, reject) => {
     const image = new Image();
     image.onload = () => resolve();
-    image.onerror = () => reject(new Error(`The image ${url} could not be loaded`));
-    image.src = url;
+    image.onerror = () => reject(new Error('The image could not be loaded'));
+    image.src = source;
   });
+}
+
+/**
+ * Remote pictures come through the app's file cache, so those a lesson fetched ahead (or an
+ * earlier session stored) show without the network. Where the cache cannot fetch a picture (a
+ * host that refuses scripts its bytes), the image element loads it as any page would; pictures of
+ * the bundle load straight away.
+ */
+export const browserImageLoader: NetworkImageLoader = async (url) => {
+  if (/^https?:\/\//i.test(url)) {
+    const local = await defaultFileCache.getSingleFile(url).then(
+      (file) => file.localUrl,
+      () => undefined,
+    );
+    if (local !== undefined) {
+      await decode(local);
+      return local;
+    }
+  }
+  await decode(url);
+};
 
 export const NetworkImageLoaderContext = createContext<NetworkImageLoader>(browserImageLoader);
 

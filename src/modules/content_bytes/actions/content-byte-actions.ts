@@ -95,10 +95,10 @@ export function LogSelectContentByteAction(args: { contentByte: ContentByteButto
 
 export type FetchContentByteSucceededAction = ActionOf<
   'FetchContentByteSucceededAction',
-  { contentByteId: number; contentBitsUnion: ContentBitsUnion }
+  { contentByteId: number | undefined; contentBitsUnion: ContentBitsUnion }
 >;
 export function FetchContentByteSucceededAction(args: {
-  contentByteId: number;
+  contentByteId: number | undefined;
   contentBitsUnion: ContentBitsUnion;
 }): FetchContentByteSucceededAction {
   return Object.freeze({
@@ -108,8 +108,8 @@ export function FetchContentByteSucceededAction(args: {
   });
 }
 
-export type FetchContentByteFailedAction = ActionOf<'FetchContentByteFailedAction', { error: unknown; contentByteId: number }>;
-export function FetchContentByteFailedAction(args: { error: unknown; contentByteId: number }): FetchContentByteFailedAction {
+export type FetchContentByteFailedAction = ActionOf<'FetchContentByteFailedAction', { error: unknown; contentByteId: number | undefined }>;
+export function FetchContentByteFailedAction(args: { error: unknown; contentByteId: number | undefined }): FetchContentByteFailedAction {
   return Object.freeze({ type: 'FetchContentByteFailedAction', error: args.error, contentByteId: args.contentByteId });
 }
 

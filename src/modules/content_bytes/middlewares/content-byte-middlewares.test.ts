@@ -16,7 +16,7 @@ function recorder<T extends object>(names: (keyof T)[]) {
   ) as T;
 }
 
-vi.mock('./start-content-byte-middlewares-standin', () =>
+vi.mock('./start-content-byte-middlewares', () =>
   recorder([
     'selectContentByteMiddleware',
     'logSelectContentByteMiddleware',

@@ -20,7 +20,7 @@ import {
   selectContentByteMiddleware,
   selectPersonalizedContentByteMiddleware,
   selectPlayTabItemMiddleware,
-} from './start-content-byte-middlewares-standin';
+} from './start-content-byte-middlewares';
 
 export { ContentByteNavigationMiddleware } from './content-byte-navigation-middleware-standin';
 

@@ -1,0 +1,176 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { issueTokens } from '../cognito';
+import { alwaysFailingMediaPath } from '../media-paths';
+import { startTestServer } from '../test-server';
+import {
+  contentByteFinishHref,
+  contentByteStartHref,
+  evaluateFromTextHref,
+  evaluateQuestionHref,
+  lessonTable,
+  lessonsServerState,
+  uploadUrlHref,
+} from './content-bytes';
+import { testLatencyHref } from './test-latency';
+
+const { app, base } = await startTestServer({ resetEachTest: true });
+let auth: Record<string, string>;
+let otherAuth: Record<string, string>;
+
+beforeEach(async () => {
+  auth = { authorization: `Bearer ${(await issueTokens(app.state, { sub: 'parent-1' })).idToken}` };
+  otherAuth = { authorization: `Bearer ${(await issueTokens(app.state, { sub: 'parent-2' })).idToken}` };
+});
+
+const post = async (path: string, body?: unknown, headers = auth) => {
+  const response = await fetch(`${base}${path}`, {
+    method: 'POST',
+    headers: { ...headers, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: response.status, json: (await response.json()) as Record<string, unknown> };
+};
+
+const start = (contentByteId: number, extra: object = { chapter_id: 9 }) => post(contentByteStartHref, { $: 'SelectContentByteModel', content_byte_id: contentByteId, ...extra });
+
+/** Every string of a JSON value. */
+const textsOf = (value: unknown): string[] =>
+  typeof value === 'string' ? [value] : typeof value === 'object' && value !== null ? Object.values(value).flatMap(textsOf) : [];
+
+describe('lesson start', () => {
+  it.each([...lessonTable].filter(([id]) => id !== 70))('content byte %i answers the %s sample, its media on this origin', async (id, file) => {
+    const { status, json } = await start(id);
+    const sample = JSON.parse(readFileSync(new URL(`../data/content-bytes/${file}.json`, import.meta.url), 'utf8'));
+    expect(status).toBe(200);
+    expect(json.type).toBe(sample.type);
+    const media = textsOf(json).filter((text) => text.includes('/media/'));
+    expect(media.length).toBe(textsOf(sample).filter((text) => text.startsWith('/media/')).length);
+    expect(media.every((text) => text.startsWith(`${base}/media/`))).toBe(true);
+  });
+
+  it('records the body as posted, and starts a personalized game by its subject', async () => {
+    await start(57);
+    expect((await post(contentByteStartHref, { $: 'SelectPersonalizedContentByteModel', content_byte_id: 70, subject_id: 4 })).json.type).toBe('personalized_game');
+    expect(lessonsServerState(app.state).starts).toEqual([
+      { subject: 'parent-1', body: { $: 'SelectContentByteModel', content_byte_id: 57, chapter_id: 9 } },
+      { subject: 'parent-1', body: { $: 'SelectPersonalizedContentByteModel', content_byte_id: 70, subject_id: 4 } },
+    ]);
+  });
+
+  it.each<[string, unknown, number]>([
+    ['an unknown content byte', { $: 'SelectContentByteModel', content_byte_id: 999 }, 404],
+    ['no content byte id', { $: 'SelectContentByteModel', chapter_id: 9 }, 400],
+    ['a chapter id of 0', { $: 'SelectContentByteModel', content_byte_id: 57, chapter_id: 0 }, 400],
+    ['a personalized game without its subject', { $: 'SelectPersonalizedContentByteModel', content_byte_id: 70 }, 400],
+  ])('refuses %s', async (_, body, status) => {
+    expect((await post(contentByteStartHref, body)).status).toBe(status);
+    expect(lessonsServerState(app.state).starts).toEqual([]);
+  });
+});
+
+describe('lesson finish', () => {
+  const finish = (extra: object = {}) =>
+    post(contentByteFinishHref, {
+      $: 'ContentByteFinishRequestModel',
+      answers: [{ order: 0, question_id: 1002, state: 'correct', trial: 1, duration: 4 }],
+      content_byte_id: 57,
+      duration: 95,
+      chapter_id: 9,
+      ...extra,
+    });
+
+  it('answers a section of an unknown type, the coins, then the next lesson', async () => {
+    const { status, json } = await finish();
+    expect(status).toBe(200);
+    expect((json.screens as { type: string }[]).map((screen) => screen.type)).toEqual(['fireworks', 'added_coins', 'next_content_byte']);
+    expect(lessonsServerState(app.state).finishes).toHaveLength(1);
+  });
+
+  it.each<[string, object]>([
+    ['an unknown content byte', { content_byte_id: 999 }],
+    ['a negative duration', { duration: -1 }],
+    ['an answer without its question', { answers: [{ order: 0, state: 'correct', trial: 1 }] }],
+    ['an answer of trial 0', { answers: [{ order: 0, question_id: 3, state: 'correct', trial: 0 }] }],
+  ])('refuses %s', async (_, extra) => {
+    expect((await finish(extra)).status).toBe(400);
+    expect(lessonsServerState(app.state).finishes).toEqual([]);
+  });
+});
+
+describe('speech evaluation', () => {
+  async function upload(headers: Record<string, string> = {}, bytes = 'mp3 bytes') {
+    const { json } = await post(uploadUrlHref);
+    const put = await fetch(json.upload_url as string, { method: 'PUT', headers, body: bytes });
+    return { key: json.upload_key as string, url: json.upload_url as string, status: put.status };
+  }
+
+  it('hands out a loopback upload address, takes the bytes there, and judges by the key', async () => {
+    const { key, url, status } = await upload();
+    expect(url).toBe(`${base}/api/speech/uploads/${key}`);
+    expect(status).toBe(200);
+    expect(lessonsServerState(app.state).uploads).toEqual([{ key, bytes: 9, contentType: 'text/plain;charset=UTF-8', authorization: false, cookie: false }]);
+    const judged = await post(evaluateQuestionHref, { $: 'SpeakOutLoudEvaluationRequestModel', question_id: 4006, question_type: 'speak-out-loud', answer_key: key });
+    expect(judged).toEqual({ status: 200, json: { is_correct: true } });
+  });
+
+  it('notes credentials that came with an upload, refuses unknown addresses, and another caller\'s key', async () => {
+    const { key } = await upload({ authorization: 'Bearer x', cookie: 'a=b' });
+    expect(lessonsServerState(app.state).uploads[0]).toMatchObject({ authorization: true, cookie: true });
+    expect((await fetch(`${base}/api/speech/uploads/rec-made-up`, { method: 'PUT', body: 'x' })).status).toBe(403);
+    const body = { $: 'SpeakOutLoudEvaluationRequestModel', question_id: 4006, question_type: 'speak-out-loud', answer_key: key };
+    expect((await post(evaluateQuestionHref, body, otherAuth)).status).toBe(404);
+  });
+
+  it('refuses a body on the upload-address route', async () => {
+    expect((await post(uploadUrlHref, { $: 'Anything' })).status).toBe(400);
+  });
+
+  // The stand-in judge compares the words with the question's main text, "A drawing went missing" for 6301.
+  it.each([
+    ['a drawing, went MISSING!', 6301, true],
+    ['a drawing', 6301, false],
+    ['a drawing went missing', 999_999, false],
+  ])('judges the recognised words %j of question %i: %s', async (words, questionId, correct) => {
+    const { json } = await post(evaluateFromTextHref, { $: 'SpeakOutLoudFromTextEvaluationRequestModel', question_id: questionId, question_type: 'speak-out-loud', recognized_words: words });
+    expect(json).toEqual({ is_correct: correct, recognized_words: words });
+  });
+});
+
+describe('test latency', () => {
+  it('delays matching answers until its rules are removed', async () => {
+    const rule = await fetch(`${base}${testLatencyHref}`, { method: 'POST', body: JSON.stringify({ path: '/media/images/', match: 'prefix', ms: 150 }) });
+    expect(rule.status).toBe(200);
+    const timed = async () => {
+      const begun = performance.now();
+      await (await fetch(`${base}/media/images/apple.svg`)).arrayBuffer();
+      return performance.now() - begun;
+    };
+    expect(await timed()).toBeGreaterThanOrEqual(140);
+    await fetch(`${base}${testLatencyHref}`, { method: 'DELETE' });
+    expect(await timed()).toBeLessThan(140);
+  });
+
+  it.each([{ path: 'media', ms: 1 }, { path: '/media/', ms: -1 }, { path: '/media/', ms: 1, extra: true }, { path: '/media/', match: 'some', ms: 1 }])(
+    'refuses the rule %j',
+    async (body) => {
+      expect((await fetch(`${base}${testLatencyHref}`, { method: 'POST', body: JSON.stringify(body) })).status).toBe(400);
+    },
+  );
+});
+
+describe('sample media', () => {
+  it('has a file for every "/media/..." address of the sample data but the one that always fails', () => {
+    const dataDir = new URL('../data/', import.meta.url);
+    const addresses = new Set<string>();
+    const walk = (dir: URL) => {
+      for (const entry of readdirSync(dir, { withFileTypes: true })) {
+        if (entry.isDirectory()) walk(new URL(`${entry.name}/`, dir));
+        else if (entry.name.endsWith('.json')) for (const match of readFileSync(new URL(entry.name, dir), 'utf8').matchAll(/"(\/media\/[^"]+)"/g)) addresses.add(match[1]);
+      }
+    };
+    walk(dataDir);
+    const missing = [...addresses].filter((address) => !existsSync(new URL(`..${address}`, import.meta.url)));
+    expect(missing).toEqual([alwaysFailingMediaPath]);
+  });
+});

@@ -1,0 +1,39 @@
+import type { CachedFile, FileCache, FileRequestOptions } from './file-cache';
+
+let cache: FileCache | undefined;
+let loading: Promise<FileCache> | undefined;
+
+/** The cache, made when first needed: its code (and SQLite's) loads with the first remote file. */
+function load(): Promise<FileCache> {
+  if (cache) return Promise.resolve(cache);
+  loading ??= import('./file-cache').then(({ FileCache: Cache }) => (cache ??= new Cache()));
+  return loading;
+}
+
+/**
+ * The application's one file cache. Nothing at start-up needs a remote file, so the cache itself is
+ * loaded on first use; once there, every call goes straight to it.
+ */
+export const defaultFileCache = {
+  getSingleFile(url: string, options?: FileRequestOptions): Promise<CachedFile> {
+    return cache ? cache.getSingleFile(url, options) : load().then((loaded) => loaded.getSingleFile(url, options));
+  },
+
+  getFileFromCache(url: string): Promise<CachedFile | undefined> {
+    return cache ? cache.getFileFromCache(url) : load().then((loaded) => loaded.getFileFromCache(url));
+  },
+
+  downloadFile(url: string, options?: { force?: boolean } & FileRequestOptions): Promise<CachedFile> {
+    return cache ? cache.downloadFile(url, options) : load().then((loaded) => loaded.downloadFile(url, options));
+  },
+
+  /** Loads the cache and opens its index ahead of a lesson's prefetch. */
+  warmUp(): void {
+    void load().then((loaded) => loaded.warmUp());
+  },
+
+  /** Puts `instance` in the cache's place: tests and the bench use their own. */
+  use(instance: FileCache): void {
+    cache = instance;
+  },
+};

@@ -1,0 +1,243 @@
+import { applyMiddleware, legacy_createStore, type Reducer, type Store } from 'redux';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { installAppModules } from '@/app/modules';
+import { MeModel } from '@/core/common/models/me-model';
+import { getIt } from '@/core/ioc/get-it';
+import { BearerAnalyticsService } from '@/core/logging/bearer-analytics-service-standin';
+import type { BaseLogEvent } from '@/core/logging/base-log-event-standin';
+import { BearerApiManager } from '@/core/networking/api-manager';
+import { HttpResponseException } from '@/core/networking/http-response-exception';
+import { standardSerializers } from '@/core/serializers/standard-serializers';
+import { PersonalizedContentByteGameModel } from '@/modules/personalized_games/models';
+import { AppState } from '@/store/app-state';
+import { appStateReducer } from '@/store/app-state-reducer';
+import {
+  LogFetchingTimeAction,
+  LogFetchingTooLongAction,
+  LogPreQuitContentByteAction,
+  LogQuitContentByteAction,
+  LogSelectContentByteAction,
+  SelectContentByteAction,
+  SelectPersonalizedContentByteAction,
+  SelectPlayTabItemAction,
+} from '@/modules/content_bytes/actions/content-byte-actions';
+import { ContentByteButtonModel } from '@/modules/content_bytes/models/content-byte-button-model';
+import { ContentBitsTypableModel, ContentBitsUnion, ExtendedContentBitsUnion } from '@/modules/content_bytes/unions/content-bits-union';
+import { contentByteMiddlewares } from '.';
+import { filterUnknown } from './start-content-byte';
+import { preloadStartMiddlewares } from './start-content-byte-middlewares';
+
+beforeAll(async () => {
+  installAppModules();
+  await preloadStartMiddlewares();
+});
+
+/** One log of what leaves the app, in order: analytics events and API posts. */
+type Sent = { event: Record<string, unknown> } | { post: string; body: string };
+
+let sent: Sent[];
+let answers: Map<string, () => unknown>;
+let store: Store<AppState>;
+
+class FakeBearerApiManager {
+  async post(href: string, _type: unknown, { body }: { body?: unknown } = {}) {
+    sent.push({ post: href, body: JSON.stringify(standardSerializers.serialize(body)) });
+    const answer = answers.get(href);
+    if (!answer) throw new HttpResponseException(404, { message: 'Not Found' });
+    return answer();
+  }
+}
+
+class FakeAnalytics {
+  failing = false;
+  async fireEvent(event: BaseLogEvent) {
+    if (this.failing) throw new Error('analytics down');
+    sent.push({ event: (event.constructor as unknown as { toJson(e: unknown): Record<string, unknown> }).toJson(event) });
+  }
+}
+
+let analytics: FakeAnalytics;
+
+const startHref = '/api/content_bytes/start';
+
+function createStore(actions: Record<string, string> = { content_byte_start: startHref }) {
+  const meModel = MeModel.fromJson({ actions: Object.fromEntries(Object.entries(actions).map(([name, href]) => [name, { href }])) });
+  const state = AppState.initial().rebuild((b) => b.meState.set({ meModel }));
+  store = legacy_createStore(appStateReducer as Reducer<AppState>, state, applyMiddleware(...contentByteMiddlewares));
+}
+
+const flush = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+};
+
+const contentByte = ContentByteButtonModel.fromJson({
+  id: 57,
+  chapter_id: 9,
+  type: 'skill',
+  status: 'available',
+  label: { text: 'Fruits and colours' },
+});
+
+const bit = (type: string, id: number) => ({ type, id, main_text: { text: `q${id}` } });
+const skillAnswer = {
+  type: 'skill',
+  content_bits: [bit('title', 1), bit('hologram', 2), bit('select-text', 3), {}, bit('fragment', 4)],
+};
+
+const slice = () => store.getState().contentByteState!;
+const posts = () => sent.filter((entry): entry is { post: string; body: string } => 'post' in entry);
+const events = () => sent.filter((entry): entry is { event: Record<string, unknown> } => 'event' in entry).map(({ event }) => event);
+
+beforeEach(() => {
+  sent = [];
+  answers = new Map([[startHref, () => skillAnswer]]);
+  analytics = new FakeAnalytics();
+  getIt.registerSingleton(BearerApiManager, new FakeBearerApiManager() as unknown as BearerApiManager);
+  getIt.registerSingleton(BearerAnalyticsService, analytics as unknown as BearerAnalyticsService);
+  createStore();
+});
+
+afterEach(() => getIt.reset());
+
+describe('starting a content byte', () => {
+  it('sends the click event, then posts the start body, and stores the payload without unknown content bits', async () => {
+    store.dispatch(SelectContentByteAction({ contentByte, chapterId: 9, featured: true }));
+    expect(slice().isFetching).toBe(true);
+    await flush();
+    expect(sent).toEqual([
+      {
+        event: {
+          event_name: 'click-content-byte',
+          content_byte_id: 57,
+          content_byte_label: 'Fruits and colours',
+          content_byte_status: 'available',
+          type: 'skill',
+          subject_label: '',
+          featured: true,
+        },
+      },
+      { post: startHref, body: '{"$":"SelectContentByteModel","content_byte_id":57,"chapter_id":9}' },
+    ]);
+    expect(slice().isFetching).toBe(false);
+    const bits = ExtendedContentBitsUnion.contentBits(slice().contentBitsUnion!);
+    expect(bits.map((entry) => [entry.type, entry.union && (entry.union as { value: { id: number } }).value.id])).toEqual([
+      ['title', 1],
+      ['selectText', 3],
+      ['fragment', 4],
+    ]);
+  });
+
+  it('leaves "chapter_id" out of the body of a start without a chapter', async () => {
+    store.dispatch(SelectContentByteAction({ contentByte: contentByte.rebuild((b) => b.set({ chapterId: undefined })), featured: false }));
+    await flush();
+    expect(posts().map(({ body }) => body)).toEqual(['{"$":"SelectContentByteModel","content_byte_id":57}']);
+  });
+
+  it('starts a play-tab item through its own href, without the "content_byte_start" action', async () => {
+    createStore({});
+    answers.set('/api/play/58?from=tab', () => skillAnswer);
+    store.dispatch(SelectPlayTabItemAction({ contentByte: ContentByteButtonModel.from({ id: 58 }), chapterId: 3, href: '/api/play/58?from=tab' }));
+    await flush();
+    expect(sent).toEqual([
+      { event: { event_name: 'play-tab-item-click', content_byte_id: 58 } },
+      { post: '/api/play/58?from=tab', body: '{"$":"SelectContentByteModel","content_byte_id":58,"chapter_id":3}' },
+    ]);
+    expect(slice().contentBitsUnion?.kind).toBe('skill');
+  });
+
+  it('starts a personalized game with its subject and no chapter', async () => {
+    answers.set(startHref, () => ({ ...skillAnswer, type: 'personalized_game' }));
+    const personalizedGame = PersonalizedContentByteGameModel.fromJson({ id: 70, subject_id: 4 });
+    store.dispatch(SelectPersonalizedContentByteAction({ contentByteId: 70, subjectId: 4, personalizedGame }));
+    await flush();
+    expect(sent).toEqual([
+      { event: { event_name: 'personalized-content-byte-click', content_byte_id: 70 } },
+      { post: startHref, body: '{"$":"SelectPersonalizedContentByteModel","content_byte_id":70,"subject_id":4}' },
+    ]);
+    expect([slice().id, slice().contentBitsUnion?.kind]).toEqual([70, 'personalizedGame']);
+  });
+
+  it.each<[string, () => void]>([
+    ['no "content_byte_start" action', () => createStore({ get_upload_url: '/api/x' })],
+    ['a status other than 200', () => answers.set(startHref, () => Promise.reject(new HttpResponseException(500, {})))],
+    ['an answer that is not an object', () => answers.set(startHref, () => [skillAnswer])],
+    ['an unknown content byte type', () => answers.set(startHref, () => ({ ...skillAnswer, type: 'quiz' }))],
+    ['an answer without a type', () => answers.set(startHref, () => ({ content_bits: [] }))],
+    ['content bits that cannot be read', () => answers.set(startHref, () => ({ type: 'skill', content_bits: { a: 1 } }))],
+  ])('fails with %s: error stored, no payload, not fetching', async (_, arrange) => {
+    arrange();
+    store.dispatch(SelectContentByteAction({ contentByte, chapterId: 9, featured: false }));
+    await flush();
+    expect(slice().isFetching).toBe(false);
+    expect(slice().contentBitsUnion).toBeUndefined();
+    expect(slice().error).toBeDefined();
+  });
+
+  it('a result of a content byte no longer selected is dropped', async () => {
+    let answer!: (json: unknown) => void;
+    answers.set(startHref, () => new Promise((resolve) => (answer = resolve)));
+    store.dispatch(SelectContentByteAction({ contentByte, featured: false }));
+    await flush();
+    answers.set(startHref, () => new Promise(() => {}));
+    store.dispatch(SelectContentByteAction({ contentByte: ContentByteButtonModel.from({ id: 58 }), featured: false }));
+    answer(skillAnswer);
+    await flush();
+    expect([slice().id, slice().isFetching, slice().contentBitsUnion]).toEqual([58, true, undefined]);
+  });
+
+  it('a tap on a locked content byte sends only the click event', async () => {
+    store.dispatch(LogSelectContentByteAction({ contentByte: contentByte.rebuild((b) => b.set({ status: 'locked' })), featured: false }));
+    await flush();
+    expect(events()).toEqual([expect.objectContaining({ event_name: 'click-content-byte', content_byte_status: 'locked', featured: false })]);
+    expect(posts()).toEqual([]);
+  });
+
+  it('starts whatever becomes of the click event: a send that fails, an event that cannot be built', async () => {
+    analytics.failing = true;
+    store.dispatch(SelectContentByteAction({ contentByte, featured: false }));
+    analytics.failing = false;
+    // No type: the click event cannot be built without one.
+    store.dispatch(SelectContentByteAction({ contentByte: ContentByteButtonModel.from({ id: 57 }), featured: false }));
+    await flush();
+    expect(posts()).toHaveLength(2);
+    expect(events()).toEqual([]);
+    expect(slice().contentBitsUnion?.kind).toBe('skill');
+  });
+});
+
+describe('the loading and quitting events', () => {
+  it.each<[string, unknown, Record<string, unknown>]>([
+    ['fetching time', LogFetchingTimeAction({ seconds: 3, contentByteId: 57, chapterId: 9 }), { event_name: 'fetching-time', content_byte_id: 57, chapter_id: 9, seconds: 3 }],
+    ['fetching too long', LogFetchingTooLongAction({ contentByteId: 57 }), { event_name: 'fetching-too-long-v02', content_byte_id: 57 }],
+    ['pre-quit', LogPreQuitContentByteAction({ contentByteId: 57, chapterId: 9 }), { event_name: 'pre-quit-content-byte', content_byte_id: 57, chapter_id: 9 }],
+    ['quit', LogQuitContentByteAction({ chapterId: 9 }), { event_name: 'quit-content-byte', chapter_id: 9 }],
+  ])('%s', async (_, action, event) => {
+    store.dispatch(action as never);
+    await flush();
+    expect(events()).toEqual([event]);
+  });
+});
+
+describe('filterUnknown', () => {
+  const read = (json: object) => ContentBitsTypableModel.fromJson(json).union!;
+
+  it.each(['skill', 'personalized_game', 'story', 'interactive_story', 'boss_battle', 'one_vs_one'])(
+    'keeps the %s variant and its other fields, and only the known content bits in order',
+    (type) => {
+      const json = { type, content_bits: [bit('hologram', 1), bit('title', 2), bit('open', 3)], properties: { user: { display_name: 'Sam' } } };
+      const union = read(json);
+      const filtered = filterUnknown(union);
+      expect(filtered.kind).toBe(union.kind);
+      expect(ExtendedContentBitsUnion.contentBits(filtered).map((entry) => entry.type)).toEqual(['title', 'open']);
+      const { content_bits: _, ...rest } = ContentBitsTypableModel.toJson(ContentBitsTypableModel.from({ type: undefined, union: filtered }));
+      const { content_bits: __, ...original } = ContentBitsTypableModel.toJson(ContentBitsTypableModel.from({ type: undefined, union }));
+      expect(rest).toEqual(original);
+    },
+  );
+
+  it('gives an empty list to a payload without content bits, and a new unknown for unknown', () => {
+    const filtered = filterUnknown(read({ type: 'story' }));
+    expect(filtered.kind === 'story' && filtered.value.contentBits).toEqual([]);
+    expect(filterUnknown(ContentBitsUnion.unknown())).toEqual({ kind: 'unknown' });
+  });
+});

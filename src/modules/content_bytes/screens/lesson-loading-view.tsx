@@ -1,0 +1,37 @@
+import { LoadingIndicator } from '@/core/common/widgets/loading-indicator';
+import { useNavigator } from '@/core/navigation';
+import { KeCloseButton } from '@/modules/content_bytes/widgets/ke-close-button-standin';
+import './lesson-screens.css';
+
+/** A way out of a lesson that shows no player: closes the lesson route at once. */
+function CloseLesson() {
+  const navigator = useNavigator();
+  return (
+    <div className="lesson-layer__top-start">
+      <KeCloseButton
+        onPressed={() => {
+          if (navigator.canPop()) navigator.pop();
+        }}
+      />
+    </div>
+  );
+}
+
+/** While the lesson is started, and while its views load. */
+export function LessonLoadingView({ testId = 'lesson-loading' }: { testId?: string }) {
+  return (
+    <div className="lesson-layer" data-testid={testId}>
+      <CloseLesson />
+      <LoadingIndicator />
+    </div>
+  );
+}
+
+/** A lesson that failed to start, or has nothing to play. */
+export function LessonEmptyView() {
+  return (
+    <div className="lesson-layer" data-testid="lesson-empty">
+      <CloseLesson />
+    </div>
+  );
+}

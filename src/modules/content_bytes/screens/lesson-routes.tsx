@@ -1,0 +1,35 @@
+import { lazy, Suspense } from 'react';
+import { PageRoute, type Route } from '@/core/navigation';
+import type { FinishScreenProps } from './finish-screen';
+import { LoadingIndicator } from '@/core/common/widgets/loading-indicator';
+
+// The lesson's pages and everything below them load when a lesson first opens, not at start-up.
+// Until they have arrived (a moment) the page shows a spinner; the system back closes it as always.
+const ContentByteScreen = lazy(() => import('./content-byte-screen'));
+const FinishScreen = lazy(() => import('./finish-screen').then((module) => ({ default: module.FinishScreen })));
+
+/** The lesson page, pushed when a lesson is selected; it reads the lesson from the store. */
+export function contentByteScreenRoute(): Route<unknown> {
+  return new PageRoute(() => (
+    <Suspense fallback={<PageLoading />}>
+      <ContentByteScreen />
+    </Suspense>
+  ));
+}
+
+/** One finish screen of a finished lesson. */
+export function finishScreenRoute(props: FinishScreenProps): Route<unknown> {
+  return new PageRoute(() => (
+    <Suspense fallback={<PageLoading />}>
+      <FinishScreen {...props} />
+    </Suspense>
+  ));
+}
+
+function PageLoading() {
+  return (
+    <div data-testid="lesson-page-loading" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <LoadingIndicator />
+    </div>
+  );
+}

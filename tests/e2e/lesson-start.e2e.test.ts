@@ -1,0 +1,190 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { localCognitoPool } from '../../server/cognito';
+import { alwaysFailingMediaPath } from '../../server/media-paths';
+import { lessonsServerState } from '../../server/routes/content-bytes';
+import { logsServerState } from '../../server/routes/logs';
+import { transitionsEnded, useE2eEnvironment } from './harness';
+
+const env = useE2eEnvironment();
+
+interface SignedIn {
+  page: Page;
+  errors: string[];
+  /** Every request for a "/media/..." file, in order. */
+  mediaRequests: string[];
+}
+
+/** A signed-in session in English on the home shell, its first tab loaded and its pop-up closed. */
+async function signedInApp(): Promise<SignedIn> {
+  const page = await env.newPage();
+  const errors: string[] = [];
+  const mediaRequests: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/media/')) mediaRequests.push(`${url.pathname}${url.search}`);
+  });
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('CapacitorStorage.LANGUAGE')) localStorage.setItem('CapacitorStorage.LANGUAGE', '"ENG"');
+  });
+  await page.goto(`${env.baseUrl}/?test-hooks`);
+  await page.waitForFunction(() => window.__auth !== undefined && window.__navigator?.current !== null);
+  const tokens = (await (await fetch(`${env.baseUrl}/__test__/tokens`, { method: 'POST', body: JSON.stringify({ email: 'parent@orvi.example' }) })).json()) as {
+    id_token: string;
+    access_token: string;
+    refresh_token: string;
+  };
+  await page.waitForFunction(() => document.querySelector('[data-testid="section-screen"], [data-testid="home-screen"]') !== null);
+  await page.evaluate(
+    ([pool, t]) => window.__auth!.loginByTokens(pool.userPoolId, pool.clientId, t.id_token, t.access_token, t.refresh_token),
+    [localCognitoPool, tokens] as const,
+  );
+  await page.reload();
+  await page.locator('.navigator__route').first().getByTestId('home-screen').waitFor({ state: 'attached' });
+  const popup = page.locator('.navigator__route').nth(1);
+  await popup.getByTestId('close-button').click();
+  await page.waitForFunction(() => window.__navigator?.current?.routes.length === 1 && window.__lessons !== undefined);
+  return { page, errors, mediaRequests };
+}
+
+async function setLatency(path: string, ms: number, match: 'exact' | 'prefix' = 'prefix'): Promise<void> {
+  const response = await fetch(`${env.baseUrl}/__test__/latency`, { method: 'POST', body: JSON.stringify({ path, match, ms }) });
+  if (!response.ok) throw new Error(`Setting latency failed with ${response.status}`);
+}
+
+const lesson = (page: Page) => page.locator('.navigator__route').last();
+const routeCount = (page: Page) => page.evaluate(() => window.__navigator!.current!.routes.length);
+
+/** Notes, in order, each lesson stage the page shows at any moment, however briefly. */
+async function watchStages(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const stages = ['lesson-loading', 'asset-progress-bar', 'lesson-player-placeholder'];
+    const seen: string[] = [];
+    (window as unknown as { __stages: string[] }).__stages = seen;
+    const look = () => {
+      const routes = document.querySelectorAll('.navigator__route');
+      const top = routes[routes.length - 1];
+      for (const stage of stages) if (top?.querySelector(`[data-testid="${stage}"]`) && seen.at(-1) !== stage) seen.push(stage);
+    };
+    new MutationObserver(look).observe(document.body, { subtree: true, childList: true });
+  });
+}
+
+const stagesSeen = (page: Page) => page.evaluate(() => (window as unknown as { __stages: string[] }).__stages.splice(0));
+
+async function start(page: Page, contentByte: Record<string, unknown>, chapterId?: number): Promise<void> {
+  await page.evaluate(([json, chapter]) => window.__lessons!.start(json, { chapterId: chapter }), [contentByte, chapterId] as const);
+}
+
+/** The loading view, then the asset bar, then the player placeholder of `kind`. */
+async function walkThrough(page: Page, kind: string): Promise<void> {
+  await lesson(page).locator(`[data-testid="lesson-player-placeholder"][data-kind="${kind}"]`).waitFor();
+  expect(await stagesSeen(page)).toEqual(['lesson-loading', 'asset-progress-bar', 'lesson-player-placeholder']);
+}
+
+/** Leaves the lesson through its quit dialog, once its page has gone. */
+async function quit(page: Page): Promise<void> {
+  await lesson(page).getByTestId('ke-close-button').click();
+  await page.getByText('Quit', { exact: true }).click();
+  await page.waitForFunction(() => window.__navigator!.current!.routes.length === 1);
+  await transitionsEnded(page);
+  await page.waitForFunction(() => document.querySelectorAll('.navigator__route').length === 1);
+}
+
+describe('starting a lesson', () => {
+  it('every lesson type shows the loading view, the asset bar and its player', async () => {
+    const { page, errors } = await signedInApp();
+    // Long enough for each stage to be seen.
+    await setLatency('/api/content_bytes/start', 400);
+    await setLatency('/media/', 400);
+    await watchStages(page);
+    const lessons: [Record<string, unknown>, string][] = [
+      [{ id: 57, type: 'skill', chapter_id: 9, language: 'ENG' }, 'skill'],
+      [{ id: 58, type: 'story', chapter_id: 9 }, 'story'],
+      [{ id: 59, type: 'interactive_story', chapter_id: 9 }, 'interactiveStory'],
+      [{ id: 60, type: 'boss_battle', chapter_id: 9 }, 'bossBattle'],
+      [{ id: 61, type: 'one_vs_one', chapter_id: 9, language: 'FR' }, 'oneVsOne'],
+    ];
+    for (const [contentByte, kind] of lessons) {
+      await start(page, contentByte, 9);
+      await walkThrough(page, kind);
+      await quit(page);
+      // What the leaving page showed is no stage of the next lesson.
+      await stagesSeen(page);
+    }
+    await page.evaluate(() => window.__lessons!.startPersonalized(70, 4));
+    await walkThrough(page, 'personalizedGame');
+    expect(errors).toEqual([]);
+  });
+
+  it('posts the start body after the click event, and the lesson is drawn right to left in its font', async () => {
+    const { page, errors } = await signedInApp();
+    await start(page, { id: 57, type: 'skill', chapter_id: 9, status: 'available', label: { text: 'Fruits and colours' }, language: 'ENG' }, 9);
+    await lesson(page).getByTestId('lesson-player-placeholder').waitFor();
+    expect(lessonsServerState(env.app.state).starts.map(({ body }) => body)).toEqual([{ $: 'SelectContentByteModel', content_byte_id: 57, chapter_id: 9 }]);
+    const clicks = logsServerState(env.app.state).events.filter(({ event }) => event.event_name === 'click-content-byte');
+    expect(clicks.map(({ event }) => event)).toEqual([
+      expect.objectContaining({ $: 'LogContentByteClick', content_byte_id: 57, content_byte_label: 'Fruits and colours', type: 'skill', featured: false }),
+    ]);
+    expect(await lesson(page).getByTestId('lesson-view').getAttribute('dir')).toBe('rtl');
+    expect(await lesson(page).getByTestId('lesson-view').evaluate((view) => getComputedStyle(view).fontFamily)).toContain('ArialRounded');
+    // The loading time goes out once the prefetch has ended.
+    await expect.poll(() => logsServerState(env.app.state).events.some(({ event }) => event.event_name === 'fetching-time')).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it('a lesson of a type the app does not know shows an empty view that closes', async () => {
+    const { page, errors } = await signedInApp();
+    await start(page, { id: 62, type: 'skill', chapter_id: 9 }, 9);
+    await lesson(page).getByTestId('lesson-empty').waitFor();
+    expect(await routeCount(page)).toBe(2);
+    await lesson(page).getByTestId('ke-close-button').click();
+    await page.waitForFunction(() => window.__navigator!.current!.routes.length === 1);
+    expect(errors).toEqual([]);
+  });
+
+  it('a file that always fails is reported once as "missing-file", and the lesson goes on', async () => {
+    const { page, errors, mediaRequests } = await signedInApp();
+    await start(page, { id: 63, type: 'skill', chapter_id: 9 }, 9);
+    await lesson(page).getByTestId('lesson-player-placeholder').waitFor();
+    const missing = logsServerState(env.app.state).events.filter(({ event }) => event.event_name === 'missing-file');
+    expect(missing.map(({ event }) => event)).toEqual([
+      expect.objectContaining({
+        file_url: `${env.baseUrl}${alwaysFailingMediaPath}`,
+        type: 'image',
+        exception: `Exception: Download failed with status 404: ${env.baseUrl}${alwaysFailingMediaPath}`,
+      }),
+    ]);
+    // Three attempts, and only of the failing file: the others were fetched once.
+    expect(mediaRequests.filter((path) => path === alwaysFailingMediaPath)).toHaveLength(3);
+    expect(mediaRequests.filter((path) => path === '/media/images/cat.svg')).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
+  // Tracing shapes alone are fetched afresh for every play, by design: the tracing view reads them from the cache only.
+  it('a replay fetches no media, in the same session and after a reload', async () => {
+    const { page, errors, mediaRequests } = await signedInApp();
+    const skill = { id: 57, type: 'skill', chapter_id: 9 };
+    await start(page, skill, 9);
+    await lesson(page).getByTestId('lesson-player-placeholder').waitFor();
+    const media = () => mediaRequests.filter((path) => !path.startsWith('/media/shapes/'));
+    const firstPlay = media().length;
+    expect(firstPlay).toBeGreaterThan(10);
+    expect(mediaRequests.filter((path) => path.startsWith('/media/shapes/'))).toHaveLength(1);
+    await quit(page);
+    await start(page, skill, 9);
+    await lesson(page).getByTestId('lesson-player-placeholder').waitFor();
+    expect(media()).toHaveLength(firstPlay);
+
+    // The files and their index outlive the page: Cache Storage and SQLite on the origin-private file system.
+    await page.reload();
+    await page.locator('.navigator__route').first().getByTestId('home-screen').waitFor({ state: 'attached' });
+    await page.locator('.navigator__route').nth(1).getByTestId('close-button').click();
+    await page.waitForFunction(() => window.__navigator?.current?.routes.length === 1 && window.__lessons !== undefined);
+    await start(page, skill, 9);
+    await lesson(page).getByTestId('lesson-player-placeholder').waitFor();
+    expect(media()).toHaveLength(firstPlay);
+    expect(errors).toEqual([]);
+  });
+});
