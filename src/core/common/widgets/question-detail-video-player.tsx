@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { defaultFileCache } from '@/core/files/file-cache';
+import { defaultFileCache } from '@/core/files/default-file-cache';
 import { debugPrint } from '@/core/logging/debug-logger';
 import { useTheme } from '@/themes';
 import { useAfterFirstLayout } from './after-init';

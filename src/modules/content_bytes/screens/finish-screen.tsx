@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { MultiSectionScreen, SectionWidgetType, sectionTypeOf, type ScreenModel } from '@/modules/sections';
+import { MultiSectionScreen, SectionWidgetType, type ScreenModel } from '@/modules/sections';
 import { HexColor } from '@/core/extensions/color';
 import { pallette } from '@/themes';
 import { ContinueButton, KeCloseButton } from '@/modules/content_bytes/widgets/lesson-buttons-standin';
@@ -26,7 +26,7 @@ export interface FinishScreenProps {
 /** Which buttons a finish screen shows, from the type of its first section. */
 export function finishScreenButtons({ screen, alwaysShowCloseButton, hideContinueButton }: Omit<FinishScreenProps, 'onNext'>) {
   const first = screen.sections?.values().next().value;
-  const type = SectionWidgetType.fromWire(first === undefined ? undefined : sectionTypeOf(first));
+  const type: SectionWidgetType = first?.type ?? 'unknown';
   return {
     showContinueButton: !hideContinueButton && !sectionsWithoutContinueButton.includes(type),
     showCloseButton: alwaysShowCloseButton || sectionsWithCloseButton.includes(type),

@@ -6,7 +6,7 @@ import { PointListModeExtension } from '@/core/common/models/shape-part';
 import { QuestionDetail } from '@/core/common/widgets/question-detail';
 import { Spinner } from '@/core/common/widgets/spinner';
 import { ScreenMedia } from '@/core/extensions/screen-media';
-import { defaultFileCache } from '@/core/files/file-cache';
+import { defaultFileCache } from '@/core/files/default-file-cache';
 import { debugPrint } from '@/core/logging/debug-logger';
 import { AnswerStatus } from '@/modules/content_bytes/models';
 import { useTheme } from '@/themes';
