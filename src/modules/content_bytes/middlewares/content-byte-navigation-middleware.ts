@@ -3,46 +3,19 @@ import { backgroundMusic } from '@/core/audio/background-music';
 import { debugLogger } from '@/core/logging/debug-logger';
 import type { NavigatorKey, NavigatorState, Route } from '@/core/navigation';
 import { correctInRowScreenRoute } from '@/modules/correct_in_row';
-import { ReloadLastSubjectAction } from '@/modules/curriculum/models';
 import { ScreenModel } from '@/modules/sections/models';
 import { OpenContentByteScreenAction, type OpenCorrectInRowScreenAction } from '@/modules/content_bytes/actions/content-byte-actions';
 import { contentByteScreenRoute, finishScreenRoute, isContentByteScreenRoute } from '@/modules/content_bytes/screens/lesson-routes';
 import type { AppState } from '@/store/app-state';
 import type { AppAction } from '@/store/typed';
+import { popUntilSubjectOrPlayScreenAndRefresh, pushAndRemoveUntilSubjectOrPlayScreen } from './lesson-route-helpers';
 
-type Store = MiddlewareAPI<Dispatch, AppState>;
-
-export const subjectScreenRouteName = '/subject-screen';
-export const kestrandHomeScreenRouteName = '/kestrand-home-screen';
-/** The screens a lesson returns to, nearest first. */
-export const subjectOrPlayScreenRouteNames: readonly string[] = [subjectScreenRouteName, kestrandHomeScreenRouteName];
+export * from './lesson-route-helpers';
 
 const selectActionTypes: readonly string[] = ['SelectContentByteAction', 'SelectPlayTabItemAction', 'SelectPersonalizedContentByteAction'];
 
-const keepRoute = (names: readonly string[], navigator: NavigatorState) => (route: Route<unknown>) =>
-  (route.settings.name !== undefined && names.includes(route.settings.name)) || navigator.routes[0] === route;
 
-export function pushAndRemoveUntilOneOfRoutesOrFirst<T>(navigator: NavigatorState, route: Route<T>, names: readonly string[]): Promise<T | undefined> {
-  return navigator.pushAndRemoveUntil(route, keepRoute(names, navigator));
-}
-
-export function pushAndRemoveUntilSubjectOrPlayScreen<T>(navigator: NavigatorState, route: Route<T>): Promise<T | undefined> {
-  return pushAndRemoveUntilOneOfRoutesOrFirst(navigator, route, subjectOrPlayScreenRouteNames);
-}
-
-export function popUntilOneOfRoutesOrFirst(navigator: NavigatorState, names: readonly string[]): void {
-  navigator.popUntil(keepRoute(names, navigator));
-}
-
-export function popUntilSubjectOrPlayScreen(navigator: NavigatorState): void {
-  popUntilOneOfRoutesOrFirst(navigator, subjectOrPlayScreenRouteNames);
-}
-
-/** Reloads the subject, then goes back to the subject screen or the home shell. */
-export function popUntilSubjectOrPlayScreenAndRefresh(navigator: NavigatorState, dispatch: Dispatch): void {
-  dispatch(ReloadLastSubjectAction());
-  popUntilSubjectOrPlayScreen(navigator);
-}
+type Store = MiddlewareAPI<Dispatch, AppState>;
 
 /**
  * Opens the lesson screen for a selected lesson, walks through the finish screens the server
