@@ -6,7 +6,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { isValueRecord } from '@/core/serializers/values';
-import { parseJson, type Kind, type Serializers } from '@/core/serializers';
+import type { Kind, Serializers } from '@/core/serializers';
 import { standardSerializers } from '@/core/serializers/standard-serializers';
 import { ServiceToken } from './get-it';
 import type { HttpClient } from './http-client';
@@ -27,7 +27,7 @@ export class JsonConverter {
   }
 
   decode<T>(text: string, type: Kind<T, any>): T {
-    return this.serializers.deserialize(parseJson(text), type) as T;
+    return this.serializers.decode(text, type) as T;
   }
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { TokensModel } from '@/modules/bootstrapping/models';
 import { DebugLogger, REDACTED } from './debug-logger';
 
 function loggerWith(developmentBuild: boolean, flag?: string) {
@@ -38,6 +39,13 @@ describe('DebugLogger', () => {
     expect(text).toBe(`sending Bearer ${REDACTED} now`);
     expect(map).toEqual(new Map([['client_secret', REDACTED]]));
     expect(JSON.stringify(lines)).not.toContain('eyJ');
+  });
+
+  it('masks the token fields of records, opaque tokens included', () => {
+    const { logger, lines } = loggerWith(true);
+    logger.print(TokensModel.from({ idToken: jwt, accessToken: jwt, refreshToken: 'opaque-refresh-value', expiresIn: 3600 }));
+    expect(lines[0][0]).toEqual({ idToken: REDACTED, accessToken: REDACTED, refreshToken: REDACTED, expiresIn: 3600 });
+    expect(JSON.stringify(lines)).not.toContain('opaque-refresh-value');
   });
 
   it('masks tokens inside error texts and stacks', () => {

@@ -4,6 +4,7 @@
  * authorization values are masked wherever they appear in what it is given.
  */
 import { dotenv } from '@/core/configs/dotenv';
+import { fieldEntries, isValueRecord } from '@/core/serializers';
 
 export const REDACTED = '[redacted]';
 
@@ -67,7 +68,8 @@ export function redact(value: unknown, depth = 0): unknown {
     return new Map([...value].map(([key, item]) => [key, maskEntry(String(key), item, depth)]));
   }
   const copy: Record<string, unknown> = {};
-  for (const [key, item] of Object.entries(value)) copy[key] = maskEntry(key, item, depth);
+  const entries = isValueRecord(value) ? fieldEntries(value) : Object.entries(value);
+  for (const [key, item] of entries) copy[key] = maskEntry(key, item, depth);
   // Records are copied field by field: their own text form would bypass the masking.
   return Object.keys(copy).length === 0 && value.constructor !== Object ? redactText(String(value)) : copy;
 }

@@ -2,7 +2,7 @@ import type { AxiosInstance, AxiosResponse } from 'axios';
 import { Language } from '@/core/common/enums/language';
 import { getIt } from '@/core/ioc/get-it';
 import { debugLogger, type DebugLogger } from '@/core/logging/debug-logger';
-import { parseJson, StateError, type Kind, type Serializers } from '@/core/serializers';
+import { StateError, type Kind, type Serializers } from '@/core/serializers';
 import { standardSerializers } from '@/core/serializers/standard-serializers';
 import { languagePreference } from '@/core/preferences/language-preference';
 import { parseHref, resolveOnBase, type QueryParameters } from './href';
@@ -184,9 +184,9 @@ export abstract class ApiManager {
     const text = bodyText(response.data);
     if (response.status !== 200) return { status: response.status, body: undefined, errorBody: parseErrorBody(text) };
     if (text.trim() === '') return { status: 200, body: undefined, errorBody: undefined };
-    // Key order is the server's, integer-like keys of ordered maps included.
-    const json: unknown = parseJson(text);
-    return { status: 200, body: json === null ? undefined : this.serializers.deserialize(json, kind), errorBody: undefined };
+    // Decoded from the text itself, so maps keep the server's key order (integer-like keys included).
+    const body = text.trim() === 'null' ? undefined : this.serializers.decode(text, kind);
+    return { status: 200, body, errorBody: undefined };
   }
 
   private baseUrl(client: AxiosInstance): string {

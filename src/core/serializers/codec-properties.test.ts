@@ -1,6 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { DeserializationError, parseJson, stringifyJson, type Kind } from '.';
+import { readAs } from './compiled';
+import { referenceReadAs } from './kind';
 import { registeredSerializers } from './registered-serializers';
 import { standardSerializers } from './standard-serializers';
 
@@ -110,6 +112,27 @@ describe('every registered serializer', () => {
           expect(typeof kind.text(read.value)).toBe('string');
         }),
         { seed: 20240601, numRuns: 60 },
+      );
+    }
+  });
+
+  it('reads as the reference (interpreted) read does: the same value or the same error text', () => {
+    const outcome = (read: () => unknown) => {
+      try {
+        return { value: read() };
+      } catch (error) {
+        return { error: (error as Error).message };
+      }
+    };
+    for (const kind of allKinds) {
+      fc.assert(
+        fc.property(fc.oneof(near(kind, 4), fc.jsonValue()), (json) => {
+          const fast = outcome(() => readAs(kind, json));
+          const reference = outcome(() => referenceReadAs(kind, json));
+          if ('error' in reference) expect(fast).toEqual(reference);
+          else expect('value' in fast && kind.equals(fast.value, reference.value)).toBe(true);
+        }),
+        { seed: 20240602, numRuns: 60 },
       );
     }
   });

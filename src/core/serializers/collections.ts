@@ -1,51 +1,176 @@
 import { DeserializationError, JsonDepthError } from './errors';
-import { defineEntry, isIndexKey, KEY_ORDER, markKeyOrder, MAX_JSON_DEPTH, orderedKeys } from './json-text';
+import { defineEntry, isIndexKey, KEY_ORDER, markKeyOrder, MAX_JSON_DEPTH, orderedKeys, orderLost } from './json-text';
 import { orderedWrites, typeMismatch, type Kind } from './kind';
 import { combineHash, finishHash, hashString } from './values';
 
-let opening = false;
+let adopting: unknown[] | undefined;
+let adoptingObject: Record<string, unknown> | undefined;
+let entriesArrayOf: (map: ImmutableMap<unknown, unknown>) => readonly unknown[];
+const NO_ENTRIES: readonly unknown[] = Object.freeze([]);
 
 /**
- * The map a record holds: a `Map` in the server's key order that refuses every change once built (it is
- * frozen too). Built by the kit; `new ImmutableMap(entries)` makes a finished one.
+ * The map a record holds: read-only, in the server's key order. It is `instanceof Map` and reads like one
+ * (`get`, `has`, `size`, iteration, `forEach`), while every change throws. It keeps its entries in one
+ * array (key, value, key, value, ...) rather than a hash table, because records hold many small maps (one
+ * per `actions` field) and a native Map costs a table each; a large one builds its index on the first
+ * lookup.
  */
-export class ImmutableMap<K, V> extends Map<K, V> {
-  #open: boolean;
+export class ImmutableMap<K, V> implements ReadonlyMap<K, V> {
+  #entries: readonly unknown[];
+  #index: Map<K, number> | undefined;
+  /** A frozen JSON object whose entries (nulls aside) are this map's, read into `#entries` when first used. */
+  #object: Record<string, unknown> | undefined;
 
   constructor(entries?: Iterable<readonly [K, V]> | null) {
-    super();
-    this.#open = opening;
-    opening = false;
-    if (entries) for (const [key, value] of entries) super.set(key, value);
-    if (!this.#open) Object.freeze(this);
+    if (adoptingObject !== undefined) {
+      this.#object = adoptingObject;
+      this.#entries = NO_ENTRIES;
+      adoptingObject = undefined;
+    } else if (adopting !== undefined) {
+      this.#entries = adopting;
+      adopting = undefined;
+    } else if (entries) {
+      const flat: unknown[] = [];
+      const seen = new Map<K, number>();
+      for (const [key, value] of entries) {
+        const at = seen.get(key);
+        if (at !== undefined) {
+          flat[at + 1] = value;
+        } else {
+          seen.set(key, flat.length);
+          flat.push(key, value);
+        }
+      }
+      this.#entries = flat;
+    } else {
+      this.#entries = NO_ENTRIES;
+    }
+    Object.freeze(this);
   }
 
-  /** A map that the kit fills before `seal`. */
-  static open<K, V>(): ImmutableMap<K, V> {
-    opening = true;
-    return new ImmutableMap<K, V>();
+  static {
+    entriesArrayOf = (map) => map.#all();
   }
 
-  static seal<K, V>(map: ImmutableMap<K, V>): ImmutableMap<K, V> {
-    map.#open = false;
-    Object.freeze(map);
-    return map;
+  #all(): readonly unknown[] {
+    const object = this.#object;
+    if (object !== undefined) {
+      const flat: unknown[] = [];
+      for (const key of orderedKeys(object)) {
+        const value = object[key];
+        if (value !== null && value !== undefined) flat.push(key, value);
+      }
+      this.#entries = flat;
+      this.#object = undefined;
+    }
+    return this.#entries;
   }
 
-  override set(key: K, value: V): this {
-    if (!this.#open) throw new TypeError('A record\'s map cannot change; change it through a builder');
-    return super.set(key, value);
+  /** The position of `key`'s entry in the array, or -1. */
+  #find(key: K): number {
+    const entries = this.#all();
+    if (entries.length <= 16) {
+      for (let i = 0; i < entries.length; i += 2) {
+        const k = entries[i];
+        if (k === key || (k !== k && key !== key)) return i;
+      }
+      return -1;
+    }
+    if (this.#index === undefined) {
+      const index = new Map<K, number>();
+      for (let i = 0; i < entries.length; i += 2) index.set(entries[i] as K, i);
+      this.#index = index;
+    }
+    return this.#index.get(key) ?? -1;
   }
 
-  override delete(key: K): boolean {
-    if (!this.#open) throw new TypeError('A record\'s map cannot change; change it through a builder');
-    return super.delete(key);
+  get size(): number {
+    return this.#all().length >> 1;
+  }
+  get(key: K): V | undefined {
+    const at = this.#find(key);
+    return at < 0 ? undefined : (this.#all()[at + 1] as V);
+  }
+  has(key: K): boolean {
+    return this.#find(key) >= 0;
+  }
+  keys(): MapIterator<K> {
+    return this.#every(0).values() as MapIterator<K>;
+  }
+  values(): MapIterator<V> {
+    return this.#every(1).values() as MapIterator<V>;
+  }
+  entries(): MapIterator<[K, V]> {
+    const entries = this.#all();
+    const pairs: [K, V][] = [];
+    for (let i = 0; i < entries.length; i += 2) pairs.push([entries[i] as K, entries[i + 1] as V]);
+    return pairs.values();
+  }
+  [Symbol.iterator](): MapIterator<[K, V]> {
+    return this.entries();
+  }
+  forEach(callback: (value: V, key: K, map: ReadonlyMap<K, V>) => void, thisArg?: unknown): void {
+    const entries = this.#all();
+    for (let i = 0; i < entries.length; i += 2) callback.call(thisArg, entries[i + 1] as V, entries[i] as K, this);
+  }
+  set(_key: K, _value: V): never {
+    throw new TypeError("A record's map cannot change; change it through a builder");
+  }
+  delete(_key: K): never {
+    throw new TypeError("A record's map cannot change; change it through a builder");
+  }
+  clear(): never {
+    throw new TypeError("A record's map cannot change; change it through a builder");
   }
 
-  override clear(): void {
-    if (!this.#open) throw new TypeError('A record\'s map cannot change; change it through a builder');
-    super.clear();
+  #every(offset: number): unknown[] {
+    const entries = this.#all();
+    const out: unknown[] = [];
+    for (let i = offset; i < entries.length; i += 2) out.push(entries[i]);
+    return out;
   }
+}
+// `instanceof Map` holds (and the text "[object Map]"), so code that tells maps apart keeps working.
+Object.setPrototypeOf(ImmutableMap.prototype, Map.prototype);
+
+/**
+ * Collects the entries of maps being read (nested reads stack theirs on top), so each map keeps an array of
+ * exactly its size.
+ */
+const pending: unknown[] = [];
+
+/** Where a map being read starts collecting; pass it to `takeMap`. */
+export function startMap(): number {
+  return pending.length;
+}
+
+export function addEntry(key: unknown, value: unknown): void {
+  pending.push(key, value);
+}
+
+/** The map of the entries added since `start`. */
+export function takeMap<K, V>(start: number): ImmutableMap<K, V> {
+  const n = pending.length - start;
+  if (n === 0) return new ImmutableMap<K, V>();
+  const entries = new Array<unknown>(n);
+  for (let i = 0; i < n; i++) entries[i] = pending[start + i];
+  pending.length = start;
+  adopting = entries;
+  return new ImmutableMap<K, V>();
+}
+
+/**
+ * A map over the entries of a frozen JSON object (its null entries left out), without copying them: maps of
+ * JSON values are read this way.
+ */
+export function mapOverJson<V>(object: Record<string, unknown>): ImmutableMap<string, V> {
+  adoptingObject = object;
+  return new ImmutableMap<string, V>();
+}
+
+/** Drops what a failed read had collected. */
+export function dropMap(start: number): void {
+  pending.length = start;
 }
 
 /** The entries of a map given as a `Map` or as a plain object (in its source's key order). */
@@ -65,9 +190,7 @@ function ownedList<E>(list: readonly E[], own: ((value: E) => E) | undefined, mi
 /** A map as a record keeps it: an `ImmutableMap`, its values owned too. */
 function ownedMap<V>(map: ReadonlyMap<string, V> | Record<string, V>, own: ((value: V) => V) | undefined): ReadonlyMap<string, V> {
   if (map instanceof ImmutableMap && (!own || [...map.values()].every((value) => own(value) === value))) return map;
-  const out = ImmutableMap.open<string, V>();
-  for (const [key, value] of entriesOf(map)) out.set(key, own ? own(value) : value);
-  return ImmutableMap.seal(out);
+  return new ImmutableMap<string, V>([...entriesOf(map)].map(([key, value]) => [key, own ? own(value) : value] as const));
 }
 
 /** Builder of an immutable list; copies its held list only when first changed. */
@@ -267,11 +390,14 @@ export function listKind<E>(element: Kind<E, any>): Kind<readonly E[], ListBuild
 
 /** Writes a map as a JSON object; keys a plain object would reorder keep their order under `KEY_ORDER`. */
 export function writeMap<V>(map: ReadonlyMap<string, V>, write: (value: V) => unknown): Record<string, unknown> {
+  const entries = map instanceof ImmutableMap ? entriesArrayOf(map) : [...map].flat();
   const out: Record<string, unknown> = {};
   let indexLike = false;
-  for (const [k, v] of map) {
-    if (!indexLike && isIndexKey(k)) indexLike = true;
-    defineEntry(out, k, write(v));
+  for (let i = 0; i < entries.length; i += 2) {
+    const key = entries[i] as string;
+    if (!indexLike && isIndexKey(key)) indexLike = true;
+    if (key === '__proto__') defineEntry(out, key, write(entries[i + 1] as V));
+    else out[key] = write(entries[i + 1] as V);
   }
   if (indexLike) {
     markKeyOrder(out, [...map.keys()]);
@@ -283,10 +409,10 @@ export function writeMap<V>(map: ReadonlyMap<string, V>, write: (value: V) => un
 export function mapKind<V>(value: Kind<V, any>): Kind<ReadonlyMap<string, V>, MapBuilder<V>> {
   const typeName = `Map<String, ${value.typeName}>`;
   const own = (item: V) => (value.own ? value.own(item) : item);
-  const readEntry = (out: ImmutableMap<string, V>, key: string, item: unknown, depth: number) => {
+  const readEntry = (key: string, item: unknown, depth: number) => {
     if (item === null || item === undefined) return;
     try {
-      out.set(key, value.read(item, depth));
+      addEntry(key, value.read(item, depth));
     } catch (error) {
       throw new DeserializationError(item, value.typeName, error);
     }
@@ -299,16 +425,29 @@ export function mapKind<V>(value: Kind<V, any>): Kind<ReadonlyMap<string, V>, Ma
       const entryForm = json instanceof Map;
       if (!entryForm && (typeof json !== 'object' || json === null || Array.isArray(json))) throw typeMismatch('a map', json);
       if (depth > MAX_JSON_DEPTH) throw new JsonDepthError();
-      const out = ImmutableMap.open<string, V>();
-      if (entryForm) {
-        for (const [key, item] of json as Map<unknown, unknown>) readEntry(out, String(key), item, depth + 1);
-      } else {
-        const object = json as Record<string, unknown>;
-        const order = (object as { [KEY_ORDER]?: readonly string[] })[KEY_ORDER];
-        if (order) for (const key of order) readEntry(out, key, object[key], depth + 1);
-        else for (const key in object) readEntry(out, key, object[key], depth + 1);
+      const start = startMap();
+      try {
+        if (entryForm) {
+          for (const [key, item] of json as Map<unknown, unknown>) readEntry(String(key), item, depth + 1);
+        } else {
+          const object = json as Record<string, unknown>;
+          const order = (object as { [KEY_ORDER]?: readonly string[] })[KEY_ORDER];
+          if (order) for (const key of order) readEntry(key, object[key], depth + 1);
+          else {
+            let first = true;
+            for (const key in object) {
+              // Integer-like keys come first in a plain object, whatever their place in the text.
+              if (first && isIndexKey(key)) orderLost.count++;
+              first = false;
+              readEntry(key, object[key], depth + 1);
+            }
+          }
+        }
+      } catch (error) {
+        dropMap(start);
+        throw error;
       }
-      return ImmutableMap.seal(out);
+      return takeMap<string, V>(start);
     },
     write: (map) => writeMap(map, (item) => value.write(item)),
     equals(a, b) {

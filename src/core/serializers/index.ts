@@ -21,8 +21,10 @@
  *   Recursive records need an explicit interface for the class (TypeScript cannot infer a base class
  *   that refers to itself).
  *   - built records are immutable: the instance is frozen, lists are frozen arrays, maps are
- *     `ImmutableMap`s (in the server's key order), JSON values are frozen. Values handed over by code are
- *     copied at build, so changing them afterwards changes no record (and no cached hash).
+ *     `ImmutableMap`s (read-only, `instanceof Map`, in the server's key order), JSON values are frozen.
+ *     Values handed over by code are copied at build, so changing them afterwards changes no record (and
+ *     no cached hash). Field values live in one array behind a getter per field (`fieldEntries(r)` lists
+ *     the present ones); a record has no own property per field.
  *
  * Enumerations
  *   export const Language = enumeration('Language', { AR: 'ar', EN: 'en' }, { fallback: 'AR' });
@@ -41,12 +43,17 @@
  * Registry: `standardSerializers` (src/core/serializers/standard-serializers.ts) writes request bodies
  * with "$" first and reads any registered wire name.
  *
- * JSON text: read with `parseJson(text)` and write with `serializers.encode(value)` (or `encodeJson`), so
- * maps keep the server's key order even for integer-like keys, which `JSON.parse` / `JSON.stringify` of a
- * plain object move to the front.
+ * JSON text: read with `serializers.decode(text, type)` (or `parseJson(text)` for a plain value) and
+ * write with `serializers.encode(value)` (or `encodeJson`), so maps keep the server's key order even for
+ * integer-like keys, which `JSON.parse` / `JSON.stringify` of a plain object move to the front.
+ *
+ * Speed: every kind is compiled once (compiled.ts) into read and write functions; the kinds' own `read`
+ * and `write` are the reference they are tested against, and a compiled read that fails hands over to the
+ * reference read, so error texts are the reference's. Reads refuse nesting deeper than `MAX_JSON_DEPTH`.
+ * `npm run bench` and `npm run bench:browser` time them against JSON.parse / JSON.stringify.
  */
 export { f, t } from './fields';
-export { record, field, INTERNAL } from './record';
+export { record, field, fieldEntries, INTERNAL } from './record';
 export { nestedRecords } from './nested-records';
 export type {
   AnyRecordClass,
@@ -78,7 +85,8 @@ export type {
 } from './union';
 export { Nullable } from './nullable';
 export { ImmutableMap, ListBuilder, MapBuilder } from './collections';
-export { primitives, readAs, readJsonValue, typeMismatch } from './kind';
+export { primitives, readJsonValue, typeMismatch } from './kind';
+export { readAs } from './compiled';
 export type { JsonValue, Kind, ValueOfKind } from './kind';
 export { Serializers, typablePlugin, encodeJson, DISCRIMINATOR, VALUE_KEY } from './registry';
 export { parseJson, writeJsonText as stringifyJson, KEY_ORDER, MAX_JSON_DEPTH } from './json-text';
@@ -96,4 +104,4 @@ export {
 } from './errors';
 export { orderedKeys } from './json-text';
 export { registryKind, registryRecord, resolveRegistryKindsWith } from './registry-kinds';
-export { deepEquals, hashValue, combineHash, finishHash, textOf } from './values';
+export { deepEquals, hashValue, combineHash, finishHash, isValueRecord, textOf } from './values';

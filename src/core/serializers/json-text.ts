@@ -48,6 +48,12 @@ export function defineEntry(object: Record<string, unknown>, key: string, value:
   else object[key] = value;
 }
 
+/**
+ * Counts map reads of plain objects whose first key looks like an index (so `JSON.parse` may have moved
+ * it there). A decoder that parsed natively reads again from an ordered parse when the count moved.
+ */
+export const orderLost = { count: 0 };
+
 /** Cheap test for a key that looks like an index; may also match inside strings, which only costs a slower parse. */
 const INDEX_KEY = /"(?:0|[1-9][0-9]{0,9})"\s*:/;
 
@@ -59,6 +65,11 @@ const INDEX_KEY = /"(?:0|[1-9][0-9]{0,9})"\s*:/;
 export function parseJson(text: string): unknown {
   const value: unknown = JSON.parse(text);
   if (typeof value !== 'object' || value === null || !INDEX_KEY.test(text)) return value;
+  return parseOrdered(text);
+}
+
+/** The ordered parse of text that `JSON.parse` has already accepted (every object's key order kept). */
+export function parseJsonOrdered(text: string): unknown {
   return parseOrdered(text);
 }
 
@@ -281,32 +292,31 @@ export type FrozenJson = (typeof FrozenJson)[keyof typeof FrozenJson];
  */
 export function freezeJson(root: unknown, limit: number): FrozenJson {
   if (typeof root !== 'object' || root === null) return FrozenJson.Plain;
-  if (limit < 1) return FrozenJson.TooDeep;
+  return freezeAt(root, 1, limit);
+}
+
+// Recursion is bounded by `limit` (at most MAX_JSON_DEPTH frames).
+function freezeAt(value: object, depth: number, limit: number): FrozenJson {
+  if (depth > limit) return FrozenJson.TooDeep;
+  Object.freeze(value);
   let result: FrozenJson = FrozenJson.Plain;
-  const values: object[] = [root];
-  const depths: number[] = [1];
-  while (values.length > 0) {
-    const v = values.pop()!;
-    const depth = depths.pop()!;
-    Object.freeze(v);
-    if (Array.isArray(v)) {
-      for (let i = 0; i < v.length; i++) {
-        const child: unknown = v[i];
-        if (typeof child !== 'object' || child === null) continue;
-        if (depth >= limit) return FrozenJson.TooDeep;
-        values.push(child);
-        depths.push(depth + 1);
-      }
-    } else {
-      if (KEY_ORDER in v) result = FrozenJson.Ordered;
-      for (const key in v) {
-        const child: unknown = (v as Record<string, unknown>)[key];
-        if (typeof child !== 'object' || child === null) continue;
-        if (depth >= limit) return FrozenJson.TooDeep;
-        values.push(child);
-        depths.push(depth + 1);
-      }
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const child: unknown = value[i];
+      if (typeof child !== 'object' || child === null) continue;
+      const found = freezeAt(child, depth + 1, limit);
+      if (found === FrozenJson.TooDeep) return found;
+      if (found === FrozenJson.Ordered) result = found;
     }
+    return result;
+  }
+  if (KEY_ORDER in value) result = FrozenJson.Ordered;
+  for (const key in value) {
+    const child: unknown = (value as Record<string, unknown>)[key];
+    if (typeof child !== 'object' || child === null) continue;
+    const found = freezeAt(child, depth + 1, limit);
+    if (found === FrozenJson.TooDeep) return found;
+    if (found === FrozenJson.Ordered) result = found;
   }
   return result;
 }

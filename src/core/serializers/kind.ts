@@ -15,7 +15,7 @@ export interface Kind<V, B = V> {
   /** Name used for `{"$": ...}` writing and reading; records and enums only. */
   readonly wireName?: string;
   /**
-   * Reads an already non-null JSON value; failures are raised unwrapped (see `readAs`). `depth` is the
+   * Reads an already non-null JSON value; failures are raised unwrapped (see `referenceReadAs`). `depth` is the
    * nesting level of the value (1 for an array or object at the root); readers of arrays and objects
    * refuse levels beyond `MAX_JSON_DEPTH` and pass `depth + 1` to what they hold.
    */
@@ -72,8 +72,11 @@ export interface CompositeOps<V, B> {
 export type ValueOfKind<K> = K extends Kind<infer V, any> ? V : never;
 export type BuilderOfKind<K> = K extends Kind<any, infer B> ? B : never;
 
-/** Reads `json` as `kind`, wrapping any failure in a DeserializationError naming the stated type. */
-export function readAs<V>(kind: Kind<V, any>, json: unknown, depth = 1): V {
+/**
+ * Reads `json` as `kind` with the kind's own (interpreted) read, wrapping any failure in a
+ * DeserializationError naming the stated type. `readAs` (compiled.ts) is the fast form of the same read.
+ */
+export function referenceReadAs<V>(kind: Kind<V, any>, json: unknown, depth = 1): V {
   try {
     return kind.read(json, depth);
   } catch (error) {
@@ -145,9 +148,7 @@ const boolKind = primitive<boolean>('bool', 'bool', (json) => {
 /** Any JSON value, kept as parsed. */
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 
-/** JSON values that the kit has frozen and checked (read, or copied from code). */
-const ownedJson = new WeakSet<object>();
-/** Those of them that hold an object with a key order of its own, which text writers must keep. */
+/** JSON values that hold an object with a key order of its own, which text writers must keep. */
 const orderedJson = new WeakSet<object>();
 
 /**
@@ -158,22 +159,27 @@ export function readJsonValue(json: unknown, depth = 1): JsonValue {
   if (typeof json === 'object' && json !== null) {
     const found = freezeJson(json, MAX_JSON_DEPTH - depth + 1);
     if (found === FrozenJson.TooDeep) throw new JsonDepthError();
-    ownedJson.add(json);
     if (found === FrozenJson.Ordered) orderedJson.add(json);
   }
   return json as JsonValue;
 }
 
-/** A JSON value given by code, as a record keeps it: a frozen copy, unless the kit owns it already. */
+/** A JSON value given by code, as a record keeps it: itself when frozen through and through, else a frozen copy. */
 export function ownJsonValue(value: JsonValue): JsonValue {
-  if (typeof value !== 'object' || value === null || ownedJson.has(value)) return value;
+  if (typeof value !== 'object' || value === null || deeplyFrozen(value, MAX_JSON_DEPTH)) return value;
   const copy = copyJson(value, MAX_JSON_DEPTH);
   if (!copy) throw new JsonDepthError();
-  if (typeof copy.value === 'object' && copy.value !== null) {
-    ownedJson.add(copy.value);
-    if (copy.ordered) orderedJson.add(copy.value);
-  }
+  if (copy.ordered && typeof copy.value === 'object' && copy.value !== null) orderedJson.add(copy.value);
   return copy.value as JsonValue;
+}
+
+// Bounded by `limit` (at most MAX_JSON_DEPTH frames); too deep counts as not frozen, so it is copied (and refused).
+function deeplyFrozen(value: object, limit: number): boolean {
+  if (limit < 1 || !Object.isFrozen(value)) return false;
+  for (const child of Array.isArray(value) ? value : Object.values(value)) {
+    if (typeof child === 'object' && child !== null && !deeplyFrozen(child, limit - 1)) return false;
+  }
+  return true;
 }
 
 /** Counts written values that carry key orders of their own; text writers check it to keep those orders. */

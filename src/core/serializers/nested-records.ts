@@ -1,7 +1,8 @@
 import { DeserializationError, errorText, JsonDepthError, MissingTypeArgumentError, NestedFieldError, NullFieldError } from './errors';
 import { MAX_JSON_DEPTH } from './json-text';
 import { typeMismatch, type Kind } from './kind';
-import { instantiate, type AnyField, type AnyRecordClass, type Fields } from './record';
+import { instantiate } from './instances';
+import type { AnyField, AnyRecordClass, Fields } from './record';
 
 /**
  * Codec option for records whose record-valued fields are read as nested builders:

@@ -2,7 +2,9 @@ import { entriesOf } from './collections';
 import { declare } from './declarations';
 import { ArgumentError, DeserializationError, errorText, JsonDepthError, NestedFieldError, NullFieldError, StateError } from './errors';
 import { MAX_JSON_DEPTH } from './json-text';
-import { readAs, typeMismatch, type CompositeOps, type Kind, type Shape, type ShapeField } from './kind';
+import { readAs } from './compiled';
+import { INTERNAL, instantiate, VALUES } from './instances';
+import { typeMismatch, type CompositeOps, type Kind, type Shape, type ShapeField } from './kind';
 import { ABSENT_HASH, combineHash, finishHash, RECORD_MARK, textIndent } from './values';
 
 /** One declared field: JSON key, kind, whether it is required and the builder default. */
@@ -127,20 +129,26 @@ export interface RecordOptions {
   serializer?: (own: Kind<any, any>, recordClass: AnyRecordClass) => Kind<any, any>;
 }
 
-/** Token that only the kit holds, so records are made through builders. */
-export const INTERNAL: unique symbol = Symbol('record-internal');
+export { INTERNAL, instantiate };
 
 const RESERVED = new Set([
   'equals', 'hashCode', 'toString', 'toBuilder', 'rebuild', 'build', 'replace', 'update', 'set', 'constructor',
 ]);
 
+/** The present fields of a record as [name, value] pairs, in declaration order (records keep no own properties per field). */
+export function fieldEntries(record: object): [string, unknown][] {
+  const names = Object.keys((record.constructor as unknown as { fields: Fields }).fields);
+  const values = (record as { [VALUES]: readonly unknown[] })[VALUES];
+  const entries: [string, unknown][] = [];
+  names.forEach((name, i) => {
+    if (values[i] !== undefined) entries.push([name, values[i]]);
+  });
+  return entries;
+}
+
 /** Hashes of records that keep theirs; outside the instances, which are frozen. */
 const cachedHashes = new WeakMap<object, number>();
 
-/** Makes a record from its field values (in declaration order) and freezes it. */
-export function instantiate<I>(cls: new (token: typeof INTERNAL, values: readonly unknown[]) => I, values: readonly unknown[]): I {
-  return Object.freeze(new cls(INTERNAL, values));
-}
 
 interface Layout {
   name: string;
@@ -205,6 +213,7 @@ export function defineRecord<F extends Fields>(name: string, fields: F, options:
     return layout.composites;
   };
   const n = names.length;
+  const requiredIdx = layout.requiredIdx;
   const wireName = options.wireName ?? name;
   const kinds = new WeakMap<object, Kind<any, any>>();
 
@@ -213,11 +222,14 @@ export function defineRecord<F extends Fields>(name: string, fields: F, options:
     static readonly wireName = wireName;
     static readonly fields = fields;
 
-    constructor(token: typeof INTERNAL, values: readonly unknown[]) {
+    /** `values`: a new array of the field values in declaration order, which the record takes over. */
+    constructor(token: typeof INTERNAL, values: unknown[]) {
       if (token !== INTERNAL) throw new StateError(`Make ${name} with ${name}.create or its builder`);
-      const self = this as unknown as { [key: string]: unknown };
-      for (let i = 0; i < n; i++) self[names[i]] = values[i];
-      for (const i of layout.requiredIdx) if (values[i] === undefined) throw new NullFieldError(name, names[i]);
+      for (let r = 0; r < requiredIdx.length; r++) {
+        if (values[requiredIdx[r]] === undefined) throw new NullFieldError(name, names[requiredIdx[r]]);
+      }
+      // The array is reachable only through the kit's own symbol; the frozen instance keeps it in place.
+      (this as unknown as { [VALUES]: readonly unknown[] })[VALUES] = values;
     }
 
     static get serializer(): Kind<any, any> {
@@ -257,11 +269,11 @@ export function defineRecord<F extends Fields>(name: string, fields: F, options:
     equals(other: unknown): boolean {
       if (other === this) return true;
       if (other === null || other === undefined || (other as object).constructor !== this.constructor) return false;
-      const a = this as unknown as { [key: string]: unknown };
-      const b = other as { [key: string]: unknown };
+      const a = (this as unknown as { [VALUES]: readonly unknown[] })[VALUES];
+      const b = (other as { [VALUES]: readonly unknown[] })[VALUES];
       for (let i = 0; i < n; i++) {
-        const x = a[names[i]];
-        const y = b[names[i]];
+        const x = a[i];
+        const y = b[i];
         if (x === y) continue;
         if (x === undefined || y === undefined || !layout.kinds[i].equals(x, y)) return false;
       }
@@ -269,14 +281,14 @@ export function defineRecord<F extends Fields>(name: string, fields: F, options:
     }
 
     get hashCode(): number {
-      const self = this as unknown as { [key: string]: unknown };
+      const values = (this as unknown as { [VALUES]: readonly unknown[] })[VALUES];
       if (options.cacheHash) {
         const cached = cachedHashes.get(this);
         if (cached !== undefined) return cached;
       }
       let h = 0;
       for (let i = 0; i < n; i++) {
-        const v = self[names[i]];
+        const v = values[i];
         h = combineHash(h, v === undefined ? ABSENT_HASH : layout.kinds[i].hash(v));
       }
       h = finishHash(h);
@@ -285,12 +297,12 @@ export function defineRecord<F extends Fields>(name: string, fields: F, options:
     }
 
     toString(): string {
-      const self = this as unknown as { [key: string]: unknown };
+      const values = (this as unknown as { [VALUES]: readonly unknown[] })[VALUES];
       let text = `${name} {\n`;
       textIndent.level += 2;
       try {
         for (let i = 0; i < n; i++) {
-          const v = self[names[i]];
+          const v = values[i];
           if (v === undefined) continue;
           text += `${' '.repeat(textIndent.level)}${names[i]}=${layout.kinds[i].text(v)},\n`;
         }
@@ -322,6 +334,14 @@ export function defineRecord<F extends Fields>(name: string, fields: F, options:
       },
     });
   });
+  names.forEach((fieldName, i) => {
+    Object.defineProperty(Record.prototype, fieldName, {
+      get(this: { [VALUES]: readonly unknown[] }) {
+        return this[VALUES][i];
+      },
+      configurable: true,
+    });
+  });
   Object.defineProperty(Record, 'name', { value: name });
   Object.defineProperty(Record.prototype, RECORD_MARK, { value: true });
   return Record as unknown as RecordClass<F>;
@@ -331,6 +351,8 @@ export function defineRecord<F extends Fields>(name: string, fields: F, options:
 class RecordBuilder {
   held: object | undefined;
   vals: unknown[] | undefined;
+  /** The values of the record this builder was copied from: already owned, so `build` takes them as they are. */
+  source: readonly unknown[] | undefined;
 
   constructor(
     readonly cls: AnyRecordClass,
@@ -342,8 +364,8 @@ class RecordBuilder {
 
   ensure(): unknown[] {
     if (this.held !== undefined) {
-      const record = this.held as { [key: string]: unknown };
-      this.vals = this.layout.names.map((n) => record[n]);
+      this.source = (this.held as { [VALUES]: readonly unknown[] })[VALUES];
+      this.vals = this.source.slice();
       this.held = undefined;
     }
     return this.vals!;
@@ -404,7 +426,7 @@ class RecordBuilder {
         if (v === undefined) continue;
         const composite = composites[i];
         if (composite && composite.isBuilder(v)) out[i] = composite.build(v);
-        else out[i] = owns[i] ? owns[i]!(v) : v;
+        else out[i] = owns[i] && v !== this.source?.[i] ? owns[i]!(v) : v;
       }
       result = instantiate(this.cls, out);
     } catch (first) {
@@ -467,11 +489,11 @@ function recordKind(cls: AnyRecordClass, layout: Layout, ready: () => unknown): 
       return instantiate(cls, vals);
     },
     write(value) {
-      const record = value as { [key: string]: unknown };
+      const values = (value as { [VALUES]: readonly unknown[] })[VALUES];
       const out: Record<string, unknown> = {};
-      for (const i of requiredIdx) out[keys[i]] = kinds[i].write(record[names[i]]);
+      for (const i of requiredIdx) out[keys[i]] = kinds[i].write(values[i]);
       for (const i of optionalIdx) {
-        const v = record[names[i]];
+        const v = values[i];
         if (v !== undefined) out[keys[i]] = kinds[i].write(v);
       }
       return out;

@@ -1,6 +1,7 @@
 import { ArgumentError, StateError } from './errors';
-import { writeJsonText } from './json-text';
-import { orderedWrites, readAs, type Kind } from './kind';
+import { codecOf, readAs, template } from './compiled';
+import { orderLost, parseJsonOrdered, writeJsonText } from './json-text';
+import { orderedWrites, type Kind } from './kind';
 import { isValueRecord } from './values';
 import type { TypableInfo, TypableModelClass } from './union';
 
@@ -84,7 +85,36 @@ export class Serializers {
    * of the written object would move to the front).
    */
   encode(value: unknown, statedType?: Kind<any, any>, ownType?: Kind<any, any>): string {
-    return encodeJson(() => this.serialize(value, statedType, ownType));
+    if (statedType) return encodeJson(() => codecOf(statedType).write(value));
+    const kind = ownType ?? ownKindOf(value);
+    const wireName = kind.wireName ?? kind.typeName;
+    if (kind.primitive) return encodeJson(() => ({ [DISCRIMINATOR]: wireName, [VALUE_KEY]: kind.write(value) }));
+    const codec = codecOf(kind);
+    const body = codec.keys && codec.writeInto ? bodyTemplate(codec.keys) : undefined;
+    if (!body) return encodeJson(() => this.serialize(value, undefined, kind));
+    return encodeJson(() => {
+      const out: Record<string, unknown> = { ...body };
+      out[DISCRIMINATOR] = wireName;
+      codec.writeInto!(value, out);
+      return out;
+    });
+  }
+
+  /**
+   * Reads JSON text: parsed natively, and parsed again keeping every key order when a map met keys that
+   * `JSON.parse` may have moved (integer-like ones), so maps keep the server's order. Invalid text fails
+   * as `JSON.parse` fails.
+   */
+  decode(text: string, statedType?: Kind<any, any>): unknown {
+    const json: unknown = JSON.parse(text);
+    const lost = orderLost.count;
+    try {
+      const value = this.deserialize(json, statedType);
+      if (orderLost.count === lost) return value;
+    } catch (error) {
+      if (orderLost.count === lost) throw error;
+    }
+    return this.deserialize(parseJsonOrdered(text), statedType);
   }
 
   /** Reads a value; without a stated type the object's "$" names the serializer. */
@@ -119,4 +149,12 @@ export function encodeJson(write: () => unknown): string {
   const json = write();
   const text = orderedWrites.count === before ? JSON.stringify(json) : writeJsonText(json);
   return text ?? 'null';
+}
+
+const bodyTemplates = new WeakMap<readonly string[], Record<string, unknown> | undefined>();
+
+/** The template of a request body: "$" first, then the record's keys. */
+function bodyTemplate(keys: readonly string[]): Record<string, unknown> | undefined {
+  if (!bodyTemplates.has(keys)) bodyTemplates.set(keys, keys.includes(DISCRIMINATOR) ? undefined : template([DISCRIMINATOR, ...keys]));
+  return bodyTemplates.get(keys);
 }

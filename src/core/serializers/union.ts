@@ -2,8 +2,9 @@ import { declare } from './declarations';
 import { DeserializationError, JsonDepthError, MissingTypeArgumentError, StateError } from './errors';
 import type { EnumOps } from './enumeration';
 import { MAX_JSON_DEPTH } from './json-text';
-import { readAs, typeMismatch, type Kind } from './kind';
-import { defineRecord, field, instantiate, type AnyRecordClass, type RecordBase } from './record';
+import { referenceReadAs, typeMismatch, type Kind } from './kind';
+import { instantiate } from './instances';
+import { defineRecord, field, type AnyRecordClass, type RecordBase } from './record';
 import { combineHash, finishHash, hashString } from './values';
 
 type VariantTable = { readonly [kind: string]: () => AnyRecordClass };
@@ -76,7 +77,7 @@ export function union<T extends string, const V extends { readonly [K in T]?: ()
       }
       if (kind === undefined || kind === 'unknown') return UNKNOWN as U;
       if (!has(kind)) throw new StateError(`Unknown variant ${kind}`);
-      return make(kind, readAs(table[kind]().serializer, (json as Record<string, unknown>)[kind], depth + 1));
+      return make(kind, referenceReadAs(table[kind]().serializer, (json as Record<string, unknown>)[kind], depth + 1));
     },
     write(value) {
       if (value.kind === 'unknown') return {};
@@ -238,7 +239,7 @@ function flatKind<T extends string>(
       if (info.typesWithoutUnion.includes(type)) return make(type, undefined);
       const variant = unionDef.variantClass(type);
       if (!variant) throw new StateError(`Unknown variant ${type}`);
-      return make(type, Object.freeze({ kind: type, value: readAs(variant.serializer, json, depth) }));
+      return make(type, Object.freeze({ kind: type, value: referenceReadAs(variant.serializer, json, depth) }));
     },
     write(value) {
       const wrapper = value as TypableModel<T, { kind: string; value?: unknown }>;

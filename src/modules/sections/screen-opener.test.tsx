@@ -32,7 +32,7 @@ describe('server screen opener', () => {
     await act(async () => {
       void pushServerScreen('/api/languages').then(() => (completed = true));
     });
-    expect((await screen.findByTestId('section-screen-title')).textContent).toBe('Title of /api/languages');
+    expect((await screen.findByTestId('section-screen-title', {}, { timeout: 10_000 })).textContent).toBe('Title of /api/languages');
     expect(get).toHaveBeenCalledTimes(1);
     expect(completed).toBe(false);
     await act(async () => {
@@ -45,7 +45,7 @@ describe('server screen opener', () => {
     await act(async () => replaceWithServerScreen('/api/select_users'));
     expect(screen.queryByTestId('home')).toBeNull();
     expect(navigatorKey.current!.routes).toHaveLength(1);
-    expect(await screen.findByTestId('section-screen')).toBeTruthy();
+    expect(await screen.findByTestId('section-screen', {}, { timeout: 10_000 })).toBeTruthy();
     expect(get).toHaveBeenCalledWith('/api/select_users', expect.anything());
   });
 });

@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import { families, integerKeyedScreen } from './bench/payloads';
+import { readAs } from './compiled';
+import { parseJson, writeJsonText } from './json-text';
+import { referenceReadAs, type Kind } from './kind';
+import { standardSerializers } from './standard-serializers';
+
+type Outcome = { value: unknown } | { error: string; name: string };
+
+function outcome(read: () => unknown): Outcome {
+  try {
+    return { value: read() };
+  } catch (error) {
+    return { error: (error as Error).message, name: (error as Error).name };
+  }
+}
+
+/** Reads `json` both ways and expects the same value, or the same error with the same text. */
+function expectSameRead(kind: Kind<any, any>, json: unknown, where: string): 'read' | 'failed' {
+  const fast = outcome(() => readAs(kind, json));
+  const reference = outcome(() => referenceReadAs(kind, json));
+  if ('error' in reference) {
+    expect(fast, where).toEqual(reference);
+    return 'failed';
+  }
+  expect('value' in fast, `${where}: ${'error' in fast ? fast.error : ''}`).toBe(true);
+  const value = (fast as { value: unknown }).value;
+  expect(kind.equals(value, reference.value), where).toBe(true);
+  // Written the same way, to the same text, by the compiled writer and the reference one.
+  expect(standardSerializers.encode(value, kind), where).toBe(writeJsonText(kind.write(reference.value)));
+  return 'read';
+}
+
+const wrongValues: unknown[] = [null, 'text', -1.5, 7, true, [], [null], {}, { type: 'no-such-type' }, 'NaN'];
+
+/** Every array and object of a JSON value with the path to it, in a fixed order. */
+function positions(root: unknown): { parent: Record<string, unknown> | unknown[]; key: string | number }[] {
+  const found: { parent: Record<string, unknown> | unknown[]; key: string | number }[] = [];
+  const walk = (value: unknown) => {
+    if (Array.isArray(value)) value.forEach((item, i) => (found.push({ parent: value, key: i }), walk(item)));
+    else if (typeof value === 'object' && value !== null) {
+      for (const key of Object.keys(value)) {
+        found.push({ parent: value as Record<string, unknown>, key });
+        walk((value as Record<string, unknown>)[key]);
+      }
+    }
+  };
+  walk(root);
+  return found;
+}
+
+describe('compiled codecs', () => {
+  const samples = [...families, integerKeyedScreen].map((family) => ({ family, text: family.text(6_000) }));
+
+  it.each(samples.map(({ family, text }) => [family.name, family.kind, text] as const))(
+    'read %s payloads as the reference does, and write the same text',
+    (_, kind, text) => {
+      expect(expectSameRead(kind, parseJson(text), 'sample')).toBe('read');
+      // Through the registry's text path too (ordered maps kept).
+      expect(standardSerializers.encode(standardSerializers.decode(text, kind), kind)).toBe(
+        writeJsonText(kind.write(referenceReadAs(kind, parseJson(text)))),
+      );
+    },
+  );
+
+  it.each(samples.map(({ family, text }) => [family.name, family.kind, text] as const))(
+    'fail on broken %s payloads with the reference error, wherever the fault is',
+    (_, kind, text) => {
+      const places = positions(parseJson(text)).length;
+      let failed = 0;
+      // Every seventh place, with each kind of wrong value in turn.
+      for (let place = 0, n = 0; place < places; place += 7, n++) {
+        const json = parseJson(text);
+        const { parent, key } = positions(json)[place];
+        (parent as Record<string | number, unknown>)[key] = wrongValues[n % wrongValues.length];
+        if (expectSameRead(kind, json, `place ${place} = ${JSON.stringify(wrongValues[n % wrongValues.length])}`) === 'failed') failed++;
+      }
+      expect(failed).toBeGreaterThan(5);
+    },
+  );
+
+  it('fail on values of the wrong kind at the root like the reference', () => {
+    for (const { family } of samples) {
+      for (const json of wrongValues) expectSameRead(family.kind, json, `${family.name} root ${JSON.stringify(json)}`);
+    }
+  });
+});
