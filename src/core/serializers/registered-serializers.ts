@@ -169,6 +169,8 @@ import {
   SkillContentBitsModel,
   StoryContentBitsModel,
   SelectContentByteModel,
+  FileUploadedModel,
+  S3SignedUrlResponseModel,
 } from '@/modules/content_bytes/models';
 import { CorrectInRowModel } from '@/modules/correct_in_row/models';
 import { LeaderBoardModel, RankingModel } from '@/modules/leader_board/models';
@@ -190,6 +192,18 @@ import {
   LogShowLoadingScreen,
   LogShowWelcomeScreen,
 } from '@/core/logging/bootstrapping-events-standin';
+import {
+  LogContentByteClick,
+  LogErrorPostGameSessionFinished,
+  LogFetchingTime,
+  LogFetchingTooLong,
+  LogGamePlayFinished,
+  LogMissingFile,
+  LogPersonalizedContentByteClick,
+  LogPlayTabItemClick,
+  LogPreQuitContentByte,
+  LogQuitContentByte,
+} from '@/core/logging/content-byte-events-standin';
 import { LogScreenShow } from '@/core/logging/log-screen-show-standin';
 import { LogLanguageChanged, LogLoginChild, LogSwitchAgeGroup, LogSwitchChild } from '@/core/logging/section-events-standin';
 
@@ -306,6 +320,8 @@ export function registeredSerializers(): Kind<any, any>[] {
     SkillContentBitsModel.serializer,
     StoryContentBitsModel.serializer,
     SelectContentByteModel.serializer,
+    FileUploadedModel.serializer,
+    S3SignedUrlResponseModel.serializer,
     // Question types
     CalculatorLanguage.serializer,
     CalculatorPropertiesModel.serializer,
@@ -412,5 +428,16 @@ export function registeredSerializers(): Kind<any, any>[] {
     LogShareClick.serializer,
     LogShowLoadingScreen.serializer,
     LogShowWelcomeScreen.serializer,
+    // Analytics of lessons
+    LogContentByteClick.serializer,
+    LogErrorPostGameSessionFinished.serializer,
+    LogFetchingTime.serializer,
+    LogFetchingTooLong.serializer,
+    LogGamePlayFinished.serializer,
+    LogMissingFile.serializer,
+    LogPersonalizedContentByteClick.serializer,
+    LogPlayTabItemClick.serializer,
+    LogPreQuitContentByte.serializer,
+    LogQuitContentByte.serializer,
   ];
 }

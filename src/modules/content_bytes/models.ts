@@ -29,6 +29,7 @@ export { ContentByteFinishResponseModel } from './models/content-byte-finish-res
 export { BonusGameModel, ContentByteFinishScreenModel, MessageFinishScreenModel } from './models/content-byte-finish-screen-model';
 export { OneVsOneGameModel } from './models/one-vs-one-game';
 export { SelectContentByteModel } from './models/select-content-byte-model';
+export { FileUploadedModel, S3SignedUrlResponseModel } from './models/speech-upload-models';
 export { ExtendedOneVsOnePropertiesModel, OneVsOnePropertiesModel } from './models/one-vs-one-properties';
 
 export {
