@@ -1,5 +1,6 @@
 import { defineModule } from '@/core/ioc/app-module';
-import { sectionScreenLinks } from '@/modules/sections';
+import { declareSectionRow, sectionScreenLinks } from '@/modules/sections';
+import { ContentByteListRow } from './widgets/content-byte-list-row-standin';
 import { SelectPersonalizedContentByteAction, SelectPlayTabItemAction } from './actions/content-byte-actions';
 
 /** The content byte engine: its records, the lesson slices with their actions, reducers, selectors and middlewares. */
@@ -37,6 +38,17 @@ export const contentBytesModule = defineModule('content_bytes', () => {
   // The play items and personalized games of server screens start their lessons here.
   sectionScreenLinks.declare('SelectPlayTabItemAction', SelectPlayTabItemAction);
   sectionScreenLinks.declare('SelectPersonalizedContentByteAction', SelectPersonalizedContentByteAction);
+  // Lesson rows of the play tab until their own views arrive; a later declaration replaces these.
+  declareSectionRow('featuredContentByte', {
+    view: ContentByteListRow,
+    inputs: ({ model }) => ({ contentBytes: model.contentBytes ?? [], featured: true }),
+    spacing: 'horizontal20',
+  });
+  declareSectionRow('nextToPlayContentByte', {
+    view: ContentByteListRow,
+    inputs: ({ model }) => ({ contentBytes: model.contentBytes ?? [], featured: false }),
+    spacing: 'horizontal20',
+  });
 });
 
 export { contentByteScreenRoute, finishScreenRoute } from './screens/lesson-routes';
