@@ -95,7 +95,7 @@ export default function Skill({ contentByte, contentBits, onFinished, closingCon
   };
   const informational = question.type === 'ctInformational';
   return (
-    <div data-testid="skill-player" className="lesson-layer" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div data-testid="skill-player" className="lesson-layer" style={{ alignItems: 'stretch', justifyContent: 'flex-start' }}>
       {informational ? (
         <div style={{ position: 'absolute', left: 10, top: 20, zIndex: 1 }}>
           <KeCloseButton size={20} onPressed={() => void exitPressed()} />
