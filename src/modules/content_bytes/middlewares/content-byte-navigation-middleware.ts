@@ -85,7 +85,8 @@ export class ContentByteNavigationMiddleware {
   }
 
   async openScreen(route: Route<unknown>, at: number): Promise<void> {
-    if (at === 0) await pushAndRemoveUntilSubjectOrPlayScreen(this.navigator, route);
+    // The first screen shown replaces the lesson, also when the walk passed over earlier entries.
+    if (at === 0 || isContentByteScreenRoute(this.navigator.current)) await pushAndRemoveUntilSubjectOrPlayScreen(this.navigator, route);
     else await this.navigator.push(route);
   }
 
@@ -94,8 +95,9 @@ export class ContentByteNavigationMiddleware {
   }
 
   private async returnHome(store: Store): Promise<void> {
-    if (backgroundMusic.isFilled) await backgroundMusic.get().playHomeScreenBackgroundIfEnabled();
     popUntilSubjectOrPlayScreenAndRefresh(this.navigator, store.dispatch);
+    // The music may wait for its track (or for a gesture); the way home does not wait for it.
+    if (backgroundMusic.isFilled) await backgroundMusic.get().playHomeScreenBackgroundIfEnabled();
   }
 }
 
