@@ -138,14 +138,13 @@ describe('playing a lesson', () => {
 
   it('logs a finish the backend refused, with its answers', async () => {
     const { page } = await signedInApp();
-    await env.armFault({ path: '/api/content_bytes/finish', match: 'exact', method: 'POST', fault: { kind: 'status', status: 500 } });
+    await env.armFault({ path: '/api/content_bytes/finish', match: 'exact', method: 'POST', times: 10, fault: { kind: 'status', status: 500 } });
     await playShortSkill(page);
-    await page.waitForTimeout(3000);
-    console.log('DBG', eventNames(), lessonsServerState(env.app.state).finishes.length, await page.evaluate(() => [...document.querySelectorAll('[data-testid]')].map((e) => e.getAttribute('data-testid')).filter((x, i, a) => a.indexOf(x) === i).join(',')));
     await expect.poll(() => eventNames()).toContain('error-post-game-session-finished');
     const failed = logsServerState(env.app.state).events.find(({ event }) => event.event_name === 'error-post-game-session-finished')!.event;
     expect(failed).toMatchObject({ content_byte_id: 64, answers: [{ question_id: 6401, state: 'incorrect' }, {}, {}, { question_id: 6401, state: 'correct' }] });
     expect(lessonsServerState(env.app.state).finishes).toHaveLength(0);
+    // Nothing on screen offers the retry yet: the lesson waits on its spinner.
     await env.clearFaults();
   });
 });
