@@ -57,7 +57,7 @@ async function answer(page: Page, question: string, answer: string): Promise<str
   await lesson.getByTestId('select-answer').filter({ hasText: answer }).click();
   await check(page);
   const sheet = page.getByTestId('bottom-sheet');
-  await sheet.waitFor({ timeout: 5000 }).catch(async (e) => { await page.screenshot({ path: '/tmp/hostprobe/fail.png' }); console.log(await lesson.getByTestId('host-continue').innerHTML()); throw e; });
+  await sheet.waitFor();
   const title = (await sheet.getByTestId('answer-feedback-title').textContent()) ?? '';
   await sheet.getByTestId('continue-button').click();
   await sheet.waitFor({ state: 'detached' });
