@@ -16,6 +16,11 @@ function decode(source: string): Promise<void> {
   });
 }
 
+/** A failed download the server answered (by name, so the cache's code stays out of this bundle). */
+function answeredWithStatus(error: unknown): boolean {
+  return error instanceof Error && error.name === 'FileDownloadError' && (error as Error & { status?: number }).status !== undefined;
+}
+
 /**
  * Remote pictures come through the app's file cache, so those a lesson fetched ahead (or an
  * earlier session stored) show without the network. Where the cache cannot fetch a picture (a
@@ -26,7 +31,11 @@ export const browserImageLoader: NetworkImageLoader = async (url) => {
   if (/^https?:\/\//i.test(url)) {
     const local = await defaultFileCache.getSingleFile(url).then(
       (file) => file.localUrl,
-      () => undefined,
+      (error: unknown) => {
+        // The host answered and has no such file: loading it by URL would only ask again.
+        if (answeredWithStatus(error)) throw new Error('The image could not be loaded');
+        return undefined;
+      },
     );
     if (local !== undefined) {
       await decode(local);
