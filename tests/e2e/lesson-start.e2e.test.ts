@@ -162,8 +162,9 @@ describe('starting a lesson', () => {
         exception: `Exception: Download failed with status 404: ${env.baseUrl}${alwaysFailingMediaPath}`,
       }),
     ]);
-    // Three attempts, and only of the failing file: the others were fetched once.
-    expect(mediaRequests.filter((path) => path === alwaysFailingMediaPath)).toHaveLength(3);
+    // Three attempts by the prefetch, and one more when the player draws the picture through the cache
+    // (never by its URL as well); the others were fetched once.
+    await expect.poll(() => mediaRequests.filter((path) => path === alwaysFailingMediaPath).length).toBe(4);
     expect(mediaRequests.filter((path) => path === '/media/images/cat.svg')).toHaveLength(1);
     expect(errors).toEqual([]);
   });
@@ -184,6 +185,8 @@ describe('starting a lesson', () => {
     expect(media()).toHaveLength(firstPlay);
 
     // The files and their index outlive the page: Cache Storage and SQLite on the origin-private file system.
+    // The index is written behind the downloads; a reload before it caught up would fetch the rest anew.
+    await page.evaluate(() => window.__lessons!.flushFiles());
     await page.reload();
     await page.locator('.navigator__route').first().getByTestId('home-screen').waitFor({ state: 'attached' });
     await page.locator('.navigator__route').nth(1).getByTestId('close-button').click();
