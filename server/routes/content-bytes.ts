@@ -32,6 +32,7 @@ export const lessonTable: ReadonlyMap<number, string> = new Map([
   [61, 'one-vs-one'],
   [62, 'unknown-type'],
   [63, 'missing-file'],
+  [64, 'short-skill'],
   [70, 'personalized-game'],
 ]);
 

@@ -21,6 +21,8 @@ export interface LessonTestHooks {
   timeDownload(url: string): Promise<number>;
   /** Opens the file cache's index ahead of a measurement. */
   warmUp(): void;
+  /** Resolves once the file cache's index has recorded every file fetched so far. */
+  flushFiles(): Promise<void>;
 }
 
 export function lessonTestHooks(): LessonTestHooks {
@@ -45,5 +47,6 @@ export function lessonTestHooks(): LessonTestHooks {
       return performance.now() - started;
     },
     warmUp: () => defaultFileCache.warmUp(),
+    flushFiles: () => defaultFileCache.flushIndex(),
   };
 }

@@ -30,7 +30,10 @@ export function exposeTestHooks(
     window.__widgets = widgetTestHooks(navigatorKey);
     window.__transfers = transferTestHooks();
     window.__launcher = launcherTestHooks();
-    // Loaded apart: the lesson hooks are of no use to the builds that are measured for size.
-    void import('./lesson-test-hooks').then(({ lessonTestHooks }) => (window.__lessons = lessonTestHooks()));
+    // Loaded apart: the lesson hooks are of no use to the builds that are measured for size. Unit tests
+    // render the root view without them (the import would outlive their environment).
+    if (import.meta.env.MODE !== 'test') {
+      void import('./lesson-test-hooks').then(({ lessonTestHooks }) => (window.__lessons = lessonTestHooks()));
+    }
   }
 }

@@ -59,7 +59,7 @@ const routeCount = (page: Page) => page.evaluate(() => window.__navigator!.curre
 /** Notes, in order, each lesson stage the page shows at any moment, however briefly. */
 async function watchStages(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const stages = ['lesson-loading', 'asset-progress-bar', 'lesson-player-placeholder'];
+    const stages = ['lesson-loading', 'asset-progress-bar', 'lesson-player-placeholder', 'skill-player'];
     const seen: string[] = [];
     (window as unknown as { __stages: string[] }).__stages = seen;
     const look = () => {
@@ -77,10 +77,16 @@ async function start(page: Page, contentByte: Record<string, unknown>, chapterId
   await page.evaluate(([json, chapter]) => window.__lessons!.start(json, { chapterId: chapter }), [contentByte, chapterId] as const);
 }
 
-/** The loading view, then the asset bar, then the player placeholder of `kind`. */
+/** The players built so far; the other kinds show the placeholder. */
+const builtPlayers: Record<string, string> = { skill: 'skill-player', personalizedGame: 'skill-player' };
+/** Any lesson player, built or placeholder. */
+const anyPlayer = '[data-testid="lesson-player-placeholder"], [data-testid="skill-player"]';
+
+/** The loading view, then the asset bar, then the player (or its placeholder) of `kind`. */
 async function walkThrough(page: Page, kind: string): Promise<void> {
-  await lesson(page).locator(`[data-testid="lesson-player-placeholder"][data-kind="${kind}"]`).waitFor();
-  expect(await stagesSeen(page)).toEqual(['lesson-loading', 'asset-progress-bar', 'lesson-player-placeholder']);
+  const player = builtPlayers[kind];
+  await lesson(page).locator(player ? `[data-testid="${player}"]` : `[data-testid="lesson-player-placeholder"][data-kind="${kind}"]`).waitFor();
+  expect(await stagesSeen(page)).toEqual(['lesson-loading', 'asset-progress-bar', player ?? 'lesson-player-placeholder']);
 }
 
 /** Leaves the lesson through its quit dialog, once its page has gone. */
@@ -121,7 +127,7 @@ describe('starting a lesson', () => {
   it('posts the start body after the click event, and the lesson is drawn right to left in its font', async () => {
     const { page, errors } = await signedInApp();
     await start(page, { id: 57, type: 'skill', chapter_id: 9, status: 'available', label: { text: 'Fruits and colours' }, language: 'ENG' }, 9);
-    await lesson(page).getByTestId('lesson-player-placeholder').waitFor();
+    await lesson(page).locator(anyPlayer).first().waitFor();
     expect(lessonsServerState(env.app.state).starts.map(({ body }) => body)).toEqual([{ $: 'SelectContentByteModel', content_byte_id: 57, chapter_id: 9 }]);
     const clicks = logsServerState(env.app.state).events.filter(({ event }) => event.event_name === 'click-content-byte');
     expect(clicks.map(({ event }) => event)).toEqual([
@@ -147,7 +153,7 @@ describe('starting a lesson', () => {
   it('a file that always fails is reported once as "missing-file", and the lesson goes on', async () => {
     const { page, errors, mediaRequests } = await signedInApp();
     await start(page, { id: 63, type: 'skill', chapter_id: 9 }, 9);
-    await lesson(page).getByTestId('lesson-player-placeholder').waitFor();
+    await lesson(page).locator(anyPlayer).first().waitFor();
     const missing = logsServerState(env.app.state).events.filter(({ event }) => event.event_name === 'missing-file');
     expect(missing.map(({ event }) => event)).toEqual([
       expect.objectContaining({
@@ -156,8 +162,9 @@ describe('starting a lesson', () => {
         exception: `Exception: Download failed with status 404: ${env.baseUrl}${alwaysFailingMediaPath}`,
       }),
     ]);
-    // Three attempts, and only of the failing file: the others were fetched once.
-    expect(mediaRequests.filter((path) => path === alwaysFailingMediaPath)).toHaveLength(3);
+    // Three attempts by the prefetch, and one more when the player draws the picture through the cache
+    // (never by its URL as well); the others were fetched once.
+    await expect.poll(() => mediaRequests.filter((path) => path === alwaysFailingMediaPath).length).toBe(4);
     expect(mediaRequests.filter((path) => path === '/media/images/cat.svg')).toHaveLength(1);
     expect(errors).toEqual([]);
   });
@@ -167,23 +174,25 @@ describe('starting a lesson', () => {
     const { page, errors, mediaRequests } = await signedInApp();
     const skill = { id: 57, type: 'skill', chapter_id: 9 };
     await start(page, skill, 9);
-    await lesson(page).getByTestId('lesson-player-placeholder').waitFor();
+    await lesson(page).locator(anyPlayer).first().waitFor();
     const media = () => mediaRequests.filter((path) => !path.startsWith('/media/shapes/'));
     const firstPlay = media().length;
     expect(firstPlay).toBeGreaterThan(10);
     expect(mediaRequests.filter((path) => path.startsWith('/media/shapes/'))).toHaveLength(1);
     await quit(page);
     await start(page, skill, 9);
-    await lesson(page).getByTestId('lesson-player-placeholder').waitFor();
+    await lesson(page).locator(anyPlayer).first().waitFor();
     expect(media()).toHaveLength(firstPlay);
 
     // The files and their index outlive the page: Cache Storage and SQLite on the origin-private file system.
+    // The index is written behind the downloads; a reload before it caught up would fetch the rest anew.
+    await page.evaluate(() => window.__lessons!.flushFiles());
     await page.reload();
     await page.locator('.navigator__route').first().getByTestId('home-screen').waitFor({ state: 'attached' });
     await page.locator('.navigator__route').nth(1).getByTestId('close-button').click();
     await page.waitForFunction(() => window.__navigator?.current?.routes.length === 1 && window.__lessons !== undefined);
     await start(page, skill, 9);
-    await lesson(page).getByTestId('lesson-player-placeholder').waitFor();
+    await lesson(page).locator(anyPlayer).first().waitFor();
     expect(media()).toHaveLength(firstPlay);
     expect(errors).toEqual([]);
   });

@@ -37,6 +37,11 @@ export const defaultFileCache = {
     void load().then((loaded) => loaded.warmUp());
   },
 
+  /** Resolves once the index has recorded every file fetched so far (nothing to wait for before the cache loads). */
+  flushIndex(): Promise<void> {
+    return cache ? cache.flushIndex() : Promise.resolve();
+  },
+
   /** Puts `instance` in the cache's place: tests and the bench use their own. */
   use(instance: FileCache): void {
     cache = instance;

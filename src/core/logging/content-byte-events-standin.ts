@@ -1,5 +1,6 @@
 import { baseLogEventFields } from '@/core/logging/base-log-event-standin';
-import { f, record } from '@/core/serializers';
+import { f, record, t } from '@/core/serializers';
+import { AnswerInfoModel } from '@/modules/content_bytes/models';
 import { ContentByteStatus, ContentByteType } from '@/modules/content_bytes/models';
 
 // The analytics events of starting, loading and leaving a lesson. Stand-ins until the analytics
@@ -59,4 +60,19 @@ export class LogMissingFile extends record('LogMissingFile', {
   fileUrl: f.string('file_url').required(),
   exception: f.string('exception'),
   type: f.string('type').required(),
+}) {}
+
+/** A lesson ended and its finish is about to be sent. */
+export class LogGamePlayFinished extends record('LogGamePlayFinished', {
+  ...baseLogEventFields('gameplay-finished'),
+  contentByteId: f.int('content_byte_id'),
+  contentByteLabel: f.string('content_byte_label'),
+  subjectLabel: f.string('subject_label'),
+}) {}
+
+/** The finish post failed; the answers go with the event so nothing is lost. */
+export class LogErrorPostGameSessionFinished extends record('LogErrorPostGameSessionFinished', {
+  ...baseLogEventFields('error-post-game-session-finished'),
+  contentByteId: f.int('content_byte_id'),
+  answers: f.list(t.record(() => AnswerInfoModel), 'answers'),
 }) {}

@@ -9,3 +9,4 @@ export { Navigator } from './navigator';
 export type { NavigatorProps } from './navigator';
 export { useNavigator, useRoute, useRouteAware, useWillPop } from './hooks';
 export { bindSystemBack } from './system-back';
+export { screenReloads, useScreenReload } from './screen-reloads';

@@ -192,17 +192,19 @@ import {
   LogShowLoadingScreen,
   LogShowWelcomeScreen,
 } from '@/core/logging/bootstrapping-events-standin';
-import { LogScreenShow } from '@/core/logging/log-screen-show-standin';
 import {
   LogContentByteClick,
+  LogErrorPostGameSessionFinished,
   LogFetchingTime,
   LogFetchingTooLong,
+  LogGamePlayFinished,
   LogMissingFile,
   LogPersonalizedContentByteClick,
   LogPlayTabItemClick,
   LogPreQuitContentByte,
   LogQuitContentByte,
 } from '@/core/logging/content-byte-events-standin';
+import { LogScreenShow } from '@/core/logging/log-screen-show-standin';
 import { LogLanguageChanged, LogLoginChild, LogSwitchAgeGroup, LogSwitchChild } from '@/core/logging/section-events-standin';
 import { LogErrorEvent } from '@/core/logging/error-event-standin';
 
@@ -429,8 +431,10 @@ export function registeredSerializers(): Kind<any, any>[] {
     LogShowWelcomeScreen.serializer,
     // Analytics of lessons
     LogContentByteClick.serializer,
+    LogErrorPostGameSessionFinished.serializer,
     LogFetchingTime.serializer,
     LogFetchingTooLong.serializer,
+    LogGamePlayFinished.serializer,
     LogMissingFile.serializer,
     LogPersonalizedContentByteClick.serializer,
     LogPlayTabItemClick.serializer,

@@ -31,7 +31,6 @@ export {
   contentByteMiddleware,
   contentByteMiddlewares,
 } from './middlewares';
-export * from './helpers/calculator_answer_operations';
 
 export const contentBytesModule = defineModule('content_bytes', () => {
   // The play items and personalized games of server screens start their lessons here.

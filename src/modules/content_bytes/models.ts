@@ -42,3 +42,4 @@ export {
 export { ContentByteState } from './states/content-byte-state';
 export { ContentByteFinishState } from './states/content-byte-finish-state';
 export { LeaderBoardState } from './states/leader-board-state';
+export * from './helpers/calculator_answer_operations';

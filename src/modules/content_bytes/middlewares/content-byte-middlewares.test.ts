@@ -30,7 +30,7 @@ vi.mock('./start-content-byte-middlewares', () =>
     'logQuitContentByte',
   ] as never[]),
 );
-vi.mock('./finish-content-byte-middlewares-standin', () =>
+vi.mock('./finish-content-byte-middlewares', () =>
   recorder([
     'finishContentByteMiddleware',
     'logFinishContentByteMiddleware',

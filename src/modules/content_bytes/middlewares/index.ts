@@ -2,13 +2,13 @@ import type { Middleware } from 'redux';
 import { navigatorKey } from '@/core/navigation';
 import type { AppState } from '@/store/app-state';
 import { typedMiddleware } from '@/store/typed';
-import { ContentByteNavigationMiddleware } from './content-byte-navigation-middleware-standin';
+import { ContentByteNavigationMiddleware } from './content-byte-navigation-middleware';
 import {
   finishContentByteFailedMiddleware,
   finishContentByteMiddleware,
   logFinishContentByteMiddleware,
   retryFinishingContentByteMiddleware,
-} from './finish-content-byte-middlewares-standin';
+} from './finish-content-byte-middlewares';
 import {
   logFetchingTime,
   logFetchingTooLong,
@@ -22,7 +22,7 @@ import {
   selectPlayTabItemMiddleware,
 } from './start-content-byte-middlewares';
 
-export { ContentByteNavigationMiddleware } from './content-byte-navigation-middleware-standin';
+export { ContentByteNavigationMiddleware } from './content-byte-navigation-middleware';
 
 /** Starting a lesson and its analytics; every entry passes its action on before its handler runs. */
 export const contentByteMiddleware: Middleware<object, AppState>[] = [

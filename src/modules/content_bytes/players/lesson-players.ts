@@ -45,8 +45,8 @@ const placeholder: LessonPlayerLoader = () => import('./lesson-player-placeholde
  * A personalized game plays in the skill player.
  */
 export const lessonPlayers: { readonly [K in LessonKind]: LessonPlayerLoader } = {
-  skill: placeholder,
-  personalizedGame: placeholder,
+  skill: () => import('./skill/skill'),
+  personalizedGame: () => import('./skill/skill'),
   story: placeholder,
   interactiveStory: placeholder,
   bossBattle: placeholder,

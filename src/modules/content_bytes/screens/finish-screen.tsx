@@ -25,7 +25,8 @@ export interface FinishScreenProps {
 
 /** Which buttons a finish screen shows, from the type of its first section. */
 export function finishScreenButtons({ screen, alwaysShowCloseButton, hideContinueButton }: Omit<FinishScreenProps, 'onNext'>) {
-  const type: SectionWidgetType = screen.sections?.values().next().value?.type ?? 'unknown';
+  const first = screen.sections?.values().next().value;
+  const type: SectionWidgetType = first?.type ?? 'unknown';
   return {
     showContinueButton: !hideContinueButton && !sectionsWithoutContinueButton.includes(type),
     showCloseButton: alwaysShowCloseButton || sectionsWithCloseButton.includes(type),

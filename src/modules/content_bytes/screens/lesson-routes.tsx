@@ -8,13 +8,22 @@ import { LoadingIndicator } from '@/core/common/widgets/forms/loading-indicator'
 const ContentByteScreen = lazy(() => import('./content-byte-screen'));
 const FinishScreen = lazy(() => import('./finish-screen').then((module) => ({ default: module.FinishScreen })));
 
+const lessonRoutes = new WeakSet<Route<unknown>>();
+
 /** The lesson page, pushed when a lesson is selected; it reads the lesson from the store. */
 export function contentByteScreenRoute(): Route<unknown> {
-  return new PageRoute(() => (
+  const route = new PageRoute(() => (
     <Suspense fallback={<PageLoading />}>
       <ContentByteScreen />
     </Suspense>
   ));
+  lessonRoutes.add(route);
+  return route;
+}
+
+/** Whether `route` is a lesson page (they carry no name). */
+export function isContentByteScreenRoute(route: Route<unknown> | undefined): boolean {
+  return route !== undefined && lessonRoutes.has(route);
 }
 
 /** One finish screen of a finished lesson. */

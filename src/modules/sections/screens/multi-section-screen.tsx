@@ -1,4 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useScreenReload } from '@/core/navigation';
 import { PullToRefresh, RefreshController } from '@/core/common/widgets/pull-to-refresh';
 import { useTheme } from '@/themes';
 import type { ScreenLoader } from '@/modules/sections/bloc/multi-section-events';
@@ -31,6 +32,9 @@ export function MultiSectionScreen({ fetch, refreshController, footer, addCloseB
     controller.addListener(ended);
     return () => controller.removeListener(ended);
   }, [controller, pull]);
+
+  // Coming back from a lesson reloads the screen the child returns to.
+  useScreenReload(useCallback(() => controller.reload?.(), [controller]));
 
   const refresh = () => {
     if (controller.reload) controller.reload();

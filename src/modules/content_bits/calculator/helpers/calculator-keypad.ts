@@ -1,5 +1,5 @@
 import { KeTextDirection } from '@/core/common/enums/ke-text-direction';
-import { AnswerStatus, addNumber, addPunctuationMark, calculatorZeroLabel } from '@/modules/content_bytes';
+import { AnswerStatus, addNumber, addPunctuationMark, calculatorZeroLabel } from '@/modules/content_bytes/models';
 import { CalculatorLanguageExtension } from '../enums/calculator-language';
 import type { CalculatorQuestionModel } from '../models/calculator-question-model';
 

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import type { Clock } from '@/core/common/helpers/clock';
-import { deleteLastNum } from '@/modules/content_bytes';
+import { deleteLastNum } from '@/modules/content_bytes/models';
 import { useQuestionViewContract, type QuestionViewContract, type QuestionViewContractOptions } from '../../common/question-view-contract';
 import type { CalculatorQuestionModel } from '../models/calculator-question-model';
 import {

@@ -1,0 +1,32 @@
+import type { Dispatch, MiddlewareAPI } from 'redux';
+import type {
+  FinishedContentByteAction,
+  FinishedContentByteFailedAction,
+  RetryFinishingContentByteAction,
+} from '@/modules/content_bytes/actions/content-byte-actions';
+import type { AppState } from '@/store/app-state';
+
+type Store = MiddlewareAPI<Dispatch, AppState>;
+type FinishModule = typeof import('./finish-content-byte');
+
+// The finish handlers' work (request, records, events) loads with the first finish, or earlier
+// with the lesson code; every call still runs after its action has been passed on, in order.
+let loading: Promise<FinishModule> | undefined;
+let loaded: FinishModule | undefined;
+const work = (): Promise<FinishModule> => (loading ??= import('./finish-content-byte').then((module) => (loaded = module)));
+
+export function preloadFinishMiddlewares(): Promise<unknown> {
+  return work();
+}
+
+const delegate =
+  <A>(pick: (module: FinishModule) => (store: Store, action: A) => unknown) =>
+  (store: Store, action: A): void | Promise<void> => {
+    if (loaded) return pick(loaded)(store, action) as void | Promise<void>;
+    return work().then((module) => pick(module)(store, action) as void);
+  };
+
+export const finishContentByteMiddleware = delegate<FinishedContentByteAction>((m) => m.finishContentByteMiddleware);
+export const logFinishContentByteMiddleware = delegate<FinishedContentByteAction>((m) => m.logFinishContentByteMiddleware);
+export const finishContentByteFailedMiddleware = delegate<FinishedContentByteFailedAction>((m) => m.finishContentByteFailedMiddleware);
+export const retryFinishingContentByteMiddleware = delegate<RetryFinishingContentByteAction>((m) => m.retryFinishingContentByteMiddleware);

@@ -1,0 +1,105 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { legacy_createStore, type Reducer } from 'redux';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installAppModules } from '@/app/modules';
+import { ClosingController } from '@/modules/content_bytes/containers/closing-controller';
+import { ContentBitTypableModel } from '@/core/common/unions/content-bit-union';
+import { createRootEventBus, EventBusProvider } from '@/core/events/event-bus-context';
+import { Navigator, navigatorKey, PageRoute } from '@/core/navigation';
+import { ContentByteButtonModel } from '@/modules/content_bytes/models/content-byte-button-model';
+import { AppState } from '@/store/app-state';
+import { appStateReducer } from '@/store/app-state-reducer';
+
+// The host stands in as two buttons that report the question answered right or wrong.
+vi.mock('@/modules/content_bytes/screens/single_question/single-question-screen', () => ({
+  SingleQuestionScreen: (props: { contentBit: { union?: { value: { id?: number } } }; onQuestionCompleted: (...args: unknown[]) => void }) => {
+    const id = props.contentBit.union?.value.id;
+    const report = (status: string, feedback: string) => props.onQuestionCompleted({}, status, id, { duration: 1, answerFeedbackStatus: feedback });
+    return (
+      <div data-testid="question" data-id={id}>
+        <button onClick={() => report('correct', 'correct')}>right</button>
+        <button onClick={() => report('incorrect', 'incorrect')}>wrong</button>
+      </div>
+    );
+  },
+}));
+
+const { default: Skill } = await import('./skill');
+
+beforeAll(() => installAppModules());
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const bit = (id: number) => ContentBitTypableModel.fromJson({ type: 'select-text', id, main_text: { text: `q${id}` }, answers: [] });
+const contentByte = ContentByteButtonModel.fromJson({ id: 57, type: 'skill', status: 'available', play_mode: 'default' });
+
+function play(onFinished: (...args: unknown[]) => void) {
+  const store = legacy_createStore(appStateReducer as Reducer<AppState>, AppState.initial());
+  const view = render(
+    <Provider store={store}>
+      <EventBusProvider bus={createRootEventBus()}>
+        <Navigator navigatorKey={navigatorKey} home={<p>home</p>} />
+      </EventBusProvider>
+    </Provider>,
+  );
+  const page = (
+    <Skill
+      kind="skill"
+      contentByte={contentByte}
+      contentBits={{ contentBits: [bit(1), bit(2), bit(3)] } as never}
+      onFinished={onFinished}
+      closingController={new ClosingController()}
+    />
+  );
+  act(() => void navigatorKey.current!.push(new PageRoute(() => page)));
+  return view;
+}
+
+const shown = () => Number(screen.getByTestId('question').getAttribute('data-id'));
+const progress = () => parseFloat(screen.getByTestId('percentage-bar-fill').style.width);
+async function answer(button: 'right' | 'wrong') {
+  fireEvent.click(screen.getByText(button));
+  // The fade out, the next question, the fade in.
+  await act(async () => void vi.advanceTimersByTime(400));
+  await act(async () => void vi.advanceTimersByTime(0));
+}
+
+describe('the skill player', () => {
+  it('plays a wrong question again at the end, counts only right answers, and finishes 500 ms after the last', async () => {
+    const onFinished = vi.fn();
+    play(onFinished);
+    await act(async () => void vi.advanceTimersByTime(0));
+    const seen: [number, number][] = [];
+    for (const button of ['right', 'wrong', 'right', 'right'] as const) {
+      seen.push([shown(), 0]);
+      await answer(button);
+      seen[seen.length - 1]![1] = Math.round(progress() * 10) / 10;
+    }
+    expect(seen).toEqual([
+      [1, 33.3],
+      [2, 33.3],
+      [3, 66.7],
+      [2, 100],
+    ]);
+    expect(onFinished).not.toHaveBeenCalled();
+    await act(async () => void vi.advanceTimersByTime(500));
+    expect(onFinished).toHaveBeenCalledTimes(1);
+    expect((onFinished.mock.calls[0]![1] as unknown[]).length).toBe(4);
+  });
+
+  it('does not finish once it is gone', async () => {
+    const onFinished = vi.fn();
+    const view = play(onFinished);
+    await act(async () => void vi.advanceTimersByTime(0));
+    for (const button of ['right', 'right'] as const) await answer(button);
+    fireEvent.click(screen.getByText('right'));
+    view.unmount();
+    await act(async () => void vi.advanceTimersByTime(5000));
+    expect(onFinished).not.toHaveBeenCalled();
+  });
+});

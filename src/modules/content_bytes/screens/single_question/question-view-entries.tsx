@@ -1,0 +1,44 @@
+import { lazy, type ComponentType } from 'react';
+import { singleQuestionViews, type HostedQuestionProps, type QuestionLayout, type SingleQuestionViewEntry } from './single-question-views';
+
+// The views load with the first question that needs them.
+const content = () => import('@/modules/content_bits');
+const common = () => import('@/modules/common');
+const placeholders = () => import('./placeholder-question');
+
+type Variant = SingleQuestionViewEntry['variant'];
+
+function declare(variant: Variant, layout: QuestionLayout, load: () => Promise<ComponentType<HostedQuestionProps>>): void {
+  singleQuestionViews.declare({ variant, layout, View: lazy(() => load().then((View) => ({ default: View }))) });
+}
+
+const asHosted = (View: unknown) => View as ComponentType<HostedQuestionProps>;
+
+declare('selectText', 'scroll', () => content().then((m) => asHosted(m.selectTextQuestionView.View)));
+declare('selectMedia', 'scroll', () => content().then((m) => asHosted(m.selectMediaQuestionView.View)));
+declare('wordTranslation', 'scroll', () => content().then((m) => asHosted(m.wordTranslationQuestionView.View)));
+declare('sentenceBuilding', 'scroll', () => content().then((m) => asHosted(m.sentenceBuildingQuestionView.View)));
+declare('tracingShape', 'padded', () => content().then((m) => asHosted(m.tracingShapeQuestionView.View)));
+declare('fragment', 'centered', () =>
+  common().then(({ FragmentQuestion }) => (props: HostedQuestionProps) => (
+    <FragmentQuestion fragment={props.questionModel} controller={props.questionAnsweredController} onAnswered={props.onQuestionCompleted} />
+  )),
+);
+declare('title', 'centered', () => content().then((m) => asHosted(m.titleQuestionView.View)));
+// Types whose views are built elsewhere: a plain stand-in that can be answered, one line each.
+declare('speakOutLoud', 'scroll', () => placeholders().then((m) => m.PlaceholderQuestion));
+declare('speakWithOverlay', 'scroll', () => content().then((m) => asHosted(m.speakWithOverlayQuestionView.View)));
+declare('videoSimple', 'stack', () => content().then((m) => asHosted(m.videoSimpleQuestionView.View)));
+declare('ctInformational', 'stack', () => content().then((m) => asHosted(m.ctInformationalQuestionView.View)));
+declare('calculator', 'scroll', () => content().then((m) => asHosted(m.calculatorQuestionView.View)));
+declare('slingshot', 'bare', () => content().then((m) => asHosted(m.slingshotQuestionView.View)));
+declare('wordBuild', 'scroll', () => placeholders().then((m) => m.PlaceholderQuestion));
+declare('fillInBlanks', 'scroll', () => placeholders().then((m) => m.PlaceholderQuestion));
+declare('pairMatchingText', 'scroll', () => placeholders().then((m) => m.PlaceholderQuestion));
+declare('pairMatchingMedia', 'scroll', () => placeholders().then((m) => m.PlaceholderQuestion));
+declare('pairMatchingMediaFlip', 'scroll', () => placeholders().then((m) => m.PlaceholderQuestion));
+declare('open', 'scroll', () => placeholders().then((m) => m.PlaceholderQuestion));
+declare('bubblePop', 'bare', () => placeholders().then((m) => m.PlaceholderQuestion));
+declare('clickToPop', 'bare', () => placeholders().then((m) => m.PlaceholderQuestion));
+declare('puzzle', 'bare', () => placeholders().then((m) => m.PlaceholderQuestion));
+declare('spriteDragAndDrop', 'bare', () => placeholders().then((m) => m.PlaceholderQuestion));

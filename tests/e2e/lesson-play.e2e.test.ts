@@ -1,0 +1,150 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { localCognitoPool } from '../../server/cognito';
+import { lessonsServerState } from '../../server/routes/content-bytes';
+import { logsServerState } from '../../server/routes/logs';
+import { useE2eEnvironment } from './harness';
+
+const env = useE2eEnvironment();
+
+/** A signed-in session in English on the play tab, its pop-up closed. */
+async function signedInApp(): Promise<{ page: Page; errors: string[] }> {
+  const page = await env.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('CapacitorStorage.LANGUAGE')) localStorage.setItem('CapacitorStorage.LANGUAGE', '"ENG"');
+  });
+  await page.goto(`${env.baseUrl}/?test-hooks`);
+  await page.waitForFunction(() => window.__auth !== undefined && window.__navigator?.current !== null);
+  const tokens = (await (await fetch(`${env.baseUrl}/__test__/tokens`, { method: 'POST', body: JSON.stringify({ email: 'parent@orvi.example' }) })).json()) as {
+    id_token: string;
+    access_token: string;
+    refresh_token: string;
+  };
+  await page.waitForFunction(() => document.querySelector('[data-testid="section-screen"], [data-testid="home-screen"]') !== null);
+  await page.evaluate(
+    ([pool, t]) => window.__auth!.loginByTokens(pool.userPoolId, pool.clientId, t.id_token, t.access_token, t.refresh_token),
+    [localCognitoPool, tokens] as const,
+  );
+  await page.reload();
+  await page.locator('.navigator__route').first().getByTestId('home-screen').waitFor({ state: 'attached' });
+  const popup = page.locator('.navigator__route').nth(1);
+  await popup.getByTestId('close-button').click();
+  await page.waitForFunction(() => window.__navigator?.current?.routes.length === 1);
+  return { page, errors };
+}
+
+const top = (page: Page) => page.locator('.navigator__route').last();
+const lessonRoute = (page: Page) => page.locator('.navigator__route').filter({ has: page.getByTestId('content-byte-screen') });
+
+async function tapLesson(page: Page, id: number): Promise<void> {
+  await page.locator(`[data-testid="content-byte-tile"][data-content-byte-id="${id}"]`).getByTestId('button-3d').first().click();
+  await lessonRoute(page).getByTestId('single-question-screen').waitFor();
+}
+
+/** Taps "Check" once it has slid into place. */
+async function check(page: Page): Promise<void> {
+  const button = lessonRoute(page).getByTestId('host-continue');
+  await expect.poll(() => button.evaluate((e) => getComputedStyle(e).transform)).toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
+  await button.getByTestId('continue-button').click();
+}
+
+/** Answers the question on screen with `answer`, checks it and returns the sheet's title after closing the sheet. */
+async function answer(page: Page, question: string, answer: string): Promise<string> {
+  const lesson = lessonRoute(page);
+  await lesson.getByTestId('question-detail-main-text').filter({ hasText: question }).waitFor();
+  await lesson.getByTestId('select-answer').filter({ hasText: answer }).click();
+  await check(page);
+  const sheet = page.getByTestId('bottom-sheet');
+  await sheet.waitFor();
+  const title = (await sheet.getByTestId('answer-feedback-title').textContent()) ?? '';
+  await sheet.getByTestId('continue-button').click();
+  await sheet.waitFor({ state: 'detached' });
+  return title;
+}
+
+const progress = (page: Page) => lessonRoute(page).getByTestId('percentage-bar-fill').evaluate((e) => (e as HTMLElement).style.width);
+
+const finishScreen = (page: Page) => top(page).getByTestId('finish-screen');
+const routeCount = (page: Page) => page.evaluate(() => window.__navigator!.current!.routes.length);
+const eventNames = () => logsServerState(env.app.state).events.map(({ event }) => event.event_name);
+
+/** Plays the short skill lesson with its first question wrong the first time; the last sheet closed. */
+async function playShortSkill(page: Page): Promise<void> {
+  await tapLesson(page, 64);
+  expect(await answer(page, 'Which fruit is red?', 'Banana')).toBe('Not quite right');
+  expect(await progress(page)).toBe('0%');
+  expect(await answer(page, 'Which fruit is yellow?', 'Banana')).toBe('Correct answer!');
+  expect(await answer(page, 'Which fruit grows in bunches?', 'Grapes')).toBe('Correct answer!');
+  expect(parseFloat(await progress(page))).toBeCloseTo(66.7, 0);
+  // The wrong one comes back at the end.
+  expect(await answer(page, 'Which fruit is red?', 'Apple')).toBe('Correct answer!');
+}
+
+describe('playing a lesson', () => {
+  it('meets a wrong question again at the end, posts the answers and walks the finish screens home', async () => {
+    const { page, errors } = await signedInApp();
+    await playShortSkill(page);
+    await expect.poll(() => lessonsServerState(env.app.state).finishes.length).toBe(1);
+    const [finish] = lessonsServerState(env.app.state).finishes;
+    expect(Object.keys(finish!.body)).toEqual(['$', 'answers', 'content_byte_id', 'duration']);
+    expect(finish!.body).toMatchObject({
+      $: 'ContentByteFinishRequestModel',
+      content_byte_id: 64,
+      answers: [
+        { order: 0, question_id: 6401, state: 'incorrect', trial: 1 },
+        { order: 1, question_id: 6402, state: 'correct', trial: 1 },
+        { order: 2, question_id: 6403, state: 'correct', trial: 1 },
+        { order: 0, question_id: 6401, state: 'correct', trial: 2 },
+      ],
+    });
+    // The unknown celebration is passed over; the coins come with Continue, the next lesson with close.
+    await finishScreen(page).getByText('You earned coins').waitFor();
+    expect(await finishScreen(page).getByTestId('ke-close-button').count()).toBe(0);
+    await finishScreen(page).getByTestId('finish-continue-bar').getByTestId('continue-button').click();
+    await finishScreen(page).getByTestId('ke-close-button').waitFor();
+    expect(await finishScreen(page).getByTestId('finish-continue-bar').count()).toBe(0);
+    await finishScreen(page).getByTestId('ke-close-button').click();
+    await expect.poll(() => routeCount(page)).toBe(1);
+    await page.getByTestId('home-screen').getByTestId('content-byte-tile').first().waitFor();
+    expect(eventNames()).toContain('gameplay-finished');
+    expect(eventNames()).not.toContain('error-post-game-session-finished');
+    expect(errors).toEqual([]);
+  });
+
+  it('asks before quitting: Cancel stays in the lesson, Quit returns to the play tab', async () => {
+    const { page, errors } = await signedInApp();
+    await tapLesson(page, 64);
+    const quit = async () => {
+      await lessonRoute(page).getByTestId('skill-progress-bar').getByTestId('ke-close-button').click();
+      const barrier = page.getByTestId('dialog-barrier');
+      await barrier.waitFor();
+      return barrier;
+    };
+    let dialog = await quit();
+    await dialog.getByText('Cancel', { exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await lessonRoute(page).getByTestId('single-question-screen').count()).toBe(1);
+    dialog = await quit();
+    await dialog.getByText('Quit', { exact: true }).click();
+    await expect.poll(() => routeCount(page)).toBe(1);
+    const names = eventNames();
+    expect(names.filter((name) => name === 'pre-quit-content-byte')).toHaveLength(2);
+    expect(names.filter((name) => name === 'quit-content-byte')).toHaveLength(1);
+    expect(lessonsServerState(env.app.state).finishes).toHaveLength(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('logs a finish the backend refused, with its answers', async () => {
+    const { page } = await signedInApp();
+    await env.armFault({ path: '/api/content_bytes/finish', match: 'exact', method: 'POST', times: 10, fault: { kind: 'status', status: 500 } });
+    await playShortSkill(page);
+    await expect.poll(() => eventNames()).toContain('error-post-game-session-finished');
+    const failed = logsServerState(env.app.state).events.find(({ event }) => event.event_name === 'error-post-game-session-finished')!.event;
+    expect(failed).toMatchObject({ content_byte_id: 64, answers: [{ question_id: 6401, state: 'incorrect' }, {}, {}, { question_id: 6401, state: 'correct' }] });
+    expect(lessonsServerState(env.app.state).finishes).toHaveLength(0);
+    // Nothing on screen offers the retry yet: the lesson waits on its spinner.
+    await env.clearFaults();
+  });
+});
