@@ -14,7 +14,18 @@ import type { LessonPlayerProps } from '@/modules/content_bytes/players/lesson-p
 import { AnswerStreakController, PlayDispatchingController, PlayModeController } from './play-controllers';
 
 /** The skill lesson (and the personalized game): one question at a time, wrong ones again, then the finish. */
-export default function Skill({ contentByte, contentBits, onFinished, closingController, fadeDuration = 400, finishDelay = 500, reportIssue }: LessonPlayerProps<'skill' | 'personalizedGame'>) {
+export default function Skill({
+  contentByte,
+  contentBits,
+  onFinished,
+  closingController,
+  fadeDuration = 400,
+  finishDelay = 500,
+  reportIssue,
+  useDeviceSTT = false,
+  evaluateSpeakOutLoudUsingRecorder,
+  evaluateSpeakOutLoudUsingDeviceSTT,
+}: LessonPlayerProps<'skill' | 'personalizedGame'>) {
   const dispatch = useDispatch();
   const navigator = useNavigator();
   const context = useViewContext();
@@ -114,6 +125,7 @@ export default function Skill({ contentByte, contentBits, onFinished, closingCon
           isContinueButtonWaitingState={state.isFinished}
           onQuestionCompleted={questionCompleted}
           reportIssue={reportIssue as never}
+          speech={{ useDeviceSTT, evaluateUsingRecorder: evaluateSpeakOutLoudUsingRecorder, evaluateUsingDeviceSTT: evaluateSpeakOutLoudUsingDeviceSTT }}
         />
       </div>
     </div>

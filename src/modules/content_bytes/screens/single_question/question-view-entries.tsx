@@ -25,8 +25,19 @@ declare('fragment', 'centered', () =>
   )),
 );
 declare('title', 'centered', () => content().then((m) => asHosted(m.titleQuestionView.View)));
+// The speaking question gets the lesson's evaluations and its real-time switch; this host never lets it retry.
+declare('speakOutLoud', 'scroll', () =>
+  content().then(({ speakOutLoudQuestionView: { View } }) => (props: HostedQuestionProps) => (
+    <View
+      {...(props as unknown as Parameters<typeof View>[0])}
+      evaluateUsingRecorder={props.speech?.evaluateUsingRecorder}
+      evaluateUsingDeviceSTT={props.speech?.evaluateUsingDeviceSTT}
+      useDeviceSTT={props.speech?.useDeviceSTT ?? false}
+      allowRetry={false}
+    />
+  )),
+);
 // Types whose views are built elsewhere: a plain stand-in that can be answered, one line each.
-declare('speakOutLoud', 'scroll', () => placeholders().then((m) => m.PlaceholderQuestion));
 declare('speakWithOverlay', 'scroll', () => content().then((m) => asHosted(m.speakWithOverlayQuestionView.View)));
 declare('videoSimple', 'stack', () => content().then((m) => asHosted(m.videoSimpleQuestionView.View)));
 declare('ctInformational', 'stack', () => content().then((m) => asHosted(m.ctInformationalQuestionView.View)));

@@ -15,7 +15,7 @@ import { AudioControllers } from '@/modules/audio';
 import { AnswerFeedback } from '@/modules/common';
 import type { OnQuestionCompleted, QuestionCompletedOptions } from '@/modules/content_bits';
 import type { AnswerStatus } from '@/modules/content_bytes/models';
-import { singleQuestionViews, type QuestionLayout } from './single-question-views';
+import { singleQuestionViews, type HostedSpeechInputs, type QuestionLayout } from './single-question-views';
 import './question-view-entries';
 
 export const hideContinueButtonOnPlay: readonly ContentBitType[] = ['bubblePop', 'ctInformational', 'pairMatchingMedia', 'pairMatchingText', 'pairMatchingMediaFlip', 'puzzle', 'calculator', 'videoSimple'];
@@ -45,6 +45,8 @@ export interface SingleQuestionScreenProps {
   contentByteId: number;
   onQuestionDetailsFinishPlayingAllAudios?: () => void;
   reportIssue?: (args: { questionId?: number; preText?: unknown; mainText?: unknown }) => void;
+  /** Handed to the speaking question. */
+  speech?: HostedSpeechInputs;
 }
 
 /** One question of a lesson, its check button and feedback sheet; reports the child's answer once. */
@@ -173,6 +175,7 @@ export function SingleQuestionScreen(props: SingleQuestionScreenProps) {
             shouldShuffle
             onQuestionDetailsFinishPlayingAllAudios={props.onQuestionDetailsFinishPlayingAllAudios}
             continueButton={stacked ? (isContinueButtonWaitingState ? waiting : playButton) : undefined}
+            speech={props.speech}
           />
         </Suspense>
       </QuestionBoundary>

@@ -2,8 +2,9 @@ import type { ComponentType } from 'react';
 import type { ContentBitAnsweredController } from '@/core/common/controllers/content-bit-answered-controller';
 import type { ContinueButtonStateController } from '@/core/common/controllers/continue-button-state-controller';
 import type { ContentBitType } from '@/core/common/enums/content-bit-type';
+import type { ContentBitModel } from '@/core/common/models/content-bit-model';
 import type { ContentBitUnion } from '@/core/common/unions/content-bit-union';
-import type { OnQuestionCompleted } from '@/modules/content_bits';
+import type { OnQuestionCompleted, SpeakOutLoudEvaluationResponseModel } from '@/modules/content_bits';
 import type { AudioControllers } from '@/modules/audio';
 
 /** How the host lays a question view out. */
@@ -20,6 +21,15 @@ export interface HostedQuestionProps {
   readonly onQuestionDetailsFinishPlayingAllAudios?: (() => void) | null;
   /** The host's button, for the views that place it in their own page. */
   readonly continueButton?: React.ReactNode;
+  /** The lesson's speech evaluations and its device-recognition switch, for the speaking question. */
+  readonly speech?: HostedSpeechInputs;
+}
+
+/** What the lesson gives the speaking question: its two evaluation calls and whether the device recognises in real time. */
+export interface HostedSpeechInputs {
+  readonly evaluateUsingRecorder?: (question: ContentBitModel, recording: Blob) => Promise<SpeakOutLoudEvaluationResponseModel>;
+  readonly evaluateUsingDeviceSTT?: (question: ContentBitModel, text?: string) => Promise<SpeakOutLoudEvaluationResponseModel>;
+  readonly useDeviceSTT: boolean;
 }
 
 export interface SingleQuestionViewEntry {
