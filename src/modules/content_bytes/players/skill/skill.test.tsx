@@ -13,8 +13,10 @@ import { AppState } from '@/store/app-state';
 import { appStateReducer } from '@/store/app-state-reducer';
 
 // The host stands in as two buttons that report the question answered right or wrong.
+const hosted = vi.hoisted(() => ({ speech: [] as unknown[] }));
 vi.mock('@/modules/content_bytes/screens/single_question/single-question-screen', () => ({
-  SingleQuestionScreen: (props: { contentBit: { union?: { value: { id?: number } } }; onQuestionCompleted: (...args: unknown[]) => void }) => {
+  SingleQuestionScreen: (props: { contentBit: { union?: { value: { id?: number } } }; onQuestionCompleted: (...args: unknown[]) => void; speech?: unknown }) => {
+    hosted.speech.push(props.speech);
     const id = props.contentBit.union?.value.id;
     const report = (status: string, feedback: string) => props.onQuestionCompleted({}, status, id, { duration: 1, answerFeedbackStatus: feedback });
     return (
@@ -38,7 +40,7 @@ afterEach(() => {
 const bit = (id: number) => ContentBitTypableModel.fromJson({ type: 'select-text', id, main_text: { text: `q${id}` }, answers: [] });
 const contentByte = ContentByteButtonModel.fromJson({ id: 57, type: 'skill', status: 'available', play_mode: 'default' });
 
-function play(onFinished: (...args: unknown[]) => void) {
+function play(onFinished: (...args: unknown[]) => void, extra: Record<string, unknown> = {}) {
   const store = legacy_createStore(appStateReducer as Reducer<AppState>, AppState.initial());
   const view = render(
     <Provider store={store}>
@@ -54,6 +56,7 @@ function play(onFinished: (...args: unknown[]) => void) {
       contentBits={{ contentBits: [bit(1), bit(2), bit(3)] } as never}
       onFinished={onFinished}
       closingController={new ClosingController()}
+      {...extra}
     />
   );
   act(() => void navigatorKey.current!.push(new PageRoute(() => page)));
@@ -90,6 +93,15 @@ describe('the skill player', () => {
     await act(async () => void vi.advanceTimersByTime(500));
     expect(onFinished).toHaveBeenCalledTimes(1);
     expect((onFinished.mock.calls[0]![1] as unknown[]).length).toBe(4);
+  });
+
+  it('hands its host the lesson\'s speech evaluations and real-time switch', async () => {
+    const evaluateSpeakOutLoudUsingRecorder = vi.fn();
+    const evaluateSpeakOutLoudUsingDeviceSTT = vi.fn();
+    hosted.speech.length = 0;
+    play(vi.fn(), { useDeviceSTT: true, evaluateSpeakOutLoudUsingRecorder, evaluateSpeakOutLoudUsingDeviceSTT });
+    await act(async () => void vi.advanceTimersByTime(0));
+    expect(hosted.speech.at(-1)).toEqual({ useDeviceSTT: true, evaluateUsingRecorder: evaluateSpeakOutLoudUsingRecorder, evaluateUsingDeviceSTT: evaluateSpeakOutLoudUsingDeviceSTT });
   });
 
   it('does not finish once it is gone', async () => {
