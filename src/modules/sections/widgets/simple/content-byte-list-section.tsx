@@ -36,12 +36,14 @@ export function ContentByteListSection({ title, subtitle, contentBytes }: Conten
               .filter((contentByte) => contentByte.type !== 'unknown')
               .map((contentByte, index) => (
                 <WobbleWithScale key={contentByte.id ?? `index-${index}`} enlarge wobble times={3}>
-                  <ContentByteButton
-                    model={contentByte}
-                    iconBuilder={iconParent.isFilled ? (icon) => iconParent.get()(icon, contentByte) : null}
-                    onPressed={() => select(contentByte)}
-                    onLockedTap={() => logLocked(contentByte)}
-                  />
+                  <div data-testid="content-byte-tile" data-content-byte-id={contentByte.id} style={{ display: 'contents' }}>
+                    <ContentByteButton
+                      model={contentByte}
+                      iconBuilder={iconParent.isFilled ? (icon) => iconParent.get()(icon, contentByte) : null}
+                      onPressed={() => select(contentByte)}
+                      onLockedTap={() => logLocked(contentByte)}
+                    />
+                  </div>
                 </WobbleWithScale>
               ))}
           </div>
