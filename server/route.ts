@@ -44,7 +44,7 @@ export interface RouteContext<A extends AuthKind = AuthKind, B extends BodyDecl 
 /** The JSON answered with 200 (`undefined` answers `{}`), or a `Reply` for anything else. */
 export type Answer = unknown;
 
-export interface RouteSpec<A extends AuthKind, B extends BodyDecl | undefined> {
+export interface RouteDeclaration<A extends AuthKind, B extends BodyDecl | undefined> {
   readonly method: Method;
   /** Literal segments and `:name` segments; a trailing slash is accepted. */
   readonly path: string;
@@ -60,11 +60,11 @@ export interface RouteSpec<A extends AuthKind, B extends BodyDecl | undefined> {
 }
 
 /** A declared route, as the router holds it. */
-export type Route = RouteSpec<AuthKind, BodyDecl | undefined>;
+export type Route = RouteDeclaration<AuthKind, BodyDecl | undefined>;
 
 /** Declares a route; the types of `claims` and `body` in the handler follow `auth` and `body`. */
-export function route<A extends AuthKind, B extends BodyDecl | undefined = undefined>(spec: RouteSpec<A, B>): Route {
-  const json = spec.body !== undefined && !('form' in spec.body && spec.body.form === 'raw');
-  if (json && spec.example === undefined) throw new Error(`${spec.method} ${spec.path} declares a body but no example of it`);
-  return spec as unknown as Route;
+export function route<A extends AuthKind, B extends BodyDecl | undefined = undefined>(declaration: RouteDeclaration<A, B>): Route {
+  const json = declaration.body !== undefined && !('form' in declaration.body && declaration.body.form === 'raw');
+  if (json && declaration.example === undefined) throw new Error(`${declaration.method} ${declaration.path} declares a body but no example of it`);
+  return declaration as unknown as Route;
 }

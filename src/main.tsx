@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { buildTranslations, localeOfLanguage } from '@/core/i18n/translations';
 import { ensurePlatformBinding } from '@/core/platform/platform-binding';
 import { initializePushMessaging } from '@/core/push/push-messaging-platform';
-import { runGuarded } from '@/core/zone/guarded-zone';
+import { printZoneError, runGuarded } from '@/core/zone/guarded-zone';
 import { KestrandOrviApp } from '@/app/kestrand-orvi-app';
 import { installAppModules } from '@/app/modules';
 import '@/core/fonts/fonts.css';
@@ -35,5 +35,6 @@ export async function main(container: HTMLElement | null = document.getElementBy
 }
 
 if (import.meta.env.MODE !== 'test') {
-  main().catch((error: unknown) => console.error(error));
+  // A start-up failure is reported like any error of the guarded zone.
+  main().catch((error: unknown) => printZoneError(error, error instanceof Error ? (error.stack ?? '') : ''));
 }

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { debugLogger } from '@/core/logging/debug-logger';
 import { printZoneError, runGuarded } from './guarded-zone';
 
 let leave: (() => void) | undefined;
@@ -7,7 +8,7 @@ afterEach(() => leave?.());
 
 describe('runGuarded', () => {
   it('prints the text and then the stack of an error escaping the body', () => {
-    const print = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const print = vi.spyOn(debugLogger, 'print').mockImplementation(() => {});
     const error = new Error('boom');
     leave = runGuarded(() => {
       throw error;
@@ -41,7 +42,7 @@ describe('runGuarded', () => {
   });
 
   it('the default printer prints non-errors as text with an empty stack', () => {
-    const print = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const print = vi.spyOn(debugLogger, 'print').mockImplementation(() => {});
     printZoneError(42, '');
     expect(print.mock.calls).toEqual([['42'], ['']]);
   });

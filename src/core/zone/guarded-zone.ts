@@ -1,9 +1,11 @@
+import { debugLogger } from '@/core/logging/debug-logger';
+
 export type ZoneErrorHandler = (error: unknown, stack: string) => void;
 
-/** Prints the error's text, then its stack trace's text, and nothing else. */
+/** Prints the error's text, then its stack trace's text, and nothing else (through the gated logger). */
 export const printZoneError: ZoneErrorHandler = (error, stack) => {
-  console.error(String(error));
-  console.error(stack);
+  debugLogger.print(String(error));
+  debugLogger.print(stack);
 };
 
 function stackOf(error: unknown): string {
