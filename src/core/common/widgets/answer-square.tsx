@@ -13,7 +13,6 @@ import { useScreenSize } from '@/core/extensions/screen-media';
 import { useViewContext, type ViewContext } from '@/core/overlay';
 import { useHighlightedRichTextController, type SpeechMarkModel } from '@/core/speech-marks';
 import { borderRadiusToCss, copyTextStyle, useTheme, type TextStyle } from '@/themes';
-import { useAfterInit } from './after-init';
 import { circular } from './box-decoration';
 import { Button3d, Button3dStyle } from './buttons/button-3d';
 import { useFlatPress } from './buttons/flat-press';
@@ -22,7 +21,7 @@ import { Checkbox } from './checkbox';
 import { HighlightedRichText } from './highlighted-text';
 import { HtmlStyledText } from './html-styled-text';
 import { MaterialIcon } from './icons';
-import { tileSoundBinding, useOptionalEventBus, type OwnSoundController } from './tile-sound';
+import { useTileSound, type OwnSoundController } from './tile-sound';
 
 type State = AnswerSecondaryButtonStyleState;
 
@@ -93,35 +92,16 @@ export function AnswerSquare(props: AnswerSquareProps) {
   const current = useRef(state);
 
   const context = useViewContext();
-  const bus = useOptionalEventBus();
   const highlighter = useHighlightedRichTextController(speechMarks);
 
-  // The sound messages are matched against the controller the tile has when they arrive.
-  const latest = useRef({ audioController, highlighter });
+  const playOwnSound = useTileSound(audioController, highlighter);
   useLayoutEffect(() => {
-    latest.current = { audioController, highlighter };
     current.current = state;
-  });
-  useAfterInit(() => {
-    if (!audioController || !bus) return;
-    const subscription = tileSoundBinding().follow(
-      bus,
-      {
-        get id() {
-          return latest.current.audioController?.id ?? '';
-        },
-      },
-      {
-        start: (atMs) => latest.current.highlighter?.start(atMs),
-        stop: () => latest.current.highlighter?.stop(),
-      },
-    );
-    return () => subscription.cancel();
   });
 
   const onTap = () => {
     if (isDisabled) return;
-    if (audioController && bus) tileSoundBinding().pressed(bus, audioController);
+    playOwnSound();
     const next = isSelectable ? toggled(current.current) : current.current;
     current.current = next;
     setState(next);

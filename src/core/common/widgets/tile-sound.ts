@@ -1,6 +1,8 @@
+import { useLayoutEffect, useRef } from 'react';
 import type { EventBus, EventSubscription } from '@/core/events/event-bus';
 import { useEventBus } from '@/core/events/event-bus-context';
 import type { NarrationHighlighter } from '@/core/speech-marks';
+import { useAfterInit } from './after-init';
 
 /** What a tile knows of the controller of its own sound: the identifier its messages carry. */
 export interface OwnSoundController {
@@ -49,4 +51,39 @@ export function useOptionalEventBus(): EventBus | null {
   } catch {
     return null;
   }
+}
+
+/**
+ * A tile's own sound: its word highlight follows the sound's messages (matched against the controller
+ * the tile has when they arrive), and the returned function plays it, as a tap does.
+ */
+export function useTileSound(
+  audioController: OwnSoundController | null | undefined,
+  highlighter: NarrationHighlighter | null | undefined,
+): () => void {
+  const bus = useOptionalEventBus();
+  const latest = useRef({ audioController, highlighter });
+  useLayoutEffect(() => {
+    latest.current = { audioController, highlighter };
+  });
+  useAfterInit(() => {
+    if (!audioController || !bus) return;
+    const subscription = binding.follow(
+      bus,
+      {
+        get id() {
+          return latest.current.audioController?.id ?? '';
+        },
+      },
+      {
+        start: (atMs) => latest.current.highlighter?.start(atMs),
+        stop: () => latest.current.highlighter?.stop(),
+      },
+    );
+    return () => subscription.cancel();
+  });
+  return () => {
+    const controller = latest.current.audioController;
+    if (controller && bus) binding.pressed(bus, controller);
+  };
 }
