@@ -119,6 +119,18 @@ import {
   SectionWidgetType,
   ShareSectionModel,
   SubSectionType,
+  CenteredCircleImageModel,
+  CoverImageModel,
+  CoverVideoModel,
+  ImageItemModel,
+  ImageItemsModel,
+  MultiSelectModel,
+  ParagraphModel,
+  PrimaryHeaderModel,
+  SecondaryHeaderModel,
+  SubSectionsModel,
+  TertiaryHeaderModel,
+  TextInputModel,
 } from '@/modules/sections/models';
 import { AchievementsSectionModel, ClaimRewardModel } from '@/modules/achievements/models';
 import { AppPrizeModel } from '@/modules/app_prize/models';
@@ -207,6 +219,7 @@ import {
 import { LogScreenShow } from '@/core/logging/log-screen-show-standin';
 import { LogLanguageChanged, LogLoginChild, LogSwitchAgeGroup, LogSwitchChild } from '@/core/logging/section-events-standin';
 import { LogErrorEvent } from '@/core/logging/error-event-standin';
+import { LogCustomerFeedback, LogVideoPlayerPlayClick } from '@/core/logging/sub-section-events-standin';
 
 /**
  * Every record and enumeration serializer of the app, subsystem by subsystem. A later entry with the same
@@ -373,6 +386,18 @@ export function registeredSerializers(): Kind<any, any>[] {
     SectionWidgetType.serializer,
     ShareSectionModel.serializer,
     SubSectionType.serializer,
+    CenteredCircleImageModel.serializer,
+    CoverImageModel.serializer,
+    CoverVideoModel.serializer,
+    ImageItemModel.serializer,
+    ImageItemsModel.serializer,
+    MultiSelectModel.serializer,
+    ParagraphModel.serializer,
+    PrimaryHeaderModel.serializer,
+    SecondaryHeaderModel.serializer,
+    SubSectionsModel.serializer,
+    TertiaryHeaderModel.serializer,
+    TextInputModel.serializer,
     // Curriculum, personalized games and online classes
     InlineSubjectTreeModel.serializer,
     OnlineClassesModel.serializer,
@@ -426,6 +451,8 @@ export function registeredSerializers(): Kind<any, any>[] {
     LogScreenShow.serializer,
     LogSwitchAgeGroup.serializer,
     LogSwitchChild.serializer,
+    LogVideoPlayerPlayClick.serializer,
+    LogCustomerFeedback.serializer,
     LogShareClick.serializer,
     LogShowLoadingScreen.serializer,
     LogShowWelcomeScreen.serializer,
