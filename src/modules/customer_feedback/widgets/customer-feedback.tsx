@@ -9,6 +9,7 @@ import { EdgeInsets } from '@/core/extensions/geometry';
 import type { BaseLogEvent } from '@/core/logging/base-log-event-standin';
 import { darkerPaletteBlue, SectionBox, SubSectionForm, SubSectionFormContext, SubSections } from '@/modules/sections';
 import type { CustomerFeedbackModel } from '@/modules/customer_feedback/models';
+import './customer-feedback.css';
 
 export interface CustomerFeedbackProps {
   model: CustomerFeedbackModel;
@@ -77,7 +78,7 @@ export function CustomerFeedback({ model, onSubmit, fireEvent = sendWithBearer }
                   onTextInputSaved={(question, text) => insertFormResults(question, 'text answer', text)}
                 />
               </div>
-              <div data-testid="customer-feedback-submit" style={{ width: 150, padding: '0 15px 15px 15px', boxSizing: 'content-box', display: 'flex', justifyContent: 'left' }}>
+              <div className="customer-feedback__submit" data-testid="customer-feedback-submit" style={{ width: 150, padding: '0 15px 15px 15px', boxSizing: 'content-box', display: 'flex', justifyContent: 'left' }}>
                 {SecondaryButton.outlined({
                   color: submitButtonForeColor(model),
                   text: model.submitButton?.text?.text ?? '',

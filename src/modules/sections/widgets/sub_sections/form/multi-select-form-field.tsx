@@ -6,6 +6,7 @@ import { AnswerTextRect, ButtonType } from '@/core/common/widgets/answer-text-re
 import { textStyleToCss, useTheme } from '@/themes';
 import type { MultiSelectModel } from '@/modules/sections/models/sub-section-models';
 import { getErrorTextStyle } from './text-input-field';
+import '../sub-sections.css';
 import { useFormField } from './sub-section-form';
 
 type OptionState = AnswerSecondaryButtonStyleState;
@@ -69,7 +70,7 @@ export function MultiSelectFormField({ model, onMultiSelectSaved }: MultiSelectF
     <div data-testid="multi-select-form-field" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%' }}>
       <div data-testid="multi-select-options" style={{ display: 'flex', flexDirection: 'column' }}>
         {options.map((option, index) => (
-          <div key={index} data-testid="multi-select-option" style={{ marginBottom: 8 }}>
+          <div key={index} className="multi-select-option" data-testid="multi-select-option" style={{ marginBottom: 8 }}>
             <AnswerTextRect
               text={option.text}
               imageUrl={option.encodedImageUrl}
