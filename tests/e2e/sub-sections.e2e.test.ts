@@ -149,7 +149,7 @@ describe('the feedback screen', () => {
     expect(errors).toEqual([]);
   });
 
-  it('an e-mail link hands the launcher a mailto: address with the translated subject and body', async () => {
+  it('an e-mail link hands the launcher a mailto: address with the translated subject and body, and the return button goes back', async () => {
     const { page, errors } = await signedIn('ENG');
     await page.evaluate(() => window.__launcher!.captureMail());
     await openFeedback(page);
@@ -158,6 +158,10 @@ describe('the feedback screen', () => {
     const link = new URL((await page.evaluate(() => window.__launcher!.mailLinks()))[0]);
     expect([link.protocol, link.pathname]).toEqual(['mailto:', 'hello@orvi.app']);
     expect([link.searchParams.get('subject'), link.searchParams.get('body')]).toEqual([english['Give us feedback'], english['give-us-feedback-email-body']]);
+
+    // The white return button goes back to the first screen.
+    await feedbackPage(page).getByTestId('sub-section-return-button').getByTestId('secondary-button').tap();
+    await expect.poll(() => routeCount(page)).toBe(1);
     expect(errors).toEqual([]);
   });
 });

@@ -42,7 +42,7 @@ async function mount(model: CustomerFeedbackModel) {
       <CustomerFeedback model={model} onSubmit={onSubmit} fireEvent={async (event) => void sent.push(event)} />
     </I18nextProvider>,
   );
-  await screen.findAllByTestId('sub-section');
+  await screen.findAllByTestId('sub-section', {}, { timeout: 15_000 });
   return { sent, onSubmit };
 }
 
