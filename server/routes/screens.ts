@@ -27,6 +27,10 @@ export const reminderPopupHref = '/api/popups/reminder';
 export const todaysLessonHref = '/api/screens/todays-lesson';
 export const giftHref = '/api/screens/gift';
 
+/** A screen with one of every simple section, and one offering a single language. */
+export const exploreHref = '/api/screens/explore';
+export const oneLanguageHref = '/api/screens/one-language';
+
 /** Tabs that offer a pop-up, by the screen file it shows. */
 const tabPopupFiles: Partial<Record<TabName, string>> = { play: 'play-popup' };
 
@@ -40,6 +44,8 @@ export const screenTable: readonly ScreenEntry[] = [
   { href: reminderPopupHref, auth: 'bearer', file: 'reminder-popup', popup: true },
   { href: todaysLessonHref, auth: 'bearer', file: 'todays-lesson' },
   { href: giftHref, auth: 'bearer', file: 'gift' },
+  { href: exploreHref, auth: 'bearer', file: 'explore' },
+  { href: oneLanguageHref, auth: 'bearer', file: 'one-language' },
 ];
 
 export const screensDir = new URL('../data/screens/', import.meta.url);
