@@ -160,7 +160,7 @@ export function FillInBlanksQuestion(props: FillInBlanksQuestionProps) {
     const carried = tag.endsWith('-blank') ? viewModel.choiceInBlank(tag.slice(0, -'-blank'.length)) : parts.choices.find((choice) => buildChoiceTag(textOf(choice)) === tag);
     if (!carried) return from.child;
     const look = { context, text: textOf(carried), imageUrl: carried.encodedImageUrl, useHtmlWidget: carried.isStyled };
-    if (flags.current.judged) return tag.endsWith('-blank') ? LabelButton.blankAnsweredWrong(look) : LabelButton.choiceAnsweredWrong(look);
+    if (flags.current.judged) return tag.endsWith('-blank') ? LabelButton.blankAnsweredWrong({ ...look, textDirection: answerTextDirection(carried) }) : LabelButton.choiceAnsweredWrong(look);
     return LabelButton.answer({ ...look, textDirection: answerTextDirection(carried) });
   };
 
@@ -171,14 +171,14 @@ export function FillInBlanksQuestion(props: FillInBlanksQuestionProps) {
     const choice = viewModel.choiceInBlank(key);
     const right = viewModel.isBlankAnsweredCorrectly(answer);
     const { tile, targetTag, placeholder, state } = ((): { tile: ReactNode; targetTag?: string; placeholder?: ReactNode; state: string } => {
-      const pictured = (media: MediaModel) => ({ context, text: textOf(media), imageUrl: media.encodedImageUrl, useHtmlWidget: media.isStyled });
+      const pictured = (media: MediaModel) => ({ context, text: textOf(media), imageUrl: media.encodedImageUrl, useHtmlWidget: media.isStyled, textDirection: answerTextDirection(media) });
       if (revealed) return { tile: right ? LabelButton.blankAnsweredCorrect(pictured(answer)) : LabelButton.blankAnsweredWrong(pictured(answer)), state: right ? 'right' : 'wrong' };
       if (judged && choice) {
-        if (right) return { tile: LabelButton.blankAnsweredCorrect({ context, text: textOf(choice), useHtmlWidget: choice.isStyled }), state: 'right' };
+        if (right) return { tile: LabelButton.blankAnsweredCorrect({ context, text: textOf(choice), useHtmlWidget: choice.isStyled, textDirection: answerTextDirection(choice) }), state: 'right' };
         return {
-          tile: LabelButton.blankAnsweredWrong({ context, text: textOf(choice), useHtmlWidget: choice.isStyled }),
+          tile: LabelButton.blankAnsweredWrong({ context, text: textOf(choice), useHtmlWidget: choice.isStyled, textDirection: answerTextDirection(choice) }),
           targetTag: buildBlankTag(textOf(choice)),
-          placeholder: LabelButton.dashed({ context, text: textOf(choice) }),
+          placeholder: LabelButton.dashed({ context, text: textOf(choice), textDirection: answerTextDirection(choice) }),
           state: 'wrong',
         };
       }
