@@ -174,9 +174,9 @@ export function FillInBlanksQuestion(props: FillInBlanksQuestionProps) {
       const pictured = (media: MediaModel) => ({ context, text: textOf(media), imageUrl: media.encodedImageUrl, useHtmlWidget: media.isStyled, textDirection: answerTextDirection(media) });
       if (revealed) return { tile: right ? LabelButton.blankAnsweredCorrect(pictured(answer)) : LabelButton.blankAnsweredWrong(pictured(answer)), state: right ? 'right' : 'wrong' };
       if (judged && choice) {
-        if (right) return { tile: LabelButton.blankAnsweredCorrect({ context, text: textOf(choice), useHtmlWidget: choice.isStyled, textDirection: answerTextDirection(choice) }), state: 'right' };
+        if (right) return { tile: LabelButton.blankAnsweredCorrect({ context, text: textOf(choice), imageUrl: choice.encodedImageUrl, useHtmlWidget: choice.isStyled, textDirection: answerTextDirection(choice) }), state: 'right' };
         return {
-          tile: LabelButton.blankAnsweredWrong({ context, text: textOf(choice), useHtmlWidget: choice.isStyled, textDirection: answerTextDirection(choice) }),
+          tile: LabelButton.blankAnsweredWrong({ context, text: textOf(choice), imageUrl: choice.encodedImageUrl, useHtmlWidget: choice.isStyled, textDirection: answerTextDirection(choice) }),
           targetTag: buildBlankTag(textOf(choice)),
           placeholder: LabelButton.dashed({ context, text: textOf(choice), textDirection: answerTextDirection(choice) }),
           state: 'wrong',

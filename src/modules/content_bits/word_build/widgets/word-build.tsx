@@ -117,7 +117,11 @@ export function WordBuild(props: WordBuildProps) {
   const restingSize = useDisposable(() => new AnimationController({ scheduler }));
   // Each slot letter takes over its accept animation and disposes it.
   const [acceptControllers] = useState(() => wordLetters.map(() => new AnimationController({ duration: wordBuildLayout.acceptMs, scheduler })));
-  const [shakeControllers] = useState(() => wordLetters.map(() => new ShakeController(wordBuildLayout.shakeMs, scheduler)));
+  const shakes = useDisposable(() => {
+    const controllers = wordLetters.map(() => new ShakeController(wordBuildLayout.shakeMs, scheduler));
+    return { controllers, dispose: () => controllers.forEach((controller) => controller.dispose()) };
+  });
+  const shakeControllers = shakes.controllers;
   const [letterAnimations, setLetterAnimations] = useState<{ begin: Rect; end: Rect }[]>(() => wordLetters.map(() => ({ begin: emptyRect, end: emptyRect })));
   const [isScattered, setScattered] = useState(false);
   const [drag, setDrag] = useState<Drag>();
@@ -136,13 +140,11 @@ export function WordBuild(props: WordBuildProps) {
 
   useLayoutEffect(() => {
     mounted.current = true;
-    const shakes = shakeControllers;
     return () => {
       mounted.current = false;
       clearTimeout(timer.current);
-      for (const shake of shakes) shake.dispose();
     };
-  }, [shakeControllers]);
+  }, []);
 
   /** Where the slots are now, in the playing area's coordinates. */
   const measure = () => {
@@ -260,7 +262,7 @@ export function WordBuild(props: WordBuildProps) {
       data-testid="word-build"
       data-scattered={isScattered || undefined}
       data-finished={finished.current || undefined}
-      style={{ position: 'relative', width: '100%', height: playgroundHeight, touchAction: 'none' }}
+      style={{ position: 'relative', width: '100%', height: playgroundHeight }}
     >
       <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
         <div style={{ alignSelf: 'stretch' }}>
