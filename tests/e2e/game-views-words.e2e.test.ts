@@ -176,3 +176,51 @@ describe('the word games in a skill lesson', () => {
     expect(errors).toEqual([]);
   });
 });
+
+/** The app past its start-up, with a gallery fixture pushed on top. */
+async function openFixture(name: string): Promise<{ page: Page; errors: string[] }> {
+  const page = await env.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.LANGUAGE', '"ENG"'));
+  await page.goto(`${env.baseUrl}/?test-hooks`);
+  await page.waitForFunction(() => document.querySelector('[data-testid="section-screen"], [data-testid="home-screen"]') !== null);
+  await page.evaluate((fixture) => void window.__navigator!.current!.pushNamed('/gallery', { fixture }), name);
+  await page.getByTestId(`fixture-${name}`).waitFor({ state: 'attached' });
+  return { page, errors };
+}
+
+const reportLines = (page: Page, prefix: string) => page.getByTestId(`${prefix}-reports`).locator('li').allTextContents();
+
+describe('the word games with bad data', () => {
+  it('fill in blanks leaves out what it cannot tell apart and stays answerable', async () => {
+    const { page, errors } = await openFixture('fill-in-blanks-question');
+    await page.getByTestId('fill-in-blanks-start-bad-data').click();
+    const view = page.getByTestId('fill-in-blanks-question');
+    await view.waitFor();
+    expect(await view.getByTestId('fill-in-blanks-blank').evaluateAll((tiles) => tiles.map((tile) => (tile as HTMLElement).dataset.blankKey))).toEqual(['hot']);
+    expect(await view.getByTestId('fill-in-blanks-choice').evaluateAll((tiles) => tiles.map((tile) => (tile as HTMLElement).dataset.choice))).toEqual(['hot', 'bright']);
+    await fillBlanks(view, ['hot']);
+    await page.getByTestId('fill-in-blanks-check').click();
+    await expect.poll(() => reportLines(page, 'fill-in-blanks'), { timeout: 5_000 }).toEqual([expect.stringMatching(/^correct 1011 \d+s correct ""$/)]);
+    expect(errors).toEqual([]);
+  });
+
+  it('an odd pair board plays on without finishing; a word with every letter given completes after its scatter', async () => {
+    const pairs = await openFixture('pair-matching-question');
+    await pairs.page.getByTestId('pair-matching-start-odd').click();
+    const board = pairs.page.getByTestId('pair-matching-question');
+    await board.waitFor();
+    for (const id of [1, 2, 3]) await pairTile(board, id).getByTestId('button-3d').first().click();
+    await expect.poll(() => pairStates(board)).toEqual(['answered', 'answered', 'selected']);
+    await pairs.page.waitForTimeout(1_000);
+    expect(await reportLines(pairs.page, 'pair-matching')).toEqual([]);
+    expect(pairs.errors).toEqual([]);
+
+    const word = await openFixture('word-build-question');
+    await word.page.getByTestId('word-build-start-given').click();
+    await expect.poll(() => reportLines(word.page, 'word-build'), { timeout: 10_000 }).toEqual(['correct 1020 0s correct ""']);
+    expect(await word.page.getByTestId('word-build-status').textContent()).toBe('isQuestionFinished');
+    expect(word.errors).toEqual([]);
+  });
+});
