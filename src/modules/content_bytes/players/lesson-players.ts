@@ -50,5 +50,5 @@ export const lessonPlayers: { readonly [K in LessonKind]: LessonPlayerLoader } =
   story: placeholder,
   interactiveStory: placeholder,
   bossBattle: () => import('./contest/boss-battle'),
-  oneVsOne: placeholder,
+  oneVsOne: () => import('./contest/one-vs-one'),
 };
