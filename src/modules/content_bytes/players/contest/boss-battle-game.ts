@@ -208,6 +208,7 @@ export class BossBattleGame {
     this.isGameOver = true;
     this.view.onFinished(this.contentByteFinisher.answers);
     clearInterval(this.secondsTicker);
+    this.view.rebuild();
   }
 
   private wait(ms: number): Promise<void> {
