@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { localCognitoPool } from '../../server/cognito';
 import { lessonsServerState } from '../../server/routes/content-bytes';
@@ -83,8 +83,8 @@ async function finishBody(id: number): Promise<Record<string, unknown>> {
   return lessonsServerState(env.app.state).finishes.find(({ body }) => body.content_byte_id === id)!.body;
 }
 
-const bullets = (page: Page, side: 'user' | 'competitor') =>
-  lessonRoute(page)
+const bullets = (where: Page | Locator, side: 'user' | 'competitor') =>
+  ('goto' in where ? lessonRoute(where) : where)
     .getByTestId(`${side}-bullets`)
     .getByTestId('result-bullet')
     .evaluateAll((all) => all.map((bullet) => (bullet as HTMLElement).dataset.result));
@@ -175,6 +175,33 @@ describe('contest players', () => {
       ],
     });
     await top(page).getByTestId('finish-screen').waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it('the gallery plays both contests: a boss battle in danger shakes, a race shows its bullets', async () => {
+    const page = await env.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.LANGUAGE', '"ENG"'));
+    await page.goto(`${env.baseUrl}/?test-hooks`);
+    await page.waitForFunction(() => document.querySelector('[data-testid="section-screen"], [data-testid="home-screen"]') !== null);
+    await page.evaluate(() => void window.__navigator!.current!.pushNamed('/gallery', { fixture: 'contest-players' }));
+    await page.getByTestId('fixture-contest-players').waitFor();
+    await page.evaluate(() => {
+      const moved = { shaken: false };
+      (window as unknown as { __moved: typeof moved }).__moved = moved;
+      new MutationObserver(() => {
+        const view = document.querySelector<HTMLElement>('[data-testid="boss-battle-player"] [data-testid="shake-view"]');
+        if (view?.style.transform.includes('translate3d')) moved.shaken = true;
+      }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['style'] });
+    });
+    await page.getByTestId('contest-boss-danger').click();
+    await page.getByTestId('boss-battle-player').waitFor();
+    // The first drain tick takes the bar below the danger line: the scene shakes.
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __moved: { shaken: boolean } }).__moved.shaken), { timeout: 5000 }).toBe(true);
+    await page.getByTestId('contest-race').click();
+    await page.getByTestId('one-vs-one-player').waitFor();
+    expect(await bullets(page.getByTestId('fixture-contest-players'), 'user')).toEqual(['unset', 'unset', 'unset']);
     expect(errors).toEqual([]);
   });
 });

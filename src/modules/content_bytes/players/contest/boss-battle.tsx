@@ -94,7 +94,7 @@ export default function BossBattle({
   const challengerAvatar = challenger?.encodedAvatarImageUrl;
 
   return (
-    <div data-testid="boss-battle-player" data-progress={game.progress} data-game-over={game.isGameOver} data-shaking-value={game.shakingValue} className="lesson-layer boss-battle" style={{ alignItems: 'stretch', justifyContent: 'flex-start' }}>
+    <div data-testid="boss-battle-player" data-progress={game.progress} data-game-over={game.isGameOver} data-shaking-value={game.shakingValue} className="lesson-layer boss-battle" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch', justifyContent: 'flex-start' }}>
       <ShakeView
         shakeController={shakeController}
         factor={game.shakingValue}

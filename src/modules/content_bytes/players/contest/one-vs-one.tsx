@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Colors } from '@/core/common/styles/colors';
-import { KeCloseButton, TintedAsset } from '@/core/common/widgets';
+import { KeCloseButton } from '@/core/common/widgets';
 import { useScreenSize } from '@/core/extensions/screen-media';
 import { contentByteBackgroundPlayer, playContentByteBackgroundIfEnabled } from '@/modules/audio';
 import { SingleQuestionScreen, type HostQuestionCompleted } from '@/modules/content_bytes/screens/single_question/single-question-screen';
@@ -85,7 +85,7 @@ export default function OneVsOne({
     playerInfos({ side, url, name, coins: count, from: count === 0 ? 0 : count - coins, alignment, avatarWidth });
 
   return (
-    <div data-testid="one-vs-one-player" className="lesson-layer" style={{ alignItems: 'stretch', justifyContent: 'flex-start' }}>
+    <div data-testid="one-vs-one-player" className="lesson-layer" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch', justifyContent: 'flex-start' }}>
       <div data-testid="one-vs-one-top" style={{ display: 'flex', alignItems: 'flex-start', padding: '10px 10px 0', gap: 10 }}>
         <TopProgress side="user" results={game.userResults} alignment="start" height={screenSize.height * 0.1}>
           {infos('user', user?.encodedAvatarImageUrl, user?.displayName, game.userCoins, 'start')}
@@ -173,7 +173,8 @@ function Bullet({ result, color, image }: { result: string; color: string; image
       data-result={result}
       style={{ width: 15, height: 15, borderRadius: '50%', backgroundColor: color, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}
     >
-      {image ? <TintedAsset src={image} color={Colors.white.toCss()} size={9} /> : null}
+      {/* The pictures are the coloured disc with its white mark already drawn in. */}
+      {image ? <img src={image} alt="" style={{ width: 15, height: 15 }} /> : null}
     </span>
   );
 }
