@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { Provider } from 'react-redux';
 import { legacy_createStore, type Reducer } from 'redux';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -51,7 +52,7 @@ const sides = {
   challenger: { display_name: 'Owl', avatar_image_url: 'https://cdn.example/owl.svg' },
 };
 
-function play(game: Record<string, unknown> | undefined, { questions = 3, properties = sides as Record<string, unknown> } = {}) {
+function play(game: Record<string, unknown> | undefined, { questions = 3, properties = sides as Record<string, unknown>, strict = false } = {}) {
   const onFinished = vi.fn<(contentByte: unknown, answers: readonly AnswerInfoModel[]) => void>();
   const contentBits = BossBattleContentBitsModel.fromJson({
     type: 'boss_battle',
@@ -68,7 +69,8 @@ function play(game: Record<string, unknown> | undefined, { questions = 3, proper
       </EventBusProvider>
     </Provider>,
   );
-  const page = <BossBattle kind="bossBattle" contentByte={contentByte} contentBits={contentBits} onFinished={onFinished} closingController={new ClosingController()} fadeDuration={400} finishDelay={0} />;
+  const battle = <BossBattle kind="bossBattle" contentByte={contentByte} contentBits={contentBits} onFinished={onFinished} closingController={new ClosingController()} fadeDuration={400} finishDelay={0} />;
+  const page = strict ? <StrictMode>{battle}</StrictMode> : battle;
   act(() => void navigatorKey.current!.push(new PageRoute(() => page)));
   return { onFinished, view };
 }
@@ -224,6 +226,16 @@ describe('the boss battle', () => {
     expect(onFinished).toHaveBeenCalledTimes(1);
     expect(states(onFinished)).toEqual([[1, 'correct']]);
     expect(screen.getByTestId('dialog-barrier')).toBeTruthy();
+  });
+
+  it('a development double mount shows the question and keeps one clock', async () => {
+    const { onFinished } = play({ overall_game_time: 5000, player_progress_on_start: 0.5 }, { strict: true });
+    await advance(400);
+    expect(screen.getByTestId('question').parentElement!.style.opacity).toBe('1');
+    await advance(4600);
+    expect(onFinished).toHaveBeenCalledTimes(1);
+    await advance(60_000);
+    expect(onFinished).toHaveBeenCalledTimes(1);
   });
 
   it('a quit in the middle of an answer touches nothing afterwards', async () => {

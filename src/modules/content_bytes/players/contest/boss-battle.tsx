@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { ShakeController, ShakeView } from '@/core/common/animations';
-import { BossProgressBar, KeCloseButton, type BossProgressBarState } from '@/core/common/widgets';
+import { BossProgressBar, KeCloseButton, useAfterInit, type BossProgressBarState } from '@/core/common/widgets';
 import { contentByteBackgroundPlayer, playContentByteBackgroundIfEnabled } from '@/modules/audio';
 import { SingleQuestionScreen, type HostQuestionCompleted } from '@/modules/content_bytes/screens/single_question/single-question-screen';
 import type { LessonPlayerProps } from '@/modules/content_bytes/players/lesson-players';
@@ -35,7 +35,7 @@ export default function BossBattle({
   finished.current = onFinished;
   const exitPressed = useExitPressed(contentByte, closingController);
 
-  const own = useRef<{ game: BossBattleGame; shakeController: ShakeController; fades: Set<ReturnType<typeof setTimeout>> } | null>(null);
+  const own = useRef<{ game: BossBattleGame; shakeController: ShakeController; fades: Set<ReturnType<typeof setTimeout>>; fadeIn: () => void } | null>(null);
   own.current ??= (() => {
     const fades = new Set<ReturnType<typeof setTimeout>>();
     const later = (ms: number, run: () => void) => {
@@ -68,13 +68,14 @@ export default function BossBattle({
       finishDelay,
     );
     const shakeController = new ShakeController(game.shakeDuration);
-    fadeIn();
-    return { game, shakeController, fades };
+    return { game, shakeController, fades, fadeIn };
   })();
-  const { game, shakeController, fades } = own.current;
+  const { game, shakeController, fades, fadeIn } = own.current;
 
+  // Started on mount, so that a mount after an unmount (a development double mount) starts afresh.
   useEffect(() => {
     game.start();
+    fadeIn();
     playContentByteBackgroundIfEnabled(contentByte.backgroundMusic ?? false);
     return () => {
       game.dispose();
@@ -82,8 +83,8 @@ export default function BossBattle({
       fades.clear();
       void contentByteBackgroundPlayer.stop();
     };
-  }, [game, fades, contentByte]);
-  useEffect(() => () => shakeController.dispose(), [shakeController]);
+  }, [game, fades, fadeIn, contentByte]);
+  useAfterInit(() => () => shakeController.dispose());
 
   const question = game.questions[shownIndex];
   const questionCompleted: HostQuestionCompleted = (_context, status, _id, { duration }) => {

@@ -33,7 +33,7 @@ export default function OneVsOne({
   const exitPressed = useExitPressed(contentByte, closingController);
   const screenSize = useScreenSize();
 
-  const own = useRef<{ game: OneVsOneGame; fades: Set<ReturnType<typeof setTimeout>> } | null>(null);
+  const own = useRef<{ game: OneVsOneGame; fades: Set<ReturnType<typeof setTimeout>>; fadeIn: () => void } | null>(null);
   own.current ??= (() => {
     const fades = new Set<ReturnType<typeof setTimeout>>();
     const later = (ms: number, run: () => void) => {
@@ -58,13 +58,14 @@ export default function OneVsOne({
       },
       onFinished: (answers) => finished.current(contentByte, answers),
     });
-    fadeIn();
-    return { game, fades };
+    return { game, fades, fadeIn };
   })();
-  const { game, fades } = own.current;
+  const { game, fades, fadeIn } = own.current;
 
+  // Started on mount, so that a mount after an unmount (a development double mount) starts afresh.
   useEffect(() => {
     game.start();
+    fadeIn();
     playContentByteBackgroundIfEnabled(contentByte.backgroundMusic ?? false);
     return () => {
       game.dispose();
@@ -72,7 +73,7 @@ export default function OneVsOne({
       fades.clear();
       void contentByteBackgroundPlayer.stop();
     };
-  }, [game, fades, contentByte]);
+  }, [game, fades, fadeIn, contentByte]);
 
   const question = game.questions[shownIndex];
   const questionCompleted: HostQuestionCompleted = (_context, status, _id, { duration }) => {
