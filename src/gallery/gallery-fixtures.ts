@@ -46,4 +46,5 @@ export const galleryFixtures: Readonly<Record<string, GalleryFixtureLoader>> = {
   'fill-in-blanks-question': () => import('./fixtures/word_games/fill-in-blanks-question-fixture'),
   'pair-matching-question': () => import('./fixtures/word_games/pair-matching-question-fixture'),
   'word-build-question': () => import('./fixtures/word_games/word-build-question-fixture'),
+  'contest-players': () => import('./fixtures/contest-players-fixture'),
 };
