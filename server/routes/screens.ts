@@ -29,6 +29,10 @@ export const giftHref = '/api/screens/gift';
 /** The feedback form, opened from a card of the profile tab. */
 export const feedbackHref = '/api/screens/feedback';
 
+/** A screen with one of every simple section, and one offering a single language. */
+export const exploreHref = '/api/screens/explore';
+export const oneLanguageHref = '/api/screens/one-language';
+
 /** Tabs that offer a pop-up, by the screen file it shows. */
 const tabPopupFiles: Partial<Record<TabName, string>> = { play: 'play-popup' };
 
@@ -43,6 +47,8 @@ export const screenTable: readonly ScreenEntry[] = [
   { href: todaysLessonHref, auth: 'bearer', file: 'todays-lesson' },
   { href: giftHref, auth: 'bearer', file: 'gift' },
   { href: feedbackHref, auth: 'bearer', file: 'feedback' },
+  { href: exploreHref, auth: 'bearer', file: 'explore' },
+  { href: oneLanguageHref, auth: 'bearer', file: 'one-language' },
 ];
 
 export const screensDir = new URL('../data/screens/', import.meta.url);

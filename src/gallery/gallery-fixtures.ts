@@ -44,4 +44,8 @@ export const galleryFixtures: Readonly<Record<string, GalleryFixtureLoader>> = {
   'calculator-question': () => import('./fixtures/calculator-question-fixture'),
   'slingshot-question': () => import('./fixtures/slingshot-question-fixture'),
   'sub-sections': () => import('./fixtures/sub-sections-fixture'),
+  'fill-in-blanks-question': () => import('./fixtures/word_games/fill-in-blanks-question-fixture'),
+  'pair-matching-question': () => import('./fixtures/word_games/pair-matching-question-fixture'),
+  'word-build-question': () => import('./fixtures/word_games/word-build-question-fixture'),
+  'contest-players': () => import('./fixtures/contest-players-fixture'),
 };
