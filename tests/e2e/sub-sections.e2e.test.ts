@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { localCognitoPool } from '../../server/cognito';
 import { logsServerState } from '../../server/routes/logs';
 import { meServerState } from '../../server/routes/me';
 import { useE2eEnvironment } from './harness';
+import { routeCount, signedInApp, topRoute } from './signed-in';
 
 const env = useE2eEnvironment();
 
@@ -14,34 +14,8 @@ const arabic = texts('ar');
 
 type Language = 'ENG' | 'AR';
 
-/** A new family's app in `language`, signed in by the tokens the backend issues, on the home shell with its pop-up closed. */
-async function signedIn(language: Language): Promise<{ page: Page; errors: string[] }> {
-  const page = await env.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.addInitScript((stored) => {
-    if (!localStorage.getItem('CapacitorStorage.LANGUAGE')) localStorage.setItem('CapacitorStorage.LANGUAGE', JSON.stringify(stored));
-  }, language);
-  await page.goto(`${env.baseUrl}/?test-hooks`);
-  await page.waitForFunction(() => window.__auth !== undefined && window.__navigator?.current !== null);
-  await page.waitForFunction(() => document.querySelector('[data-testid="section-screen"], [data-testid="home-screen"]') !== null);
-  const tokens = (await (await fetch(`${env.baseUrl}/__test__/tokens`, { method: 'POST', body: JSON.stringify({ email: 'parent@orvi.example' }) })).json()) as Record<
-    'id_token' | 'access_token' | 'refresh_token',
-    string
-  >;
-  await page.evaluate(
-    ([pool, t]) => window.__auth!.loginByTokens(pool.userPoolId, pool.clientId, t.id_token, t.access_token, t.refresh_token),
-    [localCognitoPool, tokens] as const,
-  );
-  await page.reload();
-  await page.locator('.navigator__route').first().getByTestId('home-screen').waitFor({ state: 'attached' });
-  await page.locator('.navigator__route').nth(1).getByTestId('close-button').click();
-  await page.waitForFunction(() => window.__navigator?.current?.routes.length === 1);
-  return { page, errors };
-}
-
-const routeCount = (page: Page) => page.evaluate(() => window.__navigator!.current!.routes.length);
-const feedbackPage = (page: Page) => page.locator('.navigator__route').last().locator('[data-section-type="customerFeedback"]');
+const signedIn = (language: Language) => signedInApp(env, { language });
+const feedbackPage = (page: Page) => topRoute(page).locator('[data-section-type="customerFeedback"]');
 
 /** From the profile tab, the card that opens the feedback screen, tapped as a finger would. */
 async function openFeedback(page: Page): Promise<void> {
