@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 
 /** One field of a sub-sections form: shows its error when checked, hands its answer on when saved. */
 export interface SubSectionFormField {
@@ -72,10 +72,11 @@ export function useSubSectionForm(): SubSectionForm | null {
 export function useFormField(field: SubSectionFormField): SubSectionForm | null {
   const form = useSubSectionForm();
   const latest = useRef(field);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = field;
   });
-  useEffect(() => form?.register({ validate: () => latest.current.validate(), save: () => latest.current.save() }), [form]);
+  // Registered as the field is put on screen, so a submit can never miss a field that shows.
+  useLayoutEffect(() => form?.register({ validate: () => latest.current.validate(), save: () => latest.current.save() }), [form]);
   // Redraws with the form, as the form's fields do.
   useSyncExternalStore(form?.subscribe ?? noSubscription, form?.snapshot ?? zero);
   return form;
