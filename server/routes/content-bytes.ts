@@ -34,6 +34,7 @@ export const lessonTable: ReadonlyMap<number, string> = new Map([
   [63, 'missing-file'],
   [64, 'short-skill'],
   [70, 'personalized-game'],
+  [71, 'personalized-game'],
 ]);
 
 const lessonsDir = new URL('../data/content-bytes/', import.meta.url);

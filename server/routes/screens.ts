@@ -27,6 +27,9 @@ export const reminderPopupHref = '/api/popups/reminder';
 export const todaysLessonHref = '/api/screens/todays-lesson';
 export const giftHref = '/api/screens/gift';
 
+/** The personalized games page, opened by the play tab's floating button. */
+export const personalizedGamesHref = '/api/screens/personalized-games';
+
 /** Tabs that offer a pop-up, by the screen file it shows. */
 const tabPopupFiles: Partial<Record<TabName, string>> = { play: 'play-popup' };
 
@@ -40,6 +43,7 @@ export const screenTable: readonly ScreenEntry[] = [
   { href: reminderPopupHref, auth: 'bearer', file: 'reminder-popup', popup: true },
   { href: todaysLessonHref, auth: 'bearer', file: 'todays-lesson' },
   { href: giftHref, auth: 'bearer', file: 'gift' },
+  { href: personalizedGamesHref, auth: 'bearer', file: 'personalized-games' },
 ];
 
 export const screensDir = new URL('../data/screens/', import.meta.url);

@@ -38,7 +38,7 @@ export function KestrandFloatingActionButtonList({ buttons }: { buttons: readonl
   const store = useContext(ReactReduxContext)?.store;
   if (buttons.length === 0) return null;
   return (
-    <div className="kestrand-floating-action-button-list" data-count={buttons.length} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div className="kestrand-floating-action-button-list" data-count={buttons.length} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pointerEvents: 'none' }}>
       {buttons.map((button, index) => {
         const union = button.union;
         const media = union?.kind === 'personalizedContent' ? union.value.media : undefined;
@@ -47,18 +47,21 @@ export function KestrandFloatingActionButtonList({ buttons }: { buttons: readonl
           if (action) (store ?? rootStore()).dispatch(action);
         };
         return (
-          <div key={index} data-testid="floating-action-button" data-type={button.type ?? 'unknown'} style={{ paddingTop: 85, width: 65, height: 65, boxSizing: 'content-box' }}>
-            <Button3d
-              style={buttonStyle}
-              onPressed={onTap}
-              child={
-                <div style={{ padding: 10, boxSizing: 'border-box', width: '100%', height: '100%' }}>
-                  {union?.kind === 'personalizedContent' ? (
-                    <CachedNetworkImageContainer imageUrl={media?.encodedImageUrl ?? ''} fit="contain" colorFilter={ExtenededString.colorFilter(media?.imageColor)} />
-                  ) : null}
-                </div>
-              }
-            />
+          <div key={index} data-testid="floating-action-button" data-type={button.type ?? 'unknown'} style={{ paddingTop: 85, boxSizing: 'content-box' }}>
+            {/* Only the button takes taps: the gap above it leaves the tab's screen reachable. */}
+            <div style={{ width: 65, height: 65, pointerEvents: 'auto' }}>
+              <Button3d
+                style={buttonStyle}
+                onPressed={onTap}
+                child={
+                  <div style={{ padding: 10, boxSizing: 'border-box', width: '100%', height: '100%' }}>
+                    {union?.kind === 'personalizedContent' ? (
+                      <CachedNetworkImageContainer imageUrl={media?.encodedImageUrl ?? ''} fit="contain" colorFilter={ExtenededString.colorFilter(media?.imageColor)} />
+                    ) : null}
+                  </div>
+                }
+              />
+            </div>
           </div>
         );
       })}
