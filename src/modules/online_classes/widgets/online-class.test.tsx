@@ -113,7 +113,7 @@ describe('showWaitingListDialogue', () => {
       if (!action.type.startsWith('@@')) dispatched.push(action);
       return state;
     });
-    bindRootStore(store);
+    bindRootStore(store as never);
     render(
       <Provider store={store}>
         <Navigator navigatorKey={navigatorKey} home={<div data-testid="home" />} />

@@ -7,7 +7,10 @@ import { PersonalizedGamesScreen } from './personalized-games-screen';
 const containers: ScreenContainerProps[] = [];
 vi.mock('@/modules/sections', async (original) => ({
   ...(await original<typeof import('@/modules/sections')>()),
-  ScreenContainer: (props: ScreenContainerProps) => void containers.push(props) ?? null,
+  ScreenContainer: (props: ScreenContainerProps) => {
+    containers.push(props);
+    return null;
+  },
 }));
 
 afterEach(() => {
