@@ -43,4 +43,6 @@ export const galleryFixtures: Readonly<Record<string, GalleryFixtureLoader>> = {
   'speak-with-overlay': () => import('./fixtures/questions/speak-with-overlay-fixture'),
   'calculator-question': () => import('./fixtures/calculator-question-fixture'),
   'slingshot-question': () => import('./fixtures/slingshot-question-fixture'),
+  'personalized-games': () => import('./fixtures/personal/personalized-games-fixture'),
+  'online-classes': () => import('./fixtures/personal/online-classes-fixture'),
 };

@@ -27,7 +27,7 @@ export { localizedOnlineClassesFileName } from './utils/localized-online-classes
 export type { OnlineClassesProps } from './widgets/online-classes';
 
 // The page, its cards and its dialogue load when the page is first opened.
-const OnlineClasses = lazyView<OnlineClassesProps>(async () => (await import('./widgets/online-classes')).OnlineClasses);
+export const OnlineClasses = lazyView<OnlineClassesProps>(async () => (await import('./widgets/online-classes')).OnlineClasses);
 const showWaitingListDialogue: typeof import('./dialogs/show-waiting-list-dialogue').showWaitingListDialogue = async (context, offer) =>
   (await import('./dialogs/show-waiting-list-dialogue')).showWaitingListDialogue(context, offer);
 

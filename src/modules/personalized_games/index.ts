@@ -10,7 +10,7 @@ export type { PersonalizedGamesScreenProps } from './screens/personalized-games-
 export type { PersonalizedSubjectGameProps } from './widgets/personalized-subject-game';
 
 // The games' views load with the first games page.
-const PersonalizedSubjectGame = lazyView<PersonalizedSubjectGameProps>(async () => (await import('./widgets/personalized-subject-game')).PersonalizedSubjectGame);
+export const PersonalizedSubjectGame = lazyView<PersonalizedSubjectGameProps>(async () => (await import('./widgets/personalized-subject-game')).PersonalizedSubjectGame);
 
 export const personalizedGamesModule = defineModule('personalized_games', () => {
   declareSectionRow('personalizedSubjectGame', {
