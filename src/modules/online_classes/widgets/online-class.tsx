@@ -140,7 +140,7 @@ export function SubscribeButton({ onPressed }: { onPressed: () => void }) {
         color: HexColor.fromHex(green),
         text: t('Subscribe now'),
         cornerRadius: 11,
-        textStyle: theme.textTheme.subtitle1,
+        textStyle: copyTextStyle(theme.textTheme.subtitle1, { color: green }),
         onPressed: onTap,
       })}
       {loading ? (
