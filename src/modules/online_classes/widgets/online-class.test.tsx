@@ -9,7 +9,7 @@ import { rootViewContext } from '@/core/overlay';
 import { bindRootStore } from '@/core/store/root-store';
 import { showWaitingListDialogue } from '@/modules/online_classes/dialogs/show-waiting-list-dialogue';
 import { OnlineClassesModel, OnlineClassModel } from '@/modules/online_classes/models/online-classes-model';
-import { OnlineClass, SubscribeButton } from './online-class';
+import { OnlineClass, _SubscribeButton } from './online-class';
 import { OnlineClasses } from './online-classes';
 
 afterEach(() => {
@@ -54,11 +54,11 @@ describe('OnlineClass', () => {
   });
 });
 
-describe('SubscribeButton', () => {
+describe('_SubscribeButton', () => {
   it('spins for one second, then calls back once; taps meanwhile are ignored', () => {
     vi.useFakeTimers();
     const onPressed = vi.fn();
-    render(<SubscribeButton onPressed={onPressed} />);
+    render(<_SubscribeButton onPressed={onPressed} />);
     const button = () => screen.getByTestId('secondary-button-text');
     tap(button());
     expect(screen.getByTestId('online-class-subscribe').dataset.loading).toBe('true');
@@ -76,7 +76,7 @@ describe('SubscribeButton', () => {
   it('calls nothing once it is gone', () => {
     vi.useFakeTimers();
     const onPressed = vi.fn();
-    const { unmount } = render(<SubscribeButton onPressed={onPressed} />);
+    const { unmount } = render(<_SubscribeButton onPressed={onPressed} />);
     tap(screen.getByTestId('secondary-button-text'));
     unmount();
     act(() => vi.advanceTimersByTime(1000));

@@ -66,14 +66,14 @@ export function OnlineClass(props: OnlineClassProps) {
           </div>
         ) : null}
         <div className="online-class__info" data-testid="online-class-info">
-          {rows.map(([label, value]) => (has(value) ? <InfoRow key={label} label={t(label)} value={value} name={label} /> : null))}
+          {rows.map(([label, value]) => (has(value) ? <_InfoRow key={label} label={t(label)} value={value} name={label} /> : null))}
           {has(details) ? (
             <div data-testid="online-class-details" style={textStyleToCss(headline4)}>
               {details}
             </div>
           ) : null}
         </div>
-        {onSubscribe ? <SubscribeButton onPressed={onSubscribe} /> : null}
+        {onSubscribe ? <_SubscribeButton onPressed={onSubscribe} /> : null}
         {specifications ? <Specifications model={specifications} /> : null}
       </div>
     </div>
@@ -81,18 +81,18 @@ export function OnlineClass(props: OnlineClassProps) {
 }
 
 /** A translated label in 30 % of the screen width, its value wrapping beside it. */
-function InfoRow({ label, value, name }: { label: string; value: string; name: string }) {
+function _InfoRow({ label, value, name }: { label: string; value: string; name: string }) {
   const theme = useTheme();
   const labelWidth = useScreenSize().width * 0.3;
   return (
     <div className="online-class__info-row" data-testid="online-class-info-row" data-row={name}>
       <div style={{ ...textStyleToCss(copyTextStyle(theme.textTheme.headline4, { color: green })), width: labelWidth, flex: '0 0 auto' }}>{label}</div>
-      <InfoText text={value} />
+      <_InfoText text={value} />
     </div>
   );
 }
 
-function InfoText({ text }: { text: string }) {
+function _InfoText({ text }: { text: string }) {
   const theme = useTheme();
   return (
     <div className="online-class__info-text" data-testid="online-class-info-value" style={textStyleToCss(theme.textTheme.headline4)}>
@@ -114,7 +114,7 @@ function Specifications({ model }: { model: ClassSpecificationsModel }) {
 }
 
 /** Waits a second under a spinner before it calls `onPressed`; taps meanwhile are ignored. */
-export function SubscribeButton({ onPressed }: { onPressed: () => void }) {
+export function _SubscribeButton({ onPressed }: { onPressed: () => void }) {
   const { t } = useTranslation();
   const theme = useTheme();
   const [loading, setLoading] = useState(false);

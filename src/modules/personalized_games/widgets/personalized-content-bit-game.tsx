@@ -32,8 +32,8 @@ export function PersonalizedContentBitGame({ contentBit, onTap }: PersonalizedCo
   const { imageUrl, imageColor, hasImage, hasPreTextText, hasMainTextText } = contentBitGameParts(contentBit);
   return (
     <div className="personalized-content-bit-game" data-testid="personalized-game-card" data-content-bit-id={contentBit.id}>
-      {hasPreTextText ? <Text text={contentBit.preText!.text!} style={theme.textTheme.button} /> : null}
-      {hasMainTextText ? <Text text={contentBit.mainText!.text!} style={theme.textTheme.headline4} /> : null}
+      {hasPreTextText ? <_Text text={contentBit.preText!.text!} style={theme.textTheme.button} /> : null}
+      {hasMainTextText ? <_Text text={contentBit.mainText!.text!} style={theme.textTheme.headline4} /> : null}
       {hasImage ? (
         <div className="personalized-content-bit-game__image" data-testid="personalized-game-card-image">
           <CachedNetworkImageContainer
@@ -50,6 +50,6 @@ export function PersonalizedContentBitGame({ contentBit, onTap }: PersonalizedCo
   );
 }
 
-function Text({ text, style }: { text: string; style: TextStyle }) {
+function _Text({ text, style }: { text: string; style: TextStyle }) {
   return <div style={textStyleToCss(style)}>{text}</div>;
 }

@@ -19,17 +19,11 @@ export function personalizedGameCards(model: PersonalizedSubjectGameModel): { ga
 
 /** The games of one subject: its title and subtitle, then a spinner until loaded, then the cards. */
 export function PersonalizedSubjectGame({ model, selectPersonalizedGame, isLoaded }: PersonalizedSubjectGameProps) {
-  const theme = useTheme();
   const cards = personalizedGameCards(model);
   return (
     <div className="personalized-subject-game" data-testid="personalized-subject-game">
-      <div className="personalized-subject-game__title">
-        <img src={Images.rect.src} alt="" width={20} draggable={false} />
-        <div style={textStyleToCss(copyTextStyle(theme.textTheme.subtitle1, { color: '#ffffff' }))}>{model.title?.text ?? ''}</div>
-      </div>
-      <div className="personalized-subject-game__subtitle" style={textStyleToCss(copyTextStyle(theme.textTheme.headline4, { color: '#ffffff' }))}>
-        {model.subtitle?.text ?? ''}
-      </div>
+      <_Title text={model.title?.text ?? ''} />
+      <_Subtitle text={model.subtitle?.text ?? ''} />
       <div style={{ height: 10 }} />
       {!isLoaded ? (
         <div className="personalized-subject-game__spinner" data-testid="personalized-subject-game-spinner">
@@ -44,6 +38,26 @@ export function PersonalizedSubjectGame({ model, selectPersonalizedGame, isLoade
           </div>
         </div>
       ) : null}
+    </div>
+  );
+}
+
+/** The title after the small bar picture, which shows even without a title. */
+function _Title({ text }: { text: string }) {
+  const theme = useTheme();
+  return (
+    <div className="personalized-subject-game__title">
+      <img src={Images.rect.src} alt="" width={20} draggable={false} />
+      <div style={textStyleToCss(copyTextStyle(theme.textTheme.subtitle1, { color: '#ffffff' }))}>{text}</div>
+    </div>
+  );
+}
+
+function _Subtitle({ text }: { text: string }) {
+  const theme = useTheme();
+  return (
+    <div className="personalized-subject-game__subtitle" style={textStyleToCss(copyTextStyle(theme.textTheme.headline4, { color: '#ffffff' }))}>
+      {text}
     </div>
   );
 }
