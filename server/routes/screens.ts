@@ -27,6 +27,10 @@ export const reminderPopupHref = '/api/popups/reminder';
 export const todaysLessonHref = '/api/screens/todays-lesson';
 export const giftHref = '/api/screens/gift';
 
+/** A screen with one of every simple section, and one offering a single language. */
+export const exploreHref = '/api/screens/explore';
+export const oneLanguageHref = '/api/screens/one-language';
+
 /** The personalized games page, opened by the play tab's floating button. */
 export const personalizedGamesHref = '/api/screens/personalized-games';
 
@@ -43,6 +47,8 @@ export const screenTable: readonly ScreenEntry[] = [
   { href: reminderPopupHref, auth: 'bearer', file: 'reminder-popup', popup: true },
   { href: todaysLessonHref, auth: 'bearer', file: 'todays-lesson' },
   { href: giftHref, auth: 'bearer', file: 'gift' },
+  { href: exploreHref, auth: 'bearer', file: 'explore' },
+  { href: oneLanguageHref, auth: 'bearer', file: 'one-language' },
   { href: personalizedGamesHref, auth: 'bearer', file: 'personalized-games' },
 ];
 

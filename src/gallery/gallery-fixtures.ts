@@ -43,6 +43,10 @@ export const galleryFixtures: Readonly<Record<string, GalleryFixtureLoader>> = {
   'speak-with-overlay': () => import('./fixtures/questions/speak-with-overlay-fixture'),
   'calculator-question': () => import('./fixtures/calculator-question-fixture'),
   'slingshot-question': () => import('./fixtures/slingshot-question-fixture'),
+  'fill-in-blanks-question': () => import('./fixtures/word_games/fill-in-blanks-question-fixture'),
+  'pair-matching-question': () => import('./fixtures/word_games/pair-matching-question-fixture'),
+  'word-build-question': () => import('./fixtures/word_games/word-build-question-fixture'),
+  'contest-players': () => import('./fixtures/contest-players-fixture'),
   'personalized-games': () => import('./fixtures/personal/personalized-games-fixture'),
   'online-classes': () => import('./fixtures/personal/online-classes-fixture'),
 };

@@ -49,6 +49,6 @@ export const lessonPlayers: { readonly [K in LessonKind]: LessonPlayerLoader } =
   personalizedGame: () => import('./skill/skill'),
   story: placeholder,
   interactiveStory: placeholder,
-  bossBattle: placeholder,
-  oneVsOne: placeholder,
+  bossBattle: () => import('./contest/boss-battle'),
+  oneVsOne: () => import('./contest/one-vs-one'),
 };
