@@ -60,6 +60,7 @@ describe('the personalized games page', () => {
     await openGames(page);
     const games = top(page);
     await games.getByTestId('section-screen-title').filter({ hasText: 'Your games' }).waitFor();
+    await expect.poll(() => events('feature-click')).toEqual([expect.objectContaining({ type: 'personalization-cta' })]);
     // Each subject's games load on their own, after the page.
     await expect.poll(() => games.getByTestId('personalized-subject-game-spinner').count()).toBe(2);
     await expect.poll(() => games.getByTestId('personalized-game-card').count()).toBe(5);

@@ -186,6 +186,7 @@ import {
   PlayContentItemStyleType,
 } from '@/modules/play_content_item_list/models';
 import { LogFirstOpenApp, LogOpenApp, LogShareClick } from '@/core/logging/analytics-services-standin';
+import { LogFeatureClick } from '@/core/logging/feature-click-event-standin';
 import {
   LogAppLaunch,
   LogClickSignIn,
@@ -431,6 +432,7 @@ export function registeredSerializers(): Kind<any, any>[] {
     LogSwitchAgeGroup.serializer,
     LogSwitchChild.serializer,
     LogShareClick.serializer,
+    LogFeatureClick.serializer,
     LogShowLoadingScreen.serializer,
     LogShowWelcomeScreen.serializer,
     // Analytics of lessons

@@ -5,6 +5,10 @@ import { CachedNetworkImageContainer } from '@/core/common/widgets/cached-networ
 import { idleEdgeColorLight } from '@/core/common/styles/answer-widget-style-model';
 import { Colors } from '@/core/common/styles/colors';
 import { ExtenededString } from '@/core/extensions/string';
+import { getIt } from '@/core/ioc/get-it';
+import { BearerAnalyticsService } from '@/core/logging/bearer-analytics-service-standin';
+import { debugLogger } from '@/core/logging/debug-logger';
+import { LogFeatureClick } from '@/core/logging/feature-click-event-standin';
 import { rootStore } from '@/core/store/root-store';
 import type { TypableModel } from '@/core/serializers';
 import { OpenPersonalizedGamesScreenAction } from '@/modules/personalized_games';
@@ -29,9 +33,20 @@ export function pushedScreenAction(union: FloatingActionButtonUnion | undefined)
   return OpenPersonalizedGamesScreenAction(href);
 }
 
+/** What a tap on the button records: the feature click of a personalized games button, nothing else. */
+export function logClick(union: FloatingActionButtonUnion | undefined): () => void {
+  if (union?.kind !== 'personalizedContent') return () => {};
+  return () => {
+    // Handed over without waiting: the page opens whatever the post does.
+    Promise.resolve()
+      .then(() => getIt.get(BearerAnalyticsService).fireEvent(LogFeatureClick.from({ type: 'personalizationCta' })))
+      .catch((error: unknown) => debugLogger.printError(error));
+  };
+}
+
 /**
  * The floating buttons of a home tab, in a column. Stand-in until the floating-button module is
- * built: the personalized games button opens its page; the feature-click analytics are not sent yet.
+ * built: each personalized games button opens its page, then records the feature click.
  */
 export function KestrandFloatingActionButtonList({ buttons }: { buttons: readonly FloatingActionButton[] }) {
   // The store of the view tree, without listening to it; outside a provider, the root's.
@@ -45,6 +60,7 @@ export function KestrandFloatingActionButtonList({ buttons }: { buttons: readonl
         const onTap = () => {
           const action = pushedScreenAction(union);
           if (action) (store ?? rootStore()).dispatch(action);
+          logClick(union)();
         };
         return (
           <div key={index} data-testid="floating-action-button" data-type={button.type ?? 'unknown'} style={{ paddingTop: 85, boxSizing: 'content-box' }}>

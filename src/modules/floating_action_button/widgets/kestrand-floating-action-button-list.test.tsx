@@ -2,12 +2,18 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { legacy_createStore } from 'redux';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import '@/core/serializers/standard-serializers';
 import { TabModel } from '@/core/common/models/tab-model';
+import { getIt } from '@/core/ioc/get-it';
+import { BearerAnalyticsService } from '@/core/logging/bearer-analytics-service-standin';
+import { standardSerializers } from '@/core/serializers/standard-serializers';
 import { KestrandFloatingActionButtonList, pushedScreenAction } from './kestrand-floating-action-button-list-standin';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  getIt.reset();
+});
 
 const tab = TabModel.fromJson({
   name: 'play',
@@ -27,8 +33,10 @@ describe('the floating buttons of a tab', () => {
     expect(pushedScreenAction(tab.floatingButtons?.[1].union)).toBeUndefined();
   });
 
-  it('open the games page with the "click" href; a button of unknown kind dispatches nothing', () => {
+  it('open the games page with the "click" href, then record the feature click; a button of unknown kind does neither', async () => {
     const dispatched: unknown[] = [];
+    const fire = vi.fn(async (event: object) => void dispatched.push(standardSerializers.serialize(event)));
+    getIt.registerSingleton(BearerAnalyticsService, { fireEvent: fire } as unknown as BearerAnalyticsService);
     const store = legacy_createStore((state: object = {}, action: { type: string }) => (action.type.startsWith('@@') || dispatched.push(action), state));
     render(
       <Provider store={store}>
@@ -41,6 +49,10 @@ describe('the floating buttons of a tab', () => {
       fireEvent.pointerDown(face, { pointerId: 1, button: 0, pointerType: 'touch', clientX: 5, clientY: 5 });
       fireEvent.pointerUp(face, { pointerId: 1, pointerType: 'touch' });
     }
-    expect(dispatched).toEqual([{ type: 'OpenPersonalizedGamesScreenAction', href: '/api/screens/personalized-games' }]);
+    await vi.waitFor(() => expect(fire).toHaveBeenCalled());
+    expect(dispatched).toEqual([
+      { type: 'OpenPersonalizedGamesScreenAction', href: '/api/screens/personalized-games' },
+      { $: 'LogFeatureClick', event_name: 'feature-click', type: 'personalization-cta' },
+    ]);
   });
 });
