@@ -38,6 +38,7 @@ export const lessonTable: ReadonlyMap<number, string> = new Map([
   [281, 'contest-boss-battle'],
   [282, 'contest-boss-battle-timed'],
   [283, 'contest-one-vs-one'],
+  [71, 'personalized-game'],
 ]);
 
 const lessonsDir = new URL('../data/content-bytes/', import.meta.url);

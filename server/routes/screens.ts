@@ -33,6 +33,9 @@ export const feedbackHref = '/api/screens/feedback';
 export const exploreHref = '/api/screens/explore';
 export const oneLanguageHref = '/api/screens/one-language';
 
+/** The personalized games page, opened by the play tab's floating button. */
+export const personalizedGamesHref = '/api/screens/personalized-games';
+
 /** Tabs that offer a pop-up, by the screen file it shows. */
 const tabPopupFiles: Partial<Record<TabName, string>> = { play: 'play-popup' };
 
@@ -49,6 +52,7 @@ export const screenTable: readonly ScreenEntry[] = [
   { href: feedbackHref, auth: 'bearer', file: 'feedback' },
   { href: exploreHref, auth: 'bearer', file: 'explore' },
   { href: oneLanguageHref, auth: 'bearer', file: 'one-language' },
+  { href: personalizedGamesHref, auth: 'bearer', file: 'personalized-games' },
 ];
 
 export const screensDir = new URL('../data/screens/', import.meta.url);

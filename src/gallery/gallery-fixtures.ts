@@ -48,4 +48,6 @@ export const galleryFixtures: Readonly<Record<string, GalleryFixtureLoader>> = {
   'pair-matching-question': () => import('./fixtures/word_games/pair-matching-question-fixture'),
   'word-build-question': () => import('./fixtures/word_games/word-build-question-fixture'),
   'contest-players': () => import('./fixtures/contest-players-fixture'),
+  'personalized-games': () => import('./fixtures/personal/personalized-games-fixture'),
+  'online-classes': () => import('./fixtures/personal/online-classes-fixture'),
 };
