@@ -116,6 +116,7 @@ import {
   NormalButtonModel,
   ScreenModel,
   ScreenOverlayModel,
+  SectionsFlowModel,
   SectionWidgetType,
   ShareSectionModel,
   SubSectionType,
@@ -415,6 +416,8 @@ export function registeredSerializers(): Kind<any, any>[] {
     // On-boarding
     ContactModel.serializer,
     OnBoardingScreenWidgetType.serializer,
+    // Server-driven sections
+    SectionsFlowModel.serializer,
     // Analytics of start-up and accounts
     LogAppLaunch.serializer,
     LogClickSignIn.serializer,

@@ -53,6 +53,21 @@ export { CardButton, cardButtonColors, type CardButtonProps } from './widgets/si
 export { ReturnButton3D } from './widgets/simple/return-button-3d';
 export { darkerPaletteBlue, paletteBlue } from './widgets/simple/section-colors';
 export { SectionStandInBox, sectionStandInView, type SectionStandInBoxProps } from './widgets/section-stand-in-box';
+export { FetchingScreen, type FetchingScreenLoadingProps, type FetchingScreenProps } from './flow/fetching-screen';
+export { FetchGeneric, GenericBloc, GenericEvent, GenericState } from './flow/generic-bloc';
+export { SectionsFlow, SectionsFlowContainer, type SectionsFlowProps } from './flow/sections-flow';
+export {
+  FetchSectionsFlow,
+  PushNextScreen,
+  SectionsFlowBloc,
+  SectionsFlowError,
+  SectionsFlowFetching,
+  SectionsFlowInitial,
+  SectionsFlowLoaded,
+  type SectionsFlowEvent,
+  type SectionsFlowState,
+} from './flow/sections-flow-bloc';
+export { SectionsFlowScreenState, SectionsFlowStateMachine } from './flow/sections-flow-state-machine';
 
 export const sectionsModule = defineModule('sections', () => {
   serverScreenOpener.fill({ push: pushServerScreen, replace: replaceWithServerScreen });

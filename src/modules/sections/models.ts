@@ -21,3 +21,4 @@ export {
   type SectionModelOf,
 } from './models/section-union';
 export { SubSectionTypableModel, SubSectionUnion } from './models/sub-section-union';
+export { SectionsFlowModel } from './flow/sections-flow-model';
