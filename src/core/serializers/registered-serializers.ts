@@ -140,7 +140,7 @@ import { BuyStoreItemModel, StoreModel } from '@/modules/store/models';
 import { StreakModel } from '@/modules/streak/models';
 import { FloatingActionButtonType } from '@/modules/floating_action_button/models';
 import { EditProfileModel } from '@/modules/profile/models';
-import { ContactModel, OnBoardingScreenWidgetType } from '@/modules/on_boarding/models';
+import { ContactModel, OnBoardingFlowDataModel, OnBoardingScreenWidgetType, OnBoardingStepAction } from '@/modules/on_boarding/models';
 import {
   AnswerInfoModel,
   AnswerStatus,
@@ -208,6 +208,20 @@ import {
 import { LogScreenShow } from '@/core/logging/log-screen-show-standin';
 import { LogLanguageChanged, LogLoginChild, LogSwitchAgeGroup, LogSwitchChild } from '@/core/logging/section-events-standin';
 import { LogErrorEvent } from '@/core/logging/error-event-standin';
+import {
+  LogAddChild,
+  LogAddChildCancelled,
+  LogAddChildStep,
+  LogAddChildSucceeded,
+  LogSignInCancelled,
+  LogSignInStarts,
+  LogSignInStep,
+  LogSignInSucceeded,
+  LogSignUpCancelled,
+  LogSignUpStarts,
+  LogSignUpStep,
+  LogSignUpSucceeded,
+} from '@/core/logging/account-events-standin';
 
 /**
  * Every record and enumeration serializer of the app, subsystem by subsystem. A later entry with the same
@@ -416,6 +430,8 @@ export function registeredSerializers(): Kind<any, any>[] {
     // On-boarding
     ContactModel.serializer,
     OnBoardingScreenWidgetType.serializer,
+    OnBoardingFlowDataModel.serializer,
+    OnBoardingStepAction.serializer,
     // Server-driven sections
     SectionsFlowModel.serializer,
     // Analytics of start-up and accounts
@@ -445,5 +461,18 @@ export function registeredSerializers(): Kind<any, any>[] {
     LogQuitContentByte.serializer,
     // Analytics of errors
     LogErrorEvent.serializer,
+    // Analytics of the account flows
+    LogSignUpStarts.serializer,
+    LogSignUpStep.serializer,
+    LogSignUpSucceeded.serializer,
+    LogSignUpCancelled.serializer,
+    LogSignInStarts.serializer,
+    LogSignInStep.serializer,
+    LogSignInSucceeded.serializer,
+    LogSignInCancelled.serializer,
+    LogAddChild.serializer,
+    LogAddChildStep.serializer,
+    LogAddChildSucceeded.serializer,
+    LogAddChildCancelled.serializer,
   ];
 }
