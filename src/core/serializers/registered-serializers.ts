@@ -133,7 +133,7 @@ import { IncentiveStoreItemModel } from '@/modules/incentive_store_item/models';
 import { OnlineClassesModel, OnlineClassModel } from '@/modules/online_classes/models';
 import { PersonalizedSubjectGameModel } from '@/modules/personalized_games/models';
 import { PlayContentItemListModel, PlayContentItemModel } from '@/modules/play_content_item_list/models';
-import { ChildrenAccountsModel, ChildRowModel, ProfileModel } from '@/modules/profile/models';
+import { ChildrenAccountsModel, ChildRowModel, ParentAccountModel, ProfileModel } from '@/modules/profile/models';
 import { ProgressHeaderModel } from '@/modules/progress_header/models';
 import { MetricsStatisticsModel, StatisticsListModel, SubjectsStatisticsModel } from '@/modules/statistics/models';
 import { BuyStoreItemModel, StoreModel } from '@/modules/store/models';
@@ -425,6 +425,7 @@ export function registeredSerializers(): Kind<any, any>[] {
     // Profile and family accounts
     ChildRowModel.serializer,
     ChildrenAccountsModel.serializer,
+    ParentAccountModel.serializer,
     ProfileModel.serializer,
     EditProfileModel.serializer,
     // On-boarding
