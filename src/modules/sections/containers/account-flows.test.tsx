@@ -119,7 +119,7 @@ describe.each([
     calls[name]!(callbacksOf(services));
     await flush();
     expect(sent.map(({ sender }) => sender).every((sender) => sender === senderName)).toBe(true);
-    expect(sent.map(own)).toEqual((expected as Record<string, object[]>)[name]!.map((event) => ({ ...event })));
+    expect(sent.map(own)).toEqual((expected as unknown as Record<string, readonly object[]>)[name]!.map((event) => ({ ...event })));
     expect(vi.mocked(services.updateLanguageInBackend).mock.calls.length).toBe((languageUpdaters as readonly string[]).includes(name) ? 1 : 0);
   });
 
