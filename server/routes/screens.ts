@@ -26,6 +26,8 @@ export const reminderPopupHref = '/api/popups/reminder';
 /** Screens that card buttons open ("click_button"), as a page and as a sheet. */
 export const todaysLessonHref = '/api/screens/todays-lesson';
 export const giftHref = '/api/screens/gift';
+/** A children list that offers adding a child. */
+export const myChildrenHref = '/api/screens/my-children';
 
 /** Tabs that offer a pop-up, by the screen file it shows. */
 const tabPopupFiles: Partial<Record<TabName, string>> = { play: 'play-popup' };
@@ -40,6 +42,7 @@ export const screenTable: readonly ScreenEntry[] = [
   { href: reminderPopupHref, auth: 'bearer', file: 'reminder-popup', popup: true },
   { href: todaysLessonHref, auth: 'bearer', file: 'todays-lesson' },
   { href: giftHref, auth: 'bearer', file: 'gift' },
+  { href: myChildrenHref, auth: 'bearer', file: 'my-children' },
 ];
 
 export const screensDir = new URL('../data/screens/', import.meta.url);
