@@ -10,7 +10,7 @@ import { safeAreaPadding } from '@/core/common/widgets/safe-area';
 import { serverMessageOf } from '@/core/errors';
 import { getIt } from '@/core/ioc/get-it';
 import { debugPrint } from '@/core/logging/debug-logger';
-import { navigatorKey, PageRoute, useNavigator, useWillPop } from '@/core/navigation';
+import { navigatorKey, PageRoute, useNavigator, useRoute, useWillPop } from '@/core/navigation';
 import { AuthService } from '@/core/networking/auth/auth-service';
 import { BearerApiManager } from '@/core/networking/api-manager';
 import { DeviceInfo } from '@/core/platform/device-info';
@@ -67,7 +67,10 @@ export function OnBoardingFlow(props: OnBoardingFlowProps) {
   const [attempt, setAttempt] = useState(0);
   const leaving = useRef(false);
 
+  const route = useRoute();
   useEffect(() => {
+    // A page drawn once more while it slides out is no longer on the stack: nothing starts again.
+    if (!route.isActive) return;
     let live = true;
     if (attempt === 0) latest.current.onFlowStarted?.();
     setError(undefined);
@@ -87,7 +90,7 @@ export function OnBoardingFlow(props: OnBoardingFlowProps) {
     return () => {
       live = false;
     };
-  }, [apiManager, href, attempt]);
+  }, [apiManager, href, attempt, route]);
 
   const leave = () => {
     if (leaving.current) return;

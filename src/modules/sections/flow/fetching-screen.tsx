@@ -1,4 +1,5 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { RouteContext } from '@/core/navigation/navigator-context';
 import { ErrorRetry } from '@/core/common/widgets/error-retry';
 import { LoadingIndicator } from '@/core/common/widgets/forms/loading-indicator';
 import { safeAreaPadding } from '@/core/common/widgets/safe-area';
@@ -25,7 +26,10 @@ export interface FetchingScreenProps<T> {
 /** A page that fetches one model and draws it, with a loading view meanwhile and an error view on failure. */
 export function FetchingScreen<T>({ apiManager, href, type, builder, loadingBuilder, errorBuilder }: FetchingScreenProps<T>) {
   const [bloc, setBloc] = useState<GenericBloc<T> | null>(null);
+  const route = useContext(RouteContext);
   useEffect(() => {
+    // A page drawn once more while it slides out is no longer on the stack: nothing is fetched again.
+    if (route && !route.isActive) return;
     const created = new GenericBloc<T>(apiManager, type);
     setBloc(created);
     created.add(new FetchGeneric<T>(href));

@@ -1,4 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useState, type ReactNode } from 'react';
+import { RouteContext } from '@/core/navigation/navigator-context';
 import { useBlocState } from '@/core/bloc/bloc';
 import { LoadingIndicator } from '@/core/common/widgets/forms/loading-indicator';
 import { ErrorRetry } from '@/core/common/widgets/error-retry';
@@ -69,7 +70,10 @@ export function SectionsFlow(props: SectionsFlowProps) {
  */
 export function SectionsFlowContainer({ apiManager, href, onFinished }: SectionsFlowProps) {
   const [bloc, setBloc] = useState<SectionsFlowBloc | null>(null);
+  const route = useContext(RouteContext);
   useEffect(() => {
+    // A page drawn once more while it slides out is no longer on the stack: nothing starts again.
+    if (route && !route.isActive) return;
     const created = new SectionsFlowBloc(apiManager, onFinished, sectionsFlowStep);
     setBloc(created);
     created.add(new FetchSectionsFlow(href));
