@@ -7,6 +7,10 @@ import { WelcomingModel } from '@/modules/bootstrapping/models';
 import { OnBoardingFlowDataModel, ScreenState } from '@/modules/on_boarding/models';
 import { ChildRowModel, ParentAccountModel, ProfileModel } from '@/modules/profile/models';
 import { AccountFlows, addChildFlowCallbacks, signInFlowCallbacks, signUpFlowCallbacks, type AccountFlowServices, type OnBoardingFlowCallbacks } from './account-flows';
+import { legacy_createStore, type Reducer } from 'redux';
+import { AppState } from '@/store/app-state';
+import { appStateReducer } from '@/store/app-state-reducer';
+import { ScreenContainerViewModel } from './screen-container-view-model';
 import { sectionScreenLinks } from './section-screen-links';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -217,6 +221,18 @@ describe('AccountFlows', () => {
     const props = pushed[0]!.builder().props;
     expect(props.href).toBe(href);
     expect(props.apiManager).toEqual({ name: client });
+  });
+
+  it("are the screen container view model's: its parent account page selects a child through the view model", async () => {
+    const store = legacy_createStore(appStateReducer as Reducer<AppState>, AppState.initial());
+    const viewModel = new ScreenContainerViewModel(store, false, fakeServices().services);
+    const selectChild = vi.spyOn(viewModel, 'selectChild').mockResolvedValue('closed');
+    viewModel.openSignUpFlow(context, welcoming);
+    expect(pushed[0]!.builder().props.href).toBe('/up');
+    viewModel.openParentAccount(context, ProfileModel.fromJson({ type: 'child_digest', actions: { parent_account: { href: '/parent' } } }));
+    const page = pushed[1]!.builder().props as { onChildTapped: (child: ChildRowModel, parent: ParentAccountModel) => Promise<unknown> };
+    await expect(page.onChildTapped(ChildRowModel.from({ id: 'c2' }), ParentAccountModel.create())).resolves.toBe('closed');
+    expect(selectChild).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -1,9 +1,8 @@
 import { useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { RouteContext } from '@/core/navigation/navigator-context';
-import { ErrorRetry } from '@/core/common/widgets/error-retry';
 import { LoadingIndicator } from '@/core/common/widgets/forms/loading-indicator';
 import { safeAreaPadding } from '@/core/common/widgets/safe-area';
-import { serverMessageOf } from '@/core/errors';
+import { ErrorMessageScreen, serverMessageOf } from '@/core/errors';
 import type { ResponseType } from '@/core/networking/api-manager';
 import { useViewContext, type ViewContext } from '@/core/overlay';
 import { FetchGeneric, GenericBloc, GenericState, type GenericApi } from './generic-bloc';
@@ -74,8 +73,8 @@ FetchingScreen.loading = function FetchingScreenLoading<T>({ apiManager, href, t
         </div>
       )}
       errorBuilder={(_context, error, retry) => (
-        <div className="sections-flow__fill" data-testid="fetching-screen-error">
-          <ErrorRetry message={serverMessageOf(error)} onRetry={retry} />
+        <div className="sections-flow__page" data-testid="fetching-screen-error">
+          <ErrorMessageScreen message={serverMessageOf(error)} onRetry={retry} />
         </div>
       )}
     />

@@ -2,9 +2,8 @@ import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { RouteContext } from '@/core/navigation/navigator-context';
 import { useBlocState } from '@/core/bloc/bloc';
 import { LoadingIndicator } from '@/core/common/widgets/forms/loading-indicator';
-import { ErrorRetry } from '@/core/common/widgets/error-retry';
 import { safeAreaPadding } from '@/core/common/widgets/safe-area';
-import { serverMessageOf } from '@/core/errors';
+import { ErrorMessageScreen, serverMessageOf } from '@/core/errors';
 import { useViewContext } from '@/core/overlay';
 import { SectionsFlowHostContext } from '@/modules/sections/containers/section-screen-links';
 import { ScreenModel } from '@/modules/sections/models/screen-model';
@@ -95,8 +94,8 @@ function SectionsFlowBody({ bloc, href }: { bloc: SectionsFlowBloc; href: string
   if (state instanceof SectionsFlowLoaded) body = state.stateMachine.build(context);
   else if (state instanceof SectionsFlowError)
     body = (
-      <div className="sections-flow__fill" data-testid="sections-flow-error">
-        <ErrorRetry message={serverMessageOf(state.error)} onRetry={() => bloc.add(new FetchSectionsFlow(href))} />
+      <div className="sections-flow__page" data-testid="sections-flow-error">
+        <ErrorMessageScreen message={serverMessageOf(state.error)} onRetry={() => bloc.add(new FetchSectionsFlow(href))} />
       </div>
     );
   else if (state instanceof SectionsFlowFetching)
