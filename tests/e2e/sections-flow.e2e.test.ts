@@ -13,11 +13,12 @@ interface Session {
   errors: string[];
 }
 
-/** The app of a new family, English chosen, on its first screen. */
-async function startedApp(): Promise<Session> {
+/** The app of a new family, English chosen, on its first screen; in `timeZone` when given. */
+async function startedApp(timeZone?: string): Promise<Session> {
   const page = await env.newPage(() => {
     if (!localStorage.getItem('CapacitorStorage.LANGUAGE')) localStorage.setItem('CapacitorStorage.LANGUAGE', '"ENG"');
   });
+  if (timeZone) await (await page.context().newCDPSession(page)).send('Emulation.setTimezoneOverride', { timezoneId: timeZone });
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(`${env.baseUrl}/?test-hooks`);
@@ -125,8 +126,9 @@ describe('a sections flow', () => {
 
 describe('the account flows of the section screens', () => {
   it('signs up from the welcome screen with its analytics through the unauthenticated log', async () => {
-    const { page, errors } = await startedApp();
+    const { page, errors } = await startedApp('Europe/Belgrade');
     const browserZone = await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone);
+    expect(browserZone).toBe('Europe/Belgrade');
     const welcoming = page.locator('[data-testid="section"][data-section-type="welcoming"]').getByTestId('welcoming-screen');
     await welcoming.getByTestId('continue-button').click();
     const flow = topRoute(page).getByTestId('on-boarding-flow');
