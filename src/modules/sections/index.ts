@@ -54,21 +54,24 @@ export { CardButton, cardButtonColors, type CardButtonProps } from './widgets/si
 export { ReturnButton3D } from './widgets/simple/return-button-3d';
 export { darkerPaletteBlue, paletteBlue } from './widgets/simple/section-colors';
 export { SectionStandInBox, sectionStandInView, type SectionStandInBoxProps } from './widgets/section-stand-in-box';
-export { FetchingScreen, type FetchingScreenLoadingProps, type FetchingScreenProps } from './flow/fetching-screen';
-export { FetchGeneric, GenericBloc, GenericEvent, GenericState } from './flow/generic-bloc';
-export { SectionsFlow, SectionsFlowContainer, type SectionsFlowProps } from './flow/sections-flow';
-export {
+// The flow's and the fetching screen's views, bloc and states load with the first one shown (see
+// flow/lazy-flow-views.tsx): other modules see the blocs and states by type only.
+export type { FetchingScreenLoadingProps, FetchingScreenProps } from './flow/fetching-screen';
+export type { FetchGeneric, GenericBloc, GenericEvent, GenericState } from './flow/generic-bloc';
+export type { SectionsFlowProps } from './flow/sections-flow';
+export type {
   FetchSectionsFlow,
   PushNextScreen,
   SectionsFlowBloc,
   SectionsFlowError,
+  SectionsFlowEvent,
   SectionsFlowFetching,
   SectionsFlowInitial,
   SectionsFlowLoaded,
-  type SectionsFlowEvent,
-  type SectionsFlowState,
+  SectionsFlowState,
 } from './flow/sections-flow-bloc';
-export { SectionsFlowScreenState, SectionsFlowStateMachine } from './flow/sections-flow-state-machine';
+export type { SectionsFlowScreenState, SectionsFlowStateMachine } from './flow/sections-flow-state-machine';
+export { FetchingScreen, SectionsFlow, SectionsFlowContainer } from './flow/lazy-flow-views';
 
 export const sectionsModule = defineModule('sections', () => {
   serverScreenOpener.fill({ push: pushServerScreen, replace: replaceWithServerScreen });

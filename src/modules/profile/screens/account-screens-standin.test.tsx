@@ -32,16 +32,15 @@ describe('EditParentAccountScreen (stand-in)', () => {
     const key = new NavigatorKey();
     render(<Navigator navigatorKey={key} home={<p />} />);
     act(() => void key.current!.push(new PageRoute(() => <EditParentAccountScreen href="/api/parent_account" onAddChild={onAddChild} onChildTapped={onChildTapped} />)));
-    await flush();
-    expect(screen.getByTestId('parent-account-title').textContent).toBe('My personal account');
+    // The fetching screen's code loads on first use.
+    expect((await screen.findByTestId('parent-account-title')).textContent).toBe('My personal account');
     fireEvent.click(screen.getByTestId('add-child'));
     expect(onAddChild).toHaveBeenCalledWith(account);
     fireEvent.click(screen.getByTestId('child-row'));
     await flush();
     expect(get).toHaveBeenCalledTimes(1);
     await act(async () => closeChild());
-    await flush();
-    expect(get).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(get).toHaveBeenCalledTimes(2));
     expect(onChildTapped.mock.calls[0]).toEqual([account.childrenSection!.children![0], account]);
   });
 });
