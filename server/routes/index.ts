@@ -1,6 +1,7 @@
 import type { Route } from '../route';
 import { cognitoRoutes } from './cognito';
 import { contentByteRoutes } from './content-bytes';
+import { flowRoutes } from './flows';
 import { healthRoutes } from './health';
 import { initRoutes } from './init';
 import { logRoutes } from './logs';
@@ -32,4 +33,5 @@ export const routeTable: readonly Route[] = [
   ...logRoutes,
   ...onboardingRoutes,
   ...contentByteRoutes,
+  ...flowRoutes,
 ];

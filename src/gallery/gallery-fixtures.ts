@@ -50,4 +50,5 @@ export const galleryFixtures: Readonly<Record<string, GalleryFixtureLoader>> = {
   'contest-players': () => import('./fixtures/contest-players-fixture'),
   'personalized-games': () => import('./fixtures/personal/personalized-games-fixture'),
   'online-classes': () => import('./fixtures/personal/online-classes-fixture'),
+  'sections-flows': () => import('./fixtures/sections/sections-flows-fixture'),
 };

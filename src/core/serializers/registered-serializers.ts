@@ -116,6 +116,7 @@ import {
   NormalButtonModel,
   ScreenModel,
   ScreenOverlayModel,
+  SectionsFlowModel,
   SectionWidgetType,
   ShareSectionModel,
   SubSectionType,
@@ -144,14 +145,14 @@ import { IncentiveStoreItemModel } from '@/modules/incentive_store_item/models';
 import { ClassSpecificationsModel, LogOnlineClassesWaitingList, LogOnlineClassSubscribeClicked, OnlineClassesModel, OnlineClassModel } from '@/modules/online_classes/models';
 import { PersonalizedSubjectGameModel } from '@/modules/personalized_games/models';
 import { PlayContentItemListModel, PlayContentItemModel } from '@/modules/play_content_item_list/models';
-import { ChildrenAccountsModel, ChildRowModel, ProfileModel } from '@/modules/profile/models';
+import { ChildrenAccountsModel, ChildRowModel, ParentAccountModel, ProfileModel } from '@/modules/profile/models';
 import { ProgressHeaderModel } from '@/modules/progress_header/models';
 import { MetricsStatisticsModel, StatisticsListModel, SubjectsStatisticsModel } from '@/modules/statistics/models';
 import { BuyStoreItemModel, StoreModel } from '@/modules/store/models';
 import { StreakModel } from '@/modules/streak/models';
 import { FloatingActionButtonType, PersonalizedGamesFabModel } from '@/modules/floating_action_button/models';
 import { EditProfileModel } from '@/modules/profile/models';
-import { ContactModel, OnBoardingScreenWidgetType } from '@/modules/on_boarding/models';
+import { ContactModel, OnBoardingFlowDataModel, OnBoardingScreenWidgetType, OnBoardingStepAction } from '@/modules/on_boarding/models';
 import {
   AnswerInfoModel,
   AnswerStatus,
@@ -222,6 +223,20 @@ import { LogScreenShow } from '@/core/logging/log-screen-show-standin';
 import { LogLanguageChanged, LogLoginChild, LogSwitchAgeGroup, LogSwitchChild } from '@/core/logging/section-events-standin';
 import { LogErrorEvent } from '@/core/logging/error-event-standin';
 import { LogCustomerFeedback, LogVideoPlayerPlayClick } from '@/core/logging/sub-section-events-standin';
+import {
+  LogAddChild,
+  LogAddChildCancelled,
+  LogAddChildStep,
+  LogAddChildSucceeded,
+  LogSignInCancelled,
+  LogSignInStarts,
+  LogSignInStep,
+  LogSignInSucceeded,
+  LogSignUpCancelled,
+  LogSignUpStarts,
+  LogSignUpStep,
+  LogSignUpSucceeded,
+} from '@/core/logging/account-events-standin';
 
 /**
  * Every record and enumeration serializer of the app, subsystem by subsystem. A later entry with the same
@@ -440,11 +455,16 @@ export function registeredSerializers(): Kind<any, any>[] {
     // Profile and family accounts
     ChildRowModel.serializer,
     ChildrenAccountsModel.serializer,
+    ParentAccountModel.serializer,
     ProfileModel.serializer,
     EditProfileModel.serializer,
     // On-boarding
     ContactModel.serializer,
     OnBoardingScreenWidgetType.serializer,
+    OnBoardingFlowDataModel.serializer,
+    OnBoardingStepAction.serializer,
+    // Server-driven sections
+    SectionsFlowModel.serializer,
     // Analytics of start-up and accounts
     LogAppLaunch.serializer,
     LogClickSignIn.serializer,
@@ -478,5 +498,18 @@ export function registeredSerializers(): Kind<any, any>[] {
     LogOnlineClassSubscribeClicked.serializer,
     // Analytics of errors
     LogErrorEvent.serializer,
+    // Analytics of the account flows
+    LogSignUpStarts.serializer,
+    LogSignUpStep.serializer,
+    LogSignUpSucceeded.serializer,
+    LogSignUpCancelled.serializer,
+    LogSignInStarts.serializer,
+    LogSignInStep.serializer,
+    LogSignInSucceeded.serializer,
+    LogSignInCancelled.serializer,
+    LogAddChild.serializer,
+    LogAddChildStep.serializer,
+    LogAddChildSucceeded.serializer,
+    LogAddChildCancelled.serializer,
   ];
 }
