@@ -1,4 +1,4 @@
-import { Component, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Component, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ContentBitAnsweredController, ContentBitAnswerStatus } from '@/core/common/controllers/content-bit-answered-controller';
 import { ContinueButtonStateController } from '@/core/common/controllers/continue-button-state-controller';
@@ -244,11 +244,29 @@ export function HeightConstrainedContainer({ height, children }: { height: numbe
 }
 
 export function FullSizeMainImageStack({ size, imageUrl, children }: { size: { width: number; height: number }; imageUrl: string; children?: ReactNode }) {
-  if (size.height === 0) return <div />;
+  const box = useRef<HTMLDivElement>(null);
+  const [scale, setScale] = useState(1);
+  const { width, height } = size;
+  // Scaled down as a whole, anchored top left, so children placed in image pixels stay on the image.
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element || height === 0) return;
+    const fit = () => {
+      const available = { width: element.clientWidth, height: element.clientHeight };
+      const next = available.width > 0 && available.height > 0 ? Math.min(1, available.width / width, available.height / height) : 1;
+      setScale(next);
+    };
+    fit();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(fit);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [width, height]);
+  if (height === 0) return <div />;
   return (
-    <div style={{ width: '100%', aspectRatio: `${size.width} / ${size.height}`, position: 'relative', overflow: 'hidden' }}>
-      <div style={{ position: 'absolute', left: 0, top: 0, width: size.width, height: size.height, transformOrigin: 'top left', scale: 'var(--fit-scale, 1)' }}>
-        <img src={imageUrl} alt="" style={{ position: 'absolute', left: 0, top: 0 }} />
+    <div ref={box} data-testid="full-size-main-image-stack" data-scale={scale} style={{ width: '100%', height: '100%', position: 'relative' }}>
+      <div style={{ position: 'absolute', left: 0, top: 0, width, height, transformOrigin: 'top left', transform: `scale(${scale})` }}>
+        <img src={imageUrl} alt="" draggable={false} style={{ position: 'absolute', left: 0, top: 0, width, height }} />
         {children}
       </div>
     </div>
