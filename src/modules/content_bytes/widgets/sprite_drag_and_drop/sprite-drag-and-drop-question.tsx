@@ -4,6 +4,7 @@ import { AnimationController } from '@/core/common/animations/animation-controll
 import { Curves } from '@/core/common/animations/curves';
 import { ShakeController, ShakeView } from '@/core/common/animations/shake';
 import { ContentBitAnswerStatus } from '@/core/common/controllers/content-bit-answered-controller';
+import { AnswerFeedbackStatus } from '@/core/common/enums/answer-feedback-status';
 import type { MediaModel } from '@/core/common/models/media-model';
 import { Colors } from '@/core/common/styles/colors';
 import { HtmlStyledText } from '@/core/common/widgets/html-styled-text';
@@ -64,7 +65,7 @@ export function SpriteDragAndDropQuestion({ questionModel, onQuestionCompleted, 
     questionId: questionModel.id,
     onQuestionCompleted,
     questionAnsweredController,
-    checkAnswers: () => contract.report(status.current),
+    checkAnswers: () => contract.report(status.current, { answerFeedbackStatus: AnswerFeedbackStatus.correct }),
   });
 
   const sceneSize = sizes.sizeOf(sceneUrl);
