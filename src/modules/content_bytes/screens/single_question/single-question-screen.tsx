@@ -1,4 +1,4 @@
-import { Component, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Component, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ContentBitAnsweredController, ContentBitAnswerStatus } from '@/core/common/controllers/content-bit-answered-controller';
 import { ContinueButtonStateController } from '@/core/common/controllers/continue-button-state-controller';
@@ -17,6 +17,8 @@ import type { OnQuestionCompleted, QuestionCompletedOptions } from '@/modules/co
 import type { AnswerStatus } from '@/modules/content_bytes/models';
 import { singleQuestionViews, type HostedSpeechInputs, type QuestionLayout } from './single-question-views';
 import './question-view-entries';
+
+export { FullSizeMainImageStack } from './full-size-main-image-stack';
 
 export const hideContinueButtonOnPlay: readonly ContentBitType[] = ['bubblePop', 'ctInformational', 'pairMatchingMedia', 'pairMatchingText', 'pairMatchingMediaFlip', 'puzzle', 'calculator', 'videoSimple'];
 export const usesStackedContinueButton: readonly ContentBitType[] = ['ctInformational', 'videoSimple'];
@@ -241,36 +243,6 @@ export function BlankPlaceholder() {
 
 export function HeightConstrainedContainer({ height, children }: { height: number; children: ReactNode }) {
   return <div style={{ height, minHeight: height, maxHeight: height }}>{children}</div>;
-}
-
-export function FullSizeMainImageStack({ size, imageUrl, children }: { size: { width: number; height: number }; imageUrl: string; children?: ReactNode }) {
-  const box = useRef<HTMLDivElement>(null);
-  const [scale, setScale] = useState(1);
-  const { width, height } = size;
-  // Scaled down as a whole, anchored top left, so children placed in image pixels stay on the image.
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (!element || height === 0) return;
-    const fit = () => {
-      const available = { width: element.clientWidth, height: element.clientHeight };
-      const next = available.width > 0 && available.height > 0 ? Math.min(1, available.width / width, available.height / height) : 1;
-      setScale(next);
-    };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(fit);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [width, height]);
-  if (height === 0) return <div />;
-  return (
-    <div ref={box} data-testid="full-size-main-image-stack" data-scale={scale} style={{ width: '100%', height: '100%', position: 'relative' }}>
-      <div style={{ position: 'absolute', left: 0, top: 0, width, height, transformOrigin: 'top left', transform: `scale(${scale})` }}>
-        <img src={imageUrl} alt="" draggable={false} style={{ position: 'absolute', left: 0, top: 0, width, height }} />
-        {children}
-      </div>
-    </div>
-  );
 }
 
 function tweenScroll(element: HTMLElement, target: number, duration: number): void {

@@ -18,7 +18,7 @@ import { answerTextDirection, useQuestionViewContract, type QuestionViewProps } 
 import { textStyleToCss, useTheme } from '@/themes';
 import { clickToPopTap, initialClickToPopState, speechBubbleDirection } from '../../helpers/click-to-pop-taps';
 import { useSceneImageSizes, type SceneImageSizes } from '../../helpers/image-scene-sizes';
-import { FullSizeMainImageStack } from '../../screens/single_question/single-question-screen';
+import { FullSizeMainImageStack } from '../../screens/single_question/full-size-main-image-stack';
 
 export const clickToPopBubbleMs = 500;
 

@@ -20,7 +20,7 @@ import { textStyleToCss, useTheme } from '@/themes';
 import { AnswerStatus } from '../../enums/answer-status';
 import { useSceneImageSizes, type SceneImageSizes } from '../../helpers/image-scene-sizes';
 import { acceptsDrop, initialTargets, noTargetWaiting, targetPosition, withAnswered, type DragTargetState } from '../../helpers/sprite-targets';
-import { FullSizeMainImageStack } from '../../screens/single_question/single-question-screen';
+import { FullSizeMainImageStack } from '../../screens/single_question/full-size-main-image-stack';
 
 export const spriteSounds = { correct: 'common/correct-v2.mp3', incorrect: 'common/answer-incorrect-v1.mp3' } as const;
 export const spriteFlashMs = 400;
