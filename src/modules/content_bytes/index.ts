@@ -48,3 +48,6 @@ export { SpeechEvaluation, type ActionLookup, type SpeechEvaluationOptions } fro
 
 /** The lesson prefetch on its own, for measuring it; it loads with the lesson code. */
 export const loadLessonPrefetch = () => import('./fetchers/lesson-prefetch');
+
+/** The bubble-pop, click-to-pop, puzzle and sprite drag-and-drop views, for hosts outside this module. */
+export const loadGameQuestionViews = () => import('./widgets/game-views');
