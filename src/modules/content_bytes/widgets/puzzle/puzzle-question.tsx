@@ -148,6 +148,9 @@ export function PuzzleQuestion({ questionModel, onQuestionCompleted, questionAns
       <div
         ref={boardRef}
         data-testid="puzzle-board"
+        data-left-margin={layout?.board.leftMargin}
+        data-piece-width={layout?.cell.pw}
+        data-piece-height={layout?.cell.ph}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
@@ -184,6 +187,8 @@ export function PuzzlePiece({ pieceKey, layout, imageUrl }: { pieceKey: number; 
     <svg
       data-testid="puzzle-piece"
       data-key={pieceKey}
+      data-row={piece.row}
+      data-column={piece.column}
       data-movable={piece.movable ? 'true' : 'false'}
       width={width}
       height={height}
