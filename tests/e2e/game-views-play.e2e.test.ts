@@ -87,7 +87,7 @@ async function popBubble(page: Page, text: string): Promise<void> {
         if ((await game.getAttribute('data-finished')) === 'true') return 'correct';
         return bubble.first().getAttribute('data-state', { timeout: 1000 }).catch(() => null);
       },
-      { timeout: 30_000, intervals: [50] },
+      { timeout: 30_000, interval: 50 },
     )
     .toBe('correct');
 }
