@@ -11,8 +11,17 @@ export interface SceneImageSizes {
   readonly measure: ImageDimensionsLoader;
 }
 
+/** Without a store (preferences not loaded) every size is measured and nothing is kept. */
+const noStore: SceneImageSizes['cache'] = { getItem: () => Size.zero, setItem: async () => undefined };
+
 export function defaultSceneImageSizes(): SceneImageSizes {
-  const cache = getIt.isRegistered(ImageSizeCache) ? getIt.get(ImageSizeCache) : new ImageSizeCache();
+  let cache: SceneImageSizes['cache'];
+  try {
+    cache = getIt.isRegistered(ImageSizeCache) ? getIt.get(ImageSizeCache) : new ImageSizeCache();
+  } catch (error) {
+    debugPrint('No image size store', error);
+    cache = noStore;
+  }
   return { cache, measure: (url) => ExtendedCachedNetworkImageProvider.calculateDimensions(url) };
 }
 
