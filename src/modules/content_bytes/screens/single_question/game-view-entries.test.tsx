@@ -26,7 +26,7 @@ describe('the single-question host\'s game views', () => {
     const View = entry.View as ComponentType<Partial<HostedQuestionProps>>;
     render(
       <Suspense fallback={null}>
-        <View questionModel={bit.union!.value as never} questionAnsweredController={new ContentBitAnsweredController()} onQuestionCompleted={vi.fn()} />
+        <View questionModel={(bit.union as { value: unknown }).value as never} questionAnsweredController={new ContentBitAnsweredController()} onQuestionCompleted={vi.fn()} />
       </Suspense>,
     );
     expect(await screen.findByTestId(testId, {}, { timeout: 20_000 })).toBeTruthy();

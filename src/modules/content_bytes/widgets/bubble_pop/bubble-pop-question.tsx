@@ -82,8 +82,12 @@ export function BubblePopQuestion({ questionModel, onQuestionCompleted, question
   };
 
   // The game starts with the first end of the header's narration after the view was attached.
+  const startedOnce = useRef(false);
   useEffect(() => {
     const start = () => {
+      // Once per view, even when the effect runs twice on a double mount.
+      if (startedOnce.current) return;
+      startedOnce.current = true;
       contract.stopwatch.start();
       controllers.generator.addBubbles(emptyDecorations);
       setStarted(true);
