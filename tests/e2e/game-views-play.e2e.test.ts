@@ -35,6 +35,7 @@ async function signedInApp(): Promise<{ page: Page; errors: string[] }> {
 
 const lesson = (page: Page) => page.locator('.navigator__route').filter({ has: page.getByTestId('content-byte-screen') });
 const question = (page: Page, type: string) => lesson(page).locator(`[data-testid="single-question-screen"][data-type="${type}"]`);
+const anyPuzzle = (page: Page) => page.locator('[data-testid="puzzle-question"]').last();
 
 async function start(page: Page, id: number): Promise<void> {
   await page.evaluate((contentByte) => window.__lessons!.start(contentByte, { chapterId: 9 }), { id, type: 'skill', chapter_id: 9, status: 'available', label: { text: 'Games' }, language: 'ENG' });
@@ -102,7 +103,7 @@ interface PieceInfo {
 }
 
 async function puzzle(page: Page) {
-  const board = question(page, 'puzzle').getByTestId('puzzle-board');
+  const board = anyPuzzle(page).getByTestId('puzzle-board');
   await board.locator('[data-testid="puzzle-piece"]').first().waitFor();
   const read = async () => {
     const bounds = await box(board);
@@ -213,4 +214,41 @@ describe('the game views in a lesson', () => {
     await expect.poll(() => lessonsServerState(env.app.state).finishes.length, { timeout: 20_000 }).toBe(1);
     expect(errors).toEqual([]);
   });
+
+  it('in the gallery: styled texts are sanitised, a puzzle without a picture reports at once, a placed piece clicks', async () => {
+    const page = await env.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.LANGUAGE', '"ENG"'));
+    await page.goto(`${env.baseUrl}/?test-hooks`);
+    await page.waitForFunction(() => document.querySelector('[data-testid="section-screen"], [data-testid="home-screen"]') !== null);
+    await page.evaluate(() => void window.__navigator!.current!.pushNamed('/gallery', { fixture: 'game-views' }));
+    await page.getByTestId('games-frame').waitFor({ state: 'attached' });
+    const reports = () => page.getByTestId('games-reports').locator('li').allTextContents();
+
+    await page.getByTestId('games-start-click-to-pop').click();
+    await page.locator('[data-testid="click-to-pop-answer"][data-answer-id="1"] [data-testid="answer-image"]').click();
+    const bubble = page.getByTestId('click-to-pop-bubble');
+    await expect.poll(() => bubble.locator('i').textContent()).toBe('bee');
+
+    await page.getByTestId('games-start-bubble-pop').click();
+    await page.getByTestId('answer-bubble').filter({ hasText: /^C$/ }).waitFor({ timeout: 30_000 });
+    expect(await page.getByTestId('answer-bubble').filter({ hasText: /^C$/ }).locator('b').count()).toBe(1);
+    expect(await page.evaluate(() => (window as unknown as { __bubbleRan?: boolean }).__bubbleRan)).toBeUndefined();
+
+    await page.getByTestId('games-start-puzzle-no-image').click();
+    await expect.poll(reports).toEqual(['correct 8107 0s correct ""']);
+
+    await page.getByTestId('games-start-puzzle').click();
+    const board = await puzzle(page);
+    const { pieces, centre, leftMargin } = await board.read();
+    const piece = pieces.find((candidate) => candidate.key === Math.max(...pieces.map((p) => p.key)))!;
+    for (let round = 0; round < 6 && (await board.read()).byKey(piece.key).movable; round++) {
+      const now = (await board.read()).byKey(piece.key);
+      await drag(page, centre(now), centre(piece, { ...piece, left: leftMargin + 2, top: 1 }));
+    }
+    await expect.poll(() => page.getByTestId('games-sounds').locator('li').allTextContents()).toContain('common/snap-1.mp3');
+    expect(errors).toEqual([]);
+  });
 });
+
