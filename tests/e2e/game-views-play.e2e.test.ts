@@ -129,7 +129,8 @@ async function puzzle(page: Page) {
 describe('the game views in a lesson', () => {
   it('plays bubble pop, click to pop, two puzzles and sprites with the pointer, and posts the five reports', async () => {
     const { page, errors } = await signedInApp();
-    await start(page, 81);
+    // The games lesson is a tile of the play tab.
+    await page.locator('[data-testid="content-byte-tile"][data-content-byte-id="81"]').getByTestId('button-3d').first().click();
 
     // Bubble pop: the right bubble, once it has come up.
     await question(page, 'bubblePop').getByTestId('bubble-pop-question').waitFor({ timeout: 30_000 });
