@@ -124,6 +124,20 @@ describe('PuzzleBoard with the guide image', () => {
     expect(events.onAccepted).toHaveBeenCalledTimes(2);
   });
 
+  it('a whole group dropped onto its place snaps together and completes the puzzle', () => {
+    const { board: target, events } = board({}, (row, column) => ({ top: 400 + row * 150 + column * 40, left: 250 + column * 90 - row * 60 }));
+    const joinTo = (key: number, anchor: number) => drag(target, key, target.pieces[anchor].left - target.pieces[key].left + 3, target.pieces[anchor].top - target.pieces[key].top);
+    joinTo(1, 0);
+    joinTo(2, 0);
+    joinTo(3, 2);
+    expect(target.groupOf(0).size).toBe(4);
+    expect(events.onCompleted).not.toHaveBeenCalled();
+    drag(target, 3, margin - target.pieces[3].left + 5, -target.pieces[3].top + 5);
+    expect(target.pieces.every((piece) => !piece.movable && piece.top === 0 && piece.left === margin)).toBe(true);
+    expect(events.onAccepted).toHaveBeenCalledTimes(4);
+    expect(events.onCompleted).toHaveBeenCalledTimes(1);
+  });
+
   it('lets a piece go beyond the board', () => {
     const { board: target } = board({}, () => ({ top: 0, left: 0 }));
     drag(target, 3, -5000, 9000);

@@ -114,6 +114,7 @@ describe('BubblePopQuestion', () => {
   it.each([
     ['popping the right one ends at once with correct', [['A', true], ['B', false]], ['A'], ['correct', 1011, 10, 'correct']],
     ['wrong then right reports incorrect with the correct sheet', [['A', true], ['B', false]], ['B', 'A'], ['incorrect', 1011, 10, 'correct']],
+    ['the same wrong bubble tapped twice reaches the bubble-click callback twice', [['A', true], ['B', false]], ['B', 'B', 'A'], ['incorrect', 1011, 10, 'correct']],
     ['two right bubbles: the game ends with the second', [['A', true], ['B', false], ['A2', true]], ['A', 'A2'], ['correct', 1011, 10, 'correct']],
   ] as const)('%s', async (_name, answers, taps, expected) => {
     const { onQuestionCompleted, onBubbleClick } = play(answers.map(([text, right]) => [text, right]));
