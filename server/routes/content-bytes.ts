@@ -39,6 +39,8 @@ export const lessonTable: ReadonlyMap<number, string> = new Map([
   [282, 'contest-boss-battle-timed'],
   [283, 'contest-one-vs-one'],
   [71, 'personalized-game'],
+  [91, 'games'],
+  [92, 'games-unsized'],
 ]);
 
 const lessonsDir = new URL('../data/content-bytes/', import.meta.url);

@@ -51,4 +51,5 @@ export const galleryFixtures: Readonly<Record<string, GalleryFixtureLoader>> = {
   'personalized-games': () => import('./fixtures/personal/personalized-games-fixture'),
   'online-classes': () => import('./fixtures/personal/online-classes-fixture'),
   'sections-flows': () => import('./fixtures/sections/sections-flows-fixture'),
+  'game-views': () => import('./fixtures/questions/game-views-fixture'),
 };
