@@ -6,7 +6,7 @@ import { iconParent } from './widgets/icon-parent';
 import { SubjectsList } from './widgets/subjects-list-standin';
 
 export * from './models';
-export { curriculumMiddleware } from './middlewares';
+export { contentBitMiddleware, curriculumMiddleware, fetchSubjectDetail, subjectMiddleware } from './middlewares';
 export { subjectReducer } from './reducers/subject-reducer';
 export { SubjectsList } from './widgets/subjects-list-standin';
 export { durationMultiplier, iconParent } from './widgets/icon-parent';
