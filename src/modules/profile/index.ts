@@ -10,6 +10,7 @@ export { profileMiddlewares } from './middlewares';
 export { selectChildReducers } from './reducers/select-child-reducers';
 export { ProfileScreen, type ProfileScreenProps } from './screens/profile-screen-standin';
 export { Children, ProfileSection, type ChildrenProps, type ProfileSectionProps } from './widgets/profile-sections-standin';
+export { AgeGroupsDropDown, selectedAgeGroup, type AgeGroupsDropDownProps } from './widgets/age-groups-drop-down-standin';
 
 export const profileModule = defineModule('profile', () => {
   homeShellViews.ProfileScreen.fill(ProfileScreen);

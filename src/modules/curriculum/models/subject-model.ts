@@ -3,8 +3,7 @@ import { EffectsModel } from '@/core/common/models/effects-model';
 import { IconModel } from '@/core/common/models/icon-model';
 import { RotationModel } from '@/core/common/models/rotation-model';
 import { TextModel } from '@/core/common/models/text-model';
-import { idleEdgeColorDark } from '@/core/common/styles/answer-widget-style-model';
-import { ColorFilter, type Color } from '@/core/extensions/color';
+import { ColorFilter, HexColor, type Color } from '@/core/extensions/color';
 import { ExtenededString } from '@/core/extensions/string';
 import { f, nestedRecords, record } from '@/core/serializers';
 import { generateRandomColor, type RandomSource } from '@/themes/pallette';
@@ -35,7 +34,8 @@ export class SubjectModel extends record(
   { cacheHash: true, serializer: nestedRecords },
 ) {}
 
-const grey = idleEdgeColorDark;
+/** The grey of idle answer edges (`idleEdgeColorDark`); the model face holds no views, so it is not imported from their styles. */
+const grey = HexColor.fromHex('#b2b2b2');
 const parsed = (text: string | undefined): Color | undefined => (text === undefined || text === '' ? undefined : ExtenededString.tryParseToColor(text));
 
 /** What the subject's button draws of it. Colours the server writes wrong take the default (never a failure while drawing). */
