@@ -18,6 +18,7 @@ export const sectionTable: readonly SectionEntry[] = [
   { name: 'todays-lesson', file: 'todays-lesson' },
   { name: 'daily-streak', file: 'daily-streak', delayMs: 600 },
   { name: 'rewards', file: 'rewards' },
+  { name: 'subjects', file: 'subjects', delayMs: 800 },
 ];
 
 export const sectionsDir = new URL('../data/sections/', import.meta.url);
