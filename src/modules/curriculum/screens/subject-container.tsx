@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 import type { Store } from 'redux';
 import { ErrorRetry } from '@/core/common/widgets/error-retry';
@@ -6,6 +6,7 @@ import { ReturnButton } from '@/core/common/widgets/buttons/page-buttons';
 import { PullToRefresh, RefreshController } from '@/core/common/widgets/pull-to-refresh';
 import { WobbleWithScale, type WobbleWithScaleState } from '@/core/common/widgets/wobble-with-scale';
 import { useScreenSize } from '@/core/extensions/screen-media';
+import { RouteContext } from '@/core/navigation/navigator-context';
 import { checkIfBigScreen } from '@/core/platform/big-screen';
 import { useStoreConnector } from '@/core/store/use-store-connector';
 import { copyTextStyle, pallette, textStyleToCss, useTheme } from '@/themes';
@@ -95,9 +96,11 @@ export function SubjectContainer({ subject, isInline }: SubjectContainerProps) {
   const dispatch = useDispatch();
   const viewModel = useStoreConnector(subjectContainerViewModel, sameSubjectViewModel);
 
+  const route = useContext(RouteContext);
   const selected = useRef(false);
   useEffect(() => {
-    if (selected.current) return;
+    // A popped page is drawn again while it slides out; it opens nothing then.
+    if (selected.current || (route !== null && !route.isActive)) return;
     selected.current = true;
     dispatch(SelectSubjectAction(subject));
     // Once per view: a new subject is a new view.
