@@ -43,4 +43,5 @@ export const galleryFixtures: Readonly<Record<string, GalleryFixtureLoader>> = {
   'speak-with-overlay': () => import('./fixtures/questions/speak-with-overlay-fixture'),
   'calculator-question': () => import('./fixtures/calculator-question-fixture'),
   'slingshot-question': () => import('./fixtures/slingshot-question-fixture'),
+  curriculum: () => import('./fixtures/curriculum/curriculum-fixture'),
 };

@@ -175,3 +175,27 @@ describe('curriculum', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('curriculum gallery', () => {
+  it('draws the subjects list and a tree in each layout without a failure', async () => {
+    const page = await env.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.LANGUAGE', '"ENG"'));
+    await page.goto(`${env.baseUrl}/?test-hooks`);
+    await page.waitForFunction(() => document.querySelector('[data-testid="section-screen"], [data-testid="home-screen"]') !== null);
+    await page.evaluate(() => void window.__navigator!.current!.pushNamed('/gallery', { fixture: 'curriculum' }));
+    await page.getByTestId('fixture-curriculum').waitFor();
+    for (const layout of ['tree', 'pathway', 'pops']) await page.getByTestId(`fixture-tree-${layout}`).getByTestId('subject-concepts').waitFor();
+    expect(await page.getByTestId('fixture-tree-pathway').getByTestId('pathway-row').count()).toBe(15);
+    await page.getByTestId('fixture-subjects-loaded').getByText('Full row').click();
+    await expect.poll(() => page.getByTestId('tapped-subject').textContent()).toContain('Full row');
+    if (process.env.CURRICULUM_SHOTS) {
+      for (const name of ['fixture-subjects-loaded', 'fixture-tree-tree', 'fixture-tree-pathway', 'fixture-tree-pops']) {
+        await page.getByTestId(name).screenshot({ path: `${process.env.CURRICULUM_SHOTS}/${name}.png` });
+      }
+      await page.getByTestId('fixture-tree-pops').getByTestId('concept-pops-list').screenshot({ path: `${process.env.CURRICULUM_SHOTS}/pops-band.png` });
+    }
+    expect(errors).toEqual([]);
+  });
+});

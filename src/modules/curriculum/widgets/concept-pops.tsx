@@ -55,8 +55,10 @@ export function ConceptPops({ text, icon }: ConceptPopsProps) {
         </div>
       ) : null}
       {!squared ? (
-        <div data-testid="concept-pops-title" className="concept-pops__title" style={{ ...textStyleToCss(theme.textTheme.headline6), color: '#ffffff', flex: '1 1 auto' }}>
-          {text}
+        <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div data-testid="concept-pops-title" className="concept-pops__title" style={{ ...textStyleToCss(theme.textTheme.headline6), color: '#ffffff' }}>
+            {text}
+          </div>
         </div>
       ) : null}
     </div>
