@@ -3,6 +3,7 @@ import { defineModule } from '@/core/ioc/app-module';
 import { contentByteTileViews } from '@/core/common/widgets/content-byte-tile-slots';
 import { homeShellViews } from '@/core/scaffold/home-shell-slots';
 import { lazyView } from '@/core/ioc/lazy-view';
+import { PageRoute } from '@/core/navigation';
 import { selectedAgeGroup } from '@/modules/profile';
 import { declareSectionRow, sectionScreenLinks } from '@/modules/sections';
 import { SubjectModel } from './models/subject-model';
@@ -26,6 +27,13 @@ export const StatusLock = lazyView(() => views().then((m) => m.StatusLock), ({ c
 export const LockedLock = lazyView(() => views().then((m) => m.LockedLock));
 export const UnavailableLock = lazyView(() => views().then((m) => m.UnavailableLock));
 export const ShimmerSubject = lazyView(() => views().then((m) => m.ShimmerSubject));
+export const subjectScreenRouteName = '/subject-screen';
+
+/** The subject page as a route under its name, for whoever opens a subject outside a section (links, messages). */
+export function subjectScreenRoute(subject: SubjectModel): PageRoute<unknown> {
+  return new PageRoute(() => createElement(SubjectScreen, { subject }), { settings: { name: subjectScreenRouteName } });
+}
+
 const ShimmeredSubjects = lazyView(() => views().then((m) => () => m.SubjectsList.shimmered()));
 
 export const curriculumModule = defineModule('curriculum', () => {
