@@ -12,7 +12,7 @@ import { useStoreConnector } from '@/core/store/use-store-connector';
 import { copyTextStyle, pallette, textStyleToCss, useTheme } from '@/themes';
 import type { AppState } from '@/store/app-state';
 import { RefreshSubjectAction, SelectSubjectAction } from '@/modules/curriculum/actions/subject-actions';
-import { displayTypeOf, type ConceptModel, type ConceptsModel } from '@/modules/curriculum/models/concepts-models';
+import { displayTypeOf, type ChapterModel, type ConceptModel, type ConceptsModel } from '@/modules/curriculum/models/concepts-models';
 import type { SubjectModel } from '@/modules/curriculum/models/subject-model';
 import {
   getConceptsModelSelector,
@@ -271,9 +271,8 @@ function SubjectConcepts({ conceptsModel, chosenConcept, onConceptChosen, lastPl
   const display = displayTypeOf(conceptsModel);
   const lastPlayedId = conceptsModel.lastContentBytePlayedId;
 
-  const conceptView = (concept: ConceptModel, isPathway: boolean, drawn: readonly ConceptModel[]) => {
-    // Rows are numbered over what this build draws, never by a counter bumped while drawing.
-    const firstRows = isPathway ? pathwayFirstRows(drawn) : undefined;
+  // Rows are numbered over what this build draws, never by a counter bumped while drawing.
+  const conceptView = (concept: ConceptModel, firstRows: Map<ChapterModel, number> | undefined) => {
     const place: ContentByteBuilder = ({ child, contentByteId, isActive, width, chapter, index }) => {
       const tile = contentByteId !== undefined && contentByteId === lastPlayedId ? lastPlayed(child) : child;
       if (firstRows) return <PathwayContentRow rightHand={isRightHandRow((firstRows.get(chapter) ?? 0) + index)} isActive={isActive} child={tile} />;
@@ -285,7 +284,7 @@ function SubjectConcepts({ conceptsModel, chosenConcept, onConceptChosen, lastPl
     };
     return (
       <div key={concept.id} style={{ marginTop: 5 }}>
-        <Concept concept={concept} chapterPadding={isPathway ? 0 : undefined} contentByteBuilder={place} />
+        <Concept concept={concept} chapterPadding={firstRows ? 0 : undefined} contentByteBuilder={place} />
       </div>
     );
   };
@@ -298,15 +297,16 @@ function SubjectConcepts({ conceptsModel, chosenConcept, onConceptChosen, lastPl
       <div data-testid="subject-concepts" data-display="pops">
         <ConceptPopsList concepts={concepts} onConceptChosen={onConceptChosen} />
         <div data-testid="selected-concept" data-index={index}>
-          {selected ? conceptView(selected, true, [selected]) : null}
+          {selected ? conceptView(selected, pathwayFirstRows([selected])) : null}
         </div>
       </div>
     );
   }
   const isPathway = display === 'pathway';
+  const firstRows = isPathway ? pathwayFirstRows(concepts) : undefined;
   return (
     <div data-testid="subject-concepts" data-display={display} style={{ padding: isPathway ? 0 : '0 35px' }}>
-      {concepts.map((concept) => conceptView(concept, isPathway, concepts))}
+      {concepts.map((concept) => conceptView(concept, firstRows))}
     </div>
   );
 }
