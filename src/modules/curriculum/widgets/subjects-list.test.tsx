@@ -75,8 +75,12 @@ describe('SquareButton', () => {
     const colour = () => (screen.getByText('Art').closest('[style*="color"]') as HTMLElement).style.color;
     const first = colour();
     rerender(<SquareButton subject={model} disabled={false} random={random} />);
+    // A reload of the list brings an equal subject in a new record.
+    rerender(<SquareButton subject={subject({ label: { text: 'Art' } })} disabled={false} random={random} />);
     expect(colour()).toBe(first);
     expect(draw).toBe(1);
+    rerender(<SquareButton subject={subject({ label: { text: 'Art' }, id: 2 })} disabled={false} random={random} />);
+    expect(draw).toBe(2);
   });
 });
 

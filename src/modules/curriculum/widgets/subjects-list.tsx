@@ -1,4 +1,5 @@
-import { useMemo, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import type { Color } from '@/core/extensions/color';
 import { ExtendedRotationModel } from '@/core/common/models/rotation-model';
 import { AnswerSquare } from '@/core/common/widgets/answer-square';
 import { Rotation } from '@/core/common/widgets/buttons/rotation';
@@ -31,9 +32,11 @@ export function SquareButton({ subject, disabled, onTap, random }: SquareButtonP
   const width = squareButtonWidth(screen.width, subject.visual === 'fullRow');
   const minHeight = squareButtonWidth(screen.width, false);
   const isUnavailable = subject.status === 'unavailable';
-  // Drawn once per subject: a name without a colour keeps the one it got.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const textColor = useMemo(() => SubjectModelExtension.textColor(subject, random), [subject]);
+  // Drawn once per mounted button, and again only for a subject of other values: a name without a
+  // colour keeps the one it got through redraws and reloads of its list.
+  const drawn = useRef<{ subject: SubjectModel; color: Color } | undefined>(undefined);
+  if (!drawn.current?.subject.equals(subject)) drawn.current = { subject, color: SubjectModelExtension.textColor(subject, random) };
+  const textColor = drawn.current.color;
   const blocked = disabled || isUnavailable;
 
   const tile = (
