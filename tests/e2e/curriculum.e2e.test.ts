@@ -78,7 +78,15 @@ describe('curriculum', () => {
     expect(await routeNames(page)).toEqual([]);
 
     const loadsBefore = loadsOf('subjects');
-    const screen = await openSubject(page, 1);
+    // A slow tree: the page shows its zig-zag of placeholders meanwhile.
+    await fetch(`${env.baseUrl}/__test__/latency`, { method: 'POST', body: JSON.stringify({ path: '/api/subjects/select', ms: 1500 }) });
+    await subjectButton(page, 1).click();
+    const placeholders = top(page).getByTestId('subject-placeholders');
+    await placeholders.waitFor();
+    expect(await placeholders.locator('[data-testid="subject-placeholder-place"][data-visible="true"] [data-testid="shimmer-subject"]').count()).toBe(5);
+    await fetch(`${env.baseUrl}/__test__/latency`, { method: 'DELETE' });
+    const screen = top(page).getByTestId('subject-container');
+    await screen.getByTestId('subject-concepts').waitFor();
     expect(await screen.getByTestId('subject-title').textContent()).toBe('Fruits and animals');
     expect(await screen.getByTestId('concept-title').allTextContents()).toEqual(['Fruits', 'Animals']);
     expect(selects()).toEqual([2, 1]);
