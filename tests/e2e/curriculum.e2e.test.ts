@@ -58,9 +58,11 @@ async function openSubject(page: Page, id: number): Promise<Locator> {
 
 describe('curriculum', () => {
   it('shows placeholders, then the subjects; an unavailable one is locked, a tap opens the page and back reloads the tab', async () => {
+    // The list loads on its own, after the screen: six placeholders meanwhile.
+    await fetch(`${env.baseUrl}/__test__/latency`, { method: 'POST', body: JSON.stringify({ path: '/api/sections/subjects', ms: 2500 }) });
     const { page, errors } = await playTabOpen();
-    // The list loads on its own, a little after the screen: six placeholders meanwhile.
-    await expect(section(page, 'subjects').getByTestId('shimmer-subject').count()).resolves.toBe(6);
+    await expect.poll(() => section(page, 'subjects').getByTestId('shimmer-subject').count()).toBe(6);
+    await fetch(`${env.baseUrl}/__test__/latency`, { method: 'DELETE' });
     await subjectButton(page, 1).waitFor();
     // Measured untilted: the buttons lean by their rotation.
     const widths = await Promise.all([1, 3].map((id) => subjectButton(page, id).evaluate((element) => (element as HTMLElement).offsetWidth)));
