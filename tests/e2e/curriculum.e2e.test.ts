@@ -2,12 +2,13 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { localCognitoPool } from '../../server/cognito';
+import { faultSwitchOf } from '../../server/faults';
 import { lessonsServerState } from '../../server/routes/content-bytes';
 import { meServerState } from '../../server/routes/me';
 import { sectionsServerState } from '../../server/routes/sections';
 import { subjectsServerState } from '../../server/routes/subjects';
 import { tabsServerState } from '../../server/routes/tabs';
-import { useE2eEnvironment } from './harness';
+import { pullDown, useE2eEnvironment } from './harness';
 
 const env = useE2eEnvironment();
 const english = JSON.parse(readFileSync(new URL('../../public/assets/i18n/en.json', import.meta.url), 'utf8')) as Record<string, string>;
@@ -45,6 +46,7 @@ const section = (page: Page, name: string) => playTab(page).locator(`[data-testi
 const subjectButton = (page: Page, id: number) => section(page, 'subjects').locator(`[data-testid="square-button"][data-subject-id="${id}"]`);
 const tile = (scope: Locator, id: number) => scope.locator(`[data-testid="content-byte-tile"][data-content-byte-id="${id}"]`);
 const selects = () => subjectsServerState(env.app.state).selects.map((select) => select.subjectId);
+const faultsLeft = () => faultSwitchOf(env.app.state).armed().reduce((left, rule) => left + rule.left, 0);
 const loadsOf = (name: string) => sectionsServerState(env.app.state).loads.filter((loaded) => loaded === name).length;
 
 /** Opens a subject of the list and waits for its tree. */
@@ -176,10 +178,16 @@ describe('curriculum', () => {
   it('shows a failed tree with a way on, which fetches it again', async () => {
     const { page, errors } = await playTabOpen();
     await subjectButton(page, 1).waitFor();
-    await env.armFault({ path: '/api/subjects/select', times: 4, fault: { kind: 'status', status: 500 } });
+    // The client repeats a 500 three times before it gives up: two failed fetches.
+    await env.armFault({ path: '/api/subjects/select', times: 8, fault: { kind: 'status', status: 500 } });
     await subjectButton(page, 1).click();
     const screen = top(page).getByTestId('subject-container');
     await screen.getByTestId('subject-error').waitFor();
+    // A pull fetches again and ends, even though this fetch fails too.
+    await pullDown(page);
+    await expect.poll(faultsLeft).toBe(0);
+    await screen.getByTestId('pull-to-refresh-indicator').waitFor({ state: 'detached' });
+    expect(await screen.getByTestId('subject-error').count()).toBe(1);
     await screen.getByTestId('retry-button').click();
     await screen.getByTestId('subject-concepts').waitFor();
     expect(errors).toEqual([]);
