@@ -87,6 +87,12 @@ describe('SubjectModel', () => {
     expect(SubjectModel.toJson(read)).toEqual({ id: 7, label: { text: 'Maths' }, visual: 'full-row' });
   });
 
+  it('reads a JSON text, and fails on a malformed one', () => {
+    expect(SubjectModel.fromJsonText('{"id": 12, "label": {"text": "Art"}}').label?.text).toBe('Art');
+    expect(() => SubjectModel.fromJsonText('{"id": ')).toThrow();
+    expect(() => SubjectModel.fromJsonText('{"id": "12"}')).toThrow();
+  });
+
   it('compares by value', () => {
     const json = { id: 1, rotation: { z: 2 } };
     expect(subject(json).equals(subject(json))).toBe(true);

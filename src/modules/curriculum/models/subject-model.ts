@@ -5,7 +5,7 @@ import { RotationModel } from '@/core/common/models/rotation-model';
 import { TextModel } from '@/core/common/models/text-model';
 import { ColorFilter, HexColor, type Color } from '@/core/extensions/color';
 import { ExtenededString } from '@/core/extensions/string';
-import { f, nestedRecords, record } from '@/core/serializers';
+import { f, nestedRecords, parseJson, record } from '@/core/serializers';
 import { generateRandomColor, type RandomSource } from '@/themes/pallette';
 import { DisplayType, Status, SubjectVisual } from '@/modules/curriculum/enums/curriculum-enums';
 
@@ -32,7 +32,12 @@ export class SubjectModel extends record(
     display: f.record(() => DisplayModel, 'display'),
   },
   { cacheHash: true, serializer: nestedRecords },
-) {}
+) {
+  /** A subject from a JSON text (a link's or a message's); malformed text or values fail with the decoder's error. */
+  static fromJsonText(text: string): SubjectModel {
+    return SubjectModel.fromJson(parseJson(text));
+  }
+}
 
 /** The grey of idle answer edges (`idleEdgeColorDark`); the model face holds no views, so it is not imported from their styles. */
 const grey = HexColor.fromHex('#b2b2b2');
