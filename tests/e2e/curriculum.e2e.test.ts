@@ -208,12 +208,6 @@ describe('curriculum gallery', () => {
     expect(await page.getByTestId('fixture-tree-pathway').getByTestId('pathway-row').count()).toBe(15);
     await page.getByTestId('fixture-subjects-loaded').getByText('Full row').click();
     await expect.poll(() => page.getByTestId('tapped-subject').textContent()).toContain('Full row');
-    if (process.env.CURRICULUM_SHOTS) {
-      for (const name of ['fixture-subjects-loaded', 'fixture-tree-tree', 'fixture-tree-pathway', 'fixture-tree-pops']) {
-        await page.getByTestId(name).screenshot({ path: `${process.env.CURRICULUM_SHOTS}/${name}.png` });
-      }
-      await page.getByTestId('fixture-tree-pops').getByTestId('concept-pops-list').screenshot({ path: `${process.env.CURRICULUM_SHOTS}/pops-band.png` });
-    }
     expect(errors).toEqual([]);
   });
 });
