@@ -9,6 +9,7 @@ import { meRoutes } from './me';
 import { onboardingRoutes } from './onboarding';
 import { screenRoutes } from './screens';
 import { sectionRoutes } from './sections';
+import { subjectRoutes } from './subjects';
 import { testFaultRoutes } from './test-faults';
 import { testInitRoutes } from './test-init';
 import { testLatencyRoutes } from './test-latency';
@@ -34,4 +35,5 @@ export const routeTable: readonly Route[] = [
   ...onboardingRoutes,
   ...contentByteRoutes,
   ...flowRoutes,
+  ...subjectRoutes,
 ];

@@ -52,4 +52,5 @@ export const galleryFixtures: Readonly<Record<string, GalleryFixtureLoader>> = {
   'online-classes': () => import('./fixtures/personal/online-classes-fixture'),
   'sections-flows': () => import('./fixtures/sections/sections-flows-fixture'),
   'game-views': () => import('./fixtures/questions/game-views-fixture'),
+  curriculum: () => import('./fixtures/curriculum/curriculum-fixture'),
 };

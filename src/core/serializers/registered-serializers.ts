@@ -137,7 +137,19 @@ import { AchievementsSectionModel, ClaimRewardModel } from '@/modules/achievemen
 import { AppPrizeModel } from '@/modules/app_prize/models';
 import { AppReviewsModel } from '@/modules/app_review/models';
 import { ComingSoonModel } from '@/modules/coming_soon/models';
-import { InlineSubjectTreeModel, SubjectModel, SubjectsModel } from '@/modules/curriculum/models';
+import {
+  ChapterModel,
+  ConceptModel,
+  ConceptsModel,
+  DisplayModel,
+  DisplayType,
+  InlineSubjectTreeModel,
+  SelectSubjectModel,
+  Status,
+  SubjectModel,
+  SubjectsModel,
+  SubjectVisual,
+} from '@/modules/curriculum/models';
 import { CustomerFeedbackModel } from '@/modules/customer_feedback/models';
 import { CoinsModel, ContentByteSectionModel, MessageSectionModel } from '@/modules/finish_sections/models';
 import { GreetingModel } from '@/modules/greeting/models';
@@ -237,6 +249,7 @@ import {
   LogSignUpStep,
   LogSignUpSucceeded,
 } from '@/core/logging/account-events-standin';
+import { LogReportIssue, LogSubjectClick } from '@/core/logging/curriculum-events-standin';
 
 /**
  * Every record and enumeration serializer of the app, subsystem by subsystem. A later entry with the same
@@ -423,6 +436,14 @@ export function registeredSerializers(): Kind<any, any>[] {
     PersonalizedSubjectGameModel.serializer,
     SubjectModel.serializer,
     SubjectsModel.serializer,
+    ChapterModel.serializer,
+    ConceptModel.serializer,
+    ConceptsModel.serializer,
+    DisplayModel.serializer,
+    DisplayType.serializer,
+    SelectSubjectModel.serializer,
+    Status.serializer,
+    SubjectVisual.serializer,
     PersonalizedContentBitGameModel.serializer,
     PersonalizedContentByteGameModel.serializer,
     SelectPersonalizedContentByteModel.serializer,
@@ -475,6 +496,8 @@ export function registeredSerializers(): Kind<any, any>[] {
     LogLoginChild.serializer,
     LogScreenShow.serializer,
     LogSwitchAgeGroup.serializer,
+    LogReportIssue.serializer,
+    LogSubjectClick.serializer,
     LogSwitchChild.serializer,
     LogVideoPlayerPlayClick.serializer,
     LogCustomerFeedback.serializer,

@@ -15,6 +15,7 @@ const accountScreens = () => import('./screens/account-screens-standin');
 export const EditParentAccountScreen = lazyView<EditParentAccountScreenProps>(async () => (await accountScreens()).EditParentAccountScreen);
 export const EditChildScreen = lazyView<{ childId: string; href: string | undefined }>(async () => (await accountScreens()).EditChildScreen);
 export { Children, ProfileSection, type ChildrenProps, type ProfileSectionProps } from './widgets/profile-sections-standin';
+export { AgeGroupsDropDown, selectedAgeGroup, type AgeGroupsDropDownProps } from './widgets/age-groups-drop-down-standin';
 
 export const profileModule = defineModule('profile', () => {
   homeShellViews.ProfileScreen.fill(ProfileScreen);
