@@ -13,6 +13,7 @@ interface SignedIn {
   errors: string[];
   /** Every request for a "/media/..." file, in order. */
   mediaRequests: string[];
+  fetchedMedia: string[];
 }
 
 /** A signed-in session in English on the home shell, its first tab loaded and its pop-up closed. */
@@ -21,9 +22,13 @@ async function signedInApp(): Promise<SignedIn> {
   const errors: string[] = [];
   const mediaRequests: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  const fetchedMedia: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if (url.pathname.startsWith('/media/')) mediaRequests.push(`${url.pathname}${url.search}`);
+    if (!url.pathname.startsWith('/media/')) return;
+    mediaRequests.push(`${url.pathname}${url.search}`);
+    // What the file cache downloads; the home shell's pictures load as images.
+    if (request.resourceType() !== 'image') fetchedMedia.push(`${url.pathname}${url.search}`);
   });
   await page.addInitScript(() => {
     if (!localStorage.getItem('CapacitorStorage.LANGUAGE')) localStorage.setItem('CapacitorStorage.LANGUAGE', '"ENG"');
@@ -45,7 +50,7 @@ async function signedInApp(): Promise<SignedIn> {
   const popup = page.locator('.navigator__route').nth(1);
   await popup.getByTestId('close-button').click();
   await page.waitForFunction(() => window.__navigator?.current?.routes.length === 1 && window.__lessons !== undefined);
-  return { page, errors, mediaRequests };
+  return { page, errors, mediaRequests, fetchedMedia };
 }
 
 async function setLatency(path: string, ms: number, match: 'exact' | 'prefix' = 'prefix'): Promise<void> {
@@ -171,7 +176,7 @@ describe('starting a lesson', () => {
 
   // Tracing shapes alone are fetched afresh for every play, by design: the tracing view reads them from the cache only.
   it('a replay fetches no media, in the same session and after a reload', async () => {
-    const { page, errors, mediaRequests } = await signedInApp();
+    const { page, errors, fetchedMedia: mediaRequests } = await signedInApp();
     const skill = { id: 57, type: 'skill', chapter_id: 9 };
     await start(page, skill, 9);
     await lesson(page).locator(anyPlayer).first().waitFor();

@@ -70,7 +70,7 @@ describe('a sections flow', () => {
     const { page, errors } = await signedIn();
     await openFixture(page);
     await page.getByTestId('open-post-sign-up').click();
-    const step = (title: string) => topRoute(page).getByTestId('sections-flow-step').filter({ has: page.getByTestId('section-title').filter({ hasText: title }) });
+    const step = (title: string) => topRoute(page).getByTestId('sections-flow-step').filter({ hasText: title });
     await step('How did you hear of us?').waitFor();
     const routes = await routeCount(page);
     // A flat bar: no back button, no actions.
