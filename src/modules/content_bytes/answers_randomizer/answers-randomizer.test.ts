@@ -7,6 +7,8 @@ const answers = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1,
 const bit = (type: string, n = 4, extra: object = {}) => ContentBitTypableModel.fromJson({ type, id: 7, main_text: { text: 'q' }, answers: answers(n), ...extra });
 const ids = (question: ContentBitTypableModel) => ((question.union as { value?: { answers?: { id?: number }[] } }).value?.answers ?? []).map((a) => a.id);
 
+const answersOf = (question: ContentBitTypableModel) => (question.union as unknown as { value: { answers: { pairId?: number; id?: number }[] } }).value.answers;
+
 const shuffledTypes = ['select-text', 'select-media', 'pair-matching-text', 'pair-matching-media', 'pair-matching-media-flip', 'fill-in-blanks', 'bubble-pop', 'sentence-building'];
 
 describe('AnswersRandomizer', () => {
@@ -16,8 +18,8 @@ describe('AnswersRandomizer', () => {
     expect(result.map((q) => q.type)).toEqual(questions.map((q) => q.type));
     result.forEach((question, index) => {
       expect([...ids(question)].sort()).toEqual([...ids(questions[index]!)].sort());
-      const before = (questions[index]!.union as { value: { answers: { pairId?: number; id?: number }[] } }).value.answers;
-      for (const answer of (question.union as { value: { answers: { pairId?: number; id?: number }[] } }).value.answers) {
+      const before = answersOf(questions[index]!);
+      for (const answer of answersOf(question)) {
         expect(answer.pairId).toBe(before.find((a) => a.id === answer.id)!.pairId);
       }
     });
