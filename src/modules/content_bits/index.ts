@@ -76,3 +76,4 @@ export { RobesPainter, type RobesPainterProps } from './slingshot/widgets/robes-
 export type { SlingshotTicker } from './slingshot/widgets/slingshot-game-view';
 export { slingshotSounds, slingshotImages, slingshotLayout } from './slingshot/helpers/slingshot-question';
 export { ExtendedVector2 } from './slingshot/engine/extended-vector2';
+export { OpenQuestion, extractFeedback, normalizeOpenAnswer, isOpenAnswerCorrect, showsFieldHint, type OpenQuestionProps } from './open/widgets/open-question';

@@ -48,7 +48,7 @@ declare('fillInBlanks', 'scroll', () => placeholders().then((m) => m.Placeholder
 declare('pairMatchingText', 'scroll', () => placeholders().then((m) => m.PlaceholderQuestion));
 declare('pairMatchingMedia', 'scroll', () => placeholders().then((m) => m.PlaceholderQuestion));
 declare('pairMatchingMediaFlip', 'scroll', () => placeholders().then((m) => m.PlaceholderQuestion));
-declare('open', 'scroll', () => placeholders().then((m) => m.PlaceholderQuestion));
+declare('open', 'scroll', () => content().then((m) => asHosted(m.OpenQuestion)));
 declare('bubblePop', 'bare', () => placeholders().then((m) => m.PlaceholderQuestion));
 declare('clickToPop', 'bare', () => placeholders().then((m) => m.PlaceholderQuestion));
 declare('puzzle', 'bare', () => placeholders().then((m) => m.PlaceholderQuestion));
