@@ -77,3 +77,4 @@ export type { SlingshotTicker } from './slingshot/widgets/slingshot-game-view';
 export { slingshotSounds, slingshotImages, slingshotLayout } from './slingshot/helpers/slingshot-question';
 export { ExtendedVector2 } from './slingshot/engine/extended-vector2';
 export { OpenQuestion, extractFeedback, normalizeOpenAnswer, isOpenAnswerCorrect, showsFieldHint, type OpenQuestionProps } from './open/widgets/open-question';
+export { SwitchQuestion, mapSlotToAlignment, currantAnswerAt, type SwitchQuestionProps, type SwitchAlignment } from './switching/widgets/switch-question';
