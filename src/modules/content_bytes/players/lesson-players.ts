@@ -47,7 +47,7 @@ const placeholder: LessonPlayerLoader = () => import('./lesson-player-placeholde
 export const lessonPlayers: { readonly [K in LessonKind]: LessonPlayerLoader } = {
   skill: () => import('./skill/skill'),
   personalizedGame: () => import('./skill/skill'),
-  story: placeholder,
+  story: () => import('./story/story'),
   interactiveStory: placeholder,
   bossBattle: placeholder,
   oneVsOne: placeholder,
