@@ -48,7 +48,7 @@ export const lessonPlayers: { readonly [K in LessonKind]: LessonPlayerLoader } =
   skill: () => import('./skill/skill'),
   personalizedGame: () => import('./skill/skill'),
   story: () => import('./story/story'),
-  interactiveStory: placeholder,
+  interactiveStory: () => import('./interactive_story/interactive-story'),
   bossBattle: placeholder,
   oneVsOne: placeholder,
 };
