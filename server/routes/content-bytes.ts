@@ -34,6 +34,8 @@ export const lessonTable: ReadonlyMap<number, string> = new Map([
   [63, 'missing-file'],
   [64, 'short-skill'],
   [70, 'personalized-game'],
+  [65, 'story-every-type'],
+  [66, 'interactive-story-pages'],
 ]);
 
 const lessonsDir = new URL('../data/content-bytes/', import.meta.url);
