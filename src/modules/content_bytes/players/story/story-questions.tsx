@@ -77,8 +77,9 @@ export function StoryQuestion(inputs: StoryQuestionInputs) {
         <View
           questionModel={union.value as never}
           onQuestionCompleted={inputs.onQuestionCompleted}
-          // Earlier items get none; a view keeps the one it was created with anyway.
-          questionAnsweredController={(isCurrent ? inputs.questionAnsweredController : null) as never}
+          // The same controller for every item: a view keeps the one it was created with, and a
+          // changed one would make some views install themselves again over the current item's.
+          questionAnsweredController={inputs.questionAnsweredController}
           continueButtonStateController={inputs.continueButtonStateController}
           audioControllers={inputs.audioControllers}
           shouldShuffle={false}

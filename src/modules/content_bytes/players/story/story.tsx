@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type RefObject } from 'react';
 import { useDispatch } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import { ContentBitAnsweredController, ContentBitAnswerStatus } from '@/core/common/controllers/content-bit-answered-controller';
@@ -131,7 +131,15 @@ export default function Story({
   const currentItem = (): ContentBitTypableModel | undefined => state.questions[state.currentQuestionIndex - 1];
   const currentKey = () => state.keys[state.currentQuestionIndex - 1];
 
+  // The next view takes the controller over; until it is drawn (a view may still be loading) the
+  // button must not reach the check of the item before.
+  const handOverController = () => {
+    state.answered.check = undefined;
+    state.answered.skip = undefined;
+    state.answered.value = ContentBitAnswerStatus.initial;
+  };
   const addNextQuestion = () => {
+    handOverController();
     state.currentQuestionIndex += 1;
     state.audioControllers.dispose();
     const union = currentItem()?.union;
@@ -179,6 +187,7 @@ export default function Story({
     if (state.currentQuestionIndex === state.questions.length && passed) finishedStory();
     else if (!passed) {
       // The same question afresh, in place: a new key makes a new view with new state.
+      handOverController();
       state.keys[state.currentQuestionIndex - 1] = crypto.randomUUID();
       state.reportedKey = undefined;
       rebuild();
@@ -218,7 +227,17 @@ export default function Story({
     if (state.isFeedbackShown) showFeedback();
   };
 
-  const questionCompletedFor =
+  // One callback per item attempt, the same at every redraw, so that views do not set up again.
+  const completions = useRef(new Map<string, OnQuestionCompleted>());
+  const questionCompletedFor = (key: string): OnQuestionCompleted => {
+    let made = completions.current.get(key);
+    if (!made) {
+      made = (context, status, questionId, options) => latestCompleted.current(key, context, status, questionId, options);
+      completions.current.set(key, made);
+    }
+    return made;
+  };
+  const questionCompleted =
     (key: string): OnQuestionCompleted =>
     (_context, status: AnswerStatus, questionId, options = {}) => {
       const item = currentItem();
@@ -231,14 +250,27 @@ export default function Story({
       if (item.type !== undefined && !notQuestionContentBits.includes(item.type)) showFeedback();
       else finishGameOrMoveToNextQuestion();
     };
-  const onWrongPairSelected = () => {
+  const latestCompleted = useRef((key: string, ...args: Parameters<OnQuestionCompleted>) => questionCompleted(key)(...args));
+  latestCompleted.current = (key, ...args) => questionCompleted(key)(...args);
+  const onWrongPairSelectedNow = () => {
     const item = currentItem();
     if (item?.union && 'value' in item.union) state.finisher.scoreOnWrongPair(item.union.value as PairMatchingQuestionModel);
   };
-  const onBubbleClick = (answer: MediaModel | undefined) => {
+  const onBubbleClickNow = (answer: MediaModel | undefined) => {
     const item = currentItem();
     if (item?.union && 'value' in item.union) state.finisher.scoreOnClickBubble(item.union.value as BubblePopQuestionModel, answer);
   };
+
+  const scoring = useRef({ onWrongPairSelectedNow, onBubbleClickNow });
+  scoring.current = { onWrongPairSelectedNow, onBubbleClickNow };
+  const [{ onWrongPairSelected, onBubbleClick }] = useState(() => ({
+    onWrongPairSelected: () => scoring.current.onWrongPairSelectedNow(),
+    onBubbleClick: (answer: MediaModel | undefined) => scoring.current.onBubbleClickNow(answer),
+  }));
+  const speech = useMemo(
+    () => ({ useDeviceSTT: true, evaluateUsingRecorder: evaluateSpeakOutLoudUsingRecorder, evaluateUsingDeviceSTT: evaluateSpeakOutLoudUsingDeviceSTT }),
+    [evaluateSpeakOutLoudUsingRecorder, evaluateSpeakOutLoudUsingDeviceSTT],
+  );
 
   // Start-up: the first item and its scroll, the controller's listener, the lesson music.
   useEffect(() => {
@@ -298,7 +330,6 @@ export default function Story({
   const informational = currentType === 'ctInformational';
   const progress = state.questions.length === 0 ? 0 : (Math.max(0, state.currentQuestionIndex - 1) / state.questions.length) * 100;
   const heights = { screen: screen.height, continueButton: state.continueButtonHeight, progressBar: state.progressBarHeight };
-  const speech = { useDeviceSTT: true, evaluateUsingRecorder: evaluateSpeakOutLoudUsingRecorder, evaluateUsingDeviceSTT: evaluateSpeakOutLoudUsingDeviceSTT };
   const items = state.keys.map((key, index) => {
     const isCurrent = index === state.currentQuestionIndex - 1;
     const question = state.questions[index];
@@ -352,6 +383,7 @@ export default function Story({
       <div
         ref={buttonRef}
         data-testid="story-continue"
+        data-status={state.answerStatus}
         style={{ padding: '5px 20px 20px', transform: `translateY(${state.continueButtonOffset}px)`, transition: 'transform 200ms ease-in-out' }}
       >
         {state.isStoryFinished ? (
@@ -370,7 +402,7 @@ export default function Story({
   const scrollable = !(currentType !== undefined && disabledScrollsQuestionTypes.includes(currentType));
   const bottomPadding = currentType !== undefined && noContinueButtonPaddingTypes.includes(currentType) ? 10 : state.continueButtonHeight;
   return (
-    <div data-testid="story-player" dir="rtl" className="lesson-layer" style={{ alignItems: 'stretch', justifyContent: 'flex-start', position: 'relative', overflow: 'hidden' }}>
+    <div data-testid="story-player" dir="rtl" className="lesson-layer" style={{ alignItems: 'stretch', justifyContent: 'flex-start', overflow: 'hidden' }}>
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
         {informational ? null : (
           <div ref={progressRef}>

@@ -1,0 +1,167 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { localCognitoPool } from '../../server/cognito';
+import { lessonsServerState } from '../../server/routes/content-bytes';
+import { useE2eEnvironment } from './harness';
+
+const env = useE2eEnvironment();
+
+/** A signed-in session in English on the play tab, its pop-up closed. */
+async function signedInApp(): Promise<{ page: Page; errors: string[] }> {
+  const page = await env.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('CapacitorStorage.LANGUAGE')) localStorage.setItem('CapacitorStorage.LANGUAGE', '"ENG"');
+  });
+  await page.goto(`${env.baseUrl}/?test-hooks`);
+  await page.waitForFunction(() => window.__auth !== undefined && window.__navigator?.current !== null);
+  const tokens = (await (await fetch(`${env.baseUrl}/__test__/tokens`, { method: 'POST', body: JSON.stringify({ email: 'parent@orvi.example' }) })).json()) as {
+    id_token: string;
+    access_token: string;
+    refresh_token: string;
+  };
+  await page.waitForFunction(() => document.querySelector('[data-testid="section-screen"], [data-testid="home-screen"]') !== null);
+  await page.evaluate(
+    ([pool, t]) => window.__auth!.loginByTokens(pool.userPoolId, pool.clientId, t.id_token, t.access_token, t.refresh_token),
+    [localCognitoPool, tokens] as const,
+  );
+  await page.reload();
+  await page.locator('.navigator__route').first().getByTestId('home-screen').waitFor({ state: 'attached' });
+  await page.locator('.navigator__route').nth(1).getByTestId('close-button').click();
+  await page.waitForFunction(() => window.__navigator?.current?.routes.length === 1);
+  return { page, errors };
+}
+
+const lessonRoute = (page: Page) => page.locator('.navigator__route').filter({ has: page.getByTestId('content-byte-screen') });
+
+async function tapLesson(page: Page, id: number, player: string): Promise<Locator> {
+  await page.locator(`[data-testid="content-byte-tile"][data-content-byte-id="${id}"]`).getByTestId('button-3d').first().click();
+  const view = lessonRoute(page).getByTestId(player);
+  await view.waitFor();
+  return view;
+}
+
+/** Presses a lesson button once it is enabled and has slid into place. */
+async function pressWhenReady(area: Locator): Promise<void> {
+  await area.locator('[data-testid="continue-button"]:not([data-disabled="true"])').waitFor();
+  await expect.poll(() => area.evaluate((e) => getComputedStyle(e).transform)).toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
+  await area.getByTestId('continue-button').click();
+}
+
+/** Closes the feedback sheet with its continue and returns its status. */
+async function continueOnSheet(page: Page): Promise<string> {
+  const sheet = page.getByTestId('bottom-sheet');
+  await sheet.waitFor();
+  const status = (await sheet.getByTestId('answer-feedback').getAttribute('data-status')) ?? '';
+  await sheet.getByTestId('continue-button').click();
+  await sheet.waitFor({ state: 'detached' });
+  return status;
+}
+
+/** A pull of the lever with the pointer, downwards. */
+async function pull(page: Page, scope: Locator): Promise<void> {
+  const lever = scope.getByTestId('pull-out-lever');
+  await lever.scrollIntoViewIfNeeded();
+  const box = (await lever.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + 60, { steps: 6 });
+  await page.mouse.up();
+}
+
+const current = (story: Locator) => story.locator('[data-testid="story-item"][data-current]');
+const currentType = (story: Locator) => current(story).getAttribute('data-type');
+
+describe('the story players', () => {
+  it('play a story of every kind of item from the play tab to its end, a wrong answer replayed in place', async () => {
+    const { page, errors } = await signedInApp();
+    const story = await tapLesson(page, 65, 'story-player');
+    const button = story.getByTestId('story-continue');
+    const played: string[] = [];
+    for (let index = 0; ; index++) {
+      // Each item in turn: the list grows by one once the one before is done.
+      await story.locator(`[data-testid="story-item"][data-current]:nth-child(${index + 1})`).waitFor();
+      const type = await currentType(story);
+      played.push(type!);
+      if (type === 'title' || type === 'fragment') {
+        await pressWhenReady(button);
+      } else if (type === 'selectText') {
+        const count = await story.getByTestId('story-item').count();
+        await current(story).getByTestId('select-answer').filter({ hasText: 'Banana' }).click();
+        await pressWhenReady(button);
+        expect(await continueOnSheet(page)).toBe('incorrect');
+        // The same question again, at the same place, answerable afresh.
+        expect(await story.getByTestId('story-item').count()).toBe(count);
+        expect(await currentType(story)).toBe('selectText');
+        await current(story).getByTestId('select-answer').filter({ hasText: 'Apple' }).click();
+        await pressWhenReady(button);
+        expect(await continueOnSheet(page)).toBe('correct');
+      } else if (type === 'open') {
+        await current(story).getByTestId('answer-text-field-input').fill(' Yellow');
+        await pressWhenReady(button);
+        expect(await continueOnSheet(page)).toBe('correct');
+      } else if (type === 'switching') {
+        await pull(page, current(story));
+        await pressWhenReady(button);
+        expect(await continueOnSheet(page)).toBe('correct');
+      } else {
+        // The game views that still stand in: ready at once, correct when checked.
+        await current(story).getByTestId('placeholder-question').waitFor();
+        await pressWhenReady(button);
+        expect(await continueOnSheet(page)).toBe('correct');
+      }
+      if (type === 'switching') break;
+    }
+    expect(played).toEqual([
+      'title',
+      'fragment',
+      'selectText',
+      'fillInBlanks',
+      'pairMatchingText',
+      'pairMatchingMedia',
+      'pairMatchingMediaFlip',
+      'wordBuild',
+      'bubblePop',
+      'clickToPop',
+      'puzzle',
+      'spriteDragAndDrop',
+      'open',
+      'switching',
+    ]);
+    await expect.poll(() => lessonsServerState(env.app.state).finishes.length).toBe(1);
+    const answers = (lessonsServerState(env.app.state).finishes[0]!.body as { answers: Record<string, unknown>[] }).answers;
+    expect(answers.map(({ question_id, state, trial, order }) => [question_id, state, trial, order])).toEqual([
+      [6503, 'incorrect', 1, 0],
+      [6503, 'correct', 2, 0],
+      ...Array.from({ length: 11 }, (_, i) => [6504 + i, 'correct', 1, i + 1]),
+    ]);
+    await page.getByTestId('finish-screen').waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it('play an interactive story page by page, the switching page confirmed once its lamp is on', async () => {
+    const { page, errors } = await signedInApp();
+    const book = await tapLesson(page, 66, 'interactive-story');
+    const button = book.getByTestId('pages-continue');
+    await pressWhenReady(button);
+    await expect.poll(() => book.getByTestId('page-story').count()).toBe(2);
+    const switching = book.locator('[data-testid="page-story"][data-type="switching"]');
+    // The new page comes to the middle of the row: a 400 ms pause, then a 1 s scroll.
+    await expect
+      .poll(async () => {
+        const [row, pageBox] = [await book.getByTestId('pages-row').boundingBox(), await switching.boundingBox()];
+        return Math.abs(row!.x + row!.width / 2 - (pageBox!.x + pageBox!.width / 2));
+      }, { timeout: 5000 })
+      .toBeLessThan(2);
+    await pull(page, switching);
+    await pressWhenReady(button);
+    await expect.poll(() => book.getByTestId('page-story').count()).toBe(3);
+    await pressWhenReady(button);
+    await expect.poll(() => lessonsServerState(env.app.state).finishes.length).toBe(1);
+    const answers = (lessonsServerState(env.app.state).finishes[0]!.body as { answers: Record<string, unknown>[] }).answers;
+    expect(answers).toEqual([expect.objectContaining({ question_id: 6602, state: 'correct', trial: 1, order: 0 })]);
+    await page.getByTestId('finish-screen').waitFor();
+    expect(errors).toEqual([]);
+  });
+});
