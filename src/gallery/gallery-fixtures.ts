@@ -43,4 +43,7 @@ export const galleryFixtures: Readonly<Record<string, GalleryFixtureLoader>> = {
   'speak-with-overlay': () => import('./fixtures/questions/speak-with-overlay-fixture'),
   'calculator-question': () => import('./fixtures/calculator-question-fixture'),
   'slingshot-question': () => import('./fixtures/slingshot-question-fixture'),
+  'open-question': () => import('./fixtures/stories/open-question-fixture'),
+  'switch-question': () => import('./fixtures/stories/switch-question-fixture'),
+  'story-players': () => import('./fixtures/stories/story-players-fixture'),
 };

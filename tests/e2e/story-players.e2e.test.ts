@@ -164,4 +164,32 @@ describe('the story players', () => {
     await page.getByTestId('finish-screen').waitFor();
     expect(errors).toEqual([]);
   });
+
+  it('show in the gallery: the open and switch questions and both players, without errors', async () => {
+    const page = await env.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.LANGUAGE', '"ENG"'));
+    await page.goto(`${env.baseUrl}/?test-hooks`);
+    await page.waitForFunction(() => document.querySelector('[data-testid="section-screen"], [data-testid="home-screen"]') !== null);
+    const open = async (fixture: string) => {
+      await page.evaluate((name) => void window.__navigator!.current!.pushNamed('/gallery', { fixture: name }), fixture);
+      await page.getByTestId(`fixture-${fixture}`).waitFor({ state: 'attached' });
+      return page.getByTestId(`fixture-${fixture}`);
+    };
+    let fixture = await open('open-question');
+    await fixture.getByTestId('show-english').click();
+    await fixture.getByTestId('answer-text-field-input').fill('Kitten ');
+    await fixture.getByTestId('answer-text-field-input').press('Enter');
+    await expect.poll(() => fixture.getByTestId('answer-text-field-input').isDisabled()).toBe(true);
+    fixture = await open('switch-question');
+    await fixture.getByTestId('show-pull-out').click();
+    await fixture.getByTestId('switch-picture').waitFor();
+    fixture = await open('story-players');
+    await fixture.getByTestId('show-story').click();
+    await fixture.getByTestId('story-player').waitFor();
+    await fixture.getByTestId('show-interactiveStory').click();
+    await fixture.getByTestId('interactive-story').waitFor();
+    expect(errors).toEqual([]);
+  });
 });

@@ -48,3 +48,4 @@ export { SpeechEvaluation, type ActionLookup, type SpeechEvaluationOptions } fro
 
 /** The lesson prefetch on its own, for measuring it; it loads with the lesson code. */
 export const loadLessonPrefetch = () => import('./fetchers/lesson-prefetch');
+export { lessonPlayers } from './players/lesson-players';

@@ -55,7 +55,7 @@ export default function InteractiveStory({ contentByte, contentBits, onFinished,
   };
 
   return (
-    <div data-testid="interactive-story" className="lesson-layer" style={{ backgroundColor: lightOrange, alignItems: 'stretch', justifyContent: 'flex-start', overflow: 'hidden' }}>
+    <div data-testid="interactive-story" className="lesson-layer" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: lightOrange, alignItems: 'stretch', justifyContent: 'flex-start', overflow: 'hidden' }}>
       <PagesStoryList pages={contentBits?.contentBits ?? []} onFinished={(answers) => latest.current(contentByte, answers)} />
       <div style={{ position: 'absolute', left: 10, top: 20, zIndex: 1 }}>
         <KeCloseButton size={20} onPressed={() => void onExitPressed()} />

@@ -402,7 +402,7 @@ export default function Story({
   const scrollable = !(currentType !== undefined && disabledScrollsQuestionTypes.includes(currentType));
   const bottomPadding = currentType !== undefined && noContinueButtonPaddingTypes.includes(currentType) ? 10 : state.continueButtonHeight;
   return (
-    <div data-testid="story-player" dir="rtl" className="lesson-layer" style={{ alignItems: 'stretch', justifyContent: 'flex-start', overflow: 'hidden' }}>
+    <div data-testid="story-player" dir="rtl" className="lesson-layer" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch', justifyContent: 'flex-start', overflow: 'hidden' }}>
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
         {informational ? null : (
           <div ref={progressRef}>
