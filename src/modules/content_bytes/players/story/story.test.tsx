@@ -14,6 +14,7 @@ import { singleQuestionViews, type HostedQuestionProps } from '@/modules/content
 import { AppState } from '@/store/app-state';
 import { appStateReducer } from '@/store/app-state-reducer';
 import Story from './story';
+import { moveToEndOfQuestionDuration, shouldMoveToEnd, storyLayouts } from './story-questions';
 
 /** A question the test answers with its buttons; it is ready at once, like a chosen answer. */
 function FakeQuestion({ questionModel, questionAnsweredController, onQuestionCompleted, onWrongPairSelected }: HostedQuestionProps) {
@@ -182,5 +183,48 @@ describe('the story player', () => {
     await settle(0);
     view.unmount();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('brings a sheet swiped away back at the next tap, and goes on only through its continue', async () => {
+    const { onFinished } = play([select(2)]);
+    await settle();
+    fireEvent.click(screen.getByText('right'));
+    await settle();
+    act(() => navigatorKey.current!.pop());
+    await settle();
+    expect(sheet()).toBeNull();
+    fireEvent.click(screen.getByTestId('feedback-tap-catcher'));
+    await settle();
+    expect(sheet()).not.toBeNull();
+    await continueOnSheet();
+    expect(onFinished).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('feedback-tap-catcher')).toBeNull();
+  });
+});
+
+describe('the story builder table', () => {
+  it.each([
+    ['selectText', true, 1000],
+    ['pairMatchingMediaFlip', true, 4000],
+    ['bubblePop', false, 1000],
+    ['puzzle', false, 1000],
+    ['clickToPop', false, 1000],
+    ['spriteDragAndDrop', false, 1000],
+    ['speakOutLoud', false, 1000],
+  ] as const)('%s: scrolls to its end %s, after %i ms', (type, moves, delay) => {
+    expect([shouldMoveToEnd(type), moveToEndOfQuestionDuration(type, 1000)]).toEqual([moves, delay]);
+  });
+
+  it('holds the games at the height left by the button, less the bar and the padding where they need it', () => {
+    const excluded = (type: 'clickToPop' | 'spriteDragAndDrop' | 'bubblePop') => {
+      const layout = storyLayouts[type]!;
+      return layout.kind === 'exact' ? [layout.excluded(60), layout.bottomMargin ?? 0] : undefined;
+    };
+    expect([excluded('clickToPop'), excluded('spriteDragAndDrop'), excluded('bubblePop')]).toEqual([
+      [105, 0],
+      [105, 0],
+      [0, 50],
+    ]);
+    expect(['ctInformational', 'videoSimple', 'puzzle'].map((type) => storyLayouts[type as 'puzzle']?.kind)).toEqual(['fullSize', 'fullSize', 'fullSize']);
   });
 });
