@@ -34,6 +34,11 @@ export const lessonTable: ReadonlyMap<number, string> = new Map([
   [63, 'missing-file'],
   [64, 'short-skill'],
   [70, 'personalized-game'],
+  [81, 'word-games'],
+  [281, 'contest-boss-battle'],
+  [282, 'contest-boss-battle-timed'],
+  [283, 'contest-one-vs-one'],
+  [71, 'personalized-game'],
   [65, 'story-every-type'],
   [66, 'interactive-story-pages'],
 ]);

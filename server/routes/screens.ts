@@ -26,6 +26,15 @@ export const reminderPopupHref = '/api/popups/reminder';
 /** Screens that card buttons open ("click_button"), as a page and as a sheet. */
 export const todaysLessonHref = '/api/screens/todays-lesson';
 export const giftHref = '/api/screens/gift';
+/** The feedback form, opened from a card of the profile tab. */
+export const feedbackHref = '/api/screens/feedback';
+
+/** A screen with one of every simple section, and one offering a single language. */
+export const exploreHref = '/api/screens/explore';
+export const oneLanguageHref = '/api/screens/one-language';
+
+/** The personalized games page, opened by the play tab's floating button. */
+export const personalizedGamesHref = '/api/screens/personalized-games';
 
 /** Tabs that offer a pop-up, by the screen file it shows. */
 const tabPopupFiles: Partial<Record<TabName, string>> = { play: 'play-popup' };
@@ -40,6 +49,10 @@ export const screenTable: readonly ScreenEntry[] = [
   { href: reminderPopupHref, auth: 'bearer', file: 'reminder-popup', popup: true },
   { href: todaysLessonHref, auth: 'bearer', file: 'todays-lesson' },
   { href: giftHref, auth: 'bearer', file: 'gift' },
+  { href: feedbackHref, auth: 'bearer', file: 'feedback' },
+  { href: exploreHref, auth: 'bearer', file: 'explore' },
+  { href: oneLanguageHref, auth: 'bearer', file: 'one-language' },
+  { href: personalizedGamesHref, auth: 'bearer', file: 'personalized-games' },
 ];
 
 export const screensDir = new URL('../data/screens/', import.meta.url);

@@ -18,6 +18,8 @@ export const sectionTable: readonly SectionEntry[] = [
   { name: 'todays-lesson', file: 'todays-lesson' },
   { name: 'daily-streak', file: 'daily-streak', delayMs: 600 },
   { name: 'rewards', file: 'rewards' },
+  { name: 'personalized-math', file: 'personalized-math', delayMs: 600 },
+  { name: 'personalized-words', file: 'personalized-words', delayMs: 900 },
 ];
 
 export const sectionsDir = new URL('../data/sections/', import.meta.url);

@@ -22,6 +22,8 @@ import { sectionsModule } from '@/modules/sections';
 import { statisticsModule } from '@/modules/statistics';
 import { storeModule } from '@/modules/store';
 import { streakModule } from '@/modules/streak';
+import { personalizedGamesModule } from '@/modules/personalized_games';
+import { onlineClassesModule } from '@/modules/online_classes';
 
 /**
  * The modules that plug views and services into the shell's slots and tables. A module that
@@ -51,6 +53,8 @@ export const appModules: readonly AppModule[] = [
   statisticsModule,
   storeModule,
   streakModule,
+  personalizedGamesModule,
+  onlineClassesModule,
 ];
 
 /** Fills the shell's slots; runs before anything is drawn or registered. */

@@ -46,4 +46,11 @@ export const galleryFixtures: Readonly<Record<string, GalleryFixtureLoader>> = {
   'open-question': () => import('./fixtures/stories/open-question-fixture'),
   'switch-question': () => import('./fixtures/stories/switch-question-fixture'),
   'story-players': () => import('./fixtures/stories/story-players-fixture'),
+  'sub-sections': () => import('./fixtures/sub-sections-fixture'),
+  'fill-in-blanks-question': () => import('./fixtures/word_games/fill-in-blanks-question-fixture'),
+  'pair-matching-question': () => import('./fixtures/word_games/pair-matching-question-fixture'),
+  'word-build-question': () => import('./fixtures/word_games/word-build-question-fixture'),
+  'contest-players': () => import('./fixtures/contest-players-fixture'),
+  'personalized-games': () => import('./fixtures/personal/personalized-games-fixture'),
+  'online-classes': () => import('./fixtures/personal/online-classes-fixture'),
 };

@@ -1,37 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { localCognitoPool } from '../../server/cognito';
 import { giftPopupHref, reminderPopupHref } from '../../server/routes/screens';
 import { sectionsServerState } from '../../server/routes/sections';
 import { tabsServerState, type TabPopup } from '../../server/routes/tabs';
 import { pullDown, transitionsEnded, useE2eEnvironment } from './harness';
+import { signedInApp } from './signed-in';
 
 const env = useE2eEnvironment();
 
 const lazySections = ['todays-lesson', 'daily-streak', 'rewards'];
 
-/** A new family's app with English chosen, signed in by the tokens the backend issues; the home shell is loading. */
-async function signedIn(): Promise<{ page: Page; errors: string[] }> {
-  const page = await env.newPage(() => {
-    if (!localStorage.getItem('CapacitorStorage.LANGUAGE')) localStorage.setItem('CapacitorStorage.LANGUAGE', '"ENG"');
-  });
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(`${env.baseUrl}/?test-hooks`);
-  await page.waitForFunction(() => window.__auth !== undefined && window.__navigator?.current !== null);
-  await page.getByTestId('section-screen').first().waitFor();
-  const tokens = (await (await fetch(`${env.baseUrl}/__test__/tokens`, { method: 'POST', body: JSON.stringify({ email: 'parent@orvi.example' }) })).json()) as Record<
-    'id_token' | 'access_token' | 'refresh_token',
-    string
-  >;
-  await page.evaluate(
-    ([pool, t]) => window.__auth!.loginByTokens(pool.userPoolId, pool.clientId, t.id_token, t.access_token, t.refresh_token),
-    [localCognitoPool, tokens] as const,
-  );
-  await page.reload();
-  await page.locator('.navigator__route').first().getByTestId('home-screen').waitFor({ state: 'attached' });
-  return { page, errors };
-}
+/** A new family's app with English chosen, signed in; the play tab's pop-up is open. */
+const signedIn = () => signedInApp(env, { language: 'ENG', keepPopup: true });
 
 const routeCount = (page: Page) => page.evaluate(() => window.__navigator!.current!.routes.length);
 
@@ -64,7 +44,7 @@ describe('server screens', () => {
     const { page, errors } = await homeShell();
     const names = await playTab(page).getByTestId('section').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-section-name')));
     // The section named "7" keeps its place; the one of an unknown type is left out.
-    expect(names).toEqual(['progress-header', 'next-to-play', '7', 'daily-streak', 'rewards', 'subjects']);
+    expect(names).toEqual(['progress-header', 'next-to-play', '7', 'daily-streak', 'rewards', 'subjects', 'explore']);
     expect(await playTab(page).getByTestId('section-screen-title').textContent()).toBe("Let's play");
 
     await section(page, '7').and(page.locator('[data-loaded="true"]')).waitFor();

@@ -93,6 +93,7 @@ describe('the home shell', () => {
       'daily-streak',
       'rewards',
       'subjects',
+      'explore',
     ]);
     // Only the first tab has loaded, once, with its pop-up.
     expect(tabsServerState(env.app.state).screenLoads).toEqual(['play']);

@@ -70,6 +70,46 @@ async function pull(page: Page, scope: Locator): Promise<void> {
   await page.mouse.up();
 }
 
+async function centre(locator: Locator): Promise<{ x: number; y: number }> {
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Fills the blanks with the choices of these texts, one flight at a time. */
+async function fillBlanks(view: Locator, texts: readonly string[]): Promise<void> {
+  for (const text of texts) {
+    await view.locator(`[data-testid="fill-in-blanks-choice"][data-choice="${text}"][data-state="idle"]`).getByTestId('button-3d').click();
+    await expect.poll(() => view.getAttribute('data-blocked')).toBeNull();
+    await view.locator(`[data-testid="fill-in-blanks-choice"][data-choice="${text}"][data-state="placed"]`).waitFor();
+  }
+}
+
+const pairTile = (view: Locator, id: number) => view.locator(`[data-testid="pair-matching-answer"][data-answer-id="${id}"]`);
+const pairStates = (view: Locator) => view.getByTestId('pair-matching-answer').evaluateAll((tiles) => tiles.map((tile) => (tile as HTMLElement).dataset.state));
+
+/** Taps 1 and 3 (a wrong pair), waits for them to come back, then matches both pairs. */
+async function matchPairs(view: Locator, tap: (id: number) => Promise<void>): Promise<void> {
+  await tap(1);
+  await tap(3);
+  await expect.poll(() => pairTile(view, 1).getAttribute('data-state')).toBe('incorrect');
+  await expect.poll(() => pairTile(view, 1).getAttribute('data-state')).toBe('idle');
+  for (const id of [1, 2, 3, 4]) await tap(id);
+  await expect.poll(() => pairStates(view)).toEqual(['answered', 'answered', 'answered', 'answered']);
+}
+
+/** Drags the scattered letter `letter` onto slot `slot` with the mouse. */
+async function dragLetter(page: Page, view: Locator, letter: number, slot: number): Promise<void> {
+  const from = await centre(view.locator(`[data-testid="word-build-letter-draggable"][data-letter-index="${letter}"]`));
+  const to = await centre(view.getByTestId('word-build-slot').nth(slot));
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move((from.x + to.x) / 2, (from.y + to.y) / 2, { steps: 5 });
+  await page.mouse.move(to.x, to.y, { steps: 5 });
+  await page.mouse.up();
+}
+
 const current = (story: Locator) => story.locator('[data-testid="story-item"][data-current]');
 const currentType = (story: Locator) => current(story).getAttribute('data-type');
 
@@ -97,6 +137,33 @@ describe('the story players', () => {
         await current(story).getByTestId('select-answer').filter({ hasText: 'Apple' }).click();
         await pressWhenReady(button);
         expect(await continueOnSheet(page)).toBe('correct');
+      } else if (type === 'fillInBlanks') {
+        const view = current(story).getByTestId('fill-in-blanks-question');
+        await fillBlanks(view, ['blue', 'green']);
+        await pressWhenReady(button);
+        expect(await continueOnSheet(page)).toBe('correct');
+      } else if (type === 'pairMatchingText' || type === 'pairMatchingMedia') {
+        const view = current(story).getByTestId('pair-matching-question');
+        await matchPairs(view, (id) => pairTile(view, id).getByTestId('button-3d').first().click());
+        // A finished board goes on whatever its wrong pairs; those were recorded one by one.
+        expect(await continueOnSheet(page)).toBe('correct');
+      } else if (type === 'pairMatchingMediaFlip') {
+        const view = current(story).getByTestId('pair-matching-question');
+        await matchPairs(view, async (id) => {
+          const card = pairTile(view, id).getByTestId('answer-square-flip');
+          await expect.poll(() => card.getAttribute('data-flip-enabled'), { timeout: 15_000 }).toBe('true');
+          await card.getByTestId('flip-card').click();
+        });
+        expect(await continueOnSheet(page)).toBe('correct');
+      } else if (type === 'wordBuild') {
+        const view = current(story).getByTestId('word-build');
+        await expect.poll(() => view.getAttribute('data-scattered'), { timeout: 15_000 }).toBe('true');
+        // The letters fly for a second before they rest.
+        await page.waitForTimeout(1_100);
+        await dragLetter(page, view, 0, 0);
+        await dragLetter(page, view, 2, 2);
+        await expect.poll(() => view.getByTestId('word-build-letter-draggable').count()).toBe(0);
+        expect(await continueOnSheet(page)).toBe('correct');
       } else if (type === 'open') {
         await current(story).getByTestId('answer-text-field-input').fill(' Yellow');
         await pressWhenReady(button);
@@ -106,7 +173,8 @@ describe('the story players', () => {
         await pressWhenReady(button);
         expect(await continueOnSheet(page)).toBe('correct');
       } else {
-        // The game views that still stand in: ready at once, correct when checked.
+        // The game views that still stand in (bubble pop, click to pop, puzzle, sprites): ready at
+        // once, correct when checked.
         await current(story).getByTestId('placeholder-question').waitFor();
         await pressWhenReady(button);
         expect(await continueOnSheet(page)).toBe('correct');
@@ -131,10 +199,16 @@ describe('the story players', () => {
     ]);
     await expect.poll(() => lessonsServerState(env.app.state).finishes.length).toBe(1);
     const answers = (lessonsServerState(env.app.state).finishes[0]!.body as { answers: Record<string, unknown>[] }).answers;
+    // Each board's wrong pair is recorded when it happens, before the board's own answer.
     expect(answers.map(({ question_id, state, trial, order }) => [question_id, state, trial, order])).toEqual([
       [6503, 'incorrect', 1, 0],
       [6503, 'correct', 2, 0],
-      ...Array.from({ length: 11 }, (_, i) => [6504 + i, 'correct', 1, i + 1]),
+      [6504, 'correct', 1, 1],
+      ...[6505, 6506, 6507].flatMap((id, i) => [
+        [id, 'incorrect', 1, 2 + i],
+        [id, 'incorrect', 2, 2 + i],
+      ]),
+      ...Array.from({ length: 7 }, (_, i) => [6508 + i, 'correct', 1, 5 + i]),
     ]);
     await page.getByTestId('finish-screen').waitFor();
     expect(errors).toEqual([]);

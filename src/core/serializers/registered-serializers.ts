@@ -119,6 +119,18 @@ import {
   SectionWidgetType,
   ShareSectionModel,
   SubSectionType,
+  CenteredCircleImageModel,
+  CoverImageModel,
+  CoverVideoModel,
+  ImageItemModel,
+  ImageItemsModel,
+  MultiSelectModel,
+  ParagraphModel,
+  PrimaryHeaderModel,
+  SecondaryHeaderModel,
+  SubSectionsModel,
+  TertiaryHeaderModel,
+  TextInputModel,
 } from '@/modules/sections/models';
 import { AchievementsSectionModel, ClaimRewardModel } from '@/modules/achievements/models';
 import { AppPrizeModel } from '@/modules/app_prize/models';
@@ -129,7 +141,7 @@ import { CustomerFeedbackModel } from '@/modules/customer_feedback/models';
 import { CoinsModel, ContentByteSectionModel, MessageSectionModel } from '@/modules/finish_sections/models';
 import { GreetingModel } from '@/modules/greeting/models';
 import { IncentiveStoreItemModel } from '@/modules/incentive_store_item/models';
-import { OnlineClassesModel, OnlineClassModel } from '@/modules/online_classes/models';
+import { ClassSpecificationsModel, LogOnlineClassesWaitingList, LogOnlineClassSubscribeClicked, OnlineClassesModel, OnlineClassModel } from '@/modules/online_classes/models';
 import { PersonalizedSubjectGameModel } from '@/modules/personalized_games/models';
 import { PlayContentItemListModel, PlayContentItemModel } from '@/modules/play_content_item_list/models';
 import { ChildrenAccountsModel, ChildRowModel, ProfileModel } from '@/modules/profile/models';
@@ -137,7 +149,7 @@ import { ProgressHeaderModel } from '@/modules/progress_header/models';
 import { MetricsStatisticsModel, StatisticsListModel, SubjectsStatisticsModel } from '@/modules/statistics/models';
 import { BuyStoreItemModel, StoreModel } from '@/modules/store/models';
 import { StreakModel } from '@/modules/streak/models';
-import { FloatingActionButtonType } from '@/modules/floating_action_button/models';
+import { FloatingActionButtonType, PersonalizedGamesFabModel } from '@/modules/floating_action_button/models';
 import { EditProfileModel } from '@/modules/profile/models';
 import { ContactModel, OnBoardingScreenWidgetType } from '@/modules/on_boarding/models';
 import {
@@ -177,6 +189,7 @@ import { LeaderBoardModel, RankingModel } from '@/modules/leader_board/models';
 import {
   PersonalizedContentBitGameModel,
   PersonalizedContentByteGameModel,
+  PersonalizedGameModel,
   SelectPersonalizedContentByteModel,
 } from '@/modules/personalized_games/models';
 import {
@@ -185,6 +198,7 @@ import {
   PlayContentItemStyleType,
 } from '@/modules/play_content_item_list/models';
 import { LogFirstOpenApp, LogOpenApp, LogShareClick } from '@/core/logging/analytics-services-standin';
+import { LogFeatureClick } from '@/core/logging/feature-click-event-standin';
 import {
   LogAppLaunch,
   LogClickSignIn,
@@ -207,6 +221,7 @@ import {
 import { LogScreenShow } from '@/core/logging/log-screen-show-standin';
 import { LogLanguageChanged, LogLoginChild, LogSwitchAgeGroup, LogSwitchChild } from '@/core/logging/section-events-standin';
 import { LogErrorEvent } from '@/core/logging/error-event-standin';
+import { LogCustomerFeedback, LogVideoPlayerPlayClick } from '@/core/logging/sub-section-events-standin';
 
 /**
  * Every record and enumeration serializer of the app, subsystem by subsystem. A later entry with the same
@@ -373,16 +388,30 @@ export function registeredSerializers(): Kind<any, any>[] {
     SectionWidgetType.serializer,
     ShareSectionModel.serializer,
     SubSectionType.serializer,
+    CenteredCircleImageModel.serializer,
+    CoverImageModel.serializer,
+    CoverVideoModel.serializer,
+    ImageItemModel.serializer,
+    ImageItemsModel.serializer,
+    MultiSelectModel.serializer,
+    ParagraphModel.serializer,
+    PrimaryHeaderModel.serializer,
+    SecondaryHeaderModel.serializer,
+    SubSectionsModel.serializer,
+    TertiaryHeaderModel.serializer,
+    TextInputModel.serializer,
     // Curriculum, personalized games and online classes
     InlineSubjectTreeModel.serializer,
     OnlineClassesModel.serializer,
     OnlineClassModel.serializer,
+    ClassSpecificationsModel.serializer,
     PersonalizedSubjectGameModel.serializer,
     SubjectModel.serializer,
     SubjectsModel.serializer,
     PersonalizedContentBitGameModel.serializer,
     PersonalizedContentByteGameModel.serializer,
     SelectPersonalizedContentByteModel.serializer,
+    PersonalizedGameModel.serializer,
     // Progress, statistics and feedback
     AppReviewsModel.serializer,
     ComingSoonModel.serializer,
@@ -394,6 +423,7 @@ export function registeredSerializers(): Kind<any, any>[] {
     StreakModel.serializer,
     SubjectsStatisticsModel.serializer,
     FloatingActionButtonType.serializer,
+    PersonalizedGamesFabModel.serializer,
     LeaderBoardModel.serializer,
     RankingModel.serializer,
     // Rewards, store and celebrations
@@ -426,7 +456,10 @@ export function registeredSerializers(): Kind<any, any>[] {
     LogScreenShow.serializer,
     LogSwitchAgeGroup.serializer,
     LogSwitchChild.serializer,
+    LogVideoPlayerPlayClick.serializer,
+    LogCustomerFeedback.serializer,
     LogShareClick.serializer,
+    LogFeatureClick.serializer,
     LogShowLoadingScreen.serializer,
     LogShowWelcomeScreen.serializer,
     // Analytics of lessons
@@ -440,6 +473,9 @@ export function registeredSerializers(): Kind<any, any>[] {
     LogPlayTabItemClick.serializer,
     LogPreQuitContentByte.serializer,
     LogQuitContentByte.serializer,
+    // Analytics of online classes
+    LogOnlineClassesWaitingList.serializer,
+    LogOnlineClassSubscribeClicked.serializer,
     // Analytics of errors
     LogErrorEvent.serializer,
   ];

@@ -78,3 +78,17 @@ export { slingshotSounds, slingshotImages, slingshotLayout } from './slingshot/h
 export { ExtendedVector2 } from './slingshot/engine/extended-vector2';
 export { OpenQuestion, extractFeedback, normalizeOpenAnswer, isOpenAnswerCorrect, showsFieldHint, type OpenQuestionProps } from './open/widgets/open-question';
 export { SwitchQuestion, mapSlotToAlignment, currantAnswerAt, type SwitchQuestionProps, type SwitchAlignment } from './switching/widgets/switch-question';
+export { FillInBlanksQuestion, fillInBlanksTimings, type FillInBlanksQuestionProps } from './fill_in_blanks/widgets/fill-in-blanks-question';
+export { FillInBlanksViewModel, _BlankStatus, buildBlankTag, buildChoiceTag, fillInBlanksParts, type FillInBlanksParts } from './fill_in_blanks/helpers/fill-in-blanks-view-model';
+export { PairMatchingQuestion, pairMatchingTileWidth, memoryCardsDelay, memoryPreviewDuration, type PairMatchingQuestionProps, type PairTileInputs } from './pair_matching/widgets/pair-matching-question';
+export { PairMatchingBoard, lockedStates, matchedStates, lockedFlipStates, pairMatchingDelay, type PairSelection } from './pair_matching/helpers/pair-matching-board';
+export { WordBuild, wordBuildLayout, buildLettersAnimationLists, wordLettersOf, type WordBuildProps } from './word_build/widgets/word-build';
+export { RandomOffsetGenerator, maxOffsetAttempts } from './word_build/helpers/random-offset-generator';
+export {
+  wordGameQuestionViews,
+  fillInBlanksQuestionView,
+  pairMatchingTextQuestionView,
+  pairMatchingMediaQuestionView,
+  pairMatchingMediaFlipQuestionView,
+  wordBuildQuestionView,
+} from './word-game-question-views';

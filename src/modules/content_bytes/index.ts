@@ -48,4 +48,7 @@ export { SpeechEvaluation, type ActionLookup, type SpeechEvaluationOptions } fro
 
 /** The lesson prefetch on its own, for measuring it; it loads with the lesson code. */
 export const loadLessonPrefetch = () => import('./fetchers/lesson-prefetch');
+
+/** The players by lesson kind, and the controller their quit dialog runs around, for the gallery. */
 export { lessonPlayers } from './players/lesson-players';
+export { ClosingController } from './containers/closing-controller';

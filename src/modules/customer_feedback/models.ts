@@ -1,2 +1,2 @@
 /** Records of the customer feedback sections. */
-export { CustomerFeedbackModel } from './models/customer-feedback-model-standin';
+export { CustomerFeedbackModel } from './models/customer-feedback-model';

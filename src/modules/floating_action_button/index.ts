@@ -1,9 +1,15 @@
 import { defineModule } from '@/core/ioc/app-module';
+import { lazyView } from '@/core/ioc/lazy-view';
 import { homeShellViews } from '@/core/scaffold/home-shell-slots';
-import { KestrandFloatingActionButtonList } from './widgets/kestrand-floating-action-button-list-standin';
+import type { FloatingActionButton } from './widgets/kestrand-floating-action-button-list-standin';
 
 export * from './models';
-export { KestrandFloatingActionButtonList, type FloatingActionButton } from './widgets/kestrand-floating-action-button-list-standin';
+export type { FloatingActionButton } from './widgets/kestrand-floating-action-button-list-standin';
+
+// The buttons load with the first tab that has any, not with the app.
+export const KestrandFloatingActionButtonList = lazyView<{ buttons: readonly FloatingActionButton[] }>(
+  async () => (await import('./widgets/kestrand-floating-action-button-list-standin')).KestrandFloatingActionButtonList,
+);
 
 export const floatingActionButtonModule = defineModule('floating_action_button', () => {
   homeShellViews.KestrandFloatingActionButtonList.fill(KestrandFloatingActionButtonList);

@@ -1,2 +1,3 @@
 export * from './enums/floating-action-button-type';
 export * from './models/floating-action-button-union';
+export { PersonalizedGamesFabModel } from './models/personalized-games-fab-model';

@@ -4,5 +4,6 @@ export {
   PersonalizedContentByteGameModel,
   PersonalizedContentByteGameModelExtension,
 } from './models/personalized-content-byte-game-model';
+export { PersonalizedGameModel } from './models/personalized-game-model';
 export { SelectPersonalizedContentByteModel } from './models/select-personalized-content-byte-model';
-export { PersonalizedSubjectGameModel } from './models/personalized-subject-game-model-standin';
+export { PersonalizedSubjectGameModel } from './models/personalized-subject-game-model';

@@ -53,6 +53,9 @@ export { CardButton, cardButtonColors, type CardButtonProps } from './widgets/si
 export { ReturnButton3D } from './widgets/simple/return-button-3d';
 export { darkerPaletteBlue, paletteBlue } from './widgets/simple/section-colors';
 export { SectionStandInBox, sectionStandInView, type SectionStandInBoxProps } from './widgets/section-stand-in-box';
+export { SubSectionForm, SubSectionFormContext, type SubSectionFormField } from './widgets/sub_sections/form/sub-section-form';
+export { SubSections } from './widgets/sub_sections/lazy-sub-sections';
+export type { OnMultiSelectSaved, OnTextInputSaved, SubSectionsProps } from './widgets/sub_sections/sub-sections';
 
 export const sectionsModule = defineModule('sections', () => {
   serverScreenOpener.fill({ push: pushServerScreen, replace: replaceWithServerScreen });

@@ -20,4 +20,18 @@ export {
   type SectionKind,
   type SectionModelOf,
 } from './models/section-union';
-export { SubSectionTypableModel, SubSectionUnion } from './models/sub-section-union';
+export {
+  CenteredCircleImageModel,
+  CoverImageModel,
+  CoverVideoModel,
+  ExtendedImageItemsModel,
+  ImageItemModel,
+  ImageItemsModel,
+  MultiSelectModel,
+  ParagraphModel,
+  PrimaryHeaderModel,
+  SecondaryHeaderModel,
+  TertiaryHeaderModel,
+  TextInputModel,
+} from './models/sub-section-models';
+export { SubSectionsModel, SubSectionTypableModel, SubSectionUnion } from './models/sub-section-union';

@@ -1,13 +1,4 @@
-import {
-  CognitoAccessToken,
-  CognitoIdToken,
-  CognitoRefreshToken,
-  CognitoUser,
-  CognitoUserPool,
-  CognitoUserSession,
-  type CognitoUserAttribute,
-  type ICognitoStorage,
-} from 'amazon-cognito-identity-js';
+import type { CognitoUser, CognitoUserAttribute, CognitoUserPool, CognitoUserSession, ICognitoStorage } from 'amazon-cognito-identity-js';
 import { NullCheckError } from '@/core/configs/errors';
 import { getIt } from '@/core/ioc/get-it';
 import { debugLogger } from '@/core/logging/debug-logger';
@@ -16,6 +7,11 @@ import { rootStore } from '@/core/store/root-store';
 import { SocketException } from '../network-exceptions';
 import { CognitoDataStorage } from './cognito-data-storage';
 import { cognitoEndpoint } from './cognito-endpoint';
+
+/** The Cognito client and what it brings (a Buffer polyfill, SHA-256) load with the first session work, not with the app. */
+type CognitoModule = typeof import('amazon-cognito-identity-js');
+let cognitoModule: Promise<CognitoModule> | undefined;
+export const loadCognito = (): Promise<CognitoModule> => (cognitoModule ??= import('amazon-cognito-identity-js'));
 
 /** The pool settings of the init answer. */
 export interface UserPoolSettings {
@@ -96,7 +92,7 @@ export class AuthService {
   private async restore(auth: UserPoolSettings): Promise<void> {
     const storage = this.newStorage();
     await storage.ready();
-    const pool = this.createPool(auth.userPoolId, auth.clientId, storage);
+    const pool = this.createPool(await loadCognito(), auth.userPoolId, auth.clientId, storage);
     const user = pool.getCurrentUser();
     const session = user ? await sessionOf(user) : undefined;
     // Only a complete outcome is kept; a failure above leaves the service as it was (fresh).
@@ -116,6 +112,8 @@ export class AuthService {
   async loginByTokens(userPoolId: string, clientId: string, idToken: string, accessToken: string, refreshToken: string): Promise<CognitoUser> {
     const previous = this.cognitoUser;
     try {
+      const cognito = await loadCognito();
+      const { CognitoAccessToken, CognitoIdToken, CognitoRefreshToken, CognitoUser, CognitoUserSession } = cognito;
       const session = new CognitoUserSession({
         IdToken: new CognitoIdToken({ IdToken: idToken }),
         AccessToken: new CognitoAccessToken({ AccessToken: accessToken }),
@@ -123,8 +121,8 @@ export class AuthService {
       });
       const storage = this.newStorage();
       await storage.ready();
-      const pool = this.createPool(userPoolId, clientId, storage);
-      const username = usernameOf(await attributesOf(pool, session));
+      const pool = this.createPool(cognito, userPoolId, clientId, storage);
+      const username = usernameOf(await attributesOf(cognito, pool, session));
 
       previous?.signOut();
       const user = new CognitoUser({ Username: username, Pool: pool, Storage: storage.asCognitoStorage() });
@@ -224,7 +222,7 @@ export class AuthService {
     return this.options.storage?.() ?? new CognitoDataStorage(CognitoDataStorage.defaultPrefix);
   }
 
-  private createPool(userPoolId: string, clientId: string, storage: CognitoDataStorage): CognitoUserPool {
+  private createPool({ CognitoUserPool }: CognitoModule, userPoolId: string, clientId: string, storage: CognitoDataStorage): CognitoUserPool {
     const endpoint = this.options.endpoint?.();
     let pool: CognitoUserPool;
     try {
@@ -250,7 +248,7 @@ function sessionOf(user: CognitoUser): Promise<CognitoUserSession> {
 }
 
 /** The user's attributes, fetched with the session's access token before any user is kept. */
-function attributesOf(pool: CognitoUserPool, session: CognitoUserSession): Promise<CognitoUserAttribute[]> {
+function attributesOf({ CognitoUser }: CognitoModule, pool: CognitoUserPool, session: CognitoUserSession): Promise<CognitoUserAttribute[]> {
   // A throw-away user on a throw-away storage: the real user is made once its name is known.
   const probe = new CognitoUser({ Username: '', Pool: pool, Storage: new ScratchStorage() });
   probe.setSignInUserSession(session);

@@ -46,7 +46,8 @@ export function WelcomingScreen({ model, onSignUp, onSignIn }: WelcomingScreenPr
   });
   const actions = model.actions;
   return (
-    <div data-testid="welcoming-screen" style={{ position: 'relative', height: '100%', minHeight: 480, overflow: 'hidden' }}>
+    // In a section list it has no height to fill: it takes the screen's below the title.
+    <div data-testid="welcoming-screen" style={{ position: 'relative', height: '100%', minHeight: 'max(480px, calc(100dvh - 80px))', overflow: 'hidden' }}>
       <div style={{ ...layer, display: 'flex', alignItems: 'flex-end', justifyContent: 'center', pointerEvents: 'none' }}>
         <CharactersRow />
       </div>

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import type { AnswerFeedbackStatus } from '@/core/common/enums/answer-feedback-status';
 import { ContentBitAnswerStatus, type ContentBitAnsweredController } from '@/core/common/controllers/content-bit-answered-controller';
 import { Stopwatch, systemClock, useClock, type Clock } from '@/core/common/helpers/clock';
 import { useViewContext, type ViewContext } from '@/core/overlay/view-context';
@@ -29,6 +30,8 @@ export interface ReportOptions {
   readonly correctAnswer?: string;
   /** Reports the stopwatch's whole seconds (the default); false reports no duration. */
   readonly timed?: boolean;
+  /** The feedback variant when it does not follow the verdict (games that count a finished board as done). */
+  readonly answerFeedbackStatus?: AnswerFeedbackStatus;
 }
 
 /**
@@ -91,7 +94,7 @@ export class QuestionViewSession {
    * Stops the stopwatch and reports the verdict to the host. Returns the report, or none when this
    * view has already reported and reports only once.
    */
-  report(context: ViewContext, status: AnswerStatus, { correctAnswer, timed = true }: ReportOptions = {}): QuestionReport | undefined {
+  report(context: ViewContext, status: AnswerStatus, { correctAnswer, timed = true, answerFeedbackStatus }: ReportOptions = {}): QuestionReport | undefined {
     if (this.hasReported && !this.options.reportEveryTime) return undefined;
     this.stopwatch.stop();
     const report = buildQuestionReport({
@@ -100,7 +103,7 @@ export class QuestionViewSession {
       elapsedMilliseconds: timed ? this.stopwatch.elapsedMilliseconds : undefined,
       correctAnswer,
     });
-    return this.deliver(context, report);
+    return this.deliver(context, answerFeedbackStatus === undefined ? report : { ...report, answerFeedbackStatus });
   }
 
   /** Reports `skipped` with no duration and no feedback text. */

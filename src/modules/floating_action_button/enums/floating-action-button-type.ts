@@ -1,5 +1,9 @@
 import { enumeration, type EnumValue } from '@/core/serializers';
 
-/** Placeholder: only the fallback member until its module declares the rest. */
-export const FloatingActionButtonType = enumeration('FloatingActionButtonType', { unknown: 'unknown' }, { fallback: 'unknown' });
+/** The kinds of a tab's floating buttons; any other text reads as `unknown`. */
+export const FloatingActionButtonType = enumeration(
+  'FloatingActionButtonType',
+  { unknown: 'unknown', personalizedContent: 'personalized_content' },
+  { fallback: 'unknown' },
+);
 export type FloatingActionButtonType = EnumValue<typeof FloatingActionButtonType>;

@@ -1,4 +1,9 @@
 import type { Middleware } from 'redux';
+import { loggingMiddleware } from './logging-middleware';
+import { OnlineClassesNavigationMiddleware } from './online-classes-navigation-middleware';
 
-/** Placeholder list until its module is built. */
-export const onlineClassesMiddleware: Middleware[] = [];
+export { loggingMiddleware, logOnlineClassesWaitingListMiddleware, logOnlineClassSubscribeClickedMiddleware } from './logging-middleware';
+export { OnlineClassesNavigationMiddleware } from './online-classes-navigation-middleware';
+
+/** The store's last group: the analytics handlers, then the navigation. */
+export const onlineClassesMiddleware: Middleware[] = [...loggingMiddleware, new OnlineClassesNavigationMiddleware().middleware] as Middleware[];

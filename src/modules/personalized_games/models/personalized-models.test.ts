@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { DeserializationError } from '@/core/serializers';
 import { standardSerializers } from '@/core/serializers/standard-serializers';
 import { ContentByteButtonModel } from '@/modules/content_bytes/models';
-import { PersonalizedContentByteGameModel, PersonalizedContentByteGameModelExtension, SelectPersonalizedContentByteModel } from '@/modules/personalized_games/models';
+import {
+  PersonalizedContentByteGameModel,
+  PersonalizedContentByteGameModelExtension,
+  PersonalizedGameModel,
+  PersonalizedSubjectGameModel,
+  SelectPersonalizedContentByteModel,
+} from '@/modules/personalized_games/models';
+import { ScreenModel, SectionTypableModel } from '@/modules/sections/models';
 
 const game = {
   content_bits: [{ id: 1, type: 'no-such-type', main_text: { text: 'Count the apples', is_correct: false, is_styled: false, text_direction: 'RTL', language: 'AR' } }],
@@ -47,5 +54,30 @@ describe('SelectPersonalizedContentByteModel', () => {
     });
     expect(JSON.stringify(standardSerializers.serialize(body))).toBe('{"$":"SelectPersonalizedContentByteModel","content_byte_id":70}');
     expect(SelectPersonalizedContentByteModel.toJson(body.rebuild((b) => (b.subjectId = 3)))).toEqual({ content_byte_id: 70, subject_id: 3 });
+  });
+});
+
+describe('PersonalizedSubjectGameModel', () => {
+  const section = (json: object) => SectionTypableModel.fromJson({ type: 'personalized_subject_game', name: 'math', ...json });
+
+  it('reads a section with its games, or without any, and a null title as none', () => {
+    const read = section({ title: null, content_bytes: [game] });
+    expect(read.union?.kind).toBe('personalizedSubjectGame');
+    const model = (read.union as { value: PersonalizedSubjectGameModel }).value;
+    expect([model.title, model.contentBytes?.[0].id, model.name]).toEqual([undefined, 70, 'math']);
+    expect((section({}).union as { value: PersonalizedSubjectGameModel }).value.contentBytes).toBeUndefined();
+  });
+
+  it('fails the whole screen for a game of unknown play mode', () => {
+    const screen = { sections: { math: { type: 'personalized_subject_game', content_bytes: [{ ...game, play_mode: 'turbo' }] } } };
+    expect(() => ScreenModel.fromJson(screen)).toThrow(DeserializationError);
+  });
+});
+
+describe('PersonalizedGameModel', () => {
+  it('reads and writes a typed lesson payload', () => {
+    const json = { type: 'personalized_game', content_bits: [{ type: 'no-such-bit', id: 1 }] };
+    const model = PersonalizedGameModel.fromJson(json);
+    expect([model.type, model.contentBits?.[0].type]).toEqual(['personalizedGame', 'unknown']);
   });
 });

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { legacy_createStore, type Reducer } from 'redux';
+import { applyMiddleware, legacy_createStore, type Middleware, type Reducer } from 'redux';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppModules } from '@/app/modules';
 import { ClosingController } from '@/modules/content_bytes/containers/closing-controller';
@@ -13,10 +13,11 @@ import { AppState } from '@/store/app-state';
 import { appStateReducer } from '@/store/app-state-reducer';
 
 // The host stands in as two buttons that report the question answered right or wrong.
-const hosted = vi.hoisted(() => ({ speech: [] as unknown[] }));
+const hosted = vi.hoisted(() => ({ speech: [] as unknown[], feedback: [] as unknown[] }));
 vi.mock('@/modules/content_bytes/screens/single_question/single-question-screen', () => ({
-  SingleQuestionScreen: (props: { contentBit: { union?: { value: { id?: number } } }; onQuestionCompleted: (...args: unknown[]) => void; speech?: unknown }) => {
+  SingleQuestionScreen: (props: { contentBit: { union?: { value: { id?: number } } }; onQuestionCompleted: (...args: unknown[]) => void; speech?: unknown; feedbackStatuses?: unknown }) => {
     hosted.speech.push(props.speech);
+    hosted.feedback.push(props.feedbackStatuses);
     const id = props.contentBit.union?.value.id;
     const report = (status: string, feedback: string) => props.onQuestionCompleted({}, status, id, { duration: 1, answerFeedbackStatus: feedback });
     return (
@@ -40,8 +41,15 @@ afterEach(() => {
 const bit = (id: number) => ContentBitTypableModel.fromJson({ type: 'select-text', id, main_text: { text: `q${id}` }, answers: [] });
 const contentByte = ContentByteButtonModel.fromJson({ id: 57, type: 'skill', status: 'available', play_mode: 'default' });
 
+const dispatched: { type?: string; streak?: number; onClose?: () => void }[] = [];
+const recorder: Middleware = () => (next) => (action) => {
+  dispatched.push(action as never);
+  return next(action);
+};
+
 function play(onFinished: (...args: unknown[]) => void, extra: Record<string, unknown> = {}) {
-  const store = legacy_createStore(appStateReducer as Reducer<AppState>, AppState.initial());
+  dispatched.length = 0;
+  const store = legacy_createStore(appStateReducer as Reducer<AppState>, AppState.initial(), applyMiddleware(recorder));
   const view = render(
     <Provider store={store}>
       <EventBusProvider bus={createRootEventBus()}>
@@ -113,5 +121,56 @@ describe('the skill player', () => {
     view.unmount();
     await act(async () => void vi.advanceTimersByTime(5000));
     expect(onFinished).not.toHaveBeenCalled();
+  });
+});
+
+describe('the skill player\'s play modes and streaks', () => {
+  const lesson = (json: Record<string, unknown>) => ContentByteButtonModel.fromJson({ id: 57, type: 'skill', status: 'available', ...json });
+  const bits = (count: number) => ({ contentBits: Array.from({ length: count }, (_, i) => bit(i + 1)) }) as never;
+
+  it('on "auto_on_correct" a wrong answer asks the same question again at once and only wrong and skipped answers get feedback', async () => {
+    const onFinished = vi.fn();
+    play(onFinished, { contentByte: lesson({ play_mode: 'auto_on_correct' }) });
+    await act(async () => void vi.advanceTimersByTime(0));
+    const seen: number[] = [];
+    for (const button of ['wrong', 'wrong', 'right', 'right', 'wrong', 'right'] as const) {
+      seen.push(shown());
+      await answer(button);
+    }
+    expect(seen).toEqual([1, 1, 1, 2, 3, 3]);
+    expect(progress()).toBe(100);
+    await act(async () => void vi.advanceTimersByTime(500));
+    expect(onFinished).toHaveBeenCalledTimes(1);
+    expect(hosted.feedback.at(-1)).toEqual(['incorrect', 'skipped']);
+  });
+
+  it.each([
+    ['no celebration settings', {}, []],
+    ['the default counts', { correct_in_row_screen: {} }, [5, 10]],
+    ['its own counts', { correct_in_row_screen: { streaks: [2] } }, [2]],
+  ])('with %s celebrates after those right answers in a row', async (_name, json, expected) => {
+    const closed = new Set<unknown>();
+    play(vi.fn(), { contentByte: lesson(json), contentBits: bits(12) });
+    await act(async () => void vi.advanceTimersByTime(0));
+    for (let i = 0; i < 11; i++) {
+      fireEvent.click(screen.getByText('right'));
+      const open = dispatched.find((a) => a.type === 'OpenCorrectInRowScreenAction' && !closed.has(a));
+      // The celebration holds the lesson until it closes.
+      if (open) {
+        await act(async () => void vi.advanceTimersByTime(1000));
+        closed.add(open);
+        open.onClose!();
+      }
+      await act(async () => void vi.advanceTimersByTime(400));
+      await act(async () => void vi.advanceTimersByTime(0));
+    }
+    expect(dispatched.filter((a) => a.type === 'OpenCorrectInRowScreenAction').map((a) => a.streak)).toEqual(expected);
+  });
+
+  it('a wrong answer starts the streak again', async () => {
+    play(vi.fn(), { contentByte: lesson({ correct_in_row_screen: { streaks: [3] } }), contentBits: bits(8) });
+    await act(async () => void vi.advanceTimersByTime(0));
+    for (const button of ['right', 'right', 'wrong', 'right', 'right'] as const) await answer(button);
+    expect(dispatched.filter((a) => a.type === 'OpenCorrectInRowScreenAction')).toEqual([]);
   });
 });

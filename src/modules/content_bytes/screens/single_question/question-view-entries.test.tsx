@@ -7,7 +7,8 @@ import { ContinueButtonStateController } from '@/core/common/controllers/continu
 import { debugLogger } from '@/core/logging/debug-logger';
 import { FakeSpeechToText } from '@/core/speech/fake-speech-to-text';
 import { useSpeechToText } from '@/core/speech/speech-to-text';
-import { SpeakOutLoudModel } from '@/modules/content_bits';
+import { FillInBlanksQuestionModel, PairMatchingQuestionModel } from '@/core/common/models/answer-list-question-models';
+import { SpeakOutLoudModel, WordBuildModel } from '@/modules/content_bits';
 import './question-view-entries';
 import { singleQuestionViews, type HostedQuestionProps } from './single-question-views';
 
@@ -34,6 +35,25 @@ describe('the single-question host\'s speaking question', () => {
           continueButtonStateController={new ContinueButtonStateController()}
           speech={{ useDeviceSTT }}
         />
+      </Suspense>,
+    );
+    expect(await screen.findByTestId(testId)).toBeTruthy();
+  });
+});
+
+describe('the single-question host\'s word games', () => {
+  const answers = [{ id: 1, text: 'a', is_correct: true, pair_id: 2 }, { id: 2, text: 'b', pair_id: 1 }];
+  it.each([
+    ['fillInBlanks', FillInBlanksQuestionModel.fromJson({ id: 1, main_text: { text: 'A []' }, answers }), 'fill-in-blanks-question'],
+    ['pairMatchingText', PairMatchingQuestionModel.fromJson({ id: 2, answers }), 'pair-matching-question'],
+    ['pairMatchingMedia', PairMatchingQuestionModel.fromJson({ id: 3, answers }), 'pair-matching-question'],
+    ['pairMatchingMediaFlip', PairMatchingQuestionModel.fromJson({ id: 4, answers }), 'pair-matching-question'],
+    ['wordBuild', WordBuildModel.fromJson({ id: 5, answers }), 'word-build'],
+  ] as const)('%s is drawn by its game', async (type, model, testId) => {
+    const View = singleQuestionViews.get(type)!.View as ComponentType<Partial<HostedQuestionProps>>;
+    render(
+      <Suspense fallback={null}>
+        <View questionModel={model as never} questionAnsweredController={new ContentBitAnsweredController()} shouldShuffle />
       </Suspense>,
     );
     expect(await screen.findByTestId(testId)).toBeTruthy();

@@ -43,11 +43,11 @@ declare('videoSimple', 'stack', () => content().then((m) => asHosted(m.videoSimp
 declare('ctInformational', 'stack', () => content().then((m) => asHosted(m.ctInformationalQuestionView.View)));
 declare('calculator', 'scroll', () => content().then((m) => asHosted(m.calculatorQuestionView.View)));
 declare('slingshot', 'bare', () => content().then((m) => asHosted(m.slingshotQuestionView.View)));
-declare('wordBuild', 'scroll', () => placeholders().then((m) => m.PlaceholderQuestion));
-declare('fillInBlanks', 'scroll', () => placeholders().then((m) => m.PlaceholderQuestion));
-declare('pairMatchingText', 'scroll', () => placeholders().then((m) => m.PlaceholderQuestion));
-declare('pairMatchingMedia', 'scroll', () => placeholders().then((m) => m.PlaceholderQuestion));
-declare('pairMatchingMediaFlip', 'scroll', () => placeholders().then((m) => m.PlaceholderQuestion));
+declare('wordBuild', 'scroll', () => content().then((m) => asHosted(m.wordBuildQuestionView.View)));
+declare('fillInBlanks', 'scroll', () => content().then((m) => asHosted(m.fillInBlanksQuestionView.View)));
+declare('pairMatchingText', 'scroll', () => content().then((m) => asHosted(m.pairMatchingTextQuestionView.View)));
+declare('pairMatchingMedia', 'scroll', () => content().then((m) => asHosted(m.pairMatchingMediaQuestionView.View)));
+declare('pairMatchingMediaFlip', 'scroll', () => content().then((m) => asHosted(m.pairMatchingMediaFlipQuestionView.View)));
 declare('open', 'scroll', () => content().then((m) => asHosted(m.OpenQuestion)));
 declare('bubblePop', 'bare', () => placeholders().then((m) => m.PlaceholderQuestion));
 declare('clickToPop', 'bare', () => placeholders().then((m) => m.PlaceholderQuestion));

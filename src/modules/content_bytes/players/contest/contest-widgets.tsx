@@ -1,0 +1,88 @@
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useDispatch } from 'react-redux';
+import { frameLoop } from '@/core/common/animations';
+import { CachedNetworkImageContainer } from '@/core/common/widgets';
+import { showQuitDialog } from '@/core/errors';
+import { useNavigator } from '@/core/navigation';
+import { useViewContext } from '@/core/overlay';
+import { LogPreQuitContentByteAction, LogQuitContentByteAction } from '@/modules/content_bytes/actions/content-byte-actions';
+import type { ClosingController } from '@/modules/content_bytes/containers/closing-controller';
+import { popUntilSubjectOrPlayScreenAndRefresh } from '@/modules/content_bytes/middlewares/lesson-route-helpers';
+import type { ContentByteButtonModel } from '@/modules/content_bytes/models/content-byte-button-model';
+import { copyTextStyle, darkerPallette, textStyleToCss, useTheme } from '@/themes';
+
+/** The contest's label style: the third headline in the darker blue. */
+export function useContestTextStyle(): CSSProperties {
+  const theme = useTheme();
+  return textStyleToCss(copyTextStyle(theme.textTheme.headline3, { color: darkerPallette.get('blue') }));
+}
+
+/** A side's name under its avatar, bold; "" when the side has none. */
+export function _PlayerName({ name, testId }: { name?: string | null; testId?: string }) {
+  const style = useContestTextStyle();
+  return (
+    <span data-testid={testId} style={{ ...style, fontWeight: 700 }}>
+      {name ?? ''}
+    </span>
+  );
+}
+
+/** A side's picture, contained in its box. */
+export function ContestAvatar({ url, width, height, testId }: { url: string; width: number | string; height?: number | string; testId?: string }) {
+  return (
+    <div data-testid={testId} style={{ width, height: height ?? width, flex: 'none' }}>
+      <CachedNetworkImageContainer imageUrl={url} fit="contain" />
+    </div>
+  );
+}
+
+/**
+ * A whole number that counts up from `from` to `to` over `duration` ms whenever `to` changes, as a
+ * coin counter does.
+ */
+export function CountUp({ from, to, duration = 500, style, testId }: { from: number; to: number; duration?: number; style?: CSSProperties; testId?: string }) {
+  const [shown, setShown] = useState(to);
+  const start = useRef(from);
+  start.current = from;
+  useEffect(() => {
+    const begin = start.current;
+    if (begin === to) {
+      setShown(to);
+      return;
+    }
+    setShown(begin);
+    const began = performance.now();
+    const stop = frameLoop((now) => {
+      const t = Math.min(1, (now - began) / duration);
+      setShown(begin + (to - begin) * t);
+      if (t >= 1) stop();
+    });
+    return stop;
+  }, [to, duration]);
+  return (
+    <span data-testid={testId} data-value={Math.round(to)} style={style}>
+      {Math.round(shown)}
+    </span>
+  );
+}
+
+/**
+ * The close button's way out: the pre-quit event, the closing controller around the quit dialog,
+ * and on a confirmed quit the quit event and the way back to the subject or the home shell.
+ */
+export function useExitPressed(contentByte: ContentByteButtonModel, closingController: ClosingController): () => Promise<void> {
+  const dispatch = useDispatch();
+  const navigator = useNavigator();
+  const context = useViewContext();
+  return useCallback(async () => {
+    const ids = { contentByteId: contentByte.id, chapterId: contentByte.chapterId };
+    dispatch(LogPreQuitContentByteAction(ids));
+    closingController.onCloseRequested?.();
+    const result = (await showQuitDialog(context)) ?? false;
+    closingController.onCloseAnswered?.(result);
+    if (result === true) {
+      dispatch(LogQuitContentByteAction(ids));
+      popUntilSubjectOrPlayScreenAndRefresh(navigator, dispatch);
+    }
+  }, [contentByte, closingController, dispatch, navigator, context]);
+}

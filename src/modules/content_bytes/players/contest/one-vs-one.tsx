@@ -1,0 +1,181 @@
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { Colors } from '@/core/common/styles/colors';
+import { KeCloseButton } from '@/core/common/widgets';
+import { useScreenSize } from '@/core/extensions/screen-media';
+import { contentByteBackgroundPlayer, playContentByteBackgroundIfEnabled } from '@/modules/audio';
+import { SingleQuestionScreen, type HostQuestionCompleted } from '@/modules/content_bytes/screens/single_question/single-question-screen';
+import type { LessonPlayerProps } from '@/modules/content_bytes/players/lesson-players';
+import { Images } from '@/themes/images';
+import { _PlayerName, ContestAvatar, CountUp, useContestTextStyle, useExitPressed } from './contest-widgets';
+import { OneVsOneGame } from './one-vs-one-game';
+
+type Alignment = 'start' | 'end';
+
+/**
+ * The race against a recorded competitor: both sides answer the same questions, each with a row of
+ * result bullets and a coin counter; the lesson ends after the last question.
+ */
+export default function OneVsOne({
+  contentByte,
+  contentBits,
+  onFinished,
+  closingController,
+  fadeDuration = 400,
+  reportIssue,
+  evaluateSpeakOutLoudUsingRecorder,
+  evaluateSpeakOutLoudUsingDeviceSTT,
+}: LessonPlayerProps<'oneVsOne'>) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [opacity, setOpacity] = useState(0);
+  const [shownIndex, setShownIndex] = useState(0);
+  const finished = useRef(onFinished);
+  finished.current = onFinished;
+  const exitPressed = useExitPressed(contentByte, closingController);
+  const screenSize = useScreenSize();
+
+  const own = useRef<{ game: OneVsOneGame; fades: Set<ReturnType<typeof setTimeout>>; fadeIn: () => void } | null>(null);
+  own.current ??= (() => {
+    const fades = new Set<ReturnType<typeof setTimeout>>();
+    const later = (ms: number, run: () => void) => {
+      const timer = setTimeout(() => {
+        fades.delete(timer);
+        run();
+      }, ms);
+      fades.add(timer);
+    };
+    const fadeIn = () => {
+      setOpacity(0);
+      later(0, () => setOpacity(1));
+    };
+    const game = new OneVsOneGame(contentBits, {
+      rebuild,
+      fadeOutIn: () => {
+        setOpacity(0);
+        later(fadeDuration, () => {
+          setShownIndex(game.currentQuestionIndex);
+          fadeIn();
+        });
+      },
+      onFinished: (answers) => finished.current(contentByte, answers),
+    });
+    return { game, fades, fadeIn };
+  })();
+  const { game, fades, fadeIn } = own.current;
+
+  // Started on mount, so that a mount after an unmount (a development double mount) starts afresh.
+  useEffect(() => {
+    game.start();
+    fadeIn();
+    playContentByteBackgroundIfEnabled(contentByte.backgroundMusic ?? false);
+    return () => {
+      game.dispose();
+      for (const timer of fades) clearTimeout(timer);
+      fades.clear();
+      void contentByteBackgroundPlayer.stop();
+    };
+  }, [game, fades, fadeIn, contentByte]);
+
+  const question = game.questions[shownIndex];
+  const questionCompleted: HostQuestionCompleted = (_context, status, _id, { duration }) => {
+    if (question) game.questionCompleted(status, question, duration);
+  };
+  const { user, challenger } = game.propertiesModel ?? {};
+  const coins = game.coinsForCorrectAnswer;
+  const avatarWidth = screenSize.width * 0.11;
+  const infos = (side: 'user' | 'competitor', url: string | undefined, name: string | undefined, count: number, alignment: Alignment) =>
+    playerInfos({ side, url, name, coins: count, from: count === 0 ? 0 : count - coins, alignment, avatarWidth });
+
+  return (
+    <div data-testid="one-vs-one-player" className="lesson-layer" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch', justifyContent: 'flex-start' }}>
+      <div data-testid="one-vs-one-top" style={{ display: 'flex', alignItems: 'flex-start', padding: '10px 10px 0', gap: 10 }}>
+        <TopProgress side="user" results={game.userResults} alignment="start" height={screenSize.height * 0.1}>
+          {infos('user', user?.encodedAvatarImageUrl, user?.displayName, game.userCoins, 'start')}
+        </TopProgress>
+        <TopProgress side="competitor" results={game.competitorResults} alignment="end" height={screenSize.height * 0.1}>
+          <div style={{ flex: 1 }} />
+          {infos('competitor', challenger?.encodedAvatarImageUrl, challenger?.displayName, game.competitorCoins, 'end').reverse()}
+        </TopProgress>
+        <KeCloseButton size={20} onPressed={() => void exitPressed()} />
+      </div>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', opacity, transition: `opacity ${fadeDuration}ms` }}>
+        {question ? (
+          <SingleQuestionScreen
+            key={`${question.type}-${shownIndex}`}
+            contentBit={question}
+            contentByteId={contentByte.id ?? 0}
+            moveToEndDelay={1000}
+            showAnswerFeedback
+            isContinueButtonWaitingState={game.isFinished}
+            onQuestionDetailsFinishPlayingAllAudios={() => game.startQuestionTimer(shownIndex)}
+            onQuestionCompleted={questionCompleted}
+            reportIssue={reportIssue as never}
+            speech={{ useDeviceSTT: true, evaluateUsingRecorder: evaluateSpeakOutLoudUsingRecorder, evaluateUsingDeviceSTT: evaluateSpeakOutLoudUsingDeviceSTT }}
+          />
+        ) : (
+          <div data-testid="one-vs-one-empty" />
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** A side: its picture and labels in a box a tenth of the screen tall, and below it one bullet per question. */
+function TopProgress({ side, results, alignment, height, children }: { side: string; results: readonly (boolean | null | undefined)[]; alignment: Alignment; height: number; children: ReactNode }) {
+  const align = alignment === 'start' ? 'flex-start' : 'flex-end';
+  return (
+    <div data-testid={`${side}-side`} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: align }}>
+      <div style={{ height, width: '100%', display: 'flex', alignItems: 'center', justifyContent: align, gap: 8 }}>{children}</div>
+      <div data-testid={`${side}-bullets`} style={{ display: 'flex', flexWrap: 'wrap', columnGap: 20, rowGap: 5, justifyContent: align }}>
+        {results.map((result, index) => (
+          <QuestionScore key={index} result={result} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+interface PlayerInfosArgs {
+  side: string;
+  url: string | undefined;
+  name: string | undefined;
+  coins: number;
+  from: number;
+  alignment: Alignment;
+  avatarWidth: number;
+}
+
+/** The avatar when there is one, then the name over the coin counter. */
+function playerInfos({ side, url, name, coins, from, alignment, avatarWidth }: PlayerInfosArgs): ReactNode[] {
+  return [
+    url ? <ContestAvatar key="avatar" testId={`${side}-avatar`} url={url} width={avatarWidth} height="100%" /> : null,
+    <div key="labels" style={{ display: 'flex', flexDirection: 'column', alignItems: alignment === 'start' ? 'flex-start' : 'flex-end' }}>
+      <_PlayerName testId={`${side}-name`} name={name} />
+      <Coins testId={`${side}-coins`} from={from} to={coins} />
+    </div>,
+  ];
+}
+
+function Coins({ from, to, testId }: { from: number; to: number; testId: string }) {
+  const style = useContestTextStyle();
+  return <CountUp testId={testId} from={from} to={to} duration={500} style={style} />;
+}
+
+/** Green with a tick for a right answer, red with a cross for any other, light blue while unknown. */
+function QuestionScore({ result }: { result: boolean | null | undefined }) {
+  if (result === true) return <Bullet result="correct" color={Colors.green.toCss()} image={Images.check.src} />;
+  if (result === false) return <Bullet result="incorrect" color={Colors.red.toCss()} image={Images.close.src} />;
+  return <Bullet result="unset" color="#a0daf2" />;
+}
+
+function Bullet({ result, color, image }: { result: string; color: string; image?: string }) {
+  return (
+    <span
+      data-testid="result-bullet"
+      data-result={result}
+      style={{ width: 15, height: 15, borderRadius: '50%', backgroundColor: color, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}
+    >
+      {/* The pictures are the coloured disc with its white mark already drawn in. */}
+      {image ? <img src={image} alt="" style={{ width: 15, height: 15 }} /> : null}
+    </span>
+  );
+}

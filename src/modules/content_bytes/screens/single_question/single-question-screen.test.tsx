@@ -1,0 +1,97 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ContentBitType } from '@/core/common/enums/content-bit-type';
+import { ContentBitTypableModel } from '@/core/common/unions/content-bit-union';
+import { createRootEventBus, EventBusProvider } from '@/core/events/event-bus-context';
+import { debugLogger } from '@/core/logging/debug-logger';
+import { Navigator, navigatorKey } from '@/core/navigation';
+import { continueLabelKey, hideContinueButtonOnPlay, moveToEndDelayFor, SingleQuestionScreen, usesStackedContinueButton } from './single-question-screen';
+import { singleQuestionViews, type HostedQuestionProps } from './single-question-views';
+
+describe('the host\'s rules by type', () => {
+  it.each<[ContentBitType | undefined, string, boolean, boolean, number | undefined]>([
+    // type, label, hidden while playing, stacked, scroll delay with 1000 ms
+    ['selectText', 'Check', false, false, 1000],
+    ['bubblePop', 'Check', true, false, undefined],
+    ['pairMatchingMediaFlip', 'Check', true, false, 4000],
+    ['puzzle', 'Check', true, false, 1000],
+    ['ctInformational', 'Check', true, true, 1000],
+    ['videoSimple', 'Check', true, true, 1000],
+    ['calculator', 'Check', true, false, 1000],
+    ['fragment', 'Continue', false, false, 1000],
+    ['title', 'Continue', false, false, 1000],
+    ['unknown', 'Continue', false, false, 1000],
+    [undefined, 'Continue', false, false, undefined],
+  ])('%s: "%s", hidden %s, stacked %s, scrolls after %s', (type, label, hidden, stacked, delay) => {
+    expect(continueLabelKey(type)).toBe(label);
+    expect(type !== undefined && hideContinueButtonOnPlay.includes(type)).toBe(hidden);
+    expect(type !== undefined && usesStackedContinueButton.includes(type)).toBe(stacked);
+    expect(moveToEndDelayFor(type, 1000)).toBe(delay);
+  });
+});
+
+describe('the host around a view', () => {
+  const real = singleQuestionViews.get('selectText')!;
+  const bit = ContentBitTypableModel.fromJson({ type: 'select-text', id: 7, main_text: { text: 'q' }, answers: [] });
+  const host = (onQuestionCompleted = vi.fn()) =>
+    render(
+      <EventBusProvider bus={createRootEventBus()}>
+        <Navigator
+          navigatorKey={navigatorKey}
+          home={<SingleQuestionScreen contentBit={bit} contentByteId={57} showAnswerFeedback={false} isContinueButtonWaitingState={false} onQuestionCompleted={onQuestionCompleted} />}
+        />
+      </EventBusProvider>,
+    );
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(debugLogger, 'print').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+  afterAll(() => singleQuestionViews.declare(real));
+
+  it('hands on one report per question, however often the view reports', async () => {
+    singleQuestionViews.declare({
+      variant: 'selectText',
+      layout: 'scroll',
+      View: ({ onQuestionCompleted }: HostedQuestionProps) => (
+        <button
+          onClick={(event) => {
+            onQuestionCompleted({} as never, 'incorrect' as never, 7, { duration: 3, answerFeedbackStatus: 'incorrect' as never });
+            onQuestionCompleted({} as never, 'correct' as never, 7, { duration: 4 });
+            event.stopPropagation();
+          }}
+        >
+          answer
+        </button>
+      ),
+    });
+    const onQuestionCompleted = vi.fn();
+    host(onQuestionCompleted);
+    await act(async () => void vi.advanceTimersByTime(0));
+    fireEvent.click(screen.getByText('answer'));
+    fireEvent.click(screen.getByText('answer'));
+    expect(onQuestionCompleted).toHaveBeenCalledTimes(1);
+    expect(onQuestionCompleted.mock.calls[0]!.slice(1)).toEqual(['incorrect', 7, { duration: 3, correctAnswer: undefined, answerFeedbackStatus: 'incorrect' }]);
+    expect(screen.getByText('Check')).toBeTruthy();
+  });
+
+  it('a view that throws leaves an empty box and the button', async () => {
+    singleQuestionViews.declare({
+      variant: 'selectText',
+      layout: 'scroll',
+      View: () => {
+        throw new Error('broken view');
+      },
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    host();
+    await act(async () => void vi.advanceTimersByTime(0));
+    expect(screen.getByTestId('failed-question')).toBeTruthy();
+    expect(screen.getByTestId('host-continue')).toBeTruthy();
+  });
+});

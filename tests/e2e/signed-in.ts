@@ -1,0 +1,49 @@
+import type { Page } from 'playwright-core';
+import { localCognitoPool } from '../../server/cognito';
+import type { E2eEnvironment } from './harness';
+
+export interface SignedInOptions {
+  /** The stored language ("ENG", "AR", "FR") on a first start; none leaves the app's own choice. */
+  readonly language?: string;
+  /** Run in the page before the app, on every load. */
+  readonly initScript?: () => void;
+  /** Leave the play tab's pop-up open. */
+  readonly keepPopup?: boolean;
+}
+
+/**
+ * A new family's app signed in by the tokens the backend issues, on the home shell with the play
+ * tab's pop-up closed.
+ */
+export async function signedInApp(env: E2eEnvironment, options: SignedInOptions = {}): Promise<{ page: Page; errors: string[] }> {
+  const page = await env.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  if (options.language !== undefined) {
+    await page.addInitScript((language) => {
+      if (!localStorage.getItem('CapacitorStorage.LANGUAGE')) localStorage.setItem('CapacitorStorage.LANGUAGE', JSON.stringify(language));
+    }, options.language);
+  }
+  if (options.initScript) await page.addInitScript(options.initScript);
+  await page.goto(`${env.baseUrl}/?test-hooks`);
+  await page.waitForFunction(() => window.__auth !== undefined && window.__navigator?.current !== null);
+  const tokens = (await (await fetch(`${env.baseUrl}/__test__/tokens`, { method: 'POST', body: JSON.stringify({ email: 'parent@orvi.example' }) })).json()) as Record<
+    'id_token' | 'access_token' | 'refresh_token',
+    string
+  >;
+  await page.waitForFunction(() => document.querySelector('[data-testid="section-screen"], [data-testid="home-screen"]') !== null);
+  await page.evaluate(
+    ([pool, t]) => window.__auth!.loginByTokens(pool.userPoolId, pool.clientId, t.id_token, t.access_token, t.refresh_token),
+    [localCognitoPool, tokens] as const,
+  );
+  await page.reload();
+  await page.locator('.navigator__route').first().getByTestId('home-screen').waitFor({ state: 'attached' });
+  if (!options.keepPopup) {
+    await page.locator('.navigator__route').nth(1).getByTestId('close-button').click();
+    await page.waitForFunction(() => window.__navigator?.current?.routes.length === 1);
+  }
+  return { page, errors };
+}
+
+export const topRoute = (page: Page) => page.locator('.navigator__route').last();
+export const routeCount = (page: Page) => page.evaluate(() => window.__navigator!.current!.routes.length);
