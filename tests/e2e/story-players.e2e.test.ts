@@ -110,6 +110,22 @@ async function dragLetter(page: Page, view: Locator, letter: number, slot: numbe
   await page.mouse.up();
 }
 
+/** Waits until the list has kept still for a while. */
+async function scrollSettled(list: Locator): Promise<void> {
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const now = await list.evaluate((e) => e.scrollTop);
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { timeout: 5_000, interval: 300 },
+    )
+    .toBe(true);
+}
+
 const current = (story: Locator) => story.locator('[data-testid="story-item"][data-current]');
 const currentType = (story: Locator) => current(story).getAttribute('data-type');
 
@@ -158,8 +174,10 @@ describe('the story players', () => {
       } else if (type === 'wordBuild') {
         const view = current(story).getByTestId('word-build');
         await expect.poll(() => view.getAttribute('data-scattered'), { timeout: 15_000 }).toBe('true');
-        // The letters fly for a second before they rest.
+        // The letters fly for a second before they rest, and the list scrolls to the item's end
+        // (1 s after reaching its top, for 500 ms): drag once both are over.
         await page.waitForTimeout(1_100);
+        await scrollSettled(story.getByTestId('story-list'));
         await dragLetter(page, view, 0, 0);
         await dragLetter(page, view, 2, 2);
         await expect.poll(() => view.getByTestId('word-build-letter-draggable').count()).toBe(0);

@@ -441,7 +441,9 @@ function scrollItem(listRef: RefObject<HTMLDivElement | null>, item: HTMLElement
   const list = listRef.current;
   if (!list || !item) return;
   const top = item.offsetTop - list.offsetTop;
-  const target = edge === 'start' ? top : top + item.offsetHeight - list.clientHeight;
+  // The list's bottom padding lies under the continue button: the end goes just above it.
+  const visible = list.clientHeight - (parseFloat(getComputedStyle(list).paddingBottom) || 0);
+  const target = edge === 'start' ? top : top + item.offsetHeight - visible;
   tweenScroll(list, Math.max(0, target), duration);
 }
 
