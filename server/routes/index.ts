@@ -1,6 +1,7 @@
 import type { Route } from '../route';
 import { cognitoRoutes } from './cognito';
 import { contentByteRoutes } from './content-bytes';
+import { flowRoutes } from './flows';
 import { healthRoutes } from './health';
 import { initRoutes } from './init';
 import { logRoutes } from './logs';
@@ -8,6 +9,7 @@ import { meRoutes } from './me';
 import { onboardingRoutes } from './onboarding';
 import { screenRoutes } from './screens';
 import { sectionRoutes } from './sections';
+import { subjectRoutes } from './subjects';
 import { testFaultRoutes } from './test-faults';
 import { testInitRoutes } from './test-init';
 import { testLatencyRoutes } from './test-latency';
@@ -32,4 +34,6 @@ export const routeTable: readonly Route[] = [
   ...logRoutes,
   ...onboardingRoutes,
   ...contentByteRoutes,
+  ...flowRoutes,
+  ...subjectRoutes,
 ];

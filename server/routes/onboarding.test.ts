@@ -19,7 +19,9 @@ describe('the welcome screen and its flows', () => {
       expect((await fetch(`${base}${href}`)).status, href).toBe(401);
       const response = await fetch(`${base}${href}`, { headers: { authorization: basic } });
       expect(response.status, href).toBe(200);
-      expect(await response.json()).toMatchObject({ name: expected, screens: [] });
+      const flow = (await response.json()) as { name: string; screens: { type: string }[] };
+      expect(flow.name).toBe(expected);
+      expect(flow.screens.length).toBeGreaterThan(0);
     }
   });
 });

@@ -1,15 +1,97 @@
+import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { registeredKind, typedBody } from '../body';
+import { issueTokens } from '../cognito';
 import { route } from '../route';
+import { defineState, type RecordedList, type StateStore } from '../state';
 
 /** The flows the welcome screen opens ("get_sign_up_flow" and "get_sign_in_flow" of its welcoming section). */
 export const signUpFlowHref = '/api/onboarding/sign-up';
 export const signInFlowHref = '/api/onboarding/sign-in';
+/** The flow of the "add_child" entries of the children lists and the parent account. */
+export const addChildFlowHref = '/api/onboarding/add-child';
 
 const flowsDir = new URL('../data/flows/', import.meta.url);
 
-function flowRoute(path: string, file: string) {
-  const flow: unknown = JSON.parse(readFileSync(new URL(`${file}.json`, flowsDir), 'utf8'));
-  return route({ method: 'GET', path, auth: 'basic', handle: () => flow });
+/** The answers of a submitted flow, as decoded. */
+interface FlowAnswers {
+  readonly nickname?: string;
+  readonly email?: string;
+  readonly phoneNumber?: string;
+  readonly deviceId?: string;
+  readonly timezone?: string;
 }
 
-export const onboardingRoutes = [flowRoute(signUpFlowHref, 'sign-up'), flowRoute(signInFlowHref, 'sign-in')];
+export interface OnboardingServerState {
+  /** Each submitted flow, in order of arrival, the last ones only. */
+  readonly submissions: RecordedList<{ flow: string; subject?: string; answers: FlowAnswers }>;
+}
+
+const onboardingState = defineState<OnboardingServerState>('onboarding', ({ recorded }) => ({ submissions: recorded() }));
+
+export function onboardingServerState(store: StateStore): OnboardingServerState {
+  return onboardingState.of(store);
+}
+
+function isTimeZone(name: unknown): boolean {
+  if (typeof name !== 'string' || name.trim() === '') return false;
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: name });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const text = { maxLength: 200 };
+const answersBody = typedBody(registeredKind<FlowAnswers>('OnBoardingFlowDataModel'), {
+  rules: {
+    nickname: text,
+    avatar_image_url: text,
+    email: text,
+    phone_number: text,
+    age_id: { min: 1 },
+    country_id: { min: 1 },
+    device_id: { required: true, minLength: 1, maxLength: 200 },
+    time_zone: { ...text, test: isTimeZone, message: 'must be a time zone' },
+  },
+});
+const answersExample = { $: 'OnBoardingFlowDataModel', device_id: 'device-1', time_zone: 'Europe/Berlin' };
+
+const tokensAnswer = (tokens: Awaited<ReturnType<typeof issueTokens>>) => ({
+  id_token: tokens.idToken,
+  access_token: tokens.accessToken,
+  refresh_token: tokens.refreshToken,
+  expires_in: tokens.expiresIn,
+});
+
+function flowRoute(path: string, file: string, auth: 'basic' | 'bearer') {
+  const flow: unknown = JSON.parse(readFileSync(new URL(`${file}.json`, flowsDir), 'utf8'));
+  return route({ method: 'GET', path, auth, handle: () => flow });
+}
+
+/** The answers' post of a flow: recorded, then a session for a new account (the new child's, for add-child). */
+function submitRoute(flow: string, auth: 'basic' | 'bearer') {
+  return route({
+    method: 'POST',
+    path: `/api/onboarding/${flow}/submit`,
+    auth,
+    body: answersBody,
+    example: answersExample,
+    handle: async ({ body, claims, state }) => {
+      const subject = auth === 'bearer' ? (claims as { sub?: string }).sub : undefined;
+      onboardingServerState(state).submissions.push({ flow, subject, answers: { nickname: body.nickname, email: body.email, phoneNumber: body.phoneNumber, deviceId: body.deviceId, timezone: body.timezone } });
+      const tokens = await issueTokens(state, { sub: randomUUID(), email: body.email, phoneNumber: body.phoneNumber });
+      return tokensAnswer(tokens);
+    },
+  });
+}
+
+export const onboardingRoutes = [
+  flowRoute(signUpFlowHref, 'sign-up', 'basic'),
+  flowRoute(signInFlowHref, 'sign-in', 'basic'),
+  flowRoute(addChildFlowHref, 'add-child', 'bearer'),
+  submitRoute('sign-up', 'basic'),
+  submitRoute('sign-in', 'basic'),
+  submitRoute('add-child', 'bearer'),
+];

@@ -35,6 +35,8 @@ export const oneLanguageHref = '/api/screens/one-language';
 
 /** The personalized games page, opened by the play tab's floating button. */
 export const personalizedGamesHref = '/api/screens/personalized-games';
+/** A children list that offers adding a child. */
+export const myChildrenHref = '/api/screens/my-children';
 
 /** Tabs that offer a pop-up, by the screen file it shows. */
 const tabPopupFiles: Partial<Record<TabName, string>> = { play: 'play-popup' };
@@ -53,6 +55,7 @@ export const screenTable: readonly ScreenEntry[] = [
   { href: exploreHref, auth: 'bearer', file: 'explore' },
   { href: oneLanguageHref, auth: 'bearer', file: 'one-language' },
   { href: personalizedGamesHref, auth: 'bearer', file: 'personalized-games' },
+  { href: myChildrenHref, auth: 'bearer', file: 'my-children' },
 ];
 
 export const screensDir = new URL('../data/screens/', import.meta.url);

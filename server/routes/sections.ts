@@ -20,6 +20,7 @@ export const sectionTable: readonly SectionEntry[] = [
   { name: 'rewards', file: 'rewards' },
   { name: 'personalized-math', file: 'personalized-math', delayMs: 600 },
   { name: 'personalized-words', file: 'personalized-words', delayMs: 900 },
+  { name: 'subjects', file: 'subjects', delayMs: 800 },
 ];
 
 export const sectionsDir = new URL('../data/sections/', import.meta.url);

@@ -53,4 +53,7 @@ export const galleryFixtures: Readonly<Record<string, GalleryFixtureLoader>> = {
   'contest-players': () => import('./fixtures/contest-players-fixture'),
   'personalized-games': () => import('./fixtures/personal/personalized-games-fixture'),
   'online-classes': () => import('./fixtures/personal/online-classes-fixture'),
+  'sections-flows': () => import('./fixtures/sections/sections-flows-fixture'),
+  'game-views': () => import('./fixtures/questions/game-views-fixture'),
+  curriculum: () => import('./fixtures/curriculum/curriculum-fixture'),
 };

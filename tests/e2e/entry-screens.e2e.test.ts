@@ -145,9 +145,17 @@ describe('the welcome screen', () => {
       return logged.filter(({ channel }) => channel === 'unauthenticated').map(({ event }) => event.event_name);
     };
     await expect.poll(names).toContain('show-welcome-screen');
-    // The flows themselves are not built yet: the buttons only log their clicks.
+    // Each button opens its flow over the welcome screen; the flow's close button leaves it.
+    const leaveFlow = async () => {
+      const flow = page.locator('.navigator__route').last().getByTestId('on-boarding-flow');
+      await flow.getByTestId('on-boarding-step').waitFor();
+      await flow.getByTestId('ke-close-button').click();
+      await flow.waitFor({ state: 'detached' });
+    };
     await welcoming.getByTestId('continue-button').click();
+    await leaveFlow();
     await welcoming.getByTestId('secondary-button').click();
+    await leaveFlow();
     await expect.poll(names).toEqual(expect.arrayContaining(['click-sign-up', 'click-sign-in']));
     const logged = await names();
     expect(logged.filter((name) => name === 'show-welcome-screen')).toHaveLength(1);

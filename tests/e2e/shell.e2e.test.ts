@@ -93,6 +93,7 @@ describe('the home shell', () => {
       'daily-streak',
       'rewards',
       'subjects',
+      'inline-subject',
       'explore',
     ]);
     // Only the first tab has loaded, once, with its pop-up.

@@ -1,11 +1,19 @@
 import { useContext } from 'react';
 import { NavigatorContext, RouteContext } from '@/core/navigation/navigator-context';
 import { ErrorMessage } from '@/core/common/widgets/error-message';
+import { ErrorRetry } from '@/core/common/widgets/error-retry';
 import { BackIcon } from './icons';
 import './errors.css';
 
+export interface ErrorMessageScreenProps {
+  /** The failure as told to the user; the generic text when absent. */
+  message?: string | null;
+  /** Given, the page offers to do again what failed. */
+  onRetry?: () => void;
+}
+
 /** The full-page error: always scrollable, so a pull gesture works even though everything fits. */
-export function ErrorMessageScreen() {
+export function ErrorMessageScreen({ message, onRetry }: ErrorMessageScreenProps = {}) {
   return (
     <div className="error-message-screen">
       <div>
@@ -13,7 +21,7 @@ export function ErrorMessageScreen() {
           <AutomaticBackButton />
         </header>
         <div className="error-message-screen__body">
-          <ErrorMessage />
+          {onRetry ? <ErrorRetry message={message} onRetry={onRetry} /> : <ErrorMessage message={message} />}
         </div>
       </div>
     </div>

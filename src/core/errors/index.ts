@@ -11,4 +11,4 @@ export {
   textStyle,
 } from './dialogs';
 export type { ConfirmationDialogOptions } from './dialogs';
-export { ErrorMessageScreen } from './error-message-screen';
+export { ErrorMessageScreen, type ErrorMessageScreenProps } from './error-message-screen';

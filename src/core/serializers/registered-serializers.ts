@@ -116,6 +116,7 @@ import {
   NormalButtonModel,
   ScreenModel,
   ScreenOverlayModel,
+  SectionsFlowModel,
   SectionWidgetType,
   ShareSectionModel,
   SubSectionType,
@@ -136,7 +137,19 @@ import { AchievementsSectionModel, ClaimRewardModel } from '@/modules/achievemen
 import { AppPrizeModel } from '@/modules/app_prize/models';
 import { AppReviewsModel } from '@/modules/app_review/models';
 import { ComingSoonModel } from '@/modules/coming_soon/models';
-import { InlineSubjectTreeModel, SubjectModel, SubjectsModel } from '@/modules/curriculum/models';
+import {
+  ChapterModel,
+  ConceptModel,
+  ConceptsModel,
+  DisplayModel,
+  DisplayType,
+  InlineSubjectTreeModel,
+  SelectSubjectModel,
+  Status,
+  SubjectModel,
+  SubjectsModel,
+  SubjectVisual,
+} from '@/modules/curriculum/models';
 import { CustomerFeedbackModel } from '@/modules/customer_feedback/models';
 import { CoinsModel, ContentByteSectionModel, MessageSectionModel } from '@/modules/finish_sections/models';
 import { GreetingModel } from '@/modules/greeting/models';
@@ -144,14 +157,14 @@ import { IncentiveStoreItemModel } from '@/modules/incentive_store_item/models';
 import { ClassSpecificationsModel, LogOnlineClassesWaitingList, LogOnlineClassSubscribeClicked, OnlineClassesModel, OnlineClassModel } from '@/modules/online_classes/models';
 import { PersonalizedSubjectGameModel } from '@/modules/personalized_games/models';
 import { PlayContentItemListModel, PlayContentItemModel } from '@/modules/play_content_item_list/models';
-import { ChildrenAccountsModel, ChildRowModel, ProfileModel } from '@/modules/profile/models';
+import { ChildrenAccountsModel, ChildRowModel, ParentAccountModel, ProfileModel } from '@/modules/profile/models';
 import { ProgressHeaderModel } from '@/modules/progress_header/models';
 import { MetricsStatisticsModel, StatisticsListModel, SubjectsStatisticsModel } from '@/modules/statistics/models';
 import { BuyStoreItemModel, StoreModel } from '@/modules/store/models';
 import { StreakModel } from '@/modules/streak/models';
 import { FloatingActionButtonType, PersonalizedGamesFabModel } from '@/modules/floating_action_button/models';
 import { EditProfileModel } from '@/modules/profile/models';
-import { ContactModel, OnBoardingScreenWidgetType } from '@/modules/on_boarding/models';
+import { ContactModel, OnBoardingFlowDataModel, OnBoardingScreenWidgetType, OnBoardingStepAction } from '@/modules/on_boarding/models';
 import {
   AnswerInfoModel,
   AnswerStatus,
@@ -222,6 +235,21 @@ import { LogScreenShow } from '@/core/logging/log-screen-show-standin';
 import { LogLanguageChanged, LogLoginChild, LogSwitchAgeGroup, LogSwitchChild } from '@/core/logging/section-events-standin';
 import { LogErrorEvent } from '@/core/logging/error-event-standin';
 import { LogCustomerFeedback, LogVideoPlayerPlayClick } from '@/core/logging/sub-section-events-standin';
+import {
+  LogAddChild,
+  LogAddChildCancelled,
+  LogAddChildStep,
+  LogAddChildSucceeded,
+  LogSignInCancelled,
+  LogSignInStarts,
+  LogSignInStep,
+  LogSignInSucceeded,
+  LogSignUpCancelled,
+  LogSignUpStarts,
+  LogSignUpStep,
+  LogSignUpSucceeded,
+} from '@/core/logging/account-events-standin';
+import { LogReportIssue, LogSubjectClick } from '@/core/logging/curriculum-events-standin';
 
 /**
  * Every record and enumeration serializer of the app, subsystem by subsystem. A later entry with the same
@@ -408,6 +436,14 @@ export function registeredSerializers(): Kind<any, any>[] {
     PersonalizedSubjectGameModel.serializer,
     SubjectModel.serializer,
     SubjectsModel.serializer,
+    ChapterModel.serializer,
+    ConceptModel.serializer,
+    ConceptsModel.serializer,
+    DisplayModel.serializer,
+    DisplayType.serializer,
+    SelectSubjectModel.serializer,
+    Status.serializer,
+    SubjectVisual.serializer,
     PersonalizedContentBitGameModel.serializer,
     PersonalizedContentByteGameModel.serializer,
     SelectPersonalizedContentByteModel.serializer,
@@ -440,11 +476,16 @@ export function registeredSerializers(): Kind<any, any>[] {
     // Profile and family accounts
     ChildRowModel.serializer,
     ChildrenAccountsModel.serializer,
+    ParentAccountModel.serializer,
     ProfileModel.serializer,
     EditProfileModel.serializer,
     // On-boarding
     ContactModel.serializer,
     OnBoardingScreenWidgetType.serializer,
+    OnBoardingFlowDataModel.serializer,
+    OnBoardingStepAction.serializer,
+    // Server-driven sections
+    SectionsFlowModel.serializer,
     // Analytics of start-up and accounts
     LogAppLaunch.serializer,
     LogClickSignIn.serializer,
@@ -455,6 +496,8 @@ export function registeredSerializers(): Kind<any, any>[] {
     LogLoginChild.serializer,
     LogScreenShow.serializer,
     LogSwitchAgeGroup.serializer,
+    LogReportIssue.serializer,
+    LogSubjectClick.serializer,
     LogSwitchChild.serializer,
     LogVideoPlayerPlayClick.serializer,
     LogCustomerFeedback.serializer,
@@ -478,5 +521,18 @@ export function registeredSerializers(): Kind<any, any>[] {
     LogOnlineClassSubscribeClicked.serializer,
     // Analytics of errors
     LogErrorEvent.serializer,
+    // Analytics of the account flows
+    LogSignUpStarts.serializer,
+    LogSignUpStep.serializer,
+    LogSignUpSucceeded.serializer,
+    LogSignUpCancelled.serializer,
+    LogSignInStarts.serializer,
+    LogSignInStep.serializer,
+    LogSignInSucceeded.serializer,
+    LogSignInCancelled.serializer,
+    LogAddChild.serializer,
+    LogAddChildStep.serializer,
+    LogAddChildSucceeded.serializer,
+    LogAddChildCancelled.serializer,
   ];
 }

@@ -1,6 +1,7 @@
 import { defineModule } from '@/core/ioc/app-module';
 import { homeShellViews } from '@/core/scaffold/home-shell-slots';
-import { declareSectionRow, type SectionCallbacks, type SectionRow } from '@/modules/sections';
+import { lazyView } from '@/core/ioc/lazy-view';
+import { declareSectionRow, sectionScreenLinks, type EditParentAccountScreenProps, type SectionCallbacks, type SectionRow } from '@/modules/sections';
 import type { ChildRowModel, ChildrenAccountsModel } from './models';
 import { Children, ProfileSection, type ChildrenProps } from './widgets/profile-sections-standin';
 import { ProfileScreen } from './screens/profile-screen-standin';
@@ -9,10 +10,17 @@ export * from './models';
 export { profileMiddlewares } from './middlewares';
 export { selectChildReducers } from './reducers/select-child-reducers';
 export { ProfileScreen, type ProfileScreenProps } from './screens/profile-screen-standin';
+// The account pages open after start-up, so their code loads with the first one.
+const accountScreens = () => import('./screens/account-screens-standin');
+export const EditParentAccountScreen = lazyView<EditParentAccountScreenProps>(async () => (await accountScreens()).EditParentAccountScreen);
+export const EditChildScreen = lazyView<{ childId: string; href: string | undefined }>(async () => (await accountScreens()).EditChildScreen);
 export { Children, ProfileSection, type ChildrenProps, type ProfileSectionProps } from './widgets/profile-sections-standin';
+export { AgeGroupsDropDown, selectedAgeGroup, type AgeGroupsDropDownProps } from './widgets/age-groups-drop-down-standin';
 
 export const profileModule = defineModule('profile', () => {
   homeShellViews.ProfileScreen.fill(ProfileScreen);
+  sectionScreenLinks.declare('EditParentAccountScreen', EditParentAccountScreen);
+  sectionScreenLinks.declare('EditChildScreen', EditChildScreen);
   declareSectionRow('childDigest', {
     view: ProfileSection,
     inputs: ({ model, isLoaded, callbacks }) => ({

@@ -1,3 +1,3 @@
 export * from './models/edit-profile-model-standin';
 export * from './states/select-child-state';
-export { ChildRowModel, ChildrenAccountsModel, ProfileModel } from './models/profile-section-models-standin';
+export { ChildRowModel, ChildrenAccountsModel, ParentAccountModel, ProfileModel } from './models/profile-section-models-standin';

@@ -25,7 +25,8 @@ export {
   SectionScreenLinks,
   SectionsFlowHostContext,
   sectionScreenLinks,
-  type AccountFlows,
+  type EditParentAccountScreenProps,
+  type OnBoardingFlowProps,
   type SectionScreenLink,
   type SectionScreenLinkTypes,
   type SectionsFlowHost,
@@ -56,6 +57,24 @@ export { SectionStandInBox, sectionStandInView, type SectionStandInBoxProps } fr
 export { SubSectionForm, SubSectionFormContext, type SubSectionFormField } from './widgets/sub_sections/form/sub-section-form';
 export { SubSections } from './widgets/sub_sections/lazy-sub-sections';
 export type { OnMultiSelectSaved, OnTextInputSaved, SubSectionsProps } from './widgets/sub_sections/sub-sections';
+// The flow's and the fetching screen's views, bloc and states load with the first one shown (see
+// flow/lazy-flow-views.tsx): other modules see the blocs and states by type only.
+export type { FetchingScreenLoadingProps, FetchingScreenProps } from './flow/fetching-screen';
+export type { FetchGeneric, GenericBloc, GenericEvent, GenericState } from './flow/generic-bloc';
+export type { SectionsFlowProps } from './flow/sections-flow';
+export type {
+  FetchSectionsFlow,
+  PushNextScreen,
+  SectionsFlowBloc,
+  SectionsFlowError,
+  SectionsFlowEvent,
+  SectionsFlowFetching,
+  SectionsFlowInitial,
+  SectionsFlowLoaded,
+  SectionsFlowState,
+} from './flow/sections-flow-bloc';
+export type { SectionsFlowScreenState, SectionsFlowStateMachine } from './flow/sections-flow-state-machine';
+export { FetchingScreen, SectionsFlow, SectionsFlowContainer } from './flow/lazy-flow-views';
 
 export const sectionsModule = defineModule('sections', () => {
   serverScreenOpener.fill({ push: pushServerScreen, replace: replaceWithServerScreen });

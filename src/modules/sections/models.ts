@@ -35,3 +35,4 @@ export {
   TextInputModel,
 } from './models/sub-section-models';
 export { SubSectionsModel, SubSectionTypableModel, SubSectionUnion } from './models/sub-section-union';
+export { SectionsFlowModel } from './flow/sections-flow-model';

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import type { AnswerFeedbackStatus } from '@/core/common/enums/answer-feedback-status';
 import { ContentBitAnswerStatus, type ContentBitAnsweredController } from '@/core/common/controllers/content-bit-answered-controller';
+import type { AnswerFeedbackStatus } from '@/core/common/enums/answer-feedback-status';
 import { Stopwatch, systemClock, useClock, type Clock } from '@/core/common/helpers/clock';
 import { useViewContext, type ViewContext } from '@/core/overlay/view-context';
 import type { AnswerStatus } from '@/modules/content_bytes/models';

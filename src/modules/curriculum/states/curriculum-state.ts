@@ -1,8 +1,16 @@
-import { record } from '@/core/serializers';
+import { errorField } from '@/core/common/states/error-field';
+import { f, record } from '@/core/serializers';
 
-/** Placeholder slice until its module is built. */
-export class CurriculumState extends record('CurriculumState', {}, { inMemory: true }) {
+/** Kept for its place in the app state: no action changes it and no view reads it. */
+export class CurriculumState extends record(
+  'CurriculumState',
+  {
+    isFetching: f.bool('isFetching').required(),
+    error: errorField('error'),
+  },
+  { inMemory: true },
+) {
   static initial(): CurriculumState {
-    return CurriculumState.create();
+    return CurriculumState.from({ isFetching: true });
   }
 }

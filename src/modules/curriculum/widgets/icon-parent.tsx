@@ -11,7 +11,7 @@ export const bobSweepMs = 540;
 function Bobbing({ children }: { children: ReactNode }) {
   const [multiplier] = useState(() => durationMultiplier());
   return (
-    <div data-testid="icon-parent-bob" className="icon-parent-bob" style={{ animationDuration: `${multiplier * bobSweepMs}ms` }}>
+    <div data-testid="icon-parent-bob" className="icon-parent-bob" style={{ width: '100%', height: '100%', animationDuration: `${multiplier * bobSweepMs}ms` }}>
       {children}
     </div>
   );

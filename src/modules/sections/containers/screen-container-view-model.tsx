@@ -25,6 +25,7 @@ import { ScreenModel } from '@/modules/sections/models/screen-model';
 import type { AppState } from '@/store/app-state';
 import { paramText } from '@/modules/sections/utils/param-text';
 import { multiSectionPresenter } from './multi-section-presenter';
+import { AccountFlows, type AccountFlowServices } from './account-flows';
 import { sectionScreenLinks, type SectionScreenLink } from './section-screen-links';
 
 
@@ -56,10 +57,15 @@ export function screenOf(href: string | undefined, name: string): () => Promise<
  * selection flag counts for equality, so the container redraws for the store only when it changes.
  */
 export class ScreenContainerViewModel {
+  private readonly accountFlows: AccountFlows;
+
   constructor(
     readonly store: Store<AppState>,
     readonly isSelectingChild: boolean,
-  ) {}
+    accountFlowServices?: AccountFlowServices,
+  ) {
+    this.accountFlows = new AccountFlows((context, child, actions) => this.selectChild(context, child, actions), accountFlowServices);
+  }
 
   static fromStore(store: Store<AppState>): ScreenContainerViewModel {
     const selecting = sectionScreenLinks.find('getIsSelectingChildSelector');
@@ -162,20 +168,20 @@ export class ScreenContainerViewModel {
     }
   }
 
-  openSignUpFlow(context: ViewContext, welcoming: WelcomingModel): Promise<unknown> {
-    return linked('accountFlows').openSignUpFlow(context, welcoming);
+  openSignUpFlow(context: ViewContext, welcoming: WelcomingModel): void {
+    this.accountFlows.openSignUpFlow(context, welcoming);
   }
 
-  openSignInFlow(context: ViewContext, welcoming: WelcomingModel): Promise<unknown> {
-    return linked('accountFlows').openSignInFlow(context, welcoming);
+  openSignInFlow(context: ViewContext, welcoming: WelcomingModel): void {
+    this.accountFlows.openSignInFlow(context, welcoming);
   }
 
-  openParentAccount(context: ViewContext, profile: ProfileModel): Promise<unknown> {
-    return linked('accountFlows').openParentAccount(context, profile);
+  openParentAccount(context: ViewContext, profile: ProfileModel): void {
+    this.accountFlows.openParentAccount(context, profile);
   }
 
-  addNewChild(context: ViewContext, actions: ReadonlyMap<string, ActionModel> | undefined): Promise<unknown> {
-    return linked('accountFlows').addNewChild(context, actions);
+  addNewChild(context: ViewContext, actions: ReadonlyMap<string, ActionModel> | undefined): void {
+    this.accountFlows.addNewChild(context, actions);
   }
 
   private pushEditChild(context: ViewContext, childId: string, href: string | undefined): Promise<unknown> {

@@ -1,25 +1,37 @@
 import { createContext, type ComponentType } from 'react';
 import type { Action } from 'redux';
-import type { ActionModel } from '@/core/common/models/action-model';
 import { Table } from '@/core/ioc/slot';
 import type { ViewContext } from '@/core/overlay';
 import { StateError } from '@/core/serializers';
-import type { WelcomingModel } from '@/modules/bootstrapping/models';
 import type { ContentByteButtonModel } from '@/modules/content_bytes/models';
 import type { SubjectModel } from '@/modules/curriculum/models';
 import type { LeaderBoardModel } from '@/modules/leader_board/models';
 import type { OnlineClassModel } from '@/modules/online_classes/models';
 import type { PersonalizedContentByteGameModel } from '@/modules/personalized_games/models';
-import type { ChildRowModel, ChildrenAccountsModel, ProfileModel } from '@/modules/profile/models';
+import type { ChildRowModel, ChildrenAccountsModel, ParentAccountModel } from '@/modules/profile/models';
+import type { OnBoardingFlowDataModel, ScreenState } from '@/modules/on_boarding/models';
+import type { ApiManager } from '@/core/networking/api-manager';
 import type { ScreenLoader } from '@/modules/sections/bloc/multi-section-events';
 import type { AppState } from '@/store/app-state';
 
-/** The four account flows a section screen opens (sign-up, sign-in, parent account, add a child). */
-export interface AccountFlows {
-  openSignUpFlow(context: ViewContext, welcoming: WelcomingModel): Promise<unknown>;
-  openSignInFlow(context: ViewContext, welcoming: WelcomingModel): Promise<unknown>;
-  openParentAccount(context: ViewContext, profile: ProfileModel): Promise<unknown>;
-  addNewChild(context: ViewContext, actions: ReadonlyMap<string, ActionModel> | undefined): Promise<unknown>;
+/** The server-described on-boarding walk (sign-up, sign-in, adding a child); every callback is optional and not awaited. */
+export interface OnBoardingFlowProps {
+  apiManager: ApiManager;
+  href: string;
+  onFlowSubmitted?: (data: OnBoardingFlowDataModel) => void;
+  onFlowSignedIn?: (data: OnBoardingFlowDataModel) => void;
+  onFlowStarted?: () => void;
+  onNextStep?: (state: ScreenState) => void;
+  onPreviousStep?: (state: ScreenState) => void;
+  onFirstStepShown?: (state: ScreenState) => void;
+  onFlowLeft?: () => void;
+}
+
+/** The parent account page; the future of `onChildTapped` is awaited before the page reloads. */
+export interface EditParentAccountScreenProps {
+  href: string;
+  onAddChild: (parentAccount: ParentAccountModel) => void;
+  onChildTapped: (child: ChildRowModel, parentAccount: ParentAccountModel) => Promise<unknown>;
 }
 
 /** What the screen container's callbacks reach in the modules built on this one, by name. */
@@ -49,8 +61,10 @@ export interface SectionScreenLinkTypes {
   localizedOnlineClassesFileName: (state: AppState) => string;
   /** Leader board: opens the full leader board. */
   OpenSeeAllLeaderBoardScreenAction: (leaderBoard: LeaderBoardModel) => Action;
-  /** On-boarding and profile: the account flows. */
-  accountFlows: AccountFlows;
+  /** On-boarding: the sign-up, sign-in and add-child walk. */
+  OnBoardingFlow: ComponentType<OnBoardingFlowProps>;
+  /** Profile: the parent account page. */
+  EditParentAccountScreen: ComponentType<EditParentAccountScreenProps>;
 }
 
 export type SectionScreenLink = keyof SectionScreenLinkTypes;

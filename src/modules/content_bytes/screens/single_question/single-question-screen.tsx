@@ -18,6 +18,8 @@ import type { AnswerStatus } from '@/modules/content_bytes/models';
 import { singleQuestionViews, type HostedSpeechInputs, type QuestionLayout } from './single-question-views';
 import './question-view-entries';
 
+export { FullSizeMainImageStack } from './full-size-main-image-stack';
+
 export const hideContinueButtonOnPlay: readonly ContentBitType[] = ['bubblePop', 'ctInformational', 'pairMatchingMedia', 'pairMatchingText', 'pairMatchingMediaFlip', 'puzzle', 'calculator', 'videoSimple'];
 export const usesStackedContinueButton: readonly ContentBitType[] = ['ctInformational', 'videoSimple'];
 export const notQuestionContentBits: readonly ContentBitType[] = ['fragment', 'title', 'unknown'];
@@ -241,18 +243,6 @@ export function BlankPlaceholder() {
 
 export function HeightConstrainedContainer({ height, children }: { height: number; children: ReactNode }) {
   return <div style={{ height, minHeight: height, maxHeight: height }}>{children}</div>;
-}
-
-export function FullSizeMainImageStack({ size, imageUrl, children }: { size: { width: number; height: number }; imageUrl: string; children?: ReactNode }) {
-  if (size.height === 0) return <div />;
-  return (
-    <div style={{ width: '100%', aspectRatio: `${size.width} / ${size.height}`, position: 'relative', overflow: 'hidden' }}>
-      <div style={{ position: 'absolute', left: 0, top: 0, width: size.width, height: size.height, transformOrigin: 'top left', scale: 'var(--fit-scale, 1)' }}>
-        <img src={imageUrl} alt="" style={{ position: 'absolute', left: 0, top: 0 }} />
-        {children}
-      </div>
-    </div>
-  );
 }
 
 function tweenScroll(element: HTMLElement, target: number, duration: number): void {

@@ -1,0 +1,207 @@
+import { useEffect, useId, useReducer, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useRandom, type Random } from '@/core/common/helpers/random';
+import type { PuzzleQuestionModel } from '@/core/common/models/puzzle-question-model';
+import { QuestionDetail } from '@/core/common/widgets/question-detail';
+import { useOptionalEventBus } from '@/core/common/widgets/tile-sound';
+import { ExtendedCachedNetworkImageProvider } from '@/core/extensions/network-image';
+import { debugPrint } from '@/core/logging/debug-logger';
+import { PlaySfx } from '@/modules/audio';
+import { useQuestionViewContract, type QuestionViewProps } from '@/modules/content_bits';
+import { AnswerStatus } from '../../enums/answer-status';
+import { pieceOutline, PuzzleBoard, puzzleImageSize, puzzleLeftMargin, puzzleSettings, scatterPiece, type PieceCell } from '../../helpers/puzzle-board';
+
+export const puzzleSnapSound = 'common/snap-1.mp3';
+
+export interface PuzzleQuestionProps extends QuestionViewProps<PuzzleQuestionModel> {
+  /** Width over height of the main image; read from its first decoded frame when absent. */
+  readonly aspectRatio?: (url: string) => Promise<number>;
+  readonly random?: Random;
+}
+
+interface Layout {
+  readonly board: PuzzleBoard;
+  readonly image: { width: number; height: number };
+  readonly cell: Omit<PieceCell, 'row' | 'column'>;
+  readonly outlines: string[];
+  readonly paths: (Path2D | undefined)[];
+}
+
+const makePath = (d: string): Path2D | undefined => (typeof Path2D === 'undefined' ? undefined : new Path2D(d));
+
+let hitContext: CanvasRenderingContext2D | null | undefined;
+function pointInOutline(path: Path2D | undefined, cell: PieceCell, x: number, y: number): boolean {
+  if (hitContext === undefined) hitContext = typeof document === 'undefined' ? null : (document.createElement('canvas').getContext('2d') ?? null);
+  if (path && hitContext) return hitContext.isPointInPath(path, x, y);
+  // Without a canvas, the piece's own cell.
+  const x0 = cell.column * cell.pw;
+  const y0 = cell.row * cell.ph;
+  return x >= x0 && x <= x0 + cell.pw && y >= y0 && y <= y0 + cell.ph;
+}
+
+/**
+ * The main picture cut into jigsaw pieces scattered over the board. A piece dropped near its place
+ * (with the guide image) or near a neighbour (without it) snaps there with a click; the puzzle
+ * reports correct when the last piece is in.
+ */
+export function PuzzleQuestion({ questionModel, onQuestionCompleted, questionAnsweredController, aspectRatio, random }: PuzzleQuestionProps) {
+  const bus = useOptionalEventBus();
+  const contextRandom = useRandom();
+  const [source] = useState(() => random ?? contextRandom);
+  const settings = puzzleSettings(questionModel.properties);
+  const imageUrl = questionModel.mainText?.encodedImageUrl ?? '';
+  const contract = useQuestionViewContract({
+    questionId: questionModel.id,
+    onQuestionCompleted,
+    questionAnsweredController,
+    checkAnswers: () => contract.report(AnswerStatus.correct),
+  });
+  const boardRef = useRef<HTMLDivElement>(null);
+  const [layout, setLayout] = useState<Layout>();
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const drag = useRef<{ key: number; pointerId: number; x: number; y: number } | undefined>(undefined);
+
+  // After the first layout: learn the ratio, cut the pieces. No readable image reports at once.
+  useEffect(() => {
+    let live = true;
+    const reportNow = () => contract.report(AnswerStatus.correct);
+    if (!imageUrl) {
+      reportNow();
+      return;
+    }
+    const read = aspectRatio ?? ((url: string) => ExtendedCachedNetworkImageProvider.calculateAspectRatio(url));
+    read(imageUrl).then(
+      (ratio) => {
+        if (!live) return;
+        if (!Number.isFinite(ratio) || ratio <= 0) {
+          reportNow();
+          return;
+        }
+        const element = boardRef.current;
+        const width = element?.clientWidth || window.innerWidth;
+        const height = element?.clientHeight || window.innerHeight;
+        const image = puzzleImageSize(width, height, ratio);
+        const leftMargin = puzzleLeftMargin(width, image.width);
+        const cell = { rows: settings.rows, columns: settings.columns, pw: image.width / settings.columns, ph: image.height / settings.rows };
+        const board = new PuzzleBoard(settings, leftMargin, (row, column) => scatterPiece(source, { ...cell, row, column }, height, image.width), {
+          onAccepted: () => bus?.fire(new PlaySfx(puzzleSnapSound)),
+          onCompleted: () => contract.report(AnswerStatus.correct),
+        });
+        const outlines = board.pieces.map((piece) => pieceOutline({ ...cell, row: piece.row, column: piece.column }));
+        setLayout({ board, image, cell, outlines, paths: outlines.map(makePath) });
+      },
+      (error: unknown) => {
+        debugPrint('The puzzle image has no readable size', error);
+        if (live) reportNow();
+      },
+    );
+    return () => {
+      live = false;
+    };
+    // Cut once per view: a new question comes with a new view.
+  }, []);
+
+  const pieceAt = (x: number, y: number): number | undefined => {
+    if (!layout) return undefined;
+    const { board, cell, paths } = layout;
+    for (let index = board.order.length - 1; index >= 0; index--) {
+      const key = board.order[index];
+      const piece = board.pieces[key];
+      if (pointInOutline(paths[key], { ...cell, row: piece.row, column: piece.column }, x - piece.left, y - piece.top)) return key;
+    }
+    return undefined;
+  };
+
+  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
+    if (!layout || drag.current) return;
+    const rect = event.currentTarget.getBoundingClientRect();
+    const key = pieceAt(event.clientX - rect.left, event.clientY - rect.top);
+    if (key === undefined || !layout.board.pieces[key].movable) return;
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+    drag.current = { key, pointerId: event.pointerId, x: event.clientX, y: event.clientY };
+    layout.board.startMove(key);
+    redraw();
+  };
+  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    if (!layout || !current || current.pointerId !== event.pointerId) return;
+    const dx = event.clientX - current.x;
+    const dy = event.clientY - current.y;
+    if (dx === 0 && dy === 0) return;
+    drag.current = { ...current, x: event.clientX, y: event.clientY };
+    layout.board.move(current.key, dx, dy);
+    redraw();
+  };
+  const onPointerEnd = (event: ReactPointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    if (!layout || !current || current.pointerId !== event.pointerId) return;
+    drag.current = undefined;
+    layout.board.endDrag(current.key);
+    redraw();
+  };
+
+  const showGuide = !settings.hideOriginalImage;
+  return (
+    <div data-testid="puzzle-question" data-complete={layout?.board.completed ? 'true' : 'false'} style={{ display: 'flex', flexDirection: 'column', height: '100%', overflow: 'hidden' }}>
+      <div style={{ margin: 20, flex: 'none' }}>
+        <QuestionDetail preText={questionModel.preText} mainText={questionModel.mainText} showImage={false} onCompleted={() => contract.stopwatch.start()} />
+      </div>
+      <div
+        ref={boardRef}
+        data-testid="puzzle-board"
+        data-left-margin={layout?.board.leftMargin}
+        data-piece-width={layout?.cell.pw}
+        data-piece-height={layout?.cell.ph}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+        style={{ position: 'relative', flex: 1, minHeight: 0, touchAction: 'none', userSelect: 'none' }}
+      >
+        {layout && imageUrl ? (
+          <>
+            {showGuide ? (
+              <img
+                data-testid="puzzle-guide"
+                src={imageUrl}
+                alt=""
+                draggable={false}
+                style={{ position: 'absolute', top: 0, left: layout.board.leftMargin, width: layout.image.width, height: layout.image.height, opacity: 0.5, pointerEvents: 'none' }}
+              />
+            ) : null}
+            {layout.board.order.map((key) => (
+              <PuzzlePiece key={key} pieceKey={key} layout={layout} imageUrl={imageUrl} />
+            ))}
+          </>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+/** One piece: the whole image at image size, clipped to the piece's outline and outlined faintly. */
+export function PuzzlePiece({ pieceKey, layout, imageUrl }: { pieceKey: number; layout: Layout; imageUrl: string }) {
+  const piece = layout.board.pieces[pieceKey];
+  const { width, height } = layout.image;
+  const clipId = `puzzle-piece-${useId().replace(/:/g, '')}`;
+  return (
+    <svg
+      data-testid="puzzle-piece"
+      data-key={pieceKey}
+      data-row={piece.row}
+      data-column={piece.column}
+      data-movable={piece.movable ? 'true' : 'false'}
+      width={width}
+      height={height}
+      viewBox={`0 0 ${width} ${height}`}
+      style={{ position: 'absolute', left: piece.left, top: piece.top, overflow: 'visible', pointerEvents: 'none' }}
+    >
+      <defs>
+        <clipPath id={clipId}>
+          <path d={layout.outlines[pieceKey]} />
+        </clipPath>
+      </defs>
+      <image href={imageUrl} width={width} height={height} preserveAspectRatio="none" clipPath={`url(#${clipId})`} />
+      <path d={layout.outlines[pieceKey]} fill="none" stroke="#ffffff" strokeOpacity={0.12} strokeWidth={1} />
+    </svg>
+  );
+}
