@@ -110,6 +110,66 @@ async function dragLetter(page: Page, view: Locator, letter: number, slot: numbe
   await page.mouse.up();
 }
 
+async function box(locator: Locator) {
+  const bounds = await locator.boundingBox();
+  if (!bounds) throw new Error('not on screen');
+  return { ...bounds, cx: bounds.x + bounds.width / 2, cy: bounds.y + bounds.height / 2 };
+}
+
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, via?: { x: number; y: number }): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  if (via) await page.mouse.move(via.x, via.y, { steps: 4 });
+  await page.mouse.move(to.x, to.y, { steps: 8 });
+  await page.mouse.up();
+}
+
+/** Taps the rising bubble with `text` where it is now, again and again until it has popped. */
+async function popBubble(page: Page, game: Locator, text: string): Promise<void> {
+  const bubble = game.getByTestId('answer-bubble').filter({ hasText: new RegExp(`^${text}$`) });
+  await bubble.first().waitFor({ timeout: 30_000 });
+  await expect
+    .poll(
+      async () => {
+        if ((await game.getAttribute('data-finished')) === 'true') return 'correct';
+        const state = await bubble.first().getAttribute('data-state', { timeout: 1000 }).catch(() => null);
+        if (state === 'correct') return state;
+        const where = await bubble.first().getByTestId('answer-bubble-scale').boundingBox({ timeout: 1000 }).catch(() => null);
+        if (where) await page.mouse.click(where.x + where.width / 2, where.y + where.height / 2);
+        if ((await game.getAttribute('data-finished')) === 'true') return 'correct';
+        return bubble.first().getAttribute('data-state', { timeout: 1000 }).catch(() => null);
+      },
+      { timeout: 30_000, interval: 50 },
+    )
+    .toBe('correct');
+}
+
+/** Every loose piece of the puzzle onto its place on the guide. */
+async function solvePuzzle(page: Page, view: Locator): Promise<void> {
+  const board = view.getByTestId('puzzle-board');
+  await board.locator('[data-testid="puzzle-piece"]').first().waitFor();
+  for (let round = 0; round < 8; round++) {
+    const bounds = await box(board);
+    const data = await board.evaluate((element) => ({
+      leftMargin: Number(element.getAttribute('data-left-margin')),
+      pw: Number(element.getAttribute('data-piece-width')),
+      ph: Number(element.getAttribute('data-piece-height')),
+      pieces: [...element.querySelectorAll<SVGElement>('[data-testid="puzzle-piece"]')].map((piece) => ({
+        row: Number(piece.dataset.row),
+        column: Number(piece.dataset.column),
+        left: parseFloat(piece.style.left),
+        top: parseFloat(piece.style.top),
+        movable: piece.dataset.movable === 'true',
+      })),
+    }));
+    const piece = data.pieces.find((candidate) => candidate.movable);
+    if (!piece) return;
+    const centre = (left: number, top: number) => ({ x: bounds.x + left + (piece.column + 0.5) * data.pw, y: bounds.y + top + (piece.row + 0.5) * data.ph });
+    const place = centre(data.leftMargin, 0);
+    await drag(page, centre(piece.left, piece.top), { x: place.x + 4, y: place.y - 3 });
+  }
+}
+
 /** Waits until the list has kept still for a while. */
 async function scrollSettled(list: Locator): Promise<void> {
   let last = -1;
@@ -182,6 +242,31 @@ describe('the story players', () => {
         await dragLetter(page, view, 2, 2);
         await expect.poll(() => view.getByTestId('word-build-letter-draggable').count()).toBe(0);
         expect(await continueOnSheet(page)).toBe('correct');
+      } else if (type === 'bubblePop') {
+        await popBubble(page, current(story).getByTestId('bubble-pop-question'), 'A');
+        expect(await continueOnSheet(page)).toBe('correct');
+      } else if (type === 'clickToPop') {
+        const picture = current(story).getByTestId('click-to-pop-picture');
+        await picture.waitFor();
+        for (const id of [1, 3]) await picture.locator(`[data-testid="click-to-pop-answer"][data-answer-id="${id}"] [data-testid="answer-image"]`).click();
+        await pressWhenReady(button);
+        expect(await continueOnSheet(page)).toBe('correct');
+      } else if (type === 'puzzle') {
+        await scrollSettled(story.getByTestId('story-list'));
+        await solvePuzzle(page, current(story).getByTestId('puzzle-question'));
+        expect(await continueOnSheet(page)).toBe('correct');
+      } else if (type === 'spriteDragAndDrop') {
+        const sprites = current(story);
+        await sprites.getByTestId('sprite-tray').waitFor();
+        await scrollSettled(story.getByTestId('story-list'));
+        for (const id of [1, 2]) {
+          const card = await box(sprites.locator(`[data-testid="sprite-card"][data-answer-id="${id}"] [data-testid="sprite-draggable"]`));
+          const target = await box(sprites.locator(`[data-testid="sprite-target"][data-answer-id="${id}"]`));
+          await drag(page, { x: card.cx, y: card.cy }, { x: target.cx, y: target.cy }, { x: card.cx, y: card.cy - 40 });
+          await sprites.locator(`[data-testid="sprite-target"][data-answer-id="${id}"][data-state="answered"]`).waitFor();
+        }
+        await pressWhenReady(button);
+        expect(await continueOnSheet(page)).toBe('correct');
       } else if (type === 'open') {
         await current(story).getByTestId('answer-text-field-input').fill(' Yellow');
         await pressWhenReady(button);
@@ -191,11 +276,7 @@ describe('the story players', () => {
         await pressWhenReady(button);
         expect(await continueOnSheet(page)).toBe('correct');
       } else {
-        // The game views that still stand in (bubble pop, click to pop, puzzle, sprites): ready at
-        // once, correct when checked.
-        await current(story).getByTestId('placeholder-question').waitFor();
-        await pressWhenReady(button);
-        expect(await continueOnSheet(page)).toBe('correct');
+        throw new Error(`No way to play ${type}`);
       }
       if (type === 'switching') break;
     }
@@ -230,7 +311,7 @@ describe('the story players', () => {
     ]);
     await page.getByTestId('finish-screen').waitFor();
     expect(errors).toEqual([]);
-  });
+  }, 120_000);
 
   it('play an interactive story page by page, the switching page confirmed once its lamp is on', async () => {
     const { page, errors } = await signedInApp();

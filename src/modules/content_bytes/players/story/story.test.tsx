@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { legacy_createStore, type Reducer } from 'redux';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppModules } from '@/app/modules';
+import { MediaModel } from '@/core/common/models/media-model';
 import { ContentBitTypableModel } from '@/core/common/unions/content-bit-union';
 import { createRootEventBus, EventBusProvider } from '@/core/events/event-bus-context';
 import { Navigator, navigatorKey, PageRoute } from '@/core/navigation';
@@ -17,7 +18,7 @@ import Story from './story';
 import { moveToEndOfQuestionDuration, shouldMoveToEnd, storyLayouts } from './story-questions';
 
 /** A question the test answers with its buttons; it is ready at once, like a chosen answer. */
-function FakeQuestion({ questionModel, questionAnsweredController, onQuestionCompleted, onWrongPairSelected }: HostedQuestionProps) {
+function FakeQuestion({ questionModel, questionAnsweredController, onQuestionCompleted, onWrongPairSelected, onBubbleClick }: HostedQuestionProps) {
   const id = (questionModel as { id?: number }).id;
   useLayoutEffect(() => {
     if (!questionAnsweredController) return;
@@ -33,6 +34,8 @@ function FakeQuestion({ questionModel, questionAnsweredController, onQuestionCom
       <button onClick={() => report(true)}>right</button>
       <button onClick={() => report(false)}>wrong</button>
       <button onClick={() => onWrongPairSelected?.(['b', 'a'])}>wrong pair</button>
+      <button onClick={() => onBubbleClick?.(MediaModel.fromJson({ text: 'B' }))}>wrong bubble</button>
+      <button onClick={() => onBubbleClick?.(MediaModel.fromJson({ text: 'A', is_correct: true }))}>right bubble</button>
     </div>
   );
 }
@@ -42,7 +45,7 @@ beforeAll(async () => {
   // Loaded before the clocks are faked, so the lazy views resolve at once.
   await import('@/modules/content_bits');
   await import('@/modules/common');
-  for (const variant of ['selectText', 'fragment', 'pairMatchingMediaFlip'] as const) singleQuestionViews.declare({ variant, layout: 'scroll', View: FakeQuestion });
+  for (const variant of ['selectText', 'fragment', 'pairMatchingMediaFlip', 'bubblePop'] as const) singleQuestionViews.declare({ variant, layout: 'scroll', View: FakeQuestion });
 });
 beforeEach(() => {
   vi.useFakeTimers();
@@ -165,17 +168,18 @@ describe('the story player', () => {
     ]);
   });
 
-  it('records a wrong pair before the question\'s own answer', async () => {
-    const { onFinished } = play([bit({ type: 'pair-matching-media-flip', id: 9, answers: [] })]);
+  it.each([
+    ['a wrong pair', 'pair-matching-media-flip', ['wrong pair']],
+    ['every wrong bubble tapped, twice the same one too', 'bubble-pop', ['wrong bubble', 'right bubble', 'wrong bubble']],
+  ])('records %s before the question\'s own answer', async (_case, type, taps) => {
+    const { onFinished } = play([bit({ type, id: 9, answers: [] })]);
     await settle();
-    fireEvent.click(screen.getByText('wrong pair'));
+    for (const tap of taps) fireEvent.click(screen.getByText(tap));
     fireEvent.click(screen.getByText('right'));
     await settle();
     await continueOnSheet();
-    expect(records(onFinished)).toEqual([
-      [9, 'incorrect', 1],
-      [9, 'correct', 2],
-    ]);
+    const wrong = taps.filter((tap) => tap.startsWith('wrong')).length;
+    expect(records(onFinished)).toEqual([...Array.from({ length: wrong }, (_, i) => [9, 'incorrect', i + 1]), [9, 'correct', wrong + 1]]);
   });
 
   it('stops its timers when it goes', async () => {
