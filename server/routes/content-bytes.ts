@@ -41,6 +41,8 @@ export const lessonTable: ReadonlyMap<number, string> = new Map([
   [71, 'personalized-game'],
   [91, 'games'],
   [92, 'games-unsized'],
+  [65, 'story-every-type'],
+  [66, 'interactive-story-pages'],
 ]);
 
 const lessonsDir = new URL('../data/content-bytes/', import.meta.url);

@@ -64,7 +64,7 @@ const routeCount = (page: Page) => page.evaluate(() => window.__navigator!.curre
 /** Notes, in order, each lesson stage the page shows at any moment, however briefly. */
 async function watchStages(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const stages = ['lesson-loading', 'asset-progress-bar', 'lesson-player-placeholder', 'skill-player', 'boss-battle-player', 'one-vs-one-player'];
+    const stages = ['lesson-loading', 'asset-progress-bar', 'lesson-player-placeholder', 'skill-player', 'boss-battle-player', 'one-vs-one-player', 'story-player', 'interactive-story'];
     const seen: string[] = [];
     (window as unknown as { __stages: string[] }).__stages = seen;
     const look = () => {
@@ -83,9 +83,17 @@ async function start(page: Page, contentByte: Record<string, unknown>, chapterId
 }
 
 /** The players built so far; the other kinds show the placeholder. */
-const builtPlayers: Record<string, string> = { skill: 'skill-player', personalizedGame: 'skill-player', bossBattle: 'boss-battle-player', oneVsOne: 'one-vs-one-player' };
+const builtPlayers: Record<string, string> = {
+  skill: 'skill-player',
+  personalizedGame: 'skill-player',
+  bossBattle: 'boss-battle-player',
+  oneVsOne: 'one-vs-one-player',
+  story: 'story-player',
+  interactiveStory: 'interactive-story',
+};
 /** Any lesson player, built or placeholder. */
-const anyPlayer = '[data-testid="lesson-player-placeholder"], [data-testid="skill-player"], [data-testid="boss-battle-player"], [data-testid="one-vs-one-player"]';
+const anyPlayer =
+  '[data-testid="lesson-player-placeholder"], [data-testid="skill-player"], [data-testid="boss-battle-player"], [data-testid="one-vs-one-player"], [data-testid="story-player"], [data-testid="interactive-story"]';
 
 /** The loading view, then the asset bar, then the player (or its placeholder) of `kind`. */
 async function walkThrough(page: Page, kind: string): Promise<void> {

@@ -76,6 +76,8 @@ export { RobesPainter, type RobesPainterProps } from './slingshot/widgets/robes-
 export type { SlingshotTicker } from './slingshot/widgets/slingshot-game-view';
 export { slingshotSounds, slingshotImages, slingshotLayout } from './slingshot/helpers/slingshot-question';
 export { ExtendedVector2 } from './slingshot/engine/extended-vector2';
+export { OpenQuestion, extractFeedback, normalizeOpenAnswer, isOpenAnswerCorrect, showsFieldHint, type OpenQuestionProps } from './open/widgets/open-question';
+export { SwitchQuestion, mapSlotToAlignment, currantAnswerAt, type SwitchQuestionProps, type SwitchAlignment } from './switching/widgets/switch-question';
 export { FillInBlanksQuestion, fillInBlanksTimings, type FillInBlanksQuestionProps } from './fill_in_blanks/widgets/fill-in-blanks-question';
 export { FillInBlanksViewModel, _BlankStatus, buildBlankTag, buildChoiceTag, fillInBlanksParts, type FillInBlanksParts } from './fill_in_blanks/helpers/fill-in-blanks-view-model';
 export { PairMatchingQuestion, pairMatchingTileWidth, memoryCardsDelay, memoryPreviewDuration, type PairMatchingQuestionProps, type PairTileInputs } from './pair_matching/widgets/pair-matching-question';

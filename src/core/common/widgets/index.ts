@@ -9,6 +9,7 @@ export { Icon, MaterialIcon } from './icons';
 export { StandaloneQuestionImage } from './standalone-question-image';
 export { HtmlStyledText } from './html-styled-text';
 export { PatternText } from './pattern-text';
+export { PatternSentences, PatternSentence, type PatternLine, type PatternTokenBuilder } from './pattern-sentences';
 export { DottedText } from './dotted-text';
 export { ErrorMessage } from './error-message';
 export { RocketButton } from './rocket-button';

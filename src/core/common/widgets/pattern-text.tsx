@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { CrossAxisAlignment, TextAlign } from '@/core/common/enums/layout-alignment';
 import { textStyleToCss, type TextStyle } from '@/themes';
-import { PatternSentences } from './pattern-sentences-standin';
+import { PatternSentences } from './pattern-sentences';
 
 export interface PatternTextProps {
   text?: string | null;
@@ -13,7 +13,6 @@ export interface PatternTextProps {
 }
 
 const blankPattern = '[]';
-const wordSeparator = ' ';
 const lineSeparator = '\n';
 
 /** A plain text, or a sentence view when the text has blanks or several lines. */
@@ -30,12 +29,10 @@ export function PatternText({ text, style, blankBuilder, wrapCrossAlignment, tex
     <PatternSentences
       text={text}
       textDirection={textDirection ?? undefined}
-      lineSeparator={lineSeparator}
       style={style}
-      blankPattern={blankPattern}
-      wordSeparator={wordSeparator}
-      blankBuilder={blankBuilder}
-      wrapCrossAlignment={wrapCrossAlignment ?? 'end'}
+      // Callers number the gaps over the whole text; the sentence rows count them per line.
+      tokenBuilder={blankBuilder ? (gap, line) => blankBuilder(line.firstBlankIndex + gap) : undefined}
+      crossAxisAlignment={wrapCrossAlignment ?? 'end'}
       textAlign={textAlign ?? 'right'}
     />
   );

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { MediaModel } from '@/core/common/models/media-model';
-import { SpeechBubble, useAfterInit } from '@/core/common/widgets';
+import { QuestionDetailsAudiosDelay, SpeechBubble, useAfterInit } from '@/core/common/widgets';
 import { useOptionalEventBus } from '@/core/common/widgets/tile-sound';
 import { debugPrint } from '@/core/logging/debug-logger';
 import { AudioController, PlayQuestionDetailsAudios, QuestionDetailsAudiosCompleted } from '@/modules/audio';
@@ -27,12 +27,13 @@ const hasContent = (media: MediaModel | null | undefined) => !!media && (media.h
 /**
  * The narrated pre-text and main text of a fragment page, in the lesson's bubbles: once shown it
  * asks the lesson to read both, and reports the end of that reading. A small composition of the
- * pieces that exist, standing where the question header will: it has no video, no delay from
- * above, no replay controller and no top image.
+ * pieces that exist, standing where the question header will: it has no video, no replay
+ * controller and no top image. It waits for the delay from above, as the picture book's pages do.
  */
 export function FragmentHeader({ preText, mainText, imageBefore, onCompleted }: FragmentHeaderProps) {
   const theme = useTheme();
   const bus = useOptionalEventBus();
+  const delay = QuestionDetailsAudiosDelay.delayOf();
   const [narration, setNarration] = useState<Narration>({});
   const preHighlighter = useOwnedHighlighter(preText?.speechMarks ?? []);
   const mainHighlighter = useOwnedHighlighter(mainText?.speechMarks ?? []);
@@ -54,8 +55,8 @@ export function FragmentHeader({ preText, mainText, imageBefore, onCompleted }: 
       subscription?.cancel();
       latest.current?.();
     });
-    // Asked on a later turn, after the page has been drawn.
-    const timer = setTimeout(() => bus?.fire(new PlayQuestionDetailsAudios(controllers)), 0);
+    // Asked on a later turn, after the page has been drawn (and after the delay from above).
+    const timer = setTimeout(() => bus?.fire(new PlayQuestionDetailsAudios(controllers)), delay);
     return () => {
       clearTimeout(timer);
       subscription?.cancel();

@@ -37,18 +37,15 @@ export interface LessonPlayerProps<K extends LessonKind = LessonKind> {
 
 export type LessonPlayerLoader = () => Promise<{ default: ComponentType<LessonPlayerProps<any>> }>;
 
-const placeholder: LessonPlayerLoader = () => import('./lesson-player-placeholder');
-
 /**
- * The player of each lesson kind, loaded when a lesson of that kind first plays. Each entry is a
- * placeholder until its player is built; building one replaces its line here and nothing else.
- * A personalized game plays in the skill player.
+ * The player of each lesson kind, loaded when a lesson of that kind first plays; a new player is
+ * one line here. A personalized game plays in the skill player.
  */
 export const lessonPlayers: { readonly [K in LessonKind]: LessonPlayerLoader } = {
   skill: () => import('./skill/skill'),
   personalizedGame: () => import('./skill/skill'),
-  story: placeholder,
-  interactiveStory: placeholder,
+  story: () => import('./story/story'),
+  interactiveStory: () => import('./interactive_story/interactive-story'),
   bossBattle: () => import('./contest/boss-battle'),
   oneVsOne: () => import('./contest/one-vs-one'),
 };

@@ -4,7 +4,6 @@ import { singleQuestionViews, type HostedQuestionProps, type QuestionLayout, typ
 // The views load with the first question that needs them.
 const content = () => import('@/modules/content_bits');
 const common = () => import('@/modules/common');
-const placeholders = () => import('./placeholder-question');
 
 type Variant = SingleQuestionViewEntry['variant'];
 
@@ -48,7 +47,7 @@ declare('fillInBlanks', 'scroll', () => content().then((m) => asHosted(m.fillInB
 declare('pairMatchingText', 'scroll', () => content().then((m) => asHosted(m.pairMatchingTextQuestionView.View)));
 declare('pairMatchingMedia', 'scroll', () => content().then((m) => asHosted(m.pairMatchingMediaQuestionView.View)));
 declare('pairMatchingMediaFlip', 'scroll', () => content().then((m) => asHosted(m.pairMatchingMediaFlipQuestionView.View)));
-declare('open', 'scroll', () => placeholders().then((m) => m.PlaceholderQuestion));
+declare('open', 'scroll', () => content().then((m) => asHosted(m.OpenQuestion)));
 declare('bubblePop', 'bare', () => import('../../widgets/bubble_pop/bubble-pop-question').then((m) => asHosted(m.BubblePopQuestion)));
 declare('clickToPop', 'bare', () => import('../../widgets/click_to_pop/click-to-pop-question').then((m) => asHosted(m.ClickToPopQuestion)));
 declare('puzzle', 'bare', () => import('../../widgets/puzzle/puzzle-question').then((m) => asHosted(m.PuzzleQuestion)));

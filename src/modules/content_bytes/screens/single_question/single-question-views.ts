@@ -3,6 +3,7 @@ import type { ContentBitAnsweredController } from '@/core/common/controllers/con
 import type { ContinueButtonStateController } from '@/core/common/controllers/continue-button-state-controller';
 import type { ContentBitType } from '@/core/common/enums/content-bit-type';
 import type { ContentBitModel } from '@/core/common/models/content-bit-model';
+import type { MediaModel } from '@/core/common/models/media-model';
 import type { ContentBitUnion } from '@/core/common/unions/content-bit-union';
 import type { OnQuestionCompleted, SpeakOutLoudEvaluationResponseModel } from '@/modules/content_bits';
 import type { AudioControllers } from '@/modules/audio';
@@ -23,6 +24,10 @@ export interface HostedQuestionProps {
   readonly continueButton?: React.ReactNode;
   /** The lesson's speech evaluations and its device-recognition switch, for the speaking question. */
   readonly speech?: HostedSpeechInputs;
+  /** The story's record of a wrong pair (pair matching): the flip-card keys, the second tapped first. */
+  readonly onWrongPairSelected?: (keys: readonly string[]) => void;
+  /** The story's record of every tapped bubble (bubble pop), with the tapped answer. */
+  readonly onBubbleClick?: (answer: MediaModel | undefined) => void;
 }
 
 /** What the lesson gives the speaking question: its two evaluation calls and whether the device recognises in real time. */
