@@ -17,7 +17,8 @@ export type { ParentalGateScreenProps } from './screens/parental-gate-screen';
 export type { WelcomingScreenProps } from './screens/welcoming-screen';
 export { initReducer } from './reducers/init-reducer';
 export { LoadingScreen } from './screens/loading-screen';
-export { UpdateScreen, type UpdateScreenProps } from './screens/update-screen';
+export type { UpdateScreenProps } from './screens/update-screen';
+export { UpdateScreen } from './screens/lazy-screens';
 export { initActionsOf, openInitActionScreen, openWelcomeScreen } from './server-screens';
 
 export const bootstrappingModule = defineModule('bootstrapping', () => {
