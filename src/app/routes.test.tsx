@@ -23,7 +23,7 @@ describe('onGenerateRoute', () => {
     ['/update-screen', { status: 'forceUpdate', versionModel }, 'update-screen', 'slide-up'],
     ['/anything-else', { ignored: true }, 'empty-page', 'platform'],
     ['', undefined, 'empty-page', 'platform'],
-  ])('%s opens %s', (name, args, testId, transition) => {
+  ])('%s opens %s', async (name, args, testId, transition) => {
     const route = onGenerateRoute(name, args);
     expect(route.transition).toBe(transition);
     expect(route.settings).toEqual({});
@@ -31,14 +31,15 @@ describe('onGenerateRoute', () => {
     expect(route.fullscreenDialog).toBe(false);
     const store = legacy_createStore(appStateReducer as Reducer<AppState>, AppState.initial());
     render(<Provider store={store}>{route.builder()}</Provider>);
-    expect(screen.getByTestId(testId)).toBeTruthy();
+    // The update screen loads when first shown.
+    expect(await screen.findByTestId(testId)).toBeTruthy();
   });
 
-  it('hands the status to the update screen', () => {
+  it('hands the status to the update screen', async () => {
     const route = onGenerateRoute('/update-screen', { status: 'optionalUpdate', versionModel });
     expect(route).toBeInstanceOf(RouteAnimation);
     render(<>{route.builder()}</>);
-    expect(screen.getByTestId('update-screen').dataset.status).toBe('optionalUpdate');
+    expect((await screen.findByTestId('update-screen')).dataset.status).toBe('optionalUpdate');
   });
 
   it.each([
