@@ -122,8 +122,9 @@ describe('simple sections and play rows', () => {
   it('the 3-D return button takes the child home', async () => {
     const { page } = await explore();
     await exploreSection(page, 'home').getByTestId('button-3d').click();
-    await expect.poll(() => routeCount(page)).toBe(1);
-    await page.getByTestId('home-screen').waitFor();
+    // The stack is the home shell alone, which may open its tab's pop-up again over itself.
+    await page.locator('.navigator__route').first().getByTestId('home-screen').waitFor({ state: 'attached' });
+    await expect.poll(() => page.locator('[data-testid="section"][data-section-type="returnButton3D"]').count()).toBe(0);
   });
 
   it('French chosen and confirmed on the profile tab restarts the app in French, and the backend hears of it', async () => {
