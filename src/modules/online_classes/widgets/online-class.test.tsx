@@ -41,16 +41,16 @@ describe('OnlineClass', () => {
 
   it('shows only the empty panel and the button for an offer with only an id', () => {
     render(<OnlineClass onSubscribe={() => {}} imageUrl="" />);
-    expect(screen.queryAllByTestId(/online-class-(picture|title|details|specifications|info-row)/)).toHaveLength(0);
+    expect(screen.queryAllByTestId(/online-class-(picture|title|details|more|info-row)/)).toHaveLength(0);
     expect(screen.getByTestId('online-class-subscribe')).toBeTruthy();
   });
 
-  it('shows the picture, title, details and the specifications that are set', () => {
+  it('shows the picture, title, details and further description that are set', () => {
     render(<OnlineClass imageUrl="/a.png" title="Reading" details="Stories" specifications={OnlineClassModel.fromJson({ specifications: { title: 'More', body: 'Body' } }).specifications} />);
     expect(screen.getByTestId('online-class-title').textContent).toBe('Reading');
     expect(screen.getByTestId('online-class-details').textContent).toBe('Stories');
     expect(screen.getByTestId('online-class-picture')).toBeTruthy();
-    expect(screen.getByTestId('online-class-specifications').textContent).toBe('MoreBody');
+    expect(screen.getByTestId('online-class-more').textContent).toBe('MoreBody');
   });
 });
 

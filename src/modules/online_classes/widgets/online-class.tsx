@@ -30,7 +30,7 @@ export interface OnlineClassProps {
   onSubscribe?: () => void;
 }
 
-/** One class offer: its picture, title, facts, the subscribe button and the specifications. */
+/** One class offer: its picture, title, facts, the subscribe button and its further description. */
 export function OnlineClass(props: OnlineClassProps) {
   const { imageUrl, title, duration, period, teacher, frequency, details, specifications, onSubscribe } = props;
   const { t } = useTranslation();
@@ -74,7 +74,7 @@ export function OnlineClass(props: OnlineClassProps) {
           ) : null}
         </div>
         {onSubscribe ? <_SubscribeButton onPressed={onSubscribe} /> : null}
-        {specifications ? <Specifications model={specifications} /> : null}
+        {specifications ? <FurtherDescription model={specifications} /> : null}
       </div>
     </div>
   );
@@ -101,11 +101,11 @@ function _InfoText({ text }: { text: string }) {
   );
 }
 
-function Specifications({ model }: { model: ClassSpecificationsModel }) {
+function FurtherDescription({ model }: { model: ClassSpecificationsModel }) {
   const theme = useTheme();
   const { title, subtitle, body } = model;
   return (
-    <div className="online-class__specifications" data-testid="online-class-specifications">
+    <div className="online-class__more" data-testid="online-class-more">
       {has(title) ? <div style={{ ...textStyleToCss(copyTextStyle(theme.textTheme.subtitle1, { color: blue })), lineHeight: 1.4 }}>{title}</div> : null}
       {has(subtitle) ? <div style={textStyleToCss(copyTextStyle(theme.textTheme.headline4, { color: '#9e9e9e' }))}>{subtitle}</div> : null}
       {has(body) ? <div style={textStyleToCss(theme.textTheme.headline4)}>{body}</div> : null}
