@@ -1,37 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { localCognitoPool } from '../../server/cognito';
 import { lessonsServerState } from '../../server/routes/content-bytes';
 import { useE2eEnvironment } from './harness';
+import { signedInApp as signedInAppIn } from './signed-in';
 
 const env = useE2eEnvironment();
 
-/** A signed-in session in English on the home shell, its pop-up closed, the lesson hooks ready. */
-async function signedInApp(): Promise<{ page: Page; errors: string[] }> {
-  const page = await env.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('CapacitorStorage.LANGUAGE')) localStorage.setItem('CapacitorStorage.LANGUAGE', '"ENG"');
-  });
-  await page.goto(`${env.baseUrl}/?test-hooks`);
-  await page.waitForFunction(() => window.__auth !== undefined && window.__navigator?.current !== null);
-  const tokens = (await (await fetch(`${env.baseUrl}/__test__/tokens`, { method: 'POST', body: JSON.stringify({ email: 'parent@orvi.example' }) })).json()) as {
-    id_token: string;
-    access_token: string;
-    refresh_token: string;
-  };
-  await page.waitForFunction(() => document.querySelector('[data-testid="section-screen"], [data-testid="home-screen"]') !== null);
-  await page.evaluate(
-    ([pool, t]) => window.__auth!.loginByTokens(pool.userPoolId, pool.clientId, t.id_token, t.access_token, t.refresh_token),
-    [localCognitoPool, tokens] as const,
-  );
-  await page.reload();
-  await page.locator('.navigator__route').first().getByTestId('home-screen').waitFor({ state: 'attached' });
-  await page.locator('.navigator__route').nth(1).getByTestId('close-button').click();
-  await page.waitForFunction(() => window.__navigator?.current?.routes.length === 1 && window.__lessons !== undefined);
-  return { page, errors };
-}
+const signedInApp = () => signedInAppIn(env, { language: 'ENG', lessonHooks: true });
 
 const lesson = (page: Page) => page.locator('.navigator__route').filter({ has: page.getByTestId('content-byte-screen') });
 const question = (page: Page, type: string) => lesson(page).locator(`[data-testid="single-question-screen"][data-type="${type}"]`);

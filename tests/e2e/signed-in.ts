@@ -9,6 +9,8 @@ export interface SignedInOptions {
   readonly initScript?: () => void;
   /** Leave the play tab's pop-up open. */
   readonly keepPopup?: boolean;
+  /** Also wait for the lesson hooks of the test build. */
+  readonly lessonHooks?: boolean;
 }
 
 /**
@@ -42,6 +44,7 @@ export async function signedInApp(env: E2eEnvironment, options: SignedInOptions 
     await page.locator('.navigator__route').nth(1).getByTestId('close-button').click();
     await page.waitForFunction(() => window.__navigator?.current?.routes.length === 1);
   }
+  if (options.lessonHooks) await page.waitForFunction(() => window.__lessons !== undefined);
   return { page, errors };
 }
 

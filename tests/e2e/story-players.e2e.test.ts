@@ -1,37 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { localCognitoPool } from '../../server/cognito';
 import { lessonsServerState } from '../../server/routes/content-bytes';
 import { useE2eEnvironment } from './harness';
+import { signedInApp as signedInAppIn } from './signed-in';
+import { centre, fillBlanks, matchPairs, pairTile } from './word-game-moves';
 
 const env = useE2eEnvironment();
 
-/** A signed-in session in English on the play tab, its pop-up closed. */
-async function signedInApp(): Promise<{ page: Page; errors: string[] }> {
-  const page = await env.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('CapacitorStorage.LANGUAGE')) localStorage.setItem('CapacitorStorage.LANGUAGE', '"ENG"');
-  });
-  await page.goto(`${env.baseUrl}/?test-hooks`);
-  await page.waitForFunction(() => window.__auth !== undefined && window.__navigator?.current !== null);
-  const tokens = (await (await fetch(`${env.baseUrl}/__test__/tokens`, { method: 'POST', body: JSON.stringify({ email: 'parent@orvi.example' }) })).json()) as {
-    id_token: string;
-    access_token: string;
-    refresh_token: string;
-  };
-  await page.waitForFunction(() => document.querySelector('[data-testid="section-screen"], [data-testid="home-screen"]') !== null);
-  await page.evaluate(
-    ([pool, t]) => window.__auth!.loginByTokens(pool.userPoolId, pool.clientId, t.id_token, t.access_token, t.refresh_token),
-    [localCognitoPool, tokens] as const,
-  );
-  await page.reload();
-  await page.locator('.navigator__route').first().getByTestId('home-screen').waitFor({ state: 'attached' });
-  await page.locator('.navigator__route').nth(1).getByTestId('close-button').click();
-  await page.waitForFunction(() => window.__navigator?.current?.routes.length === 1);
-  return { page, errors };
-}
+const signedInApp = () => signedInAppIn(env, { language: 'ENG' });
 
 const lessonRoute = (page: Page) => page.locator('.navigator__route').filter({ has: page.getByTestId('content-byte-screen') });
 
@@ -68,35 +44,6 @@ async function pull(page: Page, scope: Locator): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + 60, { steps: 6 });
   await page.mouse.up();
-}
-
-async function centre(locator: Locator): Promise<{ x: number; y: number }> {
-  await locator.scrollIntoViewIfNeeded();
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('not on screen');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-/** Fills the blanks with the choices of these texts, one flight at a time. */
-async function fillBlanks(view: Locator, texts: readonly string[]): Promise<void> {
-  for (const text of texts) {
-    await view.locator(`[data-testid="fill-in-blanks-choice"][data-choice="${text}"][data-state="idle"]`).getByTestId('button-3d').click();
-    await expect.poll(() => view.getAttribute('data-blocked')).toBeNull();
-    await view.locator(`[data-testid="fill-in-blanks-choice"][data-choice="${text}"][data-state="placed"]`).waitFor();
-  }
-}
-
-const pairTile = (view: Locator, id: number) => view.locator(`[data-testid="pair-matching-answer"][data-answer-id="${id}"]`);
-const pairStates = (view: Locator) => view.getByTestId('pair-matching-answer').evaluateAll((tiles) => tiles.map((tile) => (tile as HTMLElement).dataset.state));
-
-/** Taps 1 and 3 (a wrong pair), waits for them to come back, then matches both pairs. */
-async function matchPairs(view: Locator, tap: (id: number) => Promise<void>): Promise<void> {
-  await tap(1);
-  await tap(3);
-  await expect.poll(() => pairTile(view, 1).getAttribute('data-state')).toBe('incorrect');
-  await expect.poll(() => pairTile(view, 1).getAttribute('data-state')).toBe('idle');
-  for (const id of [1, 2, 3, 4]) await tap(id);
-  await expect.poll(() => pairStates(view)).toEqual(['answered', 'answered', 'answered', 'answered']);
 }
 
 /** Drags the scattered letter `letter` onto slot `slot` with the mouse. */

@@ -6,7 +6,7 @@ import { SingleQuestionScreen, type HostQuestionCompleted } from '@/modules/cont
 import type { LessonPlayerProps } from '@/modules/content_bytes/players/lesson-players';
 import { BossBattleGame } from './boss-battle-game';
 import { ChallengerAvatar } from './challenger-avatar';
-import { _PlayerName, ContestAvatar, useExitPressed } from './contest-widgets';
+import { _PlayerName, ContestAvatar, FadeTimers, useExitPressed } from './contest-widgets';
 import './contest.css';
 
 const avatarSize = 50;
@@ -35,16 +35,10 @@ export default function BossBattle({
   finished.current = onFinished;
   const exitPressed = useExitPressed(contentByte, closingController);
 
-  const own = useRef<{ game: BossBattleGame; shakeController: ShakeController; fades: Set<ReturnType<typeof setTimeout>>; fadeIn: () => void } | null>(null);
+  const own = useRef<{ game: BossBattleGame; shakeController: ShakeController; fades: FadeTimers; fadeIn: () => void } | null>(null);
   own.current ??= (() => {
-    const fades = new Set<ReturnType<typeof setTimeout>>();
-    const later = (ms: number, run: () => void) => {
-      const timer = setTimeout(() => {
-        fades.delete(timer);
-        run();
-      }, ms);
-      fades.add(timer);
-    };
+    const fades = new FadeTimers();
+    const later = (ms: number, run: () => void) => fades.later(ms, run);
     const fadeIn = () => {
       setOpacity(0);
       later(0, () => setOpacity(1));
@@ -79,7 +73,6 @@ export default function BossBattle({
     playContentByteBackgroundIfEnabled(contentByte.backgroundMusic ?? false);
     return () => {
       game.dispose();
-      for (const timer of fades) clearTimeout(timer);
       fades.clear();
       void contentByteBackgroundPlayer.stop();
     };

@@ -86,3 +86,21 @@ export function useExitPressed(contentByte: ContentByteButtonModel, closingContr
     }
   }, [contentByte, closingController, dispatch, navigator, context]);
 }
+
+/** Timers that die together: the fades of a player, cancelled when it goes. */
+export class FadeTimers {
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  clear(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+}

@@ -6,7 +6,7 @@ import { contentByteBackgroundPlayer, playContentByteBackgroundIfEnabled } from 
 import { SingleQuestionScreen, type HostQuestionCompleted } from '@/modules/content_bytes/screens/single_question/single-question-screen';
 import type { LessonPlayerProps } from '@/modules/content_bytes/players/lesson-players';
 import { Images } from '@/themes/images';
-import { _PlayerName, ContestAvatar, CountUp, useContestTextStyle, useExitPressed } from './contest-widgets';
+import { _PlayerName, ContestAvatar, CountUp, FadeTimers, useContestTextStyle, useExitPressed } from './contest-widgets';
 import { OneVsOneGame } from './one-vs-one-game';
 
 type Alignment = 'start' | 'end';
@@ -33,16 +33,10 @@ export default function OneVsOne({
   const exitPressed = useExitPressed(contentByte, closingController);
   const screenSize = useScreenSize();
 
-  const own = useRef<{ game: OneVsOneGame; fades: Set<ReturnType<typeof setTimeout>>; fadeIn: () => void } | null>(null);
+  const own = useRef<{ game: OneVsOneGame; fades: FadeTimers; fadeIn: () => void } | null>(null);
   own.current ??= (() => {
-    const fades = new Set<ReturnType<typeof setTimeout>>();
-    const later = (ms: number, run: () => void) => {
-      const timer = setTimeout(() => {
-        fades.delete(timer);
-        run();
-      }, ms);
-      fades.add(timer);
-    };
+    const fades = new FadeTimers();
+    const later = (ms: number, run: () => void) => fades.later(ms, run);
     const fadeIn = () => {
       setOpacity(0);
       later(0, () => setOpacity(1));
@@ -69,7 +63,6 @@ export default function OneVsOne({
     playContentByteBackgroundIfEnabled(contentByte.backgroundMusic ?? false);
     return () => {
       game.dispose();
-      for (const timer of fades) clearTimeout(timer);
       fades.clear();
       void contentByteBackgroundPlayer.stop();
     };
