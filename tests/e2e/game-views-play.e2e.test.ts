@@ -122,7 +122,8 @@ describe('the game views in a lesson', () => {
 
     // The puzzle with its guide: every piece onto its place (a drag may grab a piece lying above).
     const guided = await puzzle(page);
-    for (let round = 0; round < 8; round++) {
+    // A drag that grabbed the piece lying above takes another round.
+    for (let round = 0; round < 16; round++) {
       const { pieces, centre, bounds, leftMargin } = await guided.read();
       const loose = pieces.filter((piece) => piece.movable);
       if (loose.length === 0) break;
@@ -130,7 +131,7 @@ describe('the game views in a lesson', () => {
       await drag(page, centre(piece), { x: centre(piece, { ...piece, left: leftMargin, top: 0 }).x + 4, y: centre(piece, { ...piece, left: leftMargin, top: 0 }).y - 3 });
       expect(bounds.width).toBeGreaterThan(0);
     }
-    expect((await guided.read()).pieces.every((piece) => !piece.movable)).toBe(true);
+    await expect.poll(async () => (await guided.read()).pieces.every((piece) => !piece.movable)).toBe(true);
     expect(await closeSheet(page)).toBe('correct');
 
     // Without the guide: the right half dropped beside the left one joins it and completes the picture.
