@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { lessonsServerState } from '../../server/routes/content-bytes';
 import { useE2eEnvironment } from './harness';
+import { drag, readPuzzle, solveGuidedPuzzle } from './puzzle-moves';
 import { signedInApp as signedInAppIn } from './signed-in';
 
 const env = useE2eEnvironment();
@@ -39,14 +40,6 @@ async function check(page: Page): Promise<void> {
   await button.getByTestId('continue-button').click();
 }
 
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, via?: { x: number; y: number }): Promise<void> {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  if (via) await page.mouse.move(via.x, via.y, { steps: 4 });
-  await page.mouse.move(to.x, to.y, { steps: 8 });
-  await page.mouse.up();
-}
-
 async function popBubble(page: Page, text: string): Promise<void> {
   const game = question(page, 'bubblePop').getByTestId('bubble-pop-question');
   const bubble = game.getByTestId('answer-bubble').filter({ hasText: new RegExp(`^${text}$`) });
@@ -68,37 +61,10 @@ async function popBubble(page: Page, text: string): Promise<void> {
     .toBe('correct');
 }
 
-interface PieceInfo {
-  readonly key: number;
-  readonly row: number;
-  readonly column: number;
-  readonly left: number;
-  readonly top: number;
-  readonly movable: boolean;
-}
-
 async function puzzle(page: Page) {
   const board = anyPuzzle(page).getByTestId('puzzle-board');
   await board.locator('[data-testid="puzzle-piece"]').first().waitFor();
-  const read = async () => {
-    const bounds = await box(board);
-    const data = await board.evaluate((element) => ({
-      leftMargin: Number(element.getAttribute('data-left-margin')),
-      pw: Number(element.getAttribute('data-piece-width')),
-      ph: Number(element.getAttribute('data-piece-height')),
-      pieces: [...element.querySelectorAll<SVGElement>('[data-testid="puzzle-piece"]')].map((piece) => ({
-        key: Number(piece.dataset.key),
-        row: Number(piece.dataset.row),
-        column: Number(piece.dataset.column),
-        left: parseFloat(piece.style.left),
-        top: parseFloat(piece.style.top),
-        movable: piece.dataset.movable === 'true',
-      })),
-    }));
-    const centre = (piece: PieceInfo, at = piece) => ({ x: bounds.x + at.left + (piece.column + 0.5) * data.pw, y: bounds.y + at.top + (piece.row + 0.5) * data.ph });
-    return { ...data, bounds, centre, byKey: (key: number) => data.pieces.find((piece) => piece.key === key)! };
-  };
-  return { board, read };
+  return { board, read: () => readPuzzle(board) };
 }
 
 describe('the game views in a lesson', () => {
@@ -120,17 +86,9 @@ describe('the game views in a lesson', () => {
     await check(page);
     expect(await closeSheet(page)).toBe('correct');
 
-    // The puzzle with its guide: every piece onto its place (a drag may grab a piece lying above).
+    // The puzzle with its guide: every piece onto its place.
     const guided = await puzzle(page);
-    // A drag that grabbed the piece lying above takes another round.
-    for (let round = 0; round < 16; round++) {
-      const { pieces, centre, bounds, leftMargin } = await guided.read();
-      const loose = pieces.filter((piece) => piece.movable);
-      if (loose.length === 0) break;
-      const piece = loose[0];
-      await drag(page, centre(piece), { x: centre(piece, { ...piece, left: leftMargin, top: 0 }).x + 4, y: centre(piece, { ...piece, left: leftMargin, top: 0 }).y - 3 });
-      expect(bounds.width).toBeGreaterThan(0);
-    }
+    await solveGuidedPuzzle(page, guided.board);
     await expect.poll(async () => (await guided.read()).pieces.every((piece) => !piece.movable)).toBe(true);
     expect(await closeSheet(page)).toBe('correct');
 
@@ -218,11 +176,12 @@ describe('the game views in a lesson', () => {
 
     await page.getByTestId('games-start-puzzle').click();
     const board = await puzzle(page);
-    const { pieces, centre, leftMargin } = await board.read();
-    const piece = pieces.find((candidate) => candidate.key === Math.max(...pieces.map((p) => p.key)))!;
-    for (let round = 0; round < 6 && (await board.read()).byKey(piece.key).movable; round++) {
-      const now = (await board.read()).byKey(piece.key);
-      await drag(page, centre(now), centre(piece, { ...piece, left: leftMargin + 2, top: 1 }));
+    // Any loose piece onto its place; the control panel covers a corner of the board.
+    for (let round = 0; round < 6 && (await page.getByTestId('games-sounds').locator('li').count()) === 0; round++) {
+      const now = await board.read();
+      const piece = now.nextLoose()!;
+      const place = now.place(piece);
+      await drag(page, now.centre(piece), { x: place.x + 2, y: place.y + 1 });
     }
     await expect.poll(() => page.getByTestId('games-sounds').locator('li').allTextContents()).toContain('common/snap-1.mp3');
     expect(errors).toEqual([]);

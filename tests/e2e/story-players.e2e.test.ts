@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { lessonsServerState } from '../../server/routes/content-bytes';
 import { useE2eEnvironment } from './harness';
+import { drag, readPuzzle, solveGuidedPuzzle } from './puzzle-moves';
 import { signedInApp as signedInAppIn } from './signed-in';
 import { centre, fillBlanks, matchPairs, pairTile } from './word-game-moves';
 
@@ -63,14 +64,6 @@ async function box(locator: Locator) {
   return { ...bounds, cx: bounds.x + bounds.width / 2, cy: bounds.y + bounds.height / 2 };
 }
 
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, via?: { x: number; y: number }): Promise<void> {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  if (via) await page.mouse.move(via.x, via.y, { steps: 4 });
-  await page.mouse.move(to.x, to.y, { steps: 8 });
-  await page.mouse.up();
-}
-
 /** Taps the rising bubble with `text` where it is now, again and again until it has popped. */
 async function popBubble(page: Page, game: Locator, text: string): Promise<void> {
   const bubble = game.getByTestId('answer-bubble').filter({ hasText: new RegExp(`^${text}$`) });
@@ -89,32 +82,6 @@ async function popBubble(page: Page, game: Locator, text: string): Promise<void>
       { timeout: 30_000, interval: 50 },
     )
     .toBe('correct');
-}
-
-/** Every loose piece of the puzzle onto its place on the guide. */
-async function solvePuzzle(page: Page, view: Locator): Promise<void> {
-  const board = view.getByTestId('puzzle-board');
-  await board.locator('[data-testid="puzzle-piece"]').first().waitFor();
-  for (let round = 0; round < 8; round++) {
-    const bounds = await box(board);
-    const data = await board.evaluate((element) => ({
-      leftMargin: Number(element.getAttribute('data-left-margin')),
-      pw: Number(element.getAttribute('data-piece-width')),
-      ph: Number(element.getAttribute('data-piece-height')),
-      pieces: [...element.querySelectorAll<SVGElement>('[data-testid="puzzle-piece"]')].map((piece) => ({
-        row: Number(piece.dataset.row),
-        column: Number(piece.dataset.column),
-        left: parseFloat(piece.style.left),
-        top: parseFloat(piece.style.top),
-        movable: piece.dataset.movable === 'true',
-      })),
-    }));
-    const piece = data.pieces.find((candidate) => candidate.movable);
-    if (!piece) return;
-    const centre = (left: number, top: number) => ({ x: bounds.x + left + (piece.column + 0.5) * data.pw, y: bounds.y + top + (piece.row + 0.5) * data.ph });
-    const place = centre(data.leftMargin, 0);
-    await drag(page, centre(piece.left, piece.top), { x: place.x + 4, y: place.y - 3 });
-  }
 }
 
 /** Waits until the list has kept still for a while. */
@@ -200,7 +167,10 @@ describe('the story players', () => {
         expect(await continueOnSheet(page)).toBe('correct');
       } else if (type === 'puzzle') {
         await scrollSettled(story.getByTestId('story-list'));
-        await solvePuzzle(page, current(story).getByTestId('puzzle-question'));
+        const board = current(story).getByTestId('puzzle-question').getByTestId('puzzle-board');
+        await board.locator('[data-testid="puzzle-piece"]').first().waitFor();
+        await solveGuidedPuzzle(page, board);
+        await expect.poll(async () => (await readPuzzle(board)).pieces.every((piece) => !piece.movable)).toBe(true);
         expect(await continueOnSheet(page)).toBe('correct');
       } else if (type === 'spriteDragAndDrop') {
         const sprites = current(story);
