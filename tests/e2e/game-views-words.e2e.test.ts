@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { lessonsServerState } from '../../server/routes/content-bytes';
 import { useE2eEnvironment } from './harness';
 import { signedInApp as signedInAppIn } from './signed-in';
-import { centre, fillBlanks, matchPairs, pairStates, pairTile } from './word-game-moves';
+import { centre, fillBlanks, lettersAtRest, matchPairs, pairStates, pairTile } from './word-game-moves';
 
 // The word games in Chromium against the local backend: a skill lesson of fill in blanks, pairs of
 // words, pairs of words and pictures, memory cards and word build, played with the pointer, one
@@ -91,7 +91,7 @@ describe('the word games in a skill lesson', () => {
     expect(await view.getByTestId('word-build-letter-draggable').count()).toBe(2);
     await expect.poll(() => view.getAttribute('data-scattered'), { timeout: 15_000 }).toBe('true');
     // The letters fly for a second before they rest.
-    await page.waitForTimeout(1_100);
+    await lettersAtRest(view);
     await dragLetter(page, view, 0, 2);
     expect(await view.getByTestId('word-build-letter-draggable').count()).toBe(2);
     await dragLetter(page, view, 0, 0);

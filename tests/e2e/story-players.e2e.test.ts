@@ -4,7 +4,7 @@ import { lessonsServerState } from '../../server/routes/content-bytes';
 import { useE2eEnvironment } from './harness';
 import { drag, readPuzzle, solveGuidedPuzzle } from './puzzle-moves';
 import { signedInApp as signedInAppIn } from './signed-in';
-import { centre, fillBlanks, matchPairs, pairTile } from './word-game-moves';
+import { centre, fillBlanks, lettersAtRest, matchPairs, pairTile } from './word-game-moves';
 
 const env = useE2eEnvironment();
 
@@ -150,7 +150,7 @@ describe('the story players', () => {
         await expect.poll(() => view.getAttribute('data-scattered'), { timeout: 15_000 }).toBe('true');
         // The letters fly for a second before they rest, and the list scrolls to the item's end
         // (1 s after reaching its top, for 500 ms): drag once both are over.
-        await page.waitForTimeout(1_100);
+        await lettersAtRest(view);
         await scrollSettled(story.getByTestId('story-list'));
         await dragLetter(page, view, 0, 0);
         await dragLetter(page, view, 2, 2);

@@ -32,3 +32,20 @@ export async function matchPairs(view: Locator, tap: (id: number) => Promise<voi
   for (const id of [1, 2, 3, 4]) await tap(id);
   await expect.poll(() => pairStates(view)).toEqual(['answered', 'answered', 'answered', 'answered']);
 }
+
+/** Waits until the scattered letters of a word build have kept their places for a while (their flight is over). */
+export async function lettersAtRest(view: Locator): Promise<void> {
+  const letters = view.getByTestId('word-build-letter-draggable');
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const now = JSON.stringify(await letters.evaluateAll((all) => all.map((letter) => letter.getBoundingClientRect()).map(({ x, y }) => [Math.round(x), Math.round(y)])));
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { timeout: 10_000, interval: 400 },
+    )
+    .toBe(true);
+}
