@@ -14,10 +14,11 @@ const env = useE2eEnvironment();
 const english = JSON.parse(readFileSync(new URL('../../public/assets/i18n/en.json', import.meta.url), 'utf8')) as Record<string, string>;
 
 /** A new family's app in English, signed in by the tokens the backend issues, on the play tab with its pop-up closed. */
-async function playTabOpen(): Promise<{ page: Page; errors: string[] }> {
-  const page = await env.newPage(() => {
-    if (!localStorage.getItem('CapacitorStorage.LANGUAGE')) localStorage.setItem('CapacitorStorage.LANGUAGE', '"ENG"');
-  });
+async function playTabOpen(language = 'ENG'): Promise<{ page: Page; errors: string[] }> {
+  const page = await env.newPage();
+  await page.addInitScript((code) => {
+    if (!localStorage.getItem('CapacitorStorage.LANGUAGE')) localStorage.setItem('CapacitorStorage.LANGUAGE', JSON.stringify(code));
+  }, language);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(`${env.baseUrl}/?test-hooks`);
@@ -161,6 +162,30 @@ describe('curriculum', () => {
     await page.mouse.wheel(200, 0);
     await expect.poll(() => chosen.getByTestId('concept-title').textContent()).toBe('Sea');
     expect(await chosen.getAttribute('data-index')).toBe('2');
+    expect(errors).toEqual([]);
+  });
+
+  it('in Arabic the carousel starts at the right: a swipe to the left brings the next tiles in, a tap focuses one', async () => {
+    const { page, errors } = await playTabOpen('ARA');
+    await subjectButton(page, 3).waitFor();
+    const screen = await openSubject(page, 3);
+    const chosen = screen.getByTestId('selected-concept');
+    await chosen.getByTestId('concept-title').waitFor();
+    const items = screen.getByTestId('concept-pops-item');
+    const [first, second] = [(await items.nth(0).boundingBox())!, (await items.nth(1).boundingBox())!];
+    expect(second.x).toBeLessThan(first.x);
+    const carousel = screen.getByTestId('concept-pops-carousel');
+    const box = (await carousel.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(-200, 0);
+    await expect.poll(() => chosen.getAttribute('data-index')).toBe('2');
+    await items.nth(1).click();
+    await expect.poll(() => chosen.getAttribute('data-index')).toBe('1');
+    // The tapped tile comes to the middle.
+    await expect.poll(async () => {
+      const tile = (await items.nth(1).boundingBox())!;
+      return Math.round(tile.x + tile.width / 2 - (box.x + box.width / 2));
+    }).toBe(0);
     expect(errors).toEqual([]);
   });
 

@@ -125,14 +125,17 @@ export function ConceptPopsList({ concepts, onConceptChosen }: ConceptPopsListPr
   };
 
   const focus = (index: number) => {
-    carousel.current?.scrollTo?.({ left: index * conceptPopsItemWidth, behavior: 'smooth' });
+    const element = carousel.current;
+    // Right to left, the list starts at the right edge and scrolls to negative offsets.
+    const sign = element && getComputedStyle(element).direction === 'rtl' ? -1 : 1;
+    element?.scrollTo?.({ left: sign * index * conceptPopsItemWidth, behavior: 'smooth' });
     report(index);
   };
 
   return (
     <div data-testid="concept-pops-list" className="concept-pops-list">
       <div className="concept-pops-list__band">
-        <div ref={carousel} data-testid="concept-pops-carousel" className="concept-pops-list__carousel" dir="ltr" onScroll={onScroll}>
+        <div ref={carousel} data-testid="concept-pops-carousel" className="concept-pops-list__carousel" onScroll={onScroll}>
           <div style={{ flex: `0 0 ${sidePadding}px` }} />
           {concepts.map((concept, index) => (
             <div
