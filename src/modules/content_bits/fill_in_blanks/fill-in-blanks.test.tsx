@@ -228,6 +228,15 @@ describe('the fill-in-blanks question', () => {
     view.check();
     expect(choice('blue').dataset.state).toBe('missed');
     expect(blank('blue').dataset.state).toBe('wrong');
+    // After the check animation it flies to its blank, growing on the way.
+    const scales = () => screen.queryAllByTestId('fill-in-blanks-growing').map((each) => Number(/scale\(([\d.]+)\)/.exec(each.style.transform)?.[1]));
+    await advance(1000 + 16 + 150);
+    const [midway] = scales();
+    expect(midway).toBeGreaterThan(1);
+    await advance(100);
+    expect(scales()[0]).toBeGreaterThan(midway!);
+    await advance(200);
+    expect(scales()).toEqual([]);
   });
 
   it('counts the answer time from the end of the header to the report in whole seconds', async () => {

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { AnimationController } from '@/core/common/animations/animation-controller';
+import { AnimationController, type Animation } from '@/core/common/animations/animation-controller';
 import { browserFrameScheduler, type FrameScheduler } from '@/core/common/animations/frame-scheduler';
+import { useAnimationValue } from '@/core/common/animations/use-animation-value';
 import { useDisposable } from '@/core/common/animations/use-controller';
 import { ContentBitAnswerStatus } from '@/core/common/controllers/content-bit-answered-controller';
 import type { Clock } from '@/core/common/helpers/clock';
@@ -155,12 +156,15 @@ export function FillInBlanksQuestion(props: FillInBlanksQuestionProps) {
   const { judged, revealed, blocked } = flags.current;
 
   // What a flying tile looks like: the choice it carries, as a raised answer, red when judged wrong.
-  const shuttle: SidekickFlightShuttleBuilder = (_overlay, _animation, _direction, from: SidekickState) => {
+  const shuttle: SidekickFlightShuttleBuilder = (_overlay, animation, _direction, from: SidekickState) => {
     const tag = from.tag;
     const carried = tag.endsWith('-blank') ? viewModel.choiceInBlank(tag.slice(0, -'-blank'.length)) : parts.choices.find((choice) => buildChoiceTag(textOf(choice)) === tag);
     if (!carried) return from.child;
     const look = { context, text: textOf(carried), imageUrl: carried.encodedImageUrl, useHtmlWidget: carried.isStyled };
-    if (flags.current.judged) return tag.endsWith('-blank') ? LabelButton.blankAnsweredWrong({ ...look, textDirection: answerTextDirection(carried) }) : LabelButton.choiceAnsweredWrong(look);
+    if (flags.current.judged) {
+      if (tag.endsWith('-blank')) return LabelButton.blankAnsweredWrong({ ...look, textDirection: answerTextDirection(carried) });
+      return <GrowingShuttle animation={animation}>{LabelButton.choiceAnsweredWrong(look)}</GrowingShuttle>;
+    }
     return LabelButton.answer({ ...look, textDirection: answerTextDirection(carried) });
   };
 
@@ -254,6 +258,19 @@ export function FillInBlanksQuestion(props: FillInBlanksQuestionProps) {
       <div data-testid="fill-in-blanks-choices" dir={direction} style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', gap: 8 }}>
         {parts.choices.map(choiceView)}
       </div>
+    </div>
+  );
+}
+
+/** How much larger a missed answer has grown when it lands in its blank. */
+const missedAnswerGrowth = 0.2;
+
+/** A missed right answer on its way to its blank, growing as it flies. */
+function GrowingShuttle({ animation, children }: { animation: Animation; children: ReactNode }) {
+  const t = useAnimationValue(animation);
+  return (
+    <div data-testid="fill-in-blanks-growing" style={{ transform: `scale(${1 + missedAnswerGrowth * t})`, transformOrigin: 'center' }}>
+      {children}
     </div>
   );
 }
