@@ -51,6 +51,5 @@ export const loadLessonPrefetch = () => import('./fetchers/lesson-prefetch');
 
 /** The players by lesson kind, and the controller their quit dialog runs around, for the gallery. */
 export { lessonPlayers } from './players/lesson-players';
-export { ClosingController } from './containers/closing-controller';
 /** The bubble-pop, click-to-pop, puzzle and sprite drag-and-drop views, for hosts outside this module. */
 export const loadGameQuestionViews = () => import('./widgets/game-views');

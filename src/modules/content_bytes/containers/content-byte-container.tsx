@@ -20,7 +20,7 @@ import { ContentByteFetcherScreen } from '@/modules/content_bytes/screens/conten
 import { ExtendedContentBitsUnion, type ContentBitsUnion } from '@/modules/content_bytes/unions/content-bits-union';
 import { LessonEmptyView, LessonLoadingView } from '@/modules/content_bytes/screens/lesson-loading-view';
 import type { AppState } from '@/store/app-state';
-import { ClosingController } from './closing-controller';
+import { ClosingController } from '@/core/common/controllers/closing-controller';
 import { ContentByteContainerViewModel } from './content-byte-container-view-model';
 import { Stopwatch } from './stopwatch';
 

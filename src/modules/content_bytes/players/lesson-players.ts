@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import type { ContentBitModel } from '@/core/common/models/content-bit-model';
 import type { SpeakOutLoudEvaluationResponseModel } from '@/modules/content_bits';
-import type { ClosingController } from '@/modules/content_bytes/containers/closing-controller';
+import type { ClosingController } from '@/core/common/controllers/closing-controller';
 import type { ReportIssueArguments } from '@/modules/content_bytes/containers/content-byte-container-view-model';
 import type { AnswerInfoModel } from '@/modules/content_bytes/models/answer-info-model';
 import type { ContentByteButtonModel } from '@/modules/content_bytes/models/content-byte-button-model';

@@ -124,6 +124,7 @@ export default function BossBattle({
                   onQuestionCompleted={questionCompleted}
                   reportIssue={reportIssue as never}
                   speech={{ useDeviceSTT: true, evaluateUsingRecorder: evaluateSpeakOutLoudUsingRecorder, evaluateUsingDeviceSTT: evaluateSpeakOutLoudUsingDeviceSTT }}
+                  closingController={closingController}
                 />
               ) : (
                 <div data-testid="boss-battle-empty" />

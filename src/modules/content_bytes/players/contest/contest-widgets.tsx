@@ -6,7 +6,7 @@ import { showQuitDialog } from '@/core/errors';
 import { useNavigator } from '@/core/navigation';
 import { useViewContext } from '@/core/overlay';
 import { LogPreQuitContentByteAction, LogQuitContentByteAction } from '@/modules/content_bytes/actions/content-byte-actions';
-import type { ClosingController } from '@/modules/content_bytes/containers/closing-controller';
+import type { ClosingController } from '@/core/common/controllers/closing-controller';
 import { popUntilSubjectOrPlayScreenAndRefresh } from '@/modules/content_bytes/middlewares/lesson-route-helpers';
 import type { ContentByteButtonModel } from '@/modules/content_bytes/models/content-byte-button-model';
 import { copyTextStyle, darkerPallette, textStyleToCss, useTheme } from '@/themes';

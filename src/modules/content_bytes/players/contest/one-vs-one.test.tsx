@@ -8,7 +8,7 @@ import { useFakeFrames } from '@/core/common/animations/test-kit';
 import { NetworkImageLoaderContext } from '@/core/common/widgets';
 import { createRootEventBus, EventBusProvider } from '@/core/events/event-bus-context';
 import { Navigator, navigatorKey, PageRoute } from '@/core/navigation';
-import { ClosingController } from '@/modules/content_bytes/containers/closing-controller';
+import { ClosingController } from '@/core/common/controllers/closing-controller';
 import type { AnswerInfoModel } from '@/modules/content_bytes/models/answer-info-model';
 import { OneVsOneContentBitsModel } from '@/modules/content_bytes/models/content-bits-models';
 import { ContentByteButtonModel } from '@/modules/content_bytes/models/content-byte-button-model';

@@ -103,6 +103,7 @@ export default function OneVsOne({
             onQuestionCompleted={questionCompleted}
             reportIssue={reportIssue as never}
             speech={{ useDeviceSTT: true, evaluateUsingRecorder: evaluateSpeakOutLoudUsingRecorder, evaluateUsingDeviceSTT: evaluateSpeakOutLoudUsingDeviceSTT }}
+            closingController={closingController}
           />
         ) : (
           <div data-testid="one-vs-one-empty" />

@@ -10,7 +10,7 @@ import type { EventBus } from '@/core/events/event-bus';
 import { createRootEventBus, EventBusProvider } from '@/core/events/event-bus-context';
 import { PlayQuestionDetailsAudios, QuestionDetailsAudiosCompleted } from '@/modules/audio';
 import { Navigator, navigatorKey, PageRoute } from '@/core/navigation';
-import { ClosingController } from '@/modules/content_bytes/containers/closing-controller';
+import { ClosingController } from '@/core/common/controllers/closing-controller';
 import { ContentByteButtonModel } from '@/modules/content_bytes/models/content-byte-button-model';
 import { AppState } from '@/store/app-state';
 import { appStateReducer } from '@/store/app-state-reducer';

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore, type Middleware, type Reducer } from 'redux';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppModules } from '@/app/modules';
-import { ClosingController } from '@/modules/content_bytes/containers/closing-controller';
+import { ClosingController } from '@/core/common/controllers/closing-controller';
 import { ContentBitTypableModel } from '@/core/common/unions/content-bit-union';
 import { createRootEventBus, EventBusProvider } from '@/core/events/event-bus-context';
 import { Navigator, navigatorKey, PageRoute } from '@/core/navigation';

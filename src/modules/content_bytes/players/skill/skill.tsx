@@ -126,6 +126,7 @@ export default function Skill({
           onQuestionCompleted={questionCompleted}
           reportIssue={reportIssue as never}
           speech={{ useDeviceSTT, evaluateUsingRecorder: evaluateSpeakOutLoudUsingRecorder, evaluateUsingDeviceSTT: evaluateSpeakOutLoudUsingDeviceSTT }}
+          closingController={closingController}
         />
       </div>
     </div>

@@ -1,4 +1,5 @@
 import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import type { ClosingController } from '@/core/common/controllers/closing-controller';
 import type { ContentBitAnsweredController } from '@/core/common/controllers/content-bit-answered-controller';
 import type { ContinueButtonStateController } from '@/core/common/controllers/continue-button-state-controller';
 import type { ContentBitType } from '@/core/common/enums/content-bit-type';
@@ -58,6 +59,7 @@ export interface StoryQuestionInputs {
   readonly speech: HostedSpeechInputs;
   readonly onWrongPairSelected: (keys: readonly string[]) => void;
   readonly onBubbleClick: (answer: MediaModel | undefined) => void;
+  readonly closingController: ClosingController;
   /** Screen height less the button and, for full-size views, the progress bar; measured by the story. */
   readonly heights: { readonly screen: number; readonly continueButton: number; readonly progressBar: number };
 }
@@ -86,6 +88,7 @@ export function StoryQuestion(inputs: StoryQuestionInputs) {
           speech={inputs.speech}
           onWrongPairSelected={inputs.onWrongPairSelected}
           onBubbleClick={inputs.onBubbleClick}
+          closingController={inputs.closingController}
         />
       </Suspense>
     </StoryQuestionBoundary>

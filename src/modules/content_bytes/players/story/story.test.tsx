@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Provider } from 'react-redux';
 import { legacy_createStore, type Reducer } from 'redux';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -9,7 +9,7 @@ import { MediaModel } from '@/core/common/models/media-model';
 import { ContentBitTypableModel } from '@/core/common/unions/content-bit-union';
 import { createRootEventBus, EventBusProvider } from '@/core/events/event-bus-context';
 import { Navigator, navigatorKey, PageRoute } from '@/core/navigation';
-import { ClosingController } from '@/modules/content_bytes/containers/closing-controller';
+import { ClosingController } from '@/core/common/controllers/closing-controller';
 import { ContentByteButtonModel } from '@/modules/content_bytes/models/content-byte-button-model';
 import { singleQuestionViews, type HostedQuestionProps } from '@/modules/content_bytes/screens/single_question/single-question-views';
 import { AppState } from '@/store/app-state';
@@ -40,12 +40,24 @@ function FakeQuestion({ questionModel, questionAnsweredController, onQuestionCom
   );
 }
 
+/** A camera question's layer: hidden while the quit dialog is open, back when the child stays. */
+function FakeCameraQuestion({ closingController }: HostedQuestionProps) {
+  const [hidden, setHidden] = useState(false);
+  useLayoutEffect(() => {
+    if (!closingController) return;
+    closingController.onCloseRequested = () => setHidden(true);
+    closingController.onCloseAnswered = (quit) => setHidden(quit);
+  }, [closingController]);
+  return <div data-testid="fake-camera" data-hidden={hidden} />;
+}
+
 beforeAll(async () => {
   installAppModules();
   // Loaded before the clocks are faked, so the lazy views resolve at once.
   await import('@/modules/content_bits');
   await import('@/modules/common');
   for (const variant of ['selectText', 'fragment', 'pairMatchingMediaFlip', 'bubblePop'] as const) singleQuestionViews.declare({ variant, layout: 'scroll', View: FakeQuestion });
+  singleQuestionViews.declare({ variant: 'speakWithOverlay', layout: 'scroll', View: FakeCameraQuestion });
 });
 beforeEach(() => {
   vi.useFakeTimers();
@@ -180,6 +192,19 @@ describe('the story player', () => {
     await continueOnSheet();
     const wrong = taps.filter((tap) => tap.startsWith('wrong')).length;
     expect(records(onFinished)).toEqual([...Array.from({ length: wrong }, (_, i) => [9, 'incorrect', i + 1]), [9, 'correct', wrong + 1]]);
+  });
+
+  it('hands the closing controller to its views: a camera layer hides while the quit dialog is open', async () => {
+    play([bit({ type: 'speak-with-overlay', id: 4 })]);
+    await settle();
+    const camera = () => screen.getByTestId('fake-camera').dataset.hidden;
+    expect(camera()).toBe('false');
+    fireEvent.click(within(screen.getByTestId('skill-progress-bar')).getByTestId('ke-close-button'));
+    await settle();
+    expect(camera()).toBe('true');
+    fireEvent.click(screen.getByText('Cancel'));
+    await settle();
+    expect(camera()).toBe('false');
   });
 
   it('stops its timers when it goes', async () => {

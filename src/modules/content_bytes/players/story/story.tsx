@@ -364,6 +364,7 @@ export default function Story({
                 speech={speech}
                 onWrongPairSelected={onWrongPairSelected}
                 onBubbleClick={onBubbleClick}
+                closingController={closingController}
                 heights={heights}
               />
             ) : (

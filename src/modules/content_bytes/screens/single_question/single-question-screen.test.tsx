@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ClosingController } from '@/core/common/controllers/closing-controller';
 import type { ContentBitType } from '@/core/common/enums/content-bit-type';
 import { ContentBitTypableModel } from '@/core/common/unions/content-bit-union';
 import { createRootEventBus, EventBusProvider } from '@/core/events/event-bus-context';
@@ -34,12 +35,21 @@ describe('the host\'s rules by type', () => {
 describe('the host around a view', () => {
   const real = singleQuestionViews.get('selectText')!;
   const bit = ContentBitTypableModel.fromJson({ type: 'select-text', id: 7, main_text: { text: 'q' }, answers: [] });
-  const host = (onQuestionCompleted = vi.fn()) =>
+  const host = (onQuestionCompleted = vi.fn(), closingController?: ClosingController) =>
     render(
       <EventBusProvider bus={createRootEventBus()}>
         <Navigator
           navigatorKey={navigatorKey}
-          home={<SingleQuestionScreen contentBit={bit} contentByteId={57} showAnswerFeedback={false} isContinueButtonWaitingState={false} onQuestionCompleted={onQuestionCompleted} />}
+          home={
+            <SingleQuestionScreen
+              contentBit={bit}
+              contentByteId={57}
+              showAnswerFeedback={false}
+              isContinueButtonWaitingState={false}
+              onQuestionCompleted={onQuestionCompleted}
+              closingController={closingController}
+            />
+          }
         />
       </EventBusProvider>,
     );
@@ -78,6 +88,22 @@ describe('the host around a view', () => {
     expect(onQuestionCompleted).toHaveBeenCalledTimes(1);
     expect(onQuestionCompleted.mock.calls[0]!.slice(1)).toEqual(['incorrect', 7, { duration: 3, correctAnswer: undefined, answerFeedbackStatus: 'incorrect' }]);
     expect(screen.getByText('Check')).toBeTruthy();
+  });
+
+  it('hands the lesson\'s closing controller to the view', async () => {
+    let given: unknown;
+    singleQuestionViews.declare({
+      variant: 'selectText',
+      layout: 'scroll',
+      View: ({ closingController }: HostedQuestionProps) => {
+        given = closingController;
+        return null;
+      },
+    });
+    const closing = new ClosingController();
+    host(vi.fn(), closing);
+    await act(async () => void vi.advanceTimersByTime(0));
+    expect(given).toBe(closing);
   });
 
   it('a view that throws leaves an empty box and the button', async () => {

@@ -1,5 +1,6 @@
 import { Component, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { ClosingController } from '@/core/common/controllers/closing-controller';
 import { ContentBitAnsweredController, ContentBitAnswerStatus } from '@/core/common/controllers/content-bit-answered-controller';
 import { ContinueButtonStateController } from '@/core/common/controllers/continue-button-state-controller';
 import { AnswerFeedbackStatus } from '@/core/common/enums/answer-feedback-status';
@@ -49,6 +50,8 @@ export interface SingleQuestionScreenProps {
   reportIssue?: (args: { questionId?: number; preText?: unknown; mainText?: unknown }) => void;
   /** Handed to the speaking question. */
   speech?: HostedSpeechInputs;
+  /** Handed to the camera question, which hides its layer while the quit dialog is open. */
+  closingController?: ClosingController;
 }
 
 /** One question of a lesson, its check button and feedback sheet; reports the child's answer once. */
@@ -178,6 +181,7 @@ export function SingleQuestionScreen(props: SingleQuestionScreenProps) {
             onQuestionDetailsFinishPlayingAllAudios={props.onQuestionDetailsFinishPlayingAllAudios}
             continueButton={stacked ? (isContinueButtonWaitingState ? waiting : playButton) : undefined}
             speech={props.speech}
+            closingController={props.closingController}
           />
         </Suspense>
       </QuestionBoundary>

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { ClosingController } from '@/core/common/controllers/closing-controller';
 import type { ContentBitAnsweredController } from '@/core/common/controllers/content-bit-answered-controller';
 import type { ContinueButtonStateController } from '@/core/common/controllers/continue-button-state-controller';
 import type { ContentBitType } from '@/core/common/enums/content-bit-type';
@@ -28,6 +29,8 @@ export interface HostedQuestionProps {
   readonly onWrongPairSelected?: (keys: readonly string[]) => void;
   /** The story's record of every tapped bubble (bubble pop), with the tapped answer. */
   readonly onBubbleClick?: (answer: MediaModel | undefined) => void;
+  /** The lesson's quit-dialog protocol, for the view that shows a camera layer above the lesson. */
+  readonly closingController?: ClosingController | null;
 }
 
 /** What the lesson gives the speaking question: its two evaluation calls and whether the device recognises in real time. */
