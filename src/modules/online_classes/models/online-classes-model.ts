@@ -26,7 +26,7 @@ export class OnlineClassModel extends ImageUrlField(
     priceTotal: f.double('price_total'),
     /** How many classes the total price covers. */
     classesCount: f.int('classes_count'),
-    specifications: f.record(() => ClassSpecificationsModel, 'specifications'),
+    furtherDescription: f.record(() => ClassSpecificationsModel, 'further_description'),
     actions: actionsField(),
     imageUrl: f.string('image_url'),
   }),

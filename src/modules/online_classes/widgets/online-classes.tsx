@@ -27,7 +27,7 @@ export function OnlineClasses({ model, onSubscribe }: OnlineClassesProps) {
             currency={offer.currency}
             priceTotal={offer.priceTotal}
             classesCount={offer.classesCount}
-            specifications={offer.specifications}
+            furtherDescription={offer.furtherDescription}
             onSubscribe={() => onSubscribe(context, offer)}
           />
         ))}
