@@ -6,7 +6,8 @@ import { SingleQuestionScreen, type HostQuestionCompleted } from '@/modules/cont
 import type { LessonPlayerProps } from '@/modules/content_bytes/players/lesson-players';
 import { BossBattleGame } from './boss-battle-game';
 import { ChallengerAvatar } from './challenger-avatar';
-import { _PlayerName, ContestAvatar, FadeTimers, useExitPressed } from './contest-widgets';
+import { _PlayerName, ContestAvatar, FadeTimers } from './contest-widgets';
+import { useExitPressed } from '../exit-pressed';
 import './contest.css';
 
 const avatarSize = 50;

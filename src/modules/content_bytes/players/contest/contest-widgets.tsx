@@ -1,14 +1,6 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
-import { useDispatch } from 'react-redux';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { frameLoop } from '@/core/common/animations';
 import { CachedNetworkImageContainer } from '@/core/common/widgets';
-import { showQuitDialog } from '@/core/errors';
-import { useNavigator } from '@/core/navigation';
-import { useViewContext } from '@/core/overlay';
-import { LogPreQuitContentByteAction, LogQuitContentByteAction } from '@/modules/content_bytes/actions/content-byte-actions';
-import type { ClosingController } from '@/core/common/controllers/closing-controller';
-import { popUntilSubjectOrPlayScreenAndRefresh } from '@/modules/content_bytes/middlewares/lesson-route-helpers';
-import type { ContentByteButtonModel } from '@/modules/content_bytes/models/content-byte-button-model';
 import { copyTextStyle, darkerPallette, textStyleToCss, useTheme } from '@/themes';
 
 /** The contest's label style: the third headline in the darker blue. */
@@ -64,27 +56,6 @@ export function CountUp({ from, to, duration = 500, style, testId }: { from: num
       {Math.round(shown)}
     </span>
   );
-}
-
-/**
- * The close button's way out: the pre-quit event, the closing controller around the quit dialog,
- * and on a confirmed quit the quit event and the way back to the subject or the home shell.
- */
-export function useExitPressed(contentByte: ContentByteButtonModel, closingController: ClosingController): () => Promise<void> {
-  const dispatch = useDispatch();
-  const navigator = useNavigator();
-  const context = useViewContext();
-  return useCallback(async () => {
-    const ids = { contentByteId: contentByte.id, chapterId: contentByte.chapterId };
-    dispatch(LogPreQuitContentByteAction(ids));
-    closingController.onCloseRequested?.();
-    const result = (await showQuitDialog(context)) ?? false;
-    closingController.onCloseAnswered?.(result);
-    if (result === true) {
-      dispatch(LogQuitContentByteAction(ids));
-      popUntilSubjectOrPlayScreenAndRefresh(navigator, dispatch);
-    }
-  }, [contentByte, closingController, dispatch, navigator, context]);
 }
 
 /** Timers that die together: the fades of a player, cancelled when it goes. */

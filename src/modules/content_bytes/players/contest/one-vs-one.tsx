@@ -6,7 +6,8 @@ import { contentByteBackgroundPlayer, playContentByteBackgroundIfEnabled } from 
 import { SingleQuestionScreen, type HostQuestionCompleted } from '@/modules/content_bytes/screens/single_question/single-question-screen';
 import type { LessonPlayerProps } from '@/modules/content_bytes/players/lesson-players';
 import { Images } from '@/themes/images';
-import { _PlayerName, ContestAvatar, CountUp, FadeTimers, useContestTextStyle, useExitPressed } from './contest-widgets';
+import { _PlayerName, ContestAvatar, CountUp, FadeTimers, useContestTextStyle } from './contest-widgets';
+import { useExitPressed } from '../exit-pressed';
 import { OneVsOneGame } from './one-vs-one-game';
 
 type Alignment = 'start' | 'end';

@@ -1,25 +1,20 @@
 import { lazy, Suspense, useEffect, useLayoutEffect, useReducer, useRef, type ComponentType, type RefObject } from 'react';
-import { useDispatch } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import { ContentBitAnsweredController, ContentBitAnswerStatus } from '@/core/common/controllers/content-bit-answered-controller';
 import { Colors } from '@/core/common/styles/colors';
 import type { ContentBitTypableModel } from '@/core/common/unions/content-bit-union';
 import { ContinueButton, ContinueButtonTrailingIcon, KeCloseButton, QuestionDetailsAudiosDelay } from '@/core/common/widgets';
-import { showQuitDialog } from '@/core/errors';
 import { useScreenSize } from '@/core/extensions/screen-media';
-import { useNavigator } from '@/core/navigation';
-import { useViewContext } from '@/core/overlay';
 import { contentByteBackgroundPlayer, playContentByteBackgroundIfEnabled } from '@/modules/audio';
 import type { FragmentQuestionProps } from '@/modules/common';
 import type { OnQuestionCompleted, SwitchQuestionProps } from '@/modules/content_bits';
-import { LogPreQuitContentByteAction, LogQuitContentByteAction } from '@/modules/content_bytes/actions/content-byte-actions';
 import { ContentByteFinisher } from '@/modules/content_bytes/finisher/content-byte-finisher';
-import { popUntilSubjectOrPlayScreenAndRefresh } from '@/modules/content_bytes/middlewares/lesson-route-helpers';
 import { AnswerStatus } from '@/modules/content_bytes/models';
 import type { AnswerInfoModel } from '@/modules/content_bytes/models/answer-info-model';
 import type { LessonPlayerProps } from '@/modules/content_bytes/players/lesson-players';
 import { enabledContinueButtonStatuses } from '@/modules/content_bytes/screens/single_question/single-question-screen';
 import { borderRadiusToCss, radiusCircularMedium } from '@/themes';
+import { useExitPressed } from '../exit-pressed';
 
 // The two page views load with the first story that shows them.
 const FragmentQuestion = lazy(() => import('@/modules/common').then((m) => ({ default: m.FragmentQuestion as ComponentType<FragmentQuestionProps> })));
@@ -31,9 +26,6 @@ const lightOrange = '#FFF3E0';
 
 /** The picture book: a row of pages, right to left, one more page each time the last is done. */
 export default function InteractiveStory({ contentByte, contentBits, onFinished, closingController }: LessonPlayerProps<'interactiveStory'>) {
-  const dispatch = useDispatch();
-  const navigator = useNavigator();
-  const context = useViewContext();
   const latest = useRef(onFinished);
   latest.current = onFinished;
 
@@ -42,17 +34,7 @@ export default function InteractiveStory({ contentByte, contentBits, onFinished,
     return () => void contentByteBackgroundPlayer.stop();
   }, [contentByte]);
 
-  const onExitPressed = async () => {
-    const ids = { contentByteId: contentByte.id, chapterId: contentByte.chapterId };
-    dispatch(LogPreQuitContentByteAction(ids));
-    closingController.onCloseRequested?.();
-    const result = (await showQuitDialog(context)) ?? false;
-    closingController.onCloseAnswered?.(result);
-    if (result === true) {
-      dispatch(LogQuitContentByteAction(ids));
-      popUntilSubjectOrPlayScreenAndRefresh(navigator, dispatch);
-    }
-  };
+  const onExitPressed = useExitPressed(contentByte, closingController);
 
   return (
     <div data-testid="interactive-story" className="lesson-layer" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: lightOrange, alignItems: 'stretch', justifyContent: 'flex-start', overflow: 'hidden' }}>

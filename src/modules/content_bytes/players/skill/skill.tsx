@@ -2,16 +2,13 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 import type { ContentBitTypableModel } from '@/core/common/unions/content-bit-union';
 import { SkillProgressBar, KeCloseButton } from '@/core/common/widgets';
-import { showQuitDialog } from '@/core/errors';
-import { useNavigator } from '@/core/navigation';
-import { useViewContext } from '@/core/overlay';
 import { contentByteBackgroundPlayer, playContentByteBackgroundIfEnabled } from '@/modules/audio';
-import { LogPreQuitContentByteAction, LogQuitContentByteAction, OpenCorrectInRowScreenAction } from '@/modules/content_bytes/actions/content-byte-actions';
+import { OpenCorrectInRowScreenAction } from '@/modules/content_bytes/actions/content-byte-actions';
 import { ContentByteFinisher } from '@/modules/content_bytes/finisher/content-byte-finisher';
-import { popUntilSubjectOrPlayScreenAndRefresh } from '@/modules/content_bytes/middlewares/lesson-route-helpers';
 import { SingleQuestionScreen, type HostQuestionCompleted } from '@/modules/content_bytes/screens/single_question/single-question-screen';
 import type { LessonPlayerProps } from '@/modules/content_bytes/players/lesson-players';
 import { AnswerStreakController, PlayDispatchingController, PlayModeController } from './play-controllers';
+import { useExitPressed } from '../exit-pressed';
 
 /** The skill lesson (and the personalized game): one question at a time, wrong ones again, then the finish. */
 export default function Skill({
@@ -27,8 +24,6 @@ export default function Skill({
   evaluateSpeakOutLoudUsingDeviceSTT,
 }: LessonPlayerProps<'skill' | 'personalizedGame'>) {
   const dispatch = useDispatch();
-  const navigator = useNavigator();
-  const context = useViewContext();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [opacity, setOpacity] = useState(0);
   const own = useRef<ReturnType<typeof makeState> | null>(null);
@@ -86,23 +81,13 @@ export default function Skill({
     };
   }, [state, contentByte]);
 
+  const exitPressed = useExitPressed(contentByte, closingController);
   if (state.initialQuestionsCount === 0) return <div data-testid="skill-empty" />;
   const question = state.questions[state.playMode.questionIndex]!;
   const questionCompleted: HostQuestionCompleted = (_context, status, _id, { duration, answerFeedbackStatus }) => {
     state.finisher.scoreTypable(question, status, duration);
     state.dispatching.playDispatching(answerFeedbackStatus, status, question);
     rebuild();
-  };
-  const exitPressed = async () => {
-    const ids = { contentByteId: contentByte.id, chapterId: contentByte.chapterId };
-    dispatch(LogPreQuitContentByteAction(ids));
-    closingController.onCloseRequested?.();
-    const result = (await showQuitDialog(context)) ?? false;
-    closingController.onCloseAnswered?.(result);
-    if (result === true) {
-      dispatch(LogQuitContentByteAction(ids));
-      popUntilSubjectOrPlayScreenAndRefresh(navigator, dispatch);
-    }
   };
   const informational = question.type === 'ctInformational';
   return (

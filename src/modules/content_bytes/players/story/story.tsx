@@ -9,19 +9,15 @@ import type { MediaModel } from '@/core/common/models/media-model';
 import { Colors } from '@/core/common/styles/colors';
 import { ExtendedContentBitUnion, type ContentBitTypableModel } from '@/core/common/unions/content-bit-union';
 import { ContinueButton, ContinueButtonTrailingIcon, KeCloseButton, SkillProgressBar } from '@/core/common/widgets';
-import { showQuitDialog } from '@/core/errors';
 import { useScreenSize } from '@/core/extensions/screen-media';
 import { useNavigator, type NavigatorState } from '@/core/navigation';
 import { ModalBottomSheetRoute } from '@/core/navigation/bottom-sheet-route';
-import { useViewContext } from '@/core/overlay';
 import { useValueListenable } from '@/core/notifiers/use-value-listenable';
 import { AudioControllers, contentByteBackgroundPlayer, playContentByteBackgroundIfEnabled } from '@/modules/audio';
 import { AnswerFeedback } from '@/modules/common';
 import type { OnQuestionCompleted } from '@/modules/content_bits';
-import { LogPreQuitContentByteAction, LogQuitContentByteAction } from '@/modules/content_bytes/actions/content-byte-actions';
 import { AnswersRandomizer } from '@/modules/content_bytes/answers_randomizer/answers-randomizer';
 import { ContentByteFinisher } from '@/modules/content_bytes/finisher/content-byte-finisher';
-import { popUntilSubjectOrPlayScreenAndRefresh } from '@/modules/content_bytes/middlewares/lesson-route-helpers';
 import type { AnswerStatus } from '@/modules/content_bytes/models';
 import type { LessonPlayerProps } from '@/modules/content_bytes/players/lesson-players';
 import { enabledContinueButtonStatuses, notQuestionContentBits } from '@/modules/content_bytes/screens/single_question/single-question-screen';
@@ -34,6 +30,7 @@ import {
   StoryQuestion,
 } from './story-questions';
 import './story.css';
+import { useExitPressed } from '../exit-pressed';
 
 interface StoryState {
   readonly questions: readonly ContentBitTypableModel[];
@@ -78,7 +75,6 @@ export default function Story({
 }: LessonPlayerProps<'story'>) {
   const dispatch = useDispatch();
   const navigator = useNavigator();
-  const context = useViewContext();
   const { t } = useTranslation();
   const screen = useScreenSize();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -313,17 +309,7 @@ export default function Story({
     rebuild();
   }, [state]);
 
-  const exitPressed = async () => {
-    const ids = { contentByteId: contentByte.id, chapterId: contentByte.chapterId };
-    dispatch(LogPreQuitContentByteAction(ids));
-    closingController.onCloseRequested?.();
-    const result = (await showQuitDialog(context)) ?? false;
-    closingController.onCloseAnswered?.(result);
-    if (result === true) {
-      dispatch(LogQuitContentByteAction(ids));
-      popUntilSubjectOrPlayScreenAndRefresh(navigator, dispatch);
-    }
-  };
+  const exitPressed = useExitPressed(contentByte, closingController);
 
   const current = currentItem();
   const currentType = current?.type;
