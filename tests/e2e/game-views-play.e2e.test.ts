@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { lessonsServerState } from '../../server/routes/content-bytes';
 import { useE2eEnvironment } from './harness';
-import { drag, readPuzzle, solveGuidedPuzzle } from './puzzle-moves';
+import { drag, popBubble, readPuzzle, solveGuidedPuzzle } from './game-moves';
 import { signedInApp as signedInAppIn } from './signed-in';
 
 const env = useE2eEnvironment();
@@ -40,27 +40,6 @@ async function check(page: Page): Promise<void> {
   await button.getByTestId('continue-button').click();
 }
 
-async function popBubble(page: Page, text: string): Promise<void> {
-  const game = question(page, 'bubblePop').getByTestId('bubble-pop-question');
-  const bubble = game.getByTestId('answer-bubble').filter({ hasText: new RegExp(`^${text}$`) });
-  await bubble.first().waitFor({ timeout: 30_000 });
-  // The bubble rises and sways: aim at where it is now, and again until it has popped.
-  await expect
-    .poll(
-      async () => {
-        if ((await game.getAttribute('data-finished')) === 'true') return 'correct';
-        const state = await bubble.first().getAttribute('data-state', { timeout: 1000 }).catch(() => null);
-        if (state === 'correct') return state;
-        const where = await bubble.first().getByTestId('answer-bubble-scale').boundingBox({ timeout: 1000 }).catch(() => null);
-        if (where) await page.mouse.click(where.x + where.width / 2, where.y + where.height / 2);
-        if ((await game.getAttribute('data-finished')) === 'true') return 'correct';
-        return bubble.first().getAttribute('data-state', { timeout: 1000 }).catch(() => null);
-      },
-      { timeout: 30_000, interval: 50 },
-    )
-    .toBe('correct');
-}
-
 async function puzzle(page: Page) {
   const board = anyPuzzle(page).getByTestId('puzzle-board');
   await board.locator('[data-testid="puzzle-piece"]').first().waitFor();
@@ -75,7 +54,7 @@ describe('the game views in a lesson', () => {
 
     // Bubble pop: the right bubble, once it has come up.
     await question(page, 'bubblePop').getByTestId('bubble-pop-question').waitFor({ timeout: 30_000 });
-    await popBubble(page, 'A');
+    await popBubble(page, question(page, 'bubblePop').getByTestId('bubble-pop-question'), 'A');
     expect(await closeSheet(page)).toBe('correct');
 
     // Click to pop: both bugs, then Check.

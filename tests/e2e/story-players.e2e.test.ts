@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { lessonsServerState } from '../../server/routes/content-bytes';
 import { useE2eEnvironment } from './harness';
-import { drag, readPuzzle, solveGuidedPuzzle } from './puzzle-moves';
+import { drag, popBubble, readPuzzle, solveGuidedPuzzle } from './game-moves';
 import { signedInApp as signedInAppIn } from './signed-in';
 import { centre, fillBlanks, lettersAtRest, matchPairs, pairTile } from './word-game-moves';
 
@@ -62,26 +62,6 @@ async function box(locator: Locator) {
   const bounds = await locator.boundingBox();
   if (!bounds) throw new Error('not on screen');
   return { ...bounds, cx: bounds.x + bounds.width / 2, cy: bounds.y + bounds.height / 2 };
-}
-
-/** Taps the rising bubble with `text` where it is now, again and again until it has popped. */
-async function popBubble(page: Page, game: Locator, text: string): Promise<void> {
-  const bubble = game.getByTestId('answer-bubble').filter({ hasText: new RegExp(`^${text}$`) });
-  await bubble.first().waitFor({ timeout: 30_000 });
-  await expect
-    .poll(
-      async () => {
-        if ((await game.getAttribute('data-finished')) === 'true') return 'correct';
-        const state = await bubble.first().getAttribute('data-state', { timeout: 1000 }).catch(() => null);
-        if (state === 'correct') return state;
-        const where = await bubble.first().getByTestId('answer-bubble-scale').boundingBox({ timeout: 1000 }).catch(() => null);
-        if (where) await page.mouse.click(where.x + where.width / 2, where.y + where.height / 2);
-        if ((await game.getAttribute('data-finished')) === 'true') return 'correct';
-        return bubble.first().getAttribute('data-state', { timeout: 1000 }).catch(() => null);
-      },
-      { timeout: 30_000, interval: 50 },
-    )
-    .toBe('correct');
 }
 
 /** Waits until the list has kept still for a while. */

@@ -1,12 +1,11 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 import { ShakeController, ShakeView } from '@/core/common/animations';
 import { BossProgressBar, KeCloseButton, useAfterInit, type BossProgressBarState } from '@/core/common/widgets';
-import { contentByteBackgroundPlayer, playContentByteBackgroundIfEnabled } from '@/modules/audio';
 import { SingleQuestionScreen, type HostQuestionCompleted } from '@/modules/content_bytes/screens/single_question/single-question-screen';
 import type { LessonPlayerProps } from '@/modules/content_bytes/players/lesson-players';
 import { BossBattleGame } from './boss-battle-game';
 import { ChallengerAvatar } from './challenger-avatar';
-import { _PlayerName, ContestAvatar, FadeTimers } from './contest-widgets';
+import { _PlayerName, ContestAvatar, useContestLifecycle, useQuestionFade } from './contest-widgets';
 import { useExitPressed } from '../exit-pressed';
 import './contest.css';
 
@@ -28,22 +27,16 @@ export default function BossBattle({
   evaluateSpeakOutLoudUsingDeviceSTT,
 }: LessonPlayerProps<'bossBattle'>) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [opacity, setOpacity] = useState(0);
-  const [shownIndex, setShownIndex] = useState(0);
+  const fade = useQuestionFade(fadeDuration);
+  const { opacity, shownIndex } = fade;
   const [flashes, setFlashes] = useState(0);
   const progressBarKey = useRef<BossProgressBarState>(null);
   const finished = useRef(onFinished);
   finished.current = onFinished;
   const exitPressed = useExitPressed(contentByte, closingController);
 
-  const own = useRef<{ game: BossBattleGame; shakeController: ShakeController; fades: FadeTimers; fadeIn: () => void } | null>(null);
+  const own = useRef<{ game: BossBattleGame; shakeController: ShakeController } | null>(null);
   own.current ??= (() => {
-    const fades = new FadeTimers();
-    const later = (ms: number, run: () => void) => fades.later(ms, run);
-    const fadeIn = () => {
-      setOpacity(0);
-      later(0, () => setOpacity(1));
-    };
     const game = new BossBattleGame(
       contentBits,
       {
@@ -51,33 +44,16 @@ export default function BossBattle({
         shake: () => void shakeController.shake(),
         flashChallenger: () => setFlashes((count) => count + 1),
         updatePlayerProgress: (change) => progressBarKey.current?.updatePlayerProgress(change) ?? Promise.resolve(),
-        fadeOutIn: () => {
-          setOpacity(0);
-          later(fadeDuration, () => {
-            setShownIndex(game.currentQuestionIndex);
-            fadeIn();
-          });
-        },
+        fadeOutIn: () => fade.fadeOutIn(() => game.currentQuestionIndex),
         onFinished: (answers) => finished.current(contentByte, answers),
       },
       finishDelay,
     );
     const shakeController = new ShakeController(game.shakeDuration);
-    return { game, shakeController, fades, fadeIn };
+    return { game, shakeController };
   })();
-  const { game, shakeController, fades, fadeIn } = own.current;
-
-  // Started on mount, so that a mount after an unmount (a development double mount) starts afresh.
-  useEffect(() => {
-    game.start();
-    fadeIn();
-    playContentByteBackgroundIfEnabled(contentByte.backgroundMusic ?? false);
-    return () => {
-      game.dispose();
-      fades.clear();
-      void contentByteBackgroundPlayer.stop();
-    };
-  }, [game, fades, fadeIn, contentByte]);
+  const { game, shakeController } = own.current;
+  useContestLifecycle(game, fade, contentByte);
   useAfterInit(() => () => shakeController.dispose());
 
   const question = game.questions[shownIndex];

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { frameLoop } from '@/core/common/animations';
 import { CachedNetworkImageContainer } from '@/core/common/widgets';
+import { contentByteBackgroundPlayer, playContentByteBackgroundIfEnabled } from '@/modules/audio';
+import type { ContentByteButtonModel } from '@/modules/content_bytes/models/content-byte-button-model';
 import { copyTextStyle, darkerPallette, textStyleToCss, useTheme } from '@/themes';
 
 /** The contest's label style: the third headline in the darker blue. */
@@ -74,4 +76,47 @@ export class FadeTimers {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
+}
+
+/**
+ * The fade between a contest's questions: the question fades out, the next one is shown after
+ * `fadeDuration` and fades in. The timers die with `timers.clear()`.
+ */
+export function useQuestionFade(fadeDuration: number) {
+  const [opacity, setOpacity] = useState(0);
+  const [shownIndex, setShownIndex] = useState(0);
+  const [fade] = useState(() => {
+    const timers = new FadeTimers();
+    const fadeIn = () => {
+      setOpacity(0);
+      timers.later(0, () => setOpacity(1));
+    };
+    const fadeOutIn = (nextIndex: () => number) => {
+      setOpacity(0);
+      timers.later(fadeDuration, () => {
+        setShownIndex(nextIndex());
+        fadeIn();
+      });
+    };
+    return { timers, fadeIn, fadeOutIn };
+  });
+  return { opacity, shownIndex, ...fade };
+}
+
+/**
+ * Starts the game on mount with its first fade and the lesson's music, and stops all three on
+ * unmount; a mount after an unmount (a development double mount) starts afresh.
+ */
+export function useContestLifecycle(game: { start(): void; dispose(): void }, fade: { timers: FadeTimers; fadeIn: () => void }, contentByte: ContentByteButtonModel): void {
+  const { timers, fadeIn } = fade;
+  useEffect(() => {
+    game.start();
+    fadeIn();
+    playContentByteBackgroundIfEnabled(contentByte.backgroundMusic ?? false);
+    return () => {
+      game.dispose();
+      timers.clear();
+      void contentByteBackgroundPlayer.stop();
+    };
+  }, [game, timers, fadeIn, contentByte]);
 }

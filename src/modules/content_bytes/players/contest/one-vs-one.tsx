@@ -1,12 +1,11 @@
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useReducer, useRef, type ReactNode } from 'react';
 import { Colors } from '@/core/common/styles/colors';
 import { KeCloseButton } from '@/core/common/widgets';
 import { useScreenSize } from '@/core/extensions/screen-media';
-import { contentByteBackgroundPlayer, playContentByteBackgroundIfEnabled } from '@/modules/audio';
 import { SingleQuestionScreen, type HostQuestionCompleted } from '@/modules/content_bytes/screens/single_question/single-question-screen';
 import type { LessonPlayerProps } from '@/modules/content_bytes/players/lesson-players';
 import { Images } from '@/themes/images';
-import { _PlayerName, ContestAvatar, CountUp, FadeTimers, useContestTextStyle } from './contest-widgets';
+import { _PlayerName, ContestAvatar, CountUp, useContestLifecycle, useContestTextStyle, useQuestionFade } from './contest-widgets';
 import { useExitPressed } from '../exit-pressed';
 import { OneVsOneGame } from './one-vs-one-game';
 
@@ -27,47 +26,21 @@ export default function OneVsOne({
   evaluateSpeakOutLoudUsingDeviceSTT,
 }: LessonPlayerProps<'oneVsOne'>) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [opacity, setOpacity] = useState(0);
-  const [shownIndex, setShownIndex] = useState(0);
+  const fade = useQuestionFade(fadeDuration);
+  const { opacity, shownIndex } = fade;
   const finished = useRef(onFinished);
   finished.current = onFinished;
   const exitPressed = useExitPressed(contentByte, closingController);
   const screenSize = useScreenSize();
 
-  const own = useRef<{ game: OneVsOneGame; fades: FadeTimers; fadeIn: () => void } | null>(null);
-  own.current ??= (() => {
-    const fades = new FadeTimers();
-    const later = (ms: number, run: () => void) => fades.later(ms, run);
-    const fadeIn = () => {
-      setOpacity(0);
-      later(0, () => setOpacity(1));
-    };
-    const game = new OneVsOneGame(contentBits, {
-      rebuild,
-      fadeOutIn: () => {
-        setOpacity(0);
-        later(fadeDuration, () => {
-          setShownIndex(game.currentQuestionIndex);
-          fadeIn();
-        });
-      },
-      onFinished: (answers) => finished.current(contentByte, answers),
-    });
-    return { game, fades, fadeIn };
-  })();
-  const { game, fades, fadeIn } = own.current;
-
-  // Started on mount, so that a mount after an unmount (a development double mount) starts afresh.
-  useEffect(() => {
-    game.start();
-    fadeIn();
-    playContentByteBackgroundIfEnabled(contentByte.backgroundMusic ?? false);
-    return () => {
-      game.dispose();
-      fades.clear();
-      void contentByteBackgroundPlayer.stop();
-    };
-  }, [game, fades, fadeIn, contentByte]);
+  const own = useRef<OneVsOneGame | null>(null);
+  own.current ??= new OneVsOneGame(contentBits, {
+    rebuild,
+    fadeOutIn: () => fade.fadeOutIn(() => game.currentQuestionIndex),
+    onFinished: (answers) => finished.current(contentByte, answers),
+  });
+  const game = own.current;
+  useContestLifecycle(game, fade, contentByte);
 
   const question = game.questions[shownIndex];
   const questionCompleted: HostQuestionCompleted = (_context, status, _id, { duration }) => {

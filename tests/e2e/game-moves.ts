@@ -1,4 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+
+// Moves on the popping games and the puzzle, shared by the tests that play them alone and inside a story.
 
 export interface PuzzlePieceInfo {
   readonly key: number;
@@ -80,4 +83,25 @@ export async function solveGuidedPuzzle(page: Page, board: Locator, rounds = 16)
     const place = puzzle.place(piece);
     await drag(page, puzzle.centre(piece), { x: place.x + 4, y: place.y - 3 });
   }
+}
+
+/** Taps the rising bubble with `text` where it is now, again and again until it has popped. */
+export async function popBubble(page: Page, game: Locator, text: string): Promise<void> {
+  const bubble = game.getByTestId('answer-bubble').filter({ hasText: new RegExp(`^${text}$`) });
+  await bubble.first().waitFor({ timeout: 30_000 });
+  // The bubble rises and sways: aim at where it is now, and again until it has popped.
+  await expect
+    .poll(
+      async () => {
+        if ((await game.getAttribute('data-finished')) === 'true') return 'correct';
+        const state = await bubble.first().getAttribute('data-state', { timeout: 1000 }).catch(() => null);
+        if (state === 'correct') return state;
+        const where = await bubble.first().getByTestId('answer-bubble-scale').boundingBox({ timeout: 1000 }).catch(() => null);
+        if (where) await page.mouse.click(where.x + where.width / 2, where.y + where.height / 2);
+        if ((await game.getAttribute('data-finished')) === 'true') return 'correct';
+        return bubble.first().getAttribute('data-state', { timeout: 1000 }).catch(() => null);
+      },
+      { timeout: 30_000, interval: 50 },
+    )
+    .toBe('correct');
 }
