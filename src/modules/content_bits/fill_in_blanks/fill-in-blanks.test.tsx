@@ -5,13 +5,12 @@ import { useFakeFrames } from '@/core/common/animations/test-kit';
 import { ContentBitAnsweredController } from '@/core/common/controllers/content-bit-answered-controller';
 import { FillInBlanksQuestionModel } from '@/core/common/models/answer-list-question-models';
 import { MediaModel } from '@/core/common/models/media-model';
-import { registerNarrationSoundBinding, resetNarrationSoundBindingForTest } from '@/core/common/widgets/narration-sound';
-import { registerTileSoundBinding, resetTileSoundBindingForTest } from '@/core/common/widgets/tile-sound';
 import { EventBus } from '@/core/events/event-bus';
 import { EventBusProvider } from '@/core/events/event-bus-context';
 import { debugLogger } from '@/core/logging/debug-logger';
 import { OverlayController, OverlayHost } from '@/core/overlay';
 import { questionFixtureSurroundings } from '../common/question-fixtures';
+import { installQuestionViewSounds } from '../common/question-view-test-kit';
 import type { QuestionViewProps } from '../common/question-view-props';
 import { _BlankStatus, buildBlankTag, buildChoiceTag, fillInBlanksParts, FillInBlanksViewModel } from './helpers/fill-in-blanks-view-model';
 import { FillInBlanksQuestion } from './widgets/fill-in-blanks-question';
@@ -91,28 +90,15 @@ describe('blanks and choices of a question', () => {
   });
 });
 
-let pressed: string[];
-let narrationEnds: Set<() => void>;
+let soundKit: ReturnType<typeof installQuestionViewSounds>;
 
 beforeEach(() => {
   useFakeFrames();
-  pressed = [];
-  narrationEnds = new Set();
-  registerTileSoundBinding({ pressed: (_bus, controller) => pressed.push(controller.id), follow: () => ({ cancel: () => undefined }) });
-  registerNarrationSoundBinding({
-    controllerFor: (url) => ({ id: url, dispose: () => undefined }),
-    playQuestionDetailsAudios: () => undefined,
-    onQuestionDetailsAudiosCompleted: (_bus, listener) => {
-      narrationEnds.add(listener);
-      return { cancel: () => narrationEnds.delete(listener) };
-    },
-    audioDuration: () => Promise.resolve(0),
-  });
+  soundKit = installQuestionViewSounds();
 });
 afterEach(() => {
   cleanup();
-  resetTileSoundBindingForTest();
-  resetNarrationSoundBindingForTest();
+  soundKit.reset();
   vi.useRealTimers();
 });
 
@@ -151,7 +137,7 @@ async function mount(model: FillInBlanksQuestionModel, extra: Partial<QuestionVi
     statuses,
     reports: () => onQuestionCompleted.mock.calls.map((call) => call.slice(1)),
     check: () => act(() => void controller.check?.()),
-    finishNarration: () => act(() => [...narrationEnds].forEach((listener) => listener())),
+    finishNarration: () => soundKit.finishNarration(),
   };
 }
 
@@ -192,7 +178,7 @@ describe('the fill-in-blanks question', () => {
     await advance(400);
     expect(blanks()).toEqual(['blue:current:', 'green:filled:blue']);
     expect(view.statuses).toEqual(['isReadyToSubmit', 'initial']);
-    expect(pressed).toEqual(['https://media.test/blue.mp3']);
+    expect(soundKit.pressed).toEqual(['https://media.test/blue.mp3']);
   });
 
   it.each<[string, string[], number, string, string[], string[]]>([

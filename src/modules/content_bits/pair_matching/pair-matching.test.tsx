@@ -5,13 +5,12 @@ import { useFakeFrames } from '@/core/common/animations/test-kit';
 import { ContentBitAnsweredController } from '@/core/common/controllers/content-bit-answered-controller';
 import { PairMatchingQuestionModel } from '@/core/common/models/answer-list-question-models';
 import { MediaModel } from '@/core/common/models/media-model';
-import { registerNarrationSoundBinding, resetNarrationSoundBindingForTest } from '@/core/common/widgets/narration-sound';
-import { registerTileSoundBinding, resetTileSoundBindingForTest } from '@/core/common/widgets/tile-sound';
 import { EventBus } from '@/core/events/event-bus';
 import { EventBusProvider } from '@/core/events/event-bus-context';
 import { debugLogger } from '@/core/logging/debug-logger';
 import { OverlayController, OverlayHost } from '@/core/overlay';
 import { questionFixtureSurroundings } from '../common/question-fixtures';
+import { installQuestionViewSounds } from '../common/question-view-test-kit';
 import { PairMatchingBoard, pairMatchingDelay, reportUnmatchableBoard } from './helpers/pair-matching-board';
 import { PairMatchingQuestion, pairMatchingTileWidth, type PairMatchingQuestionProps } from './widgets/pair-matching-question';
 
@@ -49,30 +48,17 @@ describe('the pair-matching board', () => {
   });
 });
 
-let pressed: string[];
-let narrationEnds: Set<() => void>;
+let soundKit: ReturnType<typeof installQuestionViewSounds>;
 
 beforeEach(() => {
   useFakeFrames();
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: 390 });
-  pressed = [];
-  narrationEnds = new Set();
   vi.spyOn(debugLogger, 'print').mockImplementation(() => undefined);
-  registerTileSoundBinding({ pressed: (_bus, controller) => pressed.push(controller.id), follow: () => ({ cancel: () => undefined }) });
-  registerNarrationSoundBinding({
-    controllerFor: (url) => ({ id: url, dispose: () => undefined }),
-    playQuestionDetailsAudios: () => undefined,
-    onQuestionDetailsAudiosCompleted: (_bus, listener) => {
-      narrationEnds.add(listener);
-      return { cancel: () => narrationEnds.delete(listener) };
-    },
-    audioDuration: () => Promise.resolve(0),
-  });
+  soundKit = installQuestionViewSounds();
 });
 afterEach(() => {
   cleanup();
-  resetTileSoundBindingForTest();
-  resetNarrationSoundBindingForTest();
+  soundKit.reset();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
@@ -100,7 +86,7 @@ async function mount(View: (props: PairMatchingQuestionProps) => React.ReactNode
     ...surroundings,
     controller,
     reports: () => onQuestionCompleted.mock.calls.map((call) => call.slice(1)),
-    finishNarration: () => act(() => [...narrationEnds].forEach((listener) => listener())),
+    finishNarration: () => soundKit.finishNarration(),
   };
 }
 
@@ -152,7 +138,7 @@ describe('the pair-matching question', () => {
     await advance(pairMatchingDelay);
     expect(states()).toEqual(['answered', 'answered', 'answered', 'answered']);
     expect(view.reports()).toEqual([['incorrect', 12, { duration: 1, answerFeedbackStatus: 'correct' }]]);
-    expect(pressed).toContain('https://media.test/cat.mp3');
+    expect(soundKit.pressed).toContain('https://media.test/cat.mp3');
   });
 
   it('reports a duration of 0 when the header never finished, once, 500 ms after the last match', async () => {
@@ -188,7 +174,7 @@ describe('the pair-matching question', () => {
     flip(3);
     await advance(300);
     flip(1);
-    expect(pressed).toEqual(['https://media.test/cat.mp3']);
+    expect(soundKit.pressed).toEqual(['https://media.test/cat.mp3']);
     expect(states()).toEqual(['incorrect', 'idle', 'incorrect', 'idle']);
     await advance(pairMatchingDelay);
     expect(screen.getAllByTestId('flip-card').map((each) => each.dataset.front)).toEqual(['front', 'front', 'front', 'front']);

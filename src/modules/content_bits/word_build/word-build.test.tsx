@@ -4,8 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useFakeFrames } from '@/core/common/animations/test-kit';
 import { ContentBitAnsweredController } from '@/core/common/controllers/content-bit-answered-controller';
 import { seededRandom, type Random } from '@/core/common/helpers/random';
-import { registerNarrationSoundBinding, resetNarrationSoundBindingForTest } from '@/core/common/widgets/narration-sound';
-import { registerTileSoundBinding, resetTileSoundBindingForTest } from '@/core/common/widgets/tile-sound';
 import { EventBus } from '@/core/events/event-bus';
 import { EventBusProvider } from '@/core/events/event-bus-context';
 import { Size } from '@/core/extensions/geometry';
@@ -13,6 +11,7 @@ import { debugLogger } from '@/core/logging/debug-logger';
 import { OverlayController, OverlayHost } from '@/core/overlay';
 import { PlaySfx } from '@/modules/audio';
 import { questionFixtureSurroundings } from '../common/question-fixtures';
+import { installQuestionViewSounds } from '../common/question-view-test-kit';
 import { maxOffsetAttempts, RandomOffsetGenerator } from './helpers/random-offset-generator';
 import { WordBuildModel } from './models/word-build-model';
 import { buildLettersAnimationLists, WordBuild, wordLettersOf, type WordBuildProps } from './widgets/word-build';
@@ -77,31 +76,18 @@ describe('random places of the letters', () => {
   });
 });
 
-let pressed: string[];
+let soundKit: ReturnType<typeof installQuestionViewSounds>;
 let sounds: string[];
-let narrationEnds: Set<() => void>;
 
 beforeEach(() => {
   useFakeFrames();
-  pressed = [];
   sounds = [];
-  narrationEnds = new Set();
   vi.spyOn(debugLogger, 'print').mockImplementation(() => undefined);
-  registerTileSoundBinding({ pressed: (_bus, controller) => pressed.push(controller.id), follow: () => ({ cancel: () => undefined }) });
-  registerNarrationSoundBinding({
-    controllerFor: (url) => ({ id: url, dispose: () => undefined }),
-    playQuestionDetailsAudios: () => undefined,
-    onQuestionDetailsAudiosCompleted: (_bus, listener) => {
-      narrationEnds.add(listener);
-      return { cancel: () => narrationEnds.delete(listener) };
-    },
-    audioDuration: () => Promise.resolve(0),
-  });
+  soundKit = installQuestionViewSounds();
 });
 afterEach(() => {
   cleanup();
-  resetTileSoundBindingForTest();
-  resetNarrationSoundBindingForTest();
+  soundKit.reset();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
@@ -140,7 +126,7 @@ async function mount(model: WordBuildModel, extra: Partial<WordBuildProps> = {})
     reports: () => onQuestionCompleted.mock.calls.map((call) => call.slice(1)),
     /** The header has narrated: the word pulses for a second, then the letters fly out. */
     scatter: async () => {
-      act(() => [...narrationEnds].forEach((listener) => listener()));
+      soundKit.finishNarration();
       await advance(1100);
     },
   };
@@ -175,7 +161,7 @@ describe('the word-build question', () => {
     view.clock.advance(2500);
     // The first "a" onto the second "a" slot, a miss, then the second "a" onto the first "a" slot.
     await drop(1, 3);
-    expect(pressed).toEqual(['https://media.test/a.mp3']);
+    expect(soundKit.pressed).toEqual(['https://media.test/a.mp3']);
     expect(draggables()).toEqual(['n', 'a']);
     await drop(2, 1);
     expect(sounds).toEqual(['common/correct-v2.mp3', 'common/answer-incorrect-v1.mp3']);
