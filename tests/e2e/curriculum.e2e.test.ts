@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { localCognitoPool } from '../../server/cognito';
 import { faultSwitchOf } from '../../server/faults';
 import { lessonsServerState } from '../../server/routes/content-bytes';
 import { meServerState } from '../../server/routes/me';
@@ -9,6 +8,7 @@ import { sectionsServerState } from '../../server/routes/sections';
 import { subjectsServerState } from '../../server/routes/subjects';
 import { tabsServerState } from '../../server/routes/tabs';
 import { pullDown, useE2eEnvironment } from './harness';
+import { signInByTokens } from './signed-in';
 
 const env = useE2eEnvironment();
 const english = JSON.parse(readFileSync(new URL('../../public/assets/i18n/en.json', import.meta.url), 'utf8')) as Record<string, string>;
@@ -24,17 +24,7 @@ async function playTabOpen(language = 'ENG'): Promise<{ page: Page; errors: stri
   await page.goto(`${env.baseUrl}/?test-hooks`);
   await page.waitForFunction(() => window.__auth !== undefined && window.__navigator?.current !== null);
   await page.getByTestId('section-screen').first().waitFor();
-  const tokens = (await (await fetch(`${env.baseUrl}/__test__/tokens`, { method: 'POST', body: JSON.stringify({ email: 'parent@orvi.example' }) })).json()) as Record<
-    'id_token' | 'access_token' | 'refresh_token',
-    string
-  >;
-  await page.evaluate(
-    ([pool, t]) => window.__auth!.loginByTokens(pool.userPoolId, pool.clientId, t.id_token, t.access_token, t.refresh_token),
-    [localCognitoPool, tokens] as const,
-  );
-  await page.reload();
-  const popup = page.locator('.navigator__route').nth(1);
-  await popup.getByTestId('close-button').click();
+  await signInByTokens(env, page);
   await expect.poll(() => routeNames(page)).toEqual([]);
   return { page, errors };
 }

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { localCognitoPool } from '../../server/cognito';
 import { lessonsServerState } from '../../server/routes/content-bytes';
 import { logsServerState } from '../../server/routes/logs';
 import { transitionsEnded, useE2eEnvironment } from './harness';
+import { signInByTokens } from './signed-in';
 
 const env = useE2eEnvironment();
 
@@ -22,18 +22,7 @@ async function homeShell(language: 'ENG' | 'FR'): Promise<{ page: Page; errors: 
   await page.goto(`${env.baseUrl}/?test-hooks`);
   await page.waitForFunction(() => window.__auth !== undefined && window.__navigator?.current !== null);
   await page.getByTestId('section-screen').first().waitFor();
-  const tokens = (await (await fetch(`${env.baseUrl}/__test__/tokens`, { method: 'POST', body: JSON.stringify({ email: 'parent@orvi.example' }) })).json()) as Record<
-    'id_token' | 'access_token' | 'refresh_token',
-    string
-  >;
-  await page.evaluate(
-    ([pool, t]) => window.__auth!.loginByTokens(pool.userPoolId, pool.clientId, t.id_token, t.access_token, t.refresh_token),
-    [localCognitoPool, tokens] as const,
-  );
-  await page.reload();
-  await page.locator('.navigator__route').first().getByTestId('home-screen').waitFor({ state: 'attached' });
-  await page.locator('.navigator__route').nth(1).getByTestId('close-button').click();
-  await page.waitForFunction(() => window.__navigator!.current!.routes.length === 1);
+  await signInByTokens(env, page);
   await transitionsEnded(page);
   return { page, errors, assets };
 }

@@ -1,10 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { localCognitoPool } from '../../server/cognito';
 import { avatarsListHref, countriesListHref, postSignUpFlowHref } from '../../server/routes/flows';
 import { logsServerState } from '../../server/routes/logs';
 import { meServerState } from '../../server/routes/me';
 import { transitionsEnded, useE2eEnvironment } from './harness';
+import { signInByTokens } from './signed-in';
 
 const env = useE2eEnvironment();
 
@@ -31,18 +31,7 @@ async function startedApp(timeZone?: string): Promise<Session> {
 async function signedIn(): Promise<Session> {
   const session = await startedApp();
   const { page } = session;
-  const tokens = (await (await fetch(`${env.baseUrl}/__test__/tokens`, { method: 'POST', body: JSON.stringify({ email: 'parent@orvi.example' }) })).json()) as Record<
-    'id_token' | 'access_token' | 'refresh_token',
-    string
-  >;
-  await page.evaluate(
-    ([pool, t]) => window.__auth!.loginByTokens(pool.userPoolId, pool.clientId, t.id_token, t.access_token, t.refresh_token),
-    [localCognitoPool, tokens] as const,
-  );
-  await page.reload();
-  await page.locator('.navigator__route').first().getByTestId('home-screen').waitFor({ state: 'attached' });
-  await page.locator('.navigator__route').nth(1).getByTestId('close-button').click();
-  await expect.poll(() => routeCount(page)).toBe(1);
+  await signInByTokens(env, page);
   return session;
 }
 

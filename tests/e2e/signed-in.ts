@@ -29,11 +29,21 @@ export async function signedInApp(env: E2eEnvironment, options: SignedInOptions 
   if (options.initScript) await page.addInitScript(options.initScript);
   await page.goto(`${env.baseUrl}/?test-hooks`);
   await page.waitForFunction(() => window.__auth !== undefined && window.__navigator?.current !== null);
+  await page.waitForFunction(() => document.querySelector('[data-testid="section-screen"], [data-testid="home-screen"]') !== null);
+  await signInByTokens(env, page, options);
+  if (options.lessonHooks) await page.waitForFunction(() => window.__lessons !== undefined);
+  return { page, errors };
+}
+
+/**
+ * Signs the started app in with the tokens the backend issues for the sample parent, reloads it
+ * onto the home shell and, unless `keepPopup`, closes the play tab's pop-up.
+ */
+export async function signInByTokens(env: E2eEnvironment, page: Page, options: { keepPopup?: boolean } = {}): Promise<void> {
   const tokens = (await (await fetch(`${env.baseUrl}/__test__/tokens`, { method: 'POST', body: JSON.stringify({ email: 'parent@orvi.example' }) })).json()) as Record<
     'id_token' | 'access_token' | 'refresh_token',
     string
   >;
-  await page.waitForFunction(() => document.querySelector('[data-testid="section-screen"], [data-testid="home-screen"]') !== null);
   await page.evaluate(
     ([pool, t]) => window.__auth!.loginByTokens(pool.userPoolId, pool.clientId, t.id_token, t.access_token, t.refresh_token),
     [localCognitoPool, tokens] as const,
@@ -44,8 +54,6 @@ export async function signedInApp(env: E2eEnvironment, options: SignedInOptions 
     await page.locator('.navigator__route').nth(1).getByTestId('close-button').click();
     await page.waitForFunction(() => window.__navigator?.current?.routes.length === 1);
   }
-  if (options.lessonHooks) await page.waitForFunction(() => window.__lessons !== undefined);
-  return { page, errors };
 }
 
 export const topRoute = (page: Page) => page.locator('.navigator__route').last();
