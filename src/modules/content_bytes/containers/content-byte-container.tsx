@@ -218,9 +218,7 @@ function QuitGuard({ viewModel, closingController, children }: { viewModel: Cont
   useWillPop(async () => {
     const ids = { contentByteId: viewModel.contentByte?.id, chapterId: viewModel.contentByte?.chapterId };
     store.dispatch(LogPreQuitContentByteAction(ids));
-    closingController.onCloseRequested?.();
-    const quit = (await showQuitDialog(context)) === true;
-    closingController.onCloseAnswered?.(quit);
+    const quit = await closingController.aroundQuitDialog(() => showQuitDialog(context));
     if (quit) store.dispatch(LogQuitContentByteAction(ids));
     return quit;
   });

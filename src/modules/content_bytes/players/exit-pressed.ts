@@ -19,10 +19,7 @@ export function useExitPressed(contentByte: ContentByteButtonModel, closingContr
   return useCallback(async () => {
     const ids = { contentByteId: contentByte.id, chapterId: contentByte.chapterId };
     dispatch(LogPreQuitContentByteAction(ids));
-    closingController.onCloseRequested?.();
-    const result = (await showQuitDialog(context)) ?? false;
-    closingController.onCloseAnswered?.(result);
-    if (result === true) {
+    if (await closingController.aroundQuitDialog(() => showQuitDialog(context))) {
       dispatch(LogQuitContentByteAction(ids));
       popUntilSubjectOrPlayScreenAndRefresh(navigator, dispatch);
     }
