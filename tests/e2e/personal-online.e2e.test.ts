@@ -82,6 +82,7 @@ describe('the online classes page', () => {
 
     const first = classes.getByTestId('online-class').first();
     expect(await first.locator('[data-row="price"]').getByTestId('online-class-info-value').textContent()).toBe('120.0 EUR au total, 15.00 EUR par cours');
+    expect(await first.getByTestId('online-class-more').innerText()).toBe('Ce que vous obtenez\nPour les 5 à 7 ans\nUn certificat à la fin et un bilan pour les parents.');
     const subscribe = first.getByTestId('online-class-subscribe');
     const tapped = Date.now();
     await subscribe.getByTestId('secondary-button-text').click();
