@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { defineState, RecordedList, StateStore } from './state';
 
 describe('defineState', () => {
-  const counter = defineState('test-counter', ({ recorded }) => ({ count: 0, seen: recorded<number>() }));
+  const counter = defineState('test-counter', ({ recorded }) => ({ count: 0, seen: recorded<number>('seen') }));
 
   it('gives each store its own state, made afresh after a reset', () => {
     const [one, two] = [new StateStore(), new StateStore()];

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { SubmitActionRequestModel } from '@/core/common/models/submit-action-request-model';
 import { UpdateLanguageRequest } from '@/core/common/models/update-language-request';
 import { registeredKind, typedBody } from '../body';
+import { defaultSessionLimits } from '../cognito';
 import { route } from '../route';
 import { defineState, type RecordedList, type StateStore } from '../state';
 import { tabsServerState, withTabPopups } from './tabs';
@@ -25,7 +26,10 @@ export interface MeServerState {
   readonly submittedActions: RecordedList<{ subject: string; actionName: string }>;
 }
 
-const meState = defineState<MeServerState>('me', ({ recorded }) => ({ profiles: new Map(), submittedActions: recorded() }));
+const meState = defineState<MeServerState>('me', ({ recorded, map }) => ({
+  profiles: map('profiles', { limit: defaultSessionLimits.maxSessions }),
+  submittedActions: recorded('submittedActions'),
+}));
 
 /** The profile changes and submitted actions a server holds; for tests. */
 export function meServerState(store: StateStore): MeServerState {

@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { registeredKind, typedBody } from '../body';
-import { issueTokens } from '../cognito';
+import { allowSignUp, issueTokens, sessionLimitsOf } from '../cognito';
+import { HttpError } from '../http';
 import { route } from '../route';
 import { defineState, type RecordedList, type StateStore } from '../state';
 
@@ -27,7 +28,7 @@ export interface OnboardingServerState {
   readonly submissions: RecordedList<{ flow: string; subject?: string; answers: FlowAnswers }>;
 }
 
-const onboardingState = defineState<OnboardingServerState>('onboarding', ({ recorded }) => ({ submissions: recorded() }));
+const onboardingState = defineState<OnboardingServerState>('onboarding', ({ recorded }) => ({ submissions: recorded('submissions') }));
 
 export function onboardingServerState(store: StateStore): OnboardingServerState {
   return onboardingState.of(store);
@@ -78,7 +79,11 @@ function submitRoute(flow: string, auth: 'basic' | 'bearer') {
     auth,
     body: answersBody,
     example: answersExample,
-    handle: async ({ body, claims, state }) => {
+    handle: async ({ req, body, claims, state }) => {
+      // Each submission opens an account: one client address opens only so many.
+      if (!allowSignUp(state, req.socket.remoteAddress ?? '')) {
+        throw new HttpError(429, 'Too many sign-ups from this address', { message: 'Too many sign-ups from this address; try again shortly' }, { 'Retry-After': String(sessionLimitsOf(state).signUpRefillSeconds) });
+      }
       const subject = auth === 'bearer' ? (claims as { sub?: string }).sub : undefined;
       onboardingServerState(state).submissions.push({ flow, subject, answers: { nickname: body.nickname, email: body.email, phoneNumber: body.phoneNumber, deviceId: body.deviceId, timezone: body.timezone } });
       const tokens = await issueTokens(state, { sub: randomUUID(), email: body.email, phoneNumber: body.phoneNumber });
