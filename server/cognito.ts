@@ -1,5 +1,5 @@
 import { createHash, createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
-import { base64url, decodeJwt, decodeProtectedHeader, SignJWT, type JWTPayload } from 'jose';
+import { base64url, decodeJwt, decodeProtectedHeader, type JWTPayload } from 'jose';
 import type { StateStore } from './state';
 
 /**
@@ -135,7 +135,7 @@ class Pool {
       byRefresh: db.prepare<[string], SessionRow>('SELECT origin_jti, sub, client_id, expires_at FROM sessions WHERE refresh_hash = ?'),
       touch: db.prepare<[number, string]>('UPDATE sessions SET last_used_at = ? WHERE origin_jti = ?'),
       expired: db.prepare<[number], { origin_jti: string; sub: string }>('SELECT origin_jti, sub FROM sessions WHERE expires_at <= ?'),
-      leastUsed: db.prepare<[number], { origin_jti: string; sub: string }>('SELECT origin_jti, sub FROM sessions ORDER BY last_used_at, created_at LIMIT ?'),
+      leastUsed: db.prepare<[number], { origin_jti: string; sub: string }>('SELECT origin_jti, sub FROM sessions ORDER BY last_used_at LIMIT ?'),
       ofUser: db.prepare<[string], { origin_jti: string; sub: string }>('SELECT origin_jti, sub FROM sessions WHERE sub = ?'),
       count: db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM sessions'),
       dropSession: db.prepare<[string]>('DELETE FROM sessions WHERE origin_jti = ?'),
@@ -290,17 +290,14 @@ async function signSessionTokens(
     ...(user.phoneNumber === undefined ? {} : { phone_number: user.phoneNumber, phone_number_verified: true }),
   };
   const accessClaims: JWTPayload = { ...common, token_use: 'access', client_id: session.clientId, username: user.sub, scope: 'aws.cognito.signin.user.admin' };
+  // Signed here, synchronously: HS256 over the header and claims, as `verifyToken` checks it.
+  const header = base64url.encode(JSON.stringify({ alg: algorithm, typ: 'JWT' }));
   const sign = (claims: JWTPayload, audience?: string) => {
-    const jwt = new SignJWT(claims)
-      .setProtectedHeader({ alg: algorithm, typ: 'JWT' })
-      .setSubject(user.sub)
-      .setIssuer(issuer)
-      .setIssuedAt(now)
-      .setExpirationTime(exp)
-      .setJti(randomUUID());
-    return (audience === undefined ? jwt : jwt.setAudience(audience)).sign(signingKey);
+    const payload = { ...claims, sub: user.sub, iss: issuer, iat: now, exp, jti: randomUUID(), ...(audience === undefined ? {} : { aud: audience }) };
+    const signingInput = `${header}.${base64url.encode(JSON.stringify(payload))}`;
+    return `${signingInput}.${base64url.encode(createHmac('sha256', signingKey).update(signingInput).digest())}`;
   };
-  const [idToken, accessToken] = await Promise.all([sign(idClaims, session.clientId), sign(accessClaims)]);
+  const [idToken, accessToken] = [sign(idClaims, session.clientId), sign(accessClaims)];
   return { idToken, accessToken, expiresIn: lifetimeSeconds };
 }
 

@@ -4,6 +4,7 @@ import { UpdateLanguageRequest } from '@/core/common/models/update-language-requ
 import { registeredKind, typedBody } from '../body';
 import { defaultSessionLimits } from '../cognito';
 import { route } from '../route';
+import { isTimeZone } from '../time-zones';
 import { defineState, type RecordedList, type StateStore } from '../state';
 import { tabsServerState, withTabPopups } from './tabs';
 
@@ -38,16 +39,6 @@ export function meServerState(store: StateStore): MeServerState {
 
 const meRecord: unknown = JSON.parse(readFileSync(new URL('../data/me.json', import.meta.url), 'utf8'));
 const text = { maxLength: 200 };
-
-function isTimeZone(name: unknown): boolean {
-  if (typeof name !== 'string' || name.trim() === '') return false;
-  try {
-    new Intl.DateTimeFormat('en-US', { timeZone: name });
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 /** The plain fields of the profile module's edit body, as decoded. */
 interface EditProfile {

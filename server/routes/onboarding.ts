@@ -4,6 +4,7 @@ import { registeredKind, typedBody } from '../body';
 import { allowSignUp, issueTokens, sessionLimitsOf } from '../cognito';
 import { HttpError } from '../http';
 import { route } from '../route';
+import { isTimeZone } from '../time-zones';
 import { defineState, type RecordedList, type StateStore } from '../state';
 
 /** The flows the welcome screen opens ("get_sign_up_flow" and "get_sign_in_flow" of its welcoming section). */
@@ -32,16 +33,6 @@ const onboardingState = defineState<OnboardingServerState>('onboarding', ({ reco
 
 export function onboardingServerState(store: StateStore): OnboardingServerState {
   return onboardingState.of(store);
-}
-
-function isTimeZone(name: unknown): boolean {
-  if (typeof name !== 'string' || name.trim() === '') return false;
-  try {
-    new Intl.DateTimeFormat('en-US', { timeZone: name });
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 const text = { maxLength: 200 };

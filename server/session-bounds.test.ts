@@ -1,0 +1,96 @@
+import { Agent, request } from 'node:http';
+import { runInNewContext } from 'node:vm';
+import { setFlagsFromString } from 'node:v8';
+import { afterAll, describe, expect, it } from 'vitest';
+import { defaultSessionLimits, poolSize } from './cognito';
+import { startTestServer } from './test-server';
+
+// Anonymous sign-ups in bulk, from many client addresses of the loopback range, with the pool's
+// default bounds: what the backend keeps must stay within them, however many come.
+
+const { app, base } = await startTestServer();
+const { port } = new URL(base);
+const basicAuth = `Basic ${Buffer.from('local-client:local-secret').toString('base64')}`;
+const body = JSON.stringify({ $: 'OnBoardingFlowDataModel', device_id: 'device-1', time_zone: 'Europe/Berlin' });
+
+const agents = new Map<string, Agent>();
+afterAll(() => {
+  for (const agent of agents.values()) agent.destroy();
+});
+
+/** One sign-up from `address` (127.x.y.z); resolves to its status. */
+function signUp(address: string): Promise<number> {
+  let agent = agents.get(address);
+  if (!agent) {
+    agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    agents.set(address, agent);
+  }
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        host: '127.0.0.1',
+        port,
+        path: '/api/onboarding/sign-up/submit',
+        method: 'POST',
+        localAddress: address,
+        agent,
+        headers: { authorization: basicAuth, 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
+      },
+      (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode!));
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+/** `count` sign-ups spread over the addresses 127.1.x.y, `perAddress` each, a few at a time. */
+async function signUps(count: number, perAddress: number, firstAddress = 0): Promise<Map<number, number>> {
+  const statuses = new Map<number, number>();
+  let next = 0;
+  const lane = async () => {
+    while (next < count) {
+      const index = firstAddress * perAddress + next++;
+      const n = Math.floor(index / perAddress);
+      const status = await signUp(`127.1.${Math.floor(n / 250)}.${(n % 250) + 1}`);
+      statuses.set(status, (statuses.get(status) ?? 0) + 1);
+    }
+  };
+  await Promise.all(Array.from({ length: 16 }, lane));
+  return statuses;
+}
+
+/** The heap in use once the garbage is collected. */
+function retainedHeap(): number {
+  setFlagsFromString('--expose-gc');
+  const gc = runInNewContext('gc') as () => void;
+  gc();
+  gc();
+  return process.memoryUsage().heapUsed;
+}
+
+describe('sessions and sign-ups', () => {
+  it('keeps at most the bound of sessions and users over 20,000 sign-ups, and no more heap', async () => {
+    const perAddress = defaultSessionLimits.signUpBurst;
+    expect(await signUps(5_000, perAddress)).toEqual(new Map([[200, 5_000]]));
+    const before = retainedHeap();
+    expect(await signUps(15_000, perAddress, 500)).toEqual(new Map([[200, 15_000]]));
+    const after = retainedHeap();
+    const size = poolSize(app.state);
+    expect(size.sessions).toBe(defaultSessionLimits.maxSessions);
+    expect(size.users).toBeLessThanOrEqual(size.sessions);
+    expect(size.signUpClients).toBe(2_000);
+    // 15,000 more sign-ups: nothing of them stays on the heap (the counted addresses aside).
+    expect(after - before).toBeLessThan(4 * 1024 * 1024);
+  }, 120_000);
+
+  it(`refuses a client's sign-ups beyond ${defaultSessionLimits.signUpBurst} at once with 429`, async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < defaultSessionLimits.signUpBurst + 2; i++) statuses.push(await signUp('127.2.0.1'));
+    expect(statuses).toEqual([...Array(defaultSessionLimits.signUpBurst).fill(200), 429, 429]);
+    // Another address is counted on its own.
+    expect(await signUp('127.2.0.2')).toBe(200);
+  });
+});
