@@ -26,7 +26,7 @@ export const judgedRecordingsKept = 256;
 /** Recordings waiting for (or in) a worker at most; beyond, a judgement is refused as busy. */
 export const judgeQueueLimit = 32;
 /** Worker threads at most: the judge never takes every core from the server. */
-const workerCount = Math.max(1, Math.min(2, availableParallelism() - 1));
+const defaultWorkers = Math.max(1, Math.min(2, availableParallelism() - 1));
 
 type Settled = { readonly tone: HeardTone } | { readonly refused: 'undecodable' | 'too-long' };
 
@@ -43,11 +43,20 @@ interface Thread {
 
 const entry = new URL('./speech-judge-worker-entry.mjs', import.meta.url);
 
-class Judge {
+export class Judge {
+  private readonly queueLimit: number;
+  private readonly workers: number;
   private readonly heard = new Map<string, Promise<Settled>>();
   private readonly queue: Pending[] = [];
   private readonly threads: Thread[] = [];
   private nextId = 1;
+  /** Recordings decoded so far. */
+  decoded = 0;
+
+  constructor({ queueLimit = judgeQueueLimit, workers = defaultWorkers }: { queueLimit?: number; workers?: number } = {}) {
+    this.queueLimit = queueLimit;
+    this.workers = workers;
+  }
 
   /** What the recording carries; decoded only the first time these bytes are judged. */
   async hear(bytes: Uint8Array): Promise<HeardTone> {
@@ -77,7 +86,7 @@ class Judge {
     const seconds = mp3Seconds(bytes, maxRecordingSeconds);
     if (seconds === 0) return Promise.resolve({ refused: 'undecodable' });
     if (seconds > maxRecordingSeconds) return Promise.resolve({ refused: 'too-long' });
-    if (this.queue.length + this.threads.filter((thread) => thread.running).length >= judgeQueueLimit) return Promise.reject(new JudgeBusyError());
+    if (this.queue.length + this.threads.filter((thread) => thread.running).length >= this.queueLimit) return Promise.reject(new JudgeBusyError());
     return new Promise<Settled>((resolve, reject) => {
       // A copy of its own, moved to the worker rather than copied again.
       const copy = new Uint8Array(bytes);
@@ -88,7 +97,7 @@ class Judge {
 
   private pump(): void {
     while (this.queue.length > 0) {
-      const idle = this.threads.find((thread) => !thread.running) ?? (this.threads.length < workerCount ? this.start() : undefined);
+      const idle = this.threads.find((thread) => !thread.running) ?? (this.threads.length < this.workers ? this.start() : undefined);
       if (!idle) return;
       const next = this.queue.shift()!;
       idle.running = next;
@@ -106,6 +115,7 @@ class Judge {
       if (!running || running.job.id !== outcome.id) return;
       thread.running = undefined;
       worker.unref();
+      this.decoded++;
       if ('tone' in outcome) running.resolve({ tone: outcome.tone });
       else if ('refused' in outcome) running.resolve({ refused: outcome.refused });
       else running.reject(new Error(`The speech judge failed: ${outcome.failed}`));
@@ -127,6 +137,11 @@ class Judge {
 }
 
 const judge = new Judge();
+
+/** How many recordings the worker threads have decoded (or tried to) since the process began; for tests. */
+export function decodedRecordings(): number {
+  return judge.decoded;
+}
 
 /** What a recording carries, heard once (see `Judge`). */
 export function hearRecording(bytes: Uint8Array): Promise<HeardTone> {
