@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { chmodSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
@@ -69,6 +69,8 @@ export function openDatabase(dataDir: string): BackendDatabase {
   if (dataDir !== ':memory:') mkdirSync(resolve(dataDir), { recursive: true, mode: 0o700 });
   const db = new Database(databaseLocation(dataDir));
   if (dataDir !== ':memory:') {
+    // It holds the signing keys: for this user only (SQLite gives its journal files the same mode).
+    chmodSync(databaseLocation(dataDir), 0o600);
     db.pragma('journal_mode = WAL');
     db.pragma('synchronous = FULL');
   }
