@@ -142,6 +142,8 @@ class Pool {
       dropUserIfAlone: db.prepare<[string, string]>('DELETE FROM users WHERE sub = ? AND NOT EXISTS (SELECT 1 FROM sessions WHERE sub = ?)'),
     };
     store.onReset(() => this.signUpBuckets.clear());
+    // Sessions that expired while the backend was down go at once.
+    db.transaction(() => this.drop(this.sql.expired.all(nowSeconds())))();
   }
 
   /** Ends these sessions and removes each user left without one. */

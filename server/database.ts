@@ -61,6 +61,11 @@ const schema = `
   CREATE INDEX IF NOT EXISTS map_entries_in_order ON map_entries(map, seq);
 `;
 
+// What bounds each table: users and sessions by the pool's session limit (10,000 by default; see
+// cognito.ts); list_entries by the record limit per recorded list (1000 by default), and the lists are
+// those the code declares; map_entries by the limit each kept map declares; secrets by the names the
+// code uses.
+
 /** The tables a test reset empties: everything but the signing secrets. */
 export const resettableTables = ['sessions', 'users', 'list_entries', 'map_entries'] as const;
 

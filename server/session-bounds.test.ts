@@ -1,7 +1,7 @@
 import { Agent, request } from 'node:http';
 import { runInNewContext } from 'node:vm';
 import { setFlagsFromString } from 'node:v8';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { defaultSessionLimits, poolSize } from './cognito';
 import { startTestServer } from './test-server';
 
@@ -13,18 +13,8 @@ const { port } = new URL(base);
 const basicAuth = `Basic ${Buffer.from('local-client:local-secret').toString('base64')}`;
 const body = JSON.stringify({ $: 'OnBoardingFlowDataModel', device_id: 'device-1', time_zone: 'Europe/Berlin' });
 
-const agents = new Map<string, Agent>();
-afterAll(() => {
-  for (const agent of agents.values()) agent.destroy();
-});
-
-/** One sign-up from `address` (127.x.y.z); resolves to its status. */
-function signUp(address: string): Promise<number> {
-  let agent = agents.get(address);
-  if (!agent) {
-    agent = new Agent({ keepAlive: true, maxSockets: 1 });
-    agents.set(address, agent);
-  }
+/** One sign-up from `address` (127.x.y.z) over `agent`; resolves to its status. */
+function signUp(address: string, agent: Agent): Promise<number> {
   return new Promise((resolve, reject) => {
     const req = request(
       {
@@ -46,16 +36,23 @@ function signUp(address: string): Promise<number> {
   });
 }
 
-/** `count` sign-ups spread over the addresses 127.1.x.y, `perAddress` each, a few at a time. */
-async function signUps(count: number, perAddress: number, firstAddress = 0): Promise<Map<number, number>> {
+/** `perAddress` sign-ups from each of `addresses` addresses 127.1.x.y from the `first`, 16 addresses at a time; the count of each status. */
+async function signUps(addresses: number, perAddress: number, first = 0): Promise<Map<number, number>> {
   const statuses = new Map<number, number>();
-  let next = 0;
+  let next = first;
   const lane = async () => {
-    while (next < count) {
-      const index = firstAddress * perAddress + next++;
-      const n = Math.floor(index / perAddress);
-      const status = await signUp(`127.1.${Math.floor(n / 250)}.${(n % 250) + 1}`);
-      statuses.set(status, (statuses.get(status) ?? 0) + 1);
+    while (next < first + addresses) {
+      const n = next++;
+      // One connection per address, closed after its sign-ups, so the test keeps nothing of them.
+      const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+      try {
+        for (let i = 0; i < perAddress; i++) {
+          const status = await signUp(`127.1.${Math.floor(n / 250)}.${(n % 250) + 1}`, agent);
+          statuses.set(status, (statuses.get(status) ?? 0) + 1);
+        }
+      } finally {
+        agent.destroy();
+      }
     }
   };
   await Promise.all(Array.from({ length: 16 }, lane));
@@ -74,23 +71,25 @@ function retainedHeap(): number {
 describe('sessions and sign-ups', () => {
   it('keeps at most the bound of sessions and users over 20,000 sign-ups, and no more heap', async () => {
     const perAddress = defaultSessionLimits.signUpBurst;
-    expect(await signUps(5_000, perAddress)).toEqual(new Map([[200, 5_000]]));
+    expect(await signUps(500, perAddress)).toEqual(new Map([[200, 5_000]]));
     const before = retainedHeap();
-    expect(await signUps(15_000, perAddress, 500)).toEqual(new Map([[200, 15_000]]));
+    expect(await signUps(1_500, perAddress, 500)).toEqual(new Map([[200, 15_000]]));
     const after = retainedHeap();
     const size = poolSize(app.state);
     expect(size.sessions).toBe(defaultSessionLimits.maxSessions);
     expect(size.users).toBeLessThanOrEqual(size.sessions);
     expect(size.signUpClients).toBe(2_000);
     // 15,000 more sign-ups: nothing of them stays on the heap (the counted addresses aside).
-    expect(after - before).toBeLessThan(4 * 1024 * 1024);
+    expect(after - before).toBeLessThan(2 * 1024 * 1024);
   }, 120_000);
 
   it(`refuses a client's sign-ups beyond ${defaultSessionLimits.signUpBurst} at once with 429`, async () => {
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
     const statuses: number[] = [];
-    for (let i = 0; i < defaultSessionLimits.signUpBurst + 2; i++) statuses.push(await signUp('127.2.0.1'));
+    for (let i = 0; i < defaultSessionLimits.signUpBurst + 2; i++) statuses.push(await signUp('127.2.0.1', agent));
     expect(statuses).toEqual([...Array(defaultSessionLimits.signUpBurst).fill(200), 429, 429]);
     // Another address is counted on its own.
-    expect(await signUp('127.2.0.2')).toBe(200);
+    expect(await signUp('127.2.0.2', agent)).toBe(200);
+    agent.destroy();
   });
 });
