@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { encodeMp3 } from '@/core/audio/mp3-encoding';
 import { childBackend, type ChildBackend } from './child-backend';
 import { chromiumExecutable, chromiumFlags, phone } from './harness';
 import { signedInApp } from './signed-in';
@@ -86,5 +87,19 @@ describe('a backend killed in the middle of a lesson', () => {
     // A fresh start of the app finds its session: the home shell, not the welcome screen.
     await page.reload();
     await page.locator('.navigator__route').first().getByTestId('home-screen').waitFor({ state: 'attached' });
+  });
+
+  it('judges a recording in its worker thread, as the backend runs on its own', async () => {
+    const tokens = (await (await fetch(`${backend.baseUrl}/__test__/tokens`, { method: 'POST', body: '{}' })).json()) as Record<string, string>;
+    const auth = { authorization: `Bearer ${tokens.id_token}` };
+    const { upload_key: key, upload_url: url } = (await (await fetch(`${backend.baseUrl}/api/speech/upload_url`, { method: 'POST', headers: auth })).json()) as Record<string, string>;
+    const samples = Float32Array.from({ length: 22050 }, (_, i) => 0.5 * Math.sin((2 * Math.PI * 440 * i) / 22050));
+    expect((await fetch(url, { method: 'PUT', body: new Uint8Array(encodeMp3(samples, 22050, 64)) })).status).toBe(200);
+    const judged = await fetch(`${backend.baseUrl}/api/speech/evaluate_question`, {
+      method: 'POST',
+      headers: { ...auth, 'content-type': 'application/json' },
+      body: JSON.stringify({ $: 'SpeakOutLoudEvaluationRequestModel', question_id: 1017, question_type: 'speak-out-loud', answer_key: key }),
+    });
+    expect(await judged.json()).toEqual({ is_correct: true, recognized_words: 'I like apples' });
   });
 });
