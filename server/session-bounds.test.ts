@@ -14,7 +14,11 @@ const basicAuth = `Basic ${Buffer.from('local-client:local-secret').toString('ba
 const body = JSON.stringify({ $: 'OnBoardingFlowDataModel', device_id: 'device-1', time_zone: 'Europe/Berlin' });
 
 /** One sign-up from `address` (127.x.y.z) over `agent`; resolves to its status. */
-function signUp(address: string, agent: Agent): Promise<number> {
+async function signUp(address: string, agent: Agent): Promise<number> {
+  return (await signUpAnswer(address, agent)).status;
+}
+
+function signUpAnswer(address: string, agent: Agent): Promise<{ status: number; retryAfter?: string }> {
   return new Promise((resolve, reject) => {
     const req = request(
       {
@@ -28,7 +32,7 @@ function signUp(address: string, agent: Agent): Promise<number> {
       },
       (res) => {
         res.resume();
-        res.on('end', () => resolve(res.statusCode!));
+        res.on('end', () => resolve({ status: res.statusCode!, retryAfter: res.headers['retry-after'] }));
       },
     );
     req.on('error', reject);
@@ -88,6 +92,7 @@ describe('sessions and sign-ups', () => {
     const statuses: number[] = [];
     for (let i = 0; i < defaultSessionLimits.signUpBurst + 2; i++) statuses.push(await signUp('127.2.0.1', agent));
     expect(statuses).toEqual([...Array(defaultSessionLimits.signUpBurst).fill(200), 429, 429]);
+    expect(await signUpAnswer('127.2.0.1', agent)).toEqual({ status: 429, retryAfter: String(defaultSessionLimits.signUpRefillSeconds) });
     // Another address is counted on its own.
     expect(await signUp('127.2.0.2', agent)).toBe(200);
     agent.destroy();
