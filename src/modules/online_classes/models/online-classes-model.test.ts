@@ -15,7 +15,7 @@ const offer = {
   currency: 'USD',
   price_total: 120.5,
   classes_count: 8,
-  further_description: { title: 'What you get', subtitle: 'Ages 5 to 7', body: 'A certificate' },
+  specifications: { title: 'What you get', subtitle: 'Ages 5 to 7', body: 'A certificate' },
   actions: { more: { href: '/x' } },
   image_url: 'https://cdn.example/a b.png',
 };
