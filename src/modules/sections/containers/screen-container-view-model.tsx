@@ -105,7 +105,7 @@ export class ScreenContainerViewModel {
     const actionType = paramText(action.params?.get('action_type')) ?? '';
     if (actionType === 'open_online_classes_screen') {
       const state = this.store.getState();
-      const loader = async () => await ScreenModel.fromJsonText(await rootBundle.loadString(linked('localizedOnlineClassesFileName')(state)));
+      const loader = async () => ScreenModel.fromJson(await rootBundle.loadString(linked('localizedOnlineClassesFileName')(state)));
       this.store.dispatch(linked('OpenOnlineClassesScreenAction')(loader));
       this.store.dispatch(linked('LogOpenOnlineClassesScreenAction')());
       return;
