@@ -115,8 +115,9 @@ export class ScreenContainerViewModel {
     await multiSectionPresenter.get().pushMultiSectionByType(screenOf(action.href, 'CardModel.actions["click_button"].href'), { type });
   }
 
+  /** Starts a personalized game; a game of no subject starts without one. */
   selectPersonalizedGame(game: PersonalizedContentByteGameModel): void {
-    if (game.id === undefined || game.subjectId === undefined) throw new NullCheckError('PersonalizedContentByteGameModel.id');
+    if (game.id === undefined) throw new NullCheckError('PersonalizedContentByteGameModel.id');
     this.store.dispatch(
       linked('SelectPersonalizedContentByteAction')({ contentByteId: game.id, subjectId: game.subjectId, personalizedGame: game }),
     );
