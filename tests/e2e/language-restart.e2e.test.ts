@@ -30,6 +30,35 @@ describe('a chosen language starts the app again in it', () => {
     expect(errors).toEqual([]);
   });
 
+  it('on the first start from a screen whose choice has a "submit" link: stored, sent nowhere before sign-up, then a restart in it', async () => {
+    const page = await env.newPage();
+    const errors: string[] = [];
+    const updates: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('request', (request) => {
+      if (request.method() === 'PUT') updates.push(new URL(request.url()).pathname);
+    });
+    // A backend whose language screen names a link for the choice, as an account's profile would have.
+    await page.route('**/api/languages', async (route) => {
+      const response = await route.fetch();
+      const screen = (await response.json()) as { sections: { languages: Record<string, unknown> } };
+      screen.sections.languages.actions = { submit: { href: '/api/update_profile' } };
+      await route.fulfill({ response, json: screen });
+    });
+    await page.goto(`${env.baseUrl}/?test-hooks`);
+    await page.getByTestId('section-screen-title').filter({ hasText: 'Choose your language' }).waitFor();
+    const languages = page.locator('[data-section-type="languages"]');
+    await languages.getByTestId('drop-down').selectOption({ label: 'Français' });
+    await languages.getByTestId('button-3d').tap();
+    await expect.poll(() => initLanguages()).toEqual(['ar', 'fr']);
+    await page.locator('[data-testid="section"][data-section-type="welcoming"]').waitFor();
+    expect(await pageLanguage(page)).toEqual(['fr', '"FR"']);
+    expect(await page.evaluate(() => window.__navigator!.current!.routes.length)).toBe(1);
+    expect(await page.locator('[data-section-type="languages"]').count()).toBe(0);
+    expect(updates).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
   it('from a screen offering one language other than the stored one: applied by itself, then a restart in it', async () => {
     const { page, errors } = await signedInApp(env, { language: 'FR' });
     const before = initLanguages().length;
