@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { initServerState } from '../../server/routes/init';
+import { logsServerState } from '../../server/routes/logs';
 import { useE2eEnvironment } from './harness';
 import { signedInApp, topRoute } from './signed-in';
 
@@ -8,6 +9,11 @@ const env = useE2eEnvironment();
 
 /** The languages the init calls asked to be answered in, oldest first. */
 const initLanguages = () => initServerState(env.app.state).calls.map((call) => call.acceptLanguage);
+/** The logged language changes: the log they went to, the old and the new language. */
+const languageChanges = () =>
+  logsServerState(env.app.state)
+    .events.filter(({ event }) => event.event_name === 'language-changed')
+    .map(({ channel, event }) => [channel, event.old_language, event.new_language]);
 const homeShell = (page: Page) => page.locator('.navigator__route').first().getByTestId('home-screen');
 const pageLanguage = (page: Page) => page.evaluate(() => [document.documentElement.lang, localStorage.getItem('CapacitorStorage.LANGUAGE')]);
 
@@ -24,6 +30,8 @@ describe('a chosen language starts the app again in it', () => {
     await languages.getByTestId('button-3d').tap();
     await page.getByTestId('section-screen-title').filter({ hasText: 'Welcome to Orvi' }).waitFor();
     expect(initLanguages()).toEqual(['ar', 'en']);
+    // Nobody is signed in yet: the change goes to the unauthenticated log.
+    await expect.poll(() => languageChanges()).toEqual([['unauthenticated', undefined, 'ENG']]);
     expect(await page.evaluate(() => window.__navigator!.current!.routes.length)).toBe(1);
     // Nobody is signed in and the screen has no "submit" action: English for this run only.
     expect(await pageLanguage(page)).toEqual(['en', null]);
@@ -86,6 +94,7 @@ describe('a chosen language starts the app again in it', () => {
     await expect.poll(() => initLanguages().slice(before)).toEqual(['en']);
     await homeShell(page).waitFor({ state: 'attached' });
     await expect.poll(() => pageLanguage(page)).toEqual(['en', '"ENG"']);
+    await expect.poll(() => languageChanges()).toEqual([['authenticated', 'FR', 'ENG']]);
     expect(errors).toEqual([]);
   });
 });
