@@ -165,7 +165,6 @@ describe('ContentByteContainer', () => {
   });
 
   it.each<[string, object]>([
-    ['a failed start', FetchContentByteFailedAction({ contentByteId: 57, error: new Error('500') })],
     ['no content bits', FetchContentByteSucceededAction({ contentByteId: 57, contentBitsUnion: payload({ type: 'story', content_bits: [] }) })],
   ])('shows %s as an empty view whose close button leaves at once', async (_, result) => {
     const navigator = await openLesson();
@@ -173,6 +172,36 @@ describe('ContentByteContainer', () => {
     await dispatch(result);
     expect(screen.getByTestId('lesson-empty')).toBeTruthy();
     fireEvent.click(screen.getByTestId('ke-close-button'));
+    await flush();
+    expect(navigator.routes).toHaveLength(1);
+    expect(dispatched).not.toContain('LogPreQuitContentByteAction');
+  });
+
+  it.each<[string, unknown]>([
+    ['an answer that did not decode', new Error('Deserializing "{}" to "SkillModel" failed')],
+    ['a status the server refused', new Error('500')],
+  ])('shows a failed start (%s) as the error view, whose retry asks again and whose back leaves', async (_, error) => {
+    const navigator = await openLesson();
+    await dispatch(SelectContentByteAction({ contentByte: contentByte(), chapterId: 9, featured: false }));
+    await dispatch(FetchContentByteFailedAction({ contentByteId: 57, error }));
+    const view = screen.getByTestId('lesson-error');
+    expect(view.textContent).toContain('Something went wrong. Please try again.');
+    expect(screen.queryByTestId('lesson-empty')).toBeNull();
+
+    // The page shows the loading view while it asks again, then plays what arrives.
+    fireEvent.click(screen.getByTestId('retry-button'));
+    await flush();
+    expect(count('RetryStartingContentByteAction')).toBe(1);
+    expect(screen.getByTestId('lesson-loading')).toBeTruthy();
+    await dispatch(FetchContentByteSucceededAction({ contentByteId: 57, contentBitsUnion: skill }));
+    await flush();
+    await flush();
+    expect(screen.getByTestId('test-player').textContent).toBe('skill');
+
+    // Failing again, the back of the error page leaves the lesson without the quit dialog.
+    await dispatch(SelectContentByteAction({ contentByte: contentByte(), chapterId: 9, featured: false }));
+    await dispatch(FetchContentByteFailedAction({ contentByteId: 57, error }));
+    fireEvent.click(screen.getByLabelText('Back'));
     await flush();
     expect(navigator.routes).toHaveLength(1);
     expect(dispatched).not.toContain('LogPreQuitContentByteAction');
