@@ -8,6 +8,7 @@ import { applyMiddleware, legacy_createStore, type Middleware, type Reducer, typ
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppModules } from '@/app/modules';
 import { Size } from '@/core/extensions/geometry';
+import { CodeLoadError } from '@/core/ioc/lazy-code';
 import { createRootEventBus, EventBusProvider } from '@/core/events/event-bus-context';
 import { buildTranslations } from '@/core/i18n/translations';
 import { defaultBackOff } from '@/core/networking/retry';
@@ -205,6 +206,17 @@ describe('ContentByteContainer', () => {
     await flush();
     expect(navigator.routes).toHaveLength(1);
     expect(dispatched).not.toContain('LogPreQuitContentByteAction');
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['whose code could not load', new CodeLoadError(new TypeError('Failed to fetch')), true],
+    ['whose answer did not decode', new Error('Deserializing failed'), false],
+  ])('meeting a start %s when it opens, asks again at once: %s', async (_, error, asked) => {
+    await dispatch(SelectContentByteAction({ contentByte: contentByte(), chapterId: 9, featured: false }));
+    await dispatch(FetchContentByteFailedAction({ contentByteId: 57, error }));
+    await openLesson();
+    expect(count('RetryStartingContentByteAction')).toBe(asked ? 1 : 0);
+    expect(screen.getByTestId(asked ? 'lesson-loading' : 'lesson-error')).toBeTruthy();
   });
 
   it('prefetches, reports the loading time, then plays right to left with the player of its kind', async () => {

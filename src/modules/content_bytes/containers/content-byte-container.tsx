@@ -4,6 +4,7 @@ import type { Store } from 'redux';
 import { LanguageExtension, type Language } from '@/core/common/enums/language';
 import { FontTheme } from '@/core/common/widgets/font-theme';
 import { showQuitDialog } from '@/core/errors';
+import { isCodeLoadError } from '@/core/ioc/lazy-code';
 import { lazyComponent } from '@/core/ioc/lazy-view';
 import { debugLogger } from '@/core/logging/debug-logger';
 import { useRoute, useWillPop } from '@/core/navigation';
@@ -85,6 +86,13 @@ export function ContentByteContainer({ fetcherEnvironment, now }: ContentByteCon
     stopFetchingTimer();
     if (hasQuestions(viewModel)) viewModel.onPlayStopWatch();
   }, [viewModel, own, stopFetchingTimer]);
+
+  // A start whose code could not load, met by this page when its own code has come after a retry,
+  // is asked again at once: the child has seen the failure and its retry once already.
+  const [failedBeforeShown] = useState(() => isCodeLoadError(latest.error));
+  useEffect(() => {
+    if (failedBeforeShown) shown.current.retryStart();
+  }, [failedBeforeShown]);
 
   // The file cache's index opens while the start call runs, so the prefetch need not wait for it.
   useEffect(() => (fetcherEnvironment ?? defaultCachingEnvironment).fileCache.warmUp?.(), [fetcherEnvironment]);
