@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { MAX_JSON_DEPTH } from '../../src/core/serializers/json-text';
 import { lessonsServerState } from '../../server/routes/content-bytes';
+import { logsServerState } from '../../server/routes/logs';
 import { useE2eEnvironment } from './harness';
 import { routeCount, signedInApp } from './signed-in';
 
@@ -57,10 +58,12 @@ describe('code that did not load', () => {
 
     await env.clearFaults();
     await failed.getByTestId('retry-button').tap();
-    // The code is fetched again, and the start that could not run is asked for again.
+    // The code is fetched again, and the start that could not run runs now, its click sent once.
     await playsFirstQuestion(page);
     expect(requested.length).toBeGreaterThan(dropped);
     expect(lessonsServerState(env.app.state).starts.map(({ body }) => body.content_byte_id)).toEqual([64]);
+    const clicks = logsServerState(env.app.state).events.filter(({ event }) => event.event_name === 'click-content-byte');
+    expect(clicks.map(({ event }) => event.content_byte_id)).toEqual([64]);
     expect(errors).toEqual([]);
   });
 

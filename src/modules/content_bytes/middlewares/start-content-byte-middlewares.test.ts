@@ -4,17 +4,17 @@ import { CodeLoadError } from '@/core/ioc/lazy-code';
 import { AppState } from '@/store/app-state';
 import { appStateReducer } from '@/store/app-state-reducer';
 import { typedMiddleware } from '@/store/typed';
-import { RetryStartingContentByteAction, SelectContentByteAction } from '@/modules/content_bytes/actions/content-byte-actions';
+import { FetchContentByteFailedAction, RetryStartingContentByteAction, SelectContentByteAction } from '@/modules/content_bytes/actions/content-byte-actions';
 import { ContentByteButtonModel } from '@/modules/content_bytes/models/content-byte-button-model';
 
-const code = vi.hoisted(() => ({ loads: 0, retried: [] as unknown[] }));
+const code = vi.hoisted(() => ({ loads: 0, started: [] as unknown[], retried: [] as unknown[] }));
 
 // The start code's first fetch is dropped (the network away at the first lesson tap); later ones arrive.
 vi.mock('./start-content-byte', () => {
   code.loads += 1;
   if (code.loads === 1) throw new TypeError('Failed to fetch dynamically imported module');
   return {
-    selectContentByteMiddleware: () => undefined,
+    selectContentByteMiddleware: async (_store: unknown, start: unknown) => void code.started.push(start),
     retryStartingContentByte: (_store: unknown, start: unknown) => void code.retried.push(start),
   };
 });
@@ -27,7 +27,7 @@ const settled = async () => {
 };
 
 describe('the start middlewares', () => {
-  it('fail the start whose code did not load, and the retry loads the code again and asks again', async () => {
+  it('fail the start whose code did not load; its retry loads the code and runs the start as it would have, and a later retry asks again', async () => {
     const store = legacy_createStore(
       appStateReducer as Reducer<AppState>,
       AppState.initial(),
@@ -46,7 +46,13 @@ describe('the start middlewares', () => {
 
     store.dispatch(RetryStartingContentByteAction());
     await settled();
-    expect(code.retried).toEqual([start]);
+    expect([code.started, code.retried]).toEqual([[start], []]);
     expect(code.loads).toBe(2);
+
+    // The start then failed as a request does: the retry asks again, without its click.
+    store.dispatch(FetchContentByteFailedAction({ contentByteId: 57, error: new Error('500') }));
+    store.dispatch(RetryStartingContentByteAction());
+    await settled();
+    expect([code.started, code.retried]).toEqual([[start], [start]]);
   });
 });

@@ -14,6 +14,7 @@ import {
   type SelectPlayTabItemAction,
 } from '@/modules/content_bytes/actions/content-byte-actions';
 import { contentByteStateSelector } from '@/modules/content_bytes/selectors/content-byte-selectors';
+import type { ContentByteStart } from '@/modules/content_bytes/states/content-byte-state';
 import type { AppState } from '@/store/app-state';
 
 type Store = MiddlewareAPI<Dispatch, AppState>;
@@ -44,6 +45,9 @@ const delegate =
  * A start whose handlers' code cannot load fails as a failed request does: the lesson page shows
  * the failure and its retry, which loads the code again.
  */
+/** Starts whose handlers never ran: their code did not load. */
+const unstarted = new WeakSet<object>();
+
 const starting =
   <A>(pick: (module: StartModule) => (store: Store, action: A) => unknown, contentByteIdOf: (store: Store, action: A) => number | undefined) =>
   (store: Store, action: A): void | Promise<void> => {
@@ -52,6 +56,7 @@ const starting =
       (module) => pick(module)(store, action) as void,
       (error: unknown) => {
         debugLogger.printError(error);
+        unstarted.add(action as object);
         store.dispatch(FetchContentByteFailedAction({ error, contentByteId: contentByteIdOf(store, action) }));
       },
     );
@@ -79,9 +84,25 @@ export function retryStartingContentByteMiddleware(store: Store, _action: RetryS
   const { start, isFetching } = contentByteStateSelector(store.getState());
   if (start === undefined || !isFetching || retrying.has(start)) return;
   retrying.add(start);
+  // A start that never ran runs now as it would have, its click event included.
+  const first = unstarted.has(start);
+  unstarted.delete(start);
   const retry = starting<typeof start>(
-    (m) => m.retryStartingContentByte,
+    (m) => (first ? (current: Store, action: typeof start) => firstRun(m, current, action) : m.retryStartingContentByte),
     (current) => contentByteStateSelector(current.getState()).id,
   );
   return Promise.resolve(retry(store, start)).finally(() => retrying.delete(start));
+}
+
+function firstRun(m: StartModule, store: Store, start: ContentByteStart): Promise<void> {
+  switch (start.type) {
+    case 'SelectContentByteAction':
+      return m.selectContentByteMiddleware(store, start);
+    case 'SelectPlayTabItemAction':
+      m.logSelectPlayTabItemMiddleware(store, start);
+      return m.selectPlayTabItemMiddleware(store, start);
+    case 'SelectPersonalizedContentByteAction':
+      m.logSelectPersonalizedContentByteMiddleware(store, start);
+      return m.selectPersonalizedContentByteMiddleware(store, start);
+  }
 }
