@@ -19,7 +19,7 @@ export interface LazyCode<T> {
 }
 
 /**
- * Every lazily imported piece of the app goes through here: `load` (an `import()` and what picks
+ * Every lazily imported module of the app goes through here: `load` (an `import()` and what picks
  * from it) runs on first use and its result is kept, but a failure is not: it rejects its callers
  * with a `CodeLoadError` and the next use loads again.
  */
