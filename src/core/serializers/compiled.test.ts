@@ -4,6 +4,7 @@ import { readAs } from './compiled';
 import { parseJson, writeJsonText } from './json-text';
 import { referenceReadAs, type Kind } from './kind';
 import { standardSerializers } from './standard-serializers';
+import { t } from './fields';
 
 type Outcome = { value: unknown } | { error: string; name: string };
 
@@ -83,5 +84,19 @@ describe('compiled codecs', () => {
     for (const { family } of samples) {
       for (const json of wrongValues) expectSameRead(family.kind, json, `${family.name} root ${JSON.stringify(json)}`);
     }
+  });
+
+  it.each([
+    ['index-like keys out of numeric order', [['10', 'a'], ['2', 'b'], ['x', 'c'], ['0', 'd']]],
+    ['a value that begins with the key mark', [['3', '\u0000x'], ['1', 'y']]],
+    ['a plain key that begins with the key mark', [['\u00007', 'x'], ['5', 'y']]],
+    ['index-like keys in numeric order', [['1', 'a'], ['2', 'b']]],
+  ] as const)('write maps with %s as the reference writer does, in the map order', (_, entries) => {
+    const kind = t.map(t.map(t.string));
+    const inner = new Map(entries.map(([key, item]) => [key, item] as [string, string]));
+    const map = readAs(kind, new Map([['9', inner], ['outer', inner]]));
+    const text = standardSerializers.encode(map, kind);
+    expect(text).toBe(writeJsonText(kind.write(map)));
+    expect([...(standardSerializers.decode(text, kind) as ReadonlyMap<string, ReadonlyMap<string, string>>).get('9')!]).toEqual(entries);
   });
 });

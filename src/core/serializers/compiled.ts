@@ -406,7 +406,7 @@ function compileMap(kind: Kind<any, any>, value: Kind<any, any>): Codec {
     }
     return takeMap(start);
   };
-  const write: Write = (map) => writeMap(map as ReadonlyMap<string, unknown>, (valueCodec ??= codecOf(value)).write);
+  const write: Write = (map) => writeMap(map as ReadonlyMap<string, unknown>, (valueCodec ??= codecOf(value)).write, true);
   return { read, write };
 }
 

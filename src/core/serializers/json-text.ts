@@ -42,6 +42,24 @@ export function markKeyOrder(object: object, keys: string[]): void {
   }
 }
 
+/**
+ * Map keys as the text writer marks them: while `markedKeys.enabled` (set by `encodeJson`), a compiled map
+ * writer prefixes its index-like keys with `KEY_MARK`, so the written object keeps insertion order without
+ * a key-order list, and counts them; the text then drops the marks in one pass (`unmarkKeys`).
+ */
+export const KEY_MARK = '\u0000';
+export const markedKeys = { enabled: false, count: 0 };
+const MARK_TEXT = '"\\u0000';
+
+/**
+ * `text` without the `count` key marks it holds, or undefined when the text holds some other number of
+ * them (a written string of its own began with the mark).
+ */
+export function unmarkKeys(text: string, count: number): string | undefined {
+  const plain = text.replaceAll(MARK_TEXT, '"');
+  return text.length - plain.length === count * (MARK_TEXT.length - 1) ? plain : undefined;
+}
+
 /** Sets an own data property, `__proto__` included (plain assignment would change the prototype). */
 export function defineEntry(object: Record<string, unknown>, key: string, value: unknown): void {
   if (key === '__proto__') Object.defineProperty(object, key, { value, writable: true, enumerable: true, configurable: true });
