@@ -70,7 +70,29 @@ export function defineEntry(object: Record<string, unknown>, key: string, value:
  * Counts map reads of plain objects whose first key looks like an index (so `JSON.parse` may have moved
  * it there). A decoder that parsed natively reads again from an ordered parse when the count moved.
  */
-export const orderLost = { count: 0 };
+export const orderLost = { count: 0, abort: false };
+
+/**
+ * Set by `decode` while it reads natively parsed JSON: a compiled map read that meets an index-like key
+ * then throws `ORDER_LOST` at once, as the text must be read again in its own key order anyway.
+ */
+export const ORDER_LOST: unique symbol = Symbol('order lost');
+
+/**
+ * The opening quotes of the keys of valid JSON text that look like indices (a quote after `{` or `,` opens
+ * a key, never a string's inside). The quote and digit come first, so the search skips ahead quickly.
+ */
+const INDEX_KEYS = /"(?=[0-9])(?<=[{,]\s*")(?=(?:0|[1-9][0-9]{0,9})"\s*:)/g;
+
+/**
+ * Valid JSON text parsed with every index-like key marked (see `KEY_MARK`), so objects list their keys in
+ * the text's order; undefined when the text holds the mark itself. Readers of the result take the marks
+ * off (compiled reads, see `readMarked`).
+ */
+export function parseMarked(text: string): { json: unknown } | undefined {
+  if (text.includes(MARK_TEXT)) return undefined;
+  return { json: JSON.parse(text.replace(INDEX_KEYS, '"\\u0000')) };
+}
 
 /** Cheap test for a key that looks like an index; may also match inside strings, which only costs a slower parse. */
 const INDEX_KEY = /"(?:0|[1-9][0-9]{0,9})"\s*:/;

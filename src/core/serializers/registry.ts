@@ -1,6 +1,6 @@
 import { ArgumentError, StateError } from './errors';
-import { codecOf, readAs, template } from './compiled';
-import { markedKeys, orderLost, parseJsonOrdered, unmarkKeys, writeJsonText } from './json-text';
+import { codecOf, readAs, readMarked, template } from './compiled';
+import { markedKeys, ORDER_LOST, orderLost, parseJsonOrdered, parseMarked, unmarkKeys, writeJsonText } from './json-text';
 import { orderedWrites, type Kind } from './kind';
 import { isValueRecord } from './values';
 import type { TypableInfo, TypableModelClass } from './union';
@@ -108,11 +108,25 @@ export class Serializers {
   decode(text: string, statedType?: Kind<any, any>): unknown {
     const json: unknown = JSON.parse(text);
     const lost = orderLost.count;
+    const abort = orderLost.abort;
+    orderLost.abort = true;
     try {
       const value = this.deserialize(json, statedType);
       if (orderLost.count === lost) return value;
     } catch (error) {
-      if (orderLost.count === lost) throw error;
+      if (error !== ORDER_LOST && orderLost.count === lost) throw error;
+    } finally {
+      orderLost.abort = abort;
+    }
+    // Read in the text's key order: natively parsed with index-like keys marked when the compiled reads
+    // can take that form, else from the ordered parse.
+    const marked = parseMarked(text);
+    if (marked) {
+      try {
+        return readMarked(() => this.deserialize(marked.json, statedType));
+      } catch {
+        // Read again below.
+      }
     }
     return this.deserialize(parseJsonOrdered(text), statedType);
   }
