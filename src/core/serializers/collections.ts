@@ -392,7 +392,15 @@ export function listKind<E>(element: Kind<E, any>): Kind<readonly E[], ListBuild
 export function writeMap<V>(map: ReadonlyMap<string, V>, write: (value: V) => unknown, mark = false): Record<string, unknown> {
   const entries = map instanceof ImmutableMap ? entriesArrayOf(map) : [...map].flat();
   if (mark && markedKeys.enabled) {
-    for (let i = 0; i < entries.length; i += 2) if (isIndexKey(entries[i] as string)) return writeMarked(entries, write);
+    // Marked unless a key of its own begins with the mark (a marked key would then meet it).
+    let indexLike = false;
+    let clash = false;
+    for (let i = 0; i < entries.length; i += 2) {
+      const key = entries[i] as string;
+      if (key.charCodeAt(0) === 0) clash = true;
+      else if (!indexLike && isIndexKey(key)) indexLike = true;
+    }
+    if (indexLike && !clash) return writeMarked(entries, write);
   }
   const out: Record<string, unknown> = {};
   let indexLike = false;

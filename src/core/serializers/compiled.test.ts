@@ -90,6 +90,7 @@ describe('compiled codecs', () => {
     ['index-like keys out of numeric order', [['10', 'a'], ['2', 'b'], ['x', 'c'], ['0', 'd']]],
     ['a value that begins with the key mark', [['3', '\u0000x'], ['1', 'y']]],
     ['a plain key that begins with the key mark', [['\u00007', 'x'], ['5', 'y']]],
+    ['a plain key that a marked key would meet', [['\u00005', 'x'], ['5', 'y']]],
     ['index-like keys in numeric order', [['1', 'a'], ['2', 'b']]],
   ] as const)('write maps with %s as the reference writer does, in the map order', (_, entries) => {
     const kind = t.map(t.map(t.string));
@@ -117,6 +118,7 @@ describe('compiled codecs', () => {
   it.each([
     ['index-like keys inside the values', '{"7":{"10":[{"3":1,"1":{"5":null,"a":2}}],"2":"b"},"1":{"x":{"0":0}}}'],
     ['no index-like keys inside the values', '{"7":{"a":[1,{"b":2}]},"1":[{"c":"d"}],"__proto__":{"e":1}}'],
+    ['a value under "__proto__" holding index-like keys', '{"7":{"__proto__":{"3":1,"1":2}},"1":0}'],
   ] as const)('decode maps of JSON values with %s as the ordered parse reads them', (_, text) => {
     const kind = t.map(t.json);
     const decoded = standardSerializers.decode(text, kind) as ReadonlyMap<string, JsonValue>;

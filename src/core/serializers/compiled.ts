@@ -110,7 +110,10 @@ function unmarkJson(json: unknown, levels: number): unknown {
   let marked = false;
   for (const key in object) {
     const item = object[key];
-    if (typeof item === 'object' && item !== null) object[key] = unmarkJson(item, levels - 1);
+    if (typeof item === 'object' && item !== null) {
+      const unmarked = unmarkJson(item, levels - 1);
+      if (unmarked !== item) defineEntry(object, key, unmarked);
+    }
     if (key.charCodeAt(0) === 0) marked = true;
     else if (isIndexKey(key)) giveUp();
   }
