@@ -24,8 +24,8 @@ describe('the first paint', () => {
       await scripts;
       await route.continue();
     });
-    // The loading page stays up while the init call is held.
-    await page.route('**/api/v1/init', () => new Promise(() => {}));
+    // The loading page stays up while the backend's answers are held.
+    await page.route('**/api/**', () => new Promise(() => {}));
     await page.goto(`${env.baseUrl}/?test-hooks`, { waitUntil: 'commit' });
     await page.getByTestId('boot-frame').waitFor({ state: 'visible' });
     await expect.poll(async () => (await decorations(page, '[data-testid="boot-frame"]')).every((image) => image.loaded)).toBe(true);
@@ -35,9 +35,10 @@ describe('the first paint', () => {
     expect(paint).toBe(1);
 
     release();
-    await page.getByTestId('loading-screen').waitFor({ state: 'visible' });
+    // The app's loading page draws its pictures once the configuration is in.
+    await page.getByTestId('decoration-images').waitFor({ state: 'visible' });
     expect(await page.getByTestId('boot-frame').count()).toBe(0);
-    expect(await decorations(page, '[data-testid="decoration-images"]')).toEqual(painted);
+    await expect.poll(() => decorations(page, '[data-testid="decoration-images"]')).toEqual(painted);
   });
 
   it('gets the code compressed, and the page and configuration uncached', async () => {
