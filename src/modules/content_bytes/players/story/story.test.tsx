@@ -45,8 +45,8 @@ function FakeCameraQuestion({ closingController }: HostedQuestionProps) {
   const [hidden, setHidden] = useState(false);
   useLayoutEffect(() => {
     if (!closingController) return;
-    closingController.onCloseRequested = () => setHidden(true);
-    closingController.onCloseAnswered = (quit) => setHidden(quit);
+    closingController.beforeQuitDialog = () => setHidden(true);
+    closingController.afterQuitDialog = (quit) => setHidden(quit);
   }, [closingController]);
   return <div data-testid="fake-camera" data-hidden={hidden} />;
 }
