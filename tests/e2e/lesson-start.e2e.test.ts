@@ -48,7 +48,7 @@ async function signedInApp(): Promise<SignedIn> {
   await page.reload();
   await page.locator('.navigator__route').first().getByTestId('home-screen').waitFor({ state: 'attached' });
   const popup = page.locator('.navigator__route').nth(1);
-  await popup.getByTestId('close-button').click();
+  await popup.getByTestId('close-button').tap();
   await page.waitForFunction(() => window.__navigator?.current?.routes.length === 1 && window.__lessons !== undefined);
   return { page, errors, mediaRequests, fetchedMedia };
 }
@@ -104,8 +104,8 @@ async function walkThrough(page: Page, kind: string): Promise<void> {
 
 /** Leaves the lesson through its quit dialog, once its page has gone. */
 async function quit(page: Page): Promise<void> {
-  await lesson(page).getByTestId('ke-close-button').click();
-  await page.getByText('Quit', { exact: true }).click();
+  await lesson(page).getByTestId('ke-close-button').tap();
+  await page.getByText('Quit', { exact: true }).tap();
   await page.waitForFunction(() => window.__navigator!.current!.routes.length === 1);
   await transitionsEnded(page);
   await page.waitForFunction(() => document.querySelectorAll('.navigator__route').length === 1);
@@ -158,7 +158,7 @@ describe('starting a lesson', () => {
     await start(page, { id: 62, type: 'skill', chapter_id: 9 }, 9);
     await lesson(page).getByTestId('lesson-empty').waitFor();
     expect(await routeCount(page)).toBe(2);
-    await lesson(page).getByTestId('ke-close-button').click();
+    await lesson(page).getByTestId('ke-close-button').tap();
     await page.waitForFunction(() => window.__navigator!.current!.routes.length === 1);
     expect(errors).toEqual([]);
   });
@@ -202,7 +202,7 @@ describe('starting a lesson', () => {
     await page.evaluate(() => window.__lessons!.flushFiles());
     await page.reload();
     await page.locator('.navigator__route').first().getByTestId('home-screen').waitFor({ state: 'attached' });
-    await page.locator('.navigator__route').nth(1).getByTestId('close-button').click();
+    await page.locator('.navigator__route').nth(1).getByTestId('close-button').tap();
     await page.waitForFunction(() => window.__navigator?.current?.routes.length === 1 && window.__lessons !== undefined);
     await start(page, skill, 9);
     await lesson(page).locator(anyPlayer).first().waitFor();
