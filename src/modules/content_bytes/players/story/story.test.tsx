@@ -229,6 +229,20 @@ describe('the story player', () => {
     expect(onFinished).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('feedback-tap-catcher')).toBeNull();
   });
+
+  it('opens no second sheet for taps on the catcher while its sheet is up', async () => {
+    const { onFinished } = play([select(2)]);
+    await settle();
+    fireEvent.click(screen.getByText('right'));
+    await settle();
+    press(screen.getByTestId('feedback-tap-catcher'));
+    fireEvent.click(screen.getByTestId('feedback-tap-catcher'));
+    await settle();
+    expect(screen.getAllByTestId('answer-feedback')).toHaveLength(1);
+    await continueOnSheet();
+    expect(onFinished).toHaveBeenCalledTimes(1);
+    expect(screen.queryAllByTestId('answer-feedback')).toHaveLength(0);
+  });
 });
 
 describe('the story builder table', () => {
