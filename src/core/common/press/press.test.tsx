@@ -115,6 +115,28 @@ describe('pressHandlers', () => {
     expect(presses).toEqual(expected);
   });
 
+  it.each([
+    ['a finger', 'touch', false],
+    ['the keyboard', '', true],
+  ])('a click that says it was made by %s right after a lift presses: %s', (_device, pointerType, presses) => {
+    const pressed: string[] = [];
+    render(<Controls presses={pressed} />);
+    run(touch('other'));
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true, detail: 0 });
+    Object.defineProperty(click, 'pointerType', { value: pointerType });
+    fireEvent(screen.getByTestId('native'), click);
+    expect(pressed).toEqual(presses ? ['other', 'native'] : ['other']);
+  });
+
+  it('a click that says it was made by a finger, with no lift before it (an assistive tool), presses', () => {
+    const pressed: string[] = [];
+    render(<Controls presses={pressed} />);
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1 });
+    Object.defineProperty(click, 'pointerType', { value: 'touch' });
+    fireEvent(screen.getByTestId('native'), click);
+    expect(pressed).toEqual(['native']);
+  });
+
   it('a right mouse button is no press', () => {
     const presses: string[] = [];
     render(<Controls presses={presses} />);

@@ -73,15 +73,17 @@ function onWindowClick(event: Event): void {
 }
 
 /**
- * Where the browser says which device made a click (a click is a pointer event there), a click of a
- * mouse, finger or pen is a gesture's; one of the keyboard or of a script has no pointer type. Elsewhere
- * a counted click (detail above 0) that follows a pointer's lift closely is taken as that gesture's.
+ * A click that comes right after a pointer lifted is that gesture's click: where the browser says
+ * which device made a click (a click is a pointer event there), a finger's, pen's or mouse's is; one of
+ * the keyboard or a script (no pointer type) is not. Elsewhere a counted click (detail above 0) is.
+ * A click with no lift before it (assistive tools, a script) is nobody's gesture and presses.
  */
 function madeByPointer(event: Event): boolean {
+  if (lifted === undefined || event.timeStamp - lifted > compatClickWindow) return false;
   const pointerType = (event as { pointerType?: unknown }).pointerType;
   if (typeof pointerType === 'string') return pointerType !== '';
   const detail = (event as { detail?: unknown }).detail;
-  return typeof detail === 'number' && detail > 0 && lifted !== undefined && event.timeStamp - lifted <= compatClickWindow;
+  return typeof detail === 'number' && detail > 0;
 }
 
 /**
