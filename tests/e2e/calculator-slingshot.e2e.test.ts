@@ -35,7 +35,7 @@ async function boxOf(page: Page, testId: string, index = 0): Promise<Box> {
 describe('the calculator question in the browser', () => {
   it('types 5, submits and gets the right-answer sheet; a wrong number shows the expected text', async () => {
     const { page, errors } = await openFixture('calculator-question');
-    await page.getByTestId('calculator-start-sample').click();
+    await page.getByTestId('calculator-start-sample').tap();
     await page.getByTestId('calculator-question').waitFor();
     // The keys take their size from the measured keypad row.
     await expect.poll(async () => Number(await page.getByTestId('calculator-keypad').getAttribute('data-key-size'))).not.toBe(70);
@@ -43,19 +43,19 @@ describe('the calculator question in the browser', () => {
     expect(Number(await page.getByTestId('calculator-keypad').getAttribute('data-key-size'))).toBeCloseTo(row.width / 4 - 15, 0);
     expect(await page.getByTestId('calculator-display').textContent()).toBe('0');
 
-    await page.getByTestId('calculator-key-5').click();
+    await page.getByTestId('calculator-key-5').tap();
     expect(await page.getByTestId('calculator-display').textContent()).toBe('5');
-    await page.getByTestId('calculator-submit').click();
+    await page.getByTestId('calculator-submit').tap();
     await page.getByTestId('answer-feedback').waitFor();
     expect(await page.getByTestId('answer-feedback').getAttribute('data-status')).toBe('correct');
     expect(await page.getByTestId('answer-feedback-title').textContent()).toBe('Correct answer!');
     expect(await lines(page, 'calculator-reports')).toEqual([expect.stringMatching(/^correct 1016 \d+s correct "5"$/)]);
 
     // The next number, wrong: the sheet shows what was expected, as sent.
-    await page.getByTestId('calculator-clear').click();
-    await page.getByTestId('calculator-key-7').click();
+    await page.getByTestId('calculator-clear').tap();
+    await page.getByTestId('calculator-key-7').tap();
     expect(await page.getByTestId('calculator-display').textContent()).toBe('7');
-    await page.getByTestId('calculator-submit').click();
+    await page.getByTestId('calculator-submit').tap();
     await expect.poll(() => page.getByTestId('answer-feedback').getAttribute('data-status')).toBe('incorrect');
     expect(await page.getByTestId('correct-answer').textContent()).toContain('5');
     expect(await page.getByTestId('answer-feedback').textContent()).toContain('The correct answer is:');
@@ -67,12 +67,12 @@ describe('the calculator question in the browser', () => {
 
   it('types a decimal in Arabic-Indic digits', async () => {
     const { page, errors } = await openFixture('calculator-question');
-    await page.getByTestId('calculator-start-hindu').click();
+    await page.getByTestId('calculator-start-hindu').tap();
     await page.getByTestId('calculator-question').waitFor();
     expect(await page.getByTestId('calculator-display').textContent()).toBe('\u0660');
-    for (const key of ['\u0661', '\u0662', ',', '\u0665']) await page.getByTestId(`calculator-key-${key}`).click();
+    for (const key of ['\u0661', '\u0662', ',', '\u0665']) await page.getByTestId(`calculator-key-${key}`).tap();
     expect(await page.getByTestId('calculator-display').textContent()).toBe('\u0661\u0662,\u0665');
-    await page.getByTestId('calculator-submit').click();
+    await page.getByTestId('calculator-submit').tap();
     await expect.poll(() => page.getByTestId('answer-feedback').getAttribute('data-status')).toBe('correct');
     expect(errors).toEqual([]);
   });
@@ -121,7 +121,7 @@ async function throwFrom(page: Page, finger: { x: number; y: number }): Promise<
 async function openSlingshot(variant = 'sample'): Promise<{ page: Page; errors: string[] }> {
   const opened = await openFixture('slingshot-question');
   await opened.page.evaluate(() => document.fonts.ready);
-  await opened.page.getByTestId(`slingshot-start-${variant}`).click();
+  await opened.page.getByTestId(`slingshot-start-${variant}`).tap();
   await expect.poll(() => opened.page.getByTestId('slingshot-question').getAttribute('data-game-ready')).toBe('true');
   return opened;
 }

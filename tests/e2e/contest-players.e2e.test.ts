@@ -13,7 +13,7 @@ const top = (page: Page) => page.locator('.navigator__route').last();
 
 /** Opens a lesson from the play tab and waits for its player. */
 async function openFromPlayTab(page: Page, id: number, player: string): Promise<void> {
-  await page.locator(`[data-testid="content-byte-tile"][data-content-byte-id="${id}"]`).getByTestId('button-3d').first().click();
+  await page.locator(`[data-testid="content-byte-tile"][data-content-byte-id="${id}"]`).getByTestId('button-3d').first().tap();
   await lessonRoute(page).getByTestId(player).waitFor();
 }
 
@@ -38,17 +38,17 @@ const battle = (page: Page) => page.evaluate(() => (window as unknown as { __bat
 async function choose(page: Page, question: string, answer: string): Promise<void> {
   const lesson = lessonRoute(page);
   await lesson.getByTestId('question-detail-main-text').filter({ hasText: question }).waitFor();
-  await lesson.getByTestId('select-answer').filter({ hasText: answer }).click();
+  await lesson.getByTestId('select-answer').filter({ hasText: answer }).tap();
   const button = lesson.getByTestId('host-continue');
   await expect.poll(() => button.evaluate((e) => getComputedStyle(e).transform)).toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
-  await button.getByTestId('continue-button').click();
+  await button.getByTestId('continue-button').tap();
 }
 
 /** Closes the feedback sheet the one-versus-one host opens after each answer. */
 async function continueFromSheet(page: Page): Promise<void> {
   const sheet = page.getByTestId('bottom-sheet');
   await sheet.waitFor();
-  await sheet.getByTestId('continue-button').click();
+  await sheet.getByTestId('continue-button').tap();
   await sheet.waitFor({ state: 'detached' });
 }
 
@@ -169,11 +169,11 @@ describe('contest players', () => {
         if (view?.style.transform.includes('translate3d')) moved.shaken = true;
       }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['style'] });
     });
-    await page.getByTestId('contest-boss-danger').click();
+    await page.getByTestId('contest-boss-danger').tap();
     await page.getByTestId('boss-battle-player').waitFor();
     // The first drain tick takes the bar below the danger line: the scene shakes.
     await expect.poll(() => page.evaluate(() => (window as unknown as { __moved: { shaken: boolean } }).__moved.shaken), { timeout: 5000 }).toBe(true);
-    await page.getByTestId('contest-race').click();
+    await page.getByTestId('contest-race').tap();
     await page.getByTestId('one-vs-one-player').waitFor();
     expect(await bullets(page.getByTestId('fixture-contest-players'), 'user')).toEqual(['unset', 'unset', 'unset']);
     expect(errors).toEqual([]);

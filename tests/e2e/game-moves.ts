@@ -97,7 +97,7 @@ export async function popBubble(page: Page, game: Locator, text: string): Promis
         const state = await bubble.first().getAttribute('data-state', { timeout: 1000 }).catch(() => null);
         if (state === 'correct') return state;
         const where = await bubble.first().getByTestId('answer-bubble-scale').boundingBox({ timeout: 1000 }).catch(() => null);
-        if (where) await page.mouse.click(where.x + where.width / 2, where.y + where.height / 2);
+        if (where) await page.touchscreen.tap(where.x + where.width / 2, where.y + where.height / 2);
         if ((await game.getAttribute('data-finished')) === 'true') return 'correct';
         return bubble.first().getAttribute('data-state', { timeout: 1000 }).catch(() => null);
       },

@@ -28,7 +28,7 @@ async function closeSheet(page: Page): Promise<string | null> {
   const sheet = page.getByTestId('bottom-sheet');
   await sheet.waitFor();
   const status = await sheet.getByTestId('answer-feedback').getAttribute('data-status');
-  await sheet.getByTestId('continue-button').click();
+  await sheet.getByTestId('continue-button').tap();
   await sheet.waitFor({ state: 'detached' });
   return status;
 }
@@ -37,7 +37,7 @@ async function closeSheet(page: Page): Promise<string | null> {
 async function check(page: Page): Promise<void> {
   const button = lesson(page).getByTestId('host-continue');
   await expect.poll(() => button.evaluate((e) => getComputedStyle(e).transform), { timeout: 10_000 }).toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
-  await button.getByTestId('continue-button').click();
+  await button.getByTestId('continue-button').tap();
 }
 
 async function puzzle(page: Page) {
@@ -50,7 +50,7 @@ describe('the game views in a lesson', () => {
   it('plays bubble pop, click to pop, two puzzles and sprites with the pointer, and posts the five reports', async () => {
     const { page, errors } = await signedInApp();
     // The games lesson is a tile of the play tab.
-    await page.locator('[data-testid="content-byte-tile"][data-content-byte-id="91"]').getByTestId('button-3d').first().click();
+    await page.locator('[data-testid="content-byte-tile"][data-content-byte-id="91"]').getByTestId('button-3d').first().tap();
 
     // Bubble pop: the right bubble, once it has come up.
     await question(page, 'bubblePop').getByTestId('bubble-pop-question').waitFor({ timeout: 30_000 });
@@ -60,7 +60,7 @@ describe('the game views in a lesson', () => {
     // Click to pop: both bugs, then Check.
     const picture = question(page, 'clickToPop').getByTestId('click-to-pop-picture');
     await picture.waitFor();
-    for (const id of [1, 3]) await picture.locator(`[data-testid="click-to-pop-answer"][data-answer-id="${id}"] [data-testid="answer-image"]`).click();
+    for (const id of [1, 3]) await picture.locator(`[data-testid="click-to-pop-answer"][data-answer-id="${id}"] [data-testid="answer-image"]`).tap();
     await expect.poll(() => picture.getByTestId('click-to-pop-bubble').count()).toBe(1);
     await check(page);
     expect(await closeSheet(page)).toBe('correct');
@@ -115,14 +115,14 @@ describe('the game views in a lesson', () => {
     await env.clearFaults();
     const stored = () => page.evaluate(() => Object.keys(localStorage).filter((key) => key.includes('games-pond.svg')).map((key) => localStorage.getItem(key)));
     expect(await stored()).toEqual([]);
-    await lesson(page).getByTestId('select-answer').filter({ hasText: 'Apple' }).click();
+    await lesson(page).getByTestId('select-answer').filter({ hasText: 'Apple' }).tap();
     await check(page);
     await closeSheet(page);
 
     const picture = question(page, 'clickToPop').getByTestId('click-to-pop-picture');
     await picture.waitFor({ timeout: 20_000 });
     expect(await stored()).toEqual([expect.stringMatching(/^\{"width":800(\.0)?,"height":1000(\.0)?\}$/)]);
-    for (const id of [1, 3]) await picture.locator(`[data-testid="click-to-pop-answer"][data-answer-id="${id}"] [data-testid="answer-image"]`).click();
+    for (const id of [1, 3]) await picture.locator(`[data-testid="click-to-pop-answer"][data-answer-id="${id}"] [data-testid="answer-image"]`).tap();
     await check(page);
     expect(await closeSheet(page)).toBe('correct');
     await expect.poll(() => lessonsServerState(env.app.state).finishes.length, { timeout: 20_000 }).toBe(1);
@@ -140,20 +140,20 @@ describe('the game views in a lesson', () => {
     await page.getByTestId('games-frame').waitFor({ state: 'attached' });
     const reports = () => page.getByTestId('games-reports').locator('li').allTextContents();
 
-    await page.getByTestId('games-start-click-to-pop').click();
-    await page.locator('[data-testid="click-to-pop-answer"][data-answer-id="1"] [data-testid="answer-image"]').click();
+    await page.getByTestId('games-start-click-to-pop').tap();
+    await page.locator('[data-testid="click-to-pop-answer"][data-answer-id="1"] [data-testid="answer-image"]').tap();
     const bubble = page.getByTestId('click-to-pop-bubble');
     await expect.poll(() => bubble.locator('i').textContent()).toBe('bee');
 
-    await page.getByTestId('games-start-bubble-pop').click();
+    await page.getByTestId('games-start-bubble-pop').tap();
     await page.getByTestId('answer-bubble').filter({ hasText: /^C$/ }).waitFor({ timeout: 30_000 });
     expect(await page.getByTestId('answer-bubble').filter({ hasText: /^C$/ }).locator('b').count()).toBe(1);
     expect(await page.evaluate(() => (window as unknown as { __bubbleRan?: boolean }).__bubbleRan)).toBeUndefined();
 
-    await page.getByTestId('games-start-puzzle-no-image').click();
+    await page.getByTestId('games-start-puzzle-no-image').tap();
     await expect.poll(reports).toEqual(['correct 8107 0s correct ""']);
 
-    await page.getByTestId('games-start-puzzle').click();
+    await page.getByTestId('games-start-puzzle').tap();
     const board = await puzzle(page);
     // Any loose piece onto its place; the control panel covers a corner of the board.
     for (let round = 0; round < 6 && (await page.getByTestId('games-sounds').locator('li').count()) === 0; round++) {

@@ -29,7 +29,7 @@ async function closeSheet(page: Page): Promise<string> {
   const sheet = page.getByTestId('bottom-sheet');
   await sheet.waitFor({ timeout: 15_000 });
   const title = (await sheet.getByTestId('answer-feedback-title').textContent()) ?? '';
-  await sheet.getByTestId('continue-button').click();
+  await sheet.getByTestId('continue-button').tap();
   await sheet.waitFor({ state: 'detached' });
   return title;
 }
@@ -38,7 +38,7 @@ async function closeSheet(page: Page): Promise<string> {
 async function check(page: Page): Promise<void> {
   const button = lessonRoute(page).getByTestId('host-continue');
   await expect.poll(() => button.evaluate((e) => getComputedStyle(e).transform)).toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
-  await button.getByTestId('continue-button').click();
+  await button.getByTestId('continue-button').tap();
 }
 
 /** Drags the scattered letter `letter` onto slot `slot` with the mouse. */
@@ -68,12 +68,12 @@ describe('the word games in a skill lesson', () => {
 
     // Pairs of words, tapped.
     view = await question(page, 'pairMatchingText', 'pair-matching-question');
-    await matchPairs(view, (id) => pairTile(view, id).getByTestId('button-3d').first().click());
+    await matchPairs(view, (id) => pairTile(view, id).getByTestId('button-3d').first().tap());
     // A finished board is done whatever its wrong pairs: the feedback is the right-answer one.
     expect(await closeSheet(page)).toBe('Correct answer!');
 
     view = await question(page, 'pairMatchingMedia', 'pair-matching-question');
-    await matchPairs(view, (id) => pairTile(view, id).getByTestId('button-3d').first().click());
+    await matchPairs(view, (id) => pairTile(view, id).getByTestId('button-3d').first().tap());
     expect(await closeSheet(page)).toBe('Correct answer!');
 
     // Memory cards: turned one by one once their preview is over.
@@ -81,7 +81,7 @@ describe('the word games in a skill lesson', () => {
     const turn = async (id: number) => {
       const card = pairTile(view, id).getByTestId('answer-square-flip');
       await expect.poll(() => card.getAttribute('data-flip-enabled'), { timeout: 15_000 }).toBe('true');
-      await card.getByTestId('flip-card').click();
+      await card.getByTestId('flip-card').tap();
     };
     await matchPairs(view, turn);
     expect(await closeSheet(page)).toBe('Correct answer!');
@@ -142,30 +142,30 @@ const reportLines = (page: Page, prefix: string) => page.getByTestId(`${prefix}-
 describe('the word games with bad data', () => {
   it('fill in blanks leaves out what it cannot tell apart and stays answerable', async () => {
     const { page, errors } = await openFixture('fill-in-blanks-question');
-    await page.getByTestId('fill-in-blanks-start-bad-data').click();
+    await page.getByTestId('fill-in-blanks-start-bad-data').tap();
     const view = page.getByTestId('fill-in-blanks-question');
     await view.waitFor();
     expect(await view.getByTestId('fill-in-blanks-blank').evaluateAll((tiles) => tiles.map((tile) => (tile as HTMLElement).dataset.blankKey))).toEqual(['hot']);
     expect(await view.getByTestId('fill-in-blanks-choice').evaluateAll((tiles) => tiles.map((tile) => (tile as HTMLElement).dataset.choice))).toEqual(['hot', 'bright']);
     await fillBlanks(view, ['hot']);
-    await page.getByTestId('fill-in-blanks-check').click();
+    await page.getByTestId('fill-in-blanks-check').tap();
     await expect.poll(() => reportLines(page, 'fill-in-blanks'), { timeout: 5_000 }).toEqual([expect.stringMatching(/^correct 1011 \d+s correct ""$/)]);
     expect(errors).toEqual([]);
   });
 
   it('an odd pair board plays on without finishing; a word with every letter given completes after its scatter', async () => {
     const pairs = await openFixture('pair-matching-question');
-    await pairs.page.getByTestId('pair-matching-start-odd').click();
+    await pairs.page.getByTestId('pair-matching-start-odd').tap();
     const board = pairs.page.getByTestId('pair-matching-question');
     await board.waitFor();
-    for (const id of [1, 2, 3]) await pairTile(board, id).getByTestId('button-3d').first().click();
+    for (const id of [1, 2, 3]) await pairTile(board, id).getByTestId('button-3d').first().tap();
     await expect.poll(() => pairStates(board)).toEqual(['answered', 'answered', 'selected']);
     await pairs.page.waitForTimeout(1_000);
     expect(await reportLines(pairs.page, 'pair-matching')).toEqual([]);
     expect(pairs.errors).toEqual([]);
 
     const word = await openFixture('word-build-question');
-    await word.page.getByTestId('word-build-start-given').click();
+    await word.page.getByTestId('word-build-start-given').tap();
     await expect.poll(() => reportLines(word.page, 'word-build'), { timeout: 10_000 }).toEqual(['correct 1020 0s correct ""']);
     expect(await word.page.getByTestId('word-build-status').textContent()).toBe('isQuestionFinished');
     expect(word.errors).toEqual([]);

@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { createApp, type App } from '../../server/app';
 import type { Fault } from '../../server/faults';
 
@@ -55,6 +55,8 @@ export interface E2eEnvironment {
   armFault(rule: FaultRequest): Promise<void>;
   /** Disarms every fault. */
   clearFaults(): Promise<void>;
+  /** The translation keys the file's pages looked up and did not find since the last call ("<locale>: <key>"). */
+  takeMissingTranslationKeys(): string[];
   close(): Promise<void>;
 }
 
@@ -116,6 +118,7 @@ export async function startE2e(options: E2eOptions = {}): Promise<E2eEnvironment
     throw error;
   }
   const contexts: BrowserContext[] = [];
+  const missingTranslationKeys: string[] = [];
 
   return {
     baseUrl,
@@ -124,6 +127,10 @@ export async function startE2e(options: E2eOptions = {}): Promise<E2eEnvironment
     async newPage(init) {
       const context = await browser.newContext({ ...phone, permissions: [...(options.permissions ?? [])] });
       contexts.push(context);
+      // Test builds tell of every translation key they miss; each page tells the harness at once.
+      await context.exposeBinding('__reportMissingTranslationKey', ({ page }, entry: string) => {
+        missingTranslationKeys.push(`${entry} (${page.url()})`);
+      });
       if (init) await context.addInitScript(init);
       return context.newPage();
     },
@@ -142,6 +149,9 @@ export async function startE2e(options: E2eOptions = {}): Promise<E2eEnvironment
     async clearFaults() {
       const response = await fetch(`${baseUrl}/__test__/faults`, { method: 'DELETE' });
       if (!response.ok) throw new Error(`Disarming the faults failed with ${response.status}`);
+    },
+    takeMissingTranslationKeys() {
+      return missingTranslationKeys.splice(0);
     },
     async close() {
       await Promise.all(contexts.map((context) => context.close()));
@@ -172,6 +182,11 @@ export function useE2eEnvironment(options: E2eOptions = {}): E2eEnvironment {
   beforeEach(async () => {
     await current().resetServer();
   });
+  // Every test fails that made a page look up a translation key no locale file holds.
+  afterEach(() => {
+    const missing = started ? [...new Set(started.takeMissingTranslationKeys())] : [];
+    if (missing.length > 0) throw new Error(`Missing translation keys:\n${missing.join('\n')}`);
+  });
 
   return {
     get baseUrl() {
@@ -187,6 +202,7 @@ export function useE2eEnvironment(options: E2eOptions = {}): E2eEnvironment {
     resetServer: () => current().resetServer(),
     armFault: (rule) => current().armFault(rule),
     clearFaults: () => current().clearFaults(),
+    takeMissingTranslationKeys: () => current().takeMissingTranslationKeys(),
     close: () => current().close(),
   };
 }

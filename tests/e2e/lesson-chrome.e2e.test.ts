@@ -6,7 +6,15 @@ import { useE2eEnvironment } from './harness';
 const env = useE2eEnvironment();
 
 const asset = (path: string) => readFileSync(new URL(`../../public/${path}`, import.meta.url), 'utf8');
-const english = JSON.parse(asset('assets/i18n/en.json')) as Record<string, string>;
+const textsOf = (locale: string) => JSON.parse(asset(`assets/i18n/${locale}.json`)) as Record<string, string>;
+const english = textsOf('en');
+
+/** Each language a child may choose, with its locale file. */
+const languages = [
+  ['Arabic', 'AR', 'ar'],
+  ['English', 'ENG', 'en'],
+  ['French', 'FR', 'fr'],
+] as const;
 const productName = /^APP_NAME=(.*)$/m.exec(asset('.env'))![1].trim();
 const product = JSON.parse(asset(`assets/apps/${productName}.json`)) as {
   contact_config: { feedback_email: string };
@@ -22,12 +30,12 @@ interface Fixture {
   errors: string[];
 }
 
-/** The app past its start-up in English, with one gallery fixture pushed on top. */
-async function openFixture(name: string): Promise<Fixture> {
+/** The app past its start-up (in English unless told), with one gallery fixture pushed on top. */
+async function openFixture(name: string, language = 'ENG'): Promise<Fixture> {
   const page = await env.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.LANGUAGE', '"ENG"'));
+  await page.addInitScript((code) => localStorage.setItem('CapacitorStorage.LANGUAGE', JSON.stringify(code)), language);
   await page.goto(`${env.baseUrl}/?test-hooks`);
   await page.waitForFunction(() => document.querySelector('[data-testid="section-screen"], [data-testid="home-screen"]') !== null);
   await page.evaluate((fixture) => void window.__navigator!.current!.pushNamed('/gallery', { fixture }), name);
@@ -46,8 +54,9 @@ async function tapButton3d(page: Page, container: string): Promise<void> {
 }
 
 describe('the answer feedback sheet in the browser', () => {
-  it('an incorrect answer plays its sound, then the fact with its words lit, and Continue calls the host', async () => {
-    const { page, errors } = await openFixture('answer-feedback');
+  it.each(languages)('in %s: an incorrect answer plays its sound, then the fact with its words lit, and Continue calls the host', async (_name, language, locale) => {
+    const texts = textsOf(locale);
+    const { page, errors } = await openFixture('answer-feedback', language);
     await page.getByTestId('open-incorrect-fact').tap();
 
     await logged(page, 'SoundStarted sample-1.mp3');
@@ -65,7 +74,8 @@ describe('the answer feedback sheet in the browser', () => {
     await page.waitForFunction(() => document.querySelector('[data-testid="dyk"] [data-lit="true"]') === null);
 
     // The answer's markup came from content: the bold stays, nothing that could run does.
-    expect(await page.getByTestId('correct-answer').innerHTML()).toBe(`${english['question-wrong-feedback']} <b>blue</b><i>!</i>`);
+    expect(await page.getByTestId('correct-answer').innerHTML()).toBe(`${texts['question-wrong-feedback']} <b>blue</b><i>!</i>`);
+    expect(await page.getByTestId('gallery').getByTestId('continue-button').textContent()).toBe(texts.Continue);
     expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
 
     await tapButton3d(page, 'continue-button');

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { lessonsServerState } from '../../server/routes/content-bytes';
@@ -7,34 +8,49 @@ import { signedInApp as signedInAppIn } from './signed-in';
 
 const env = useE2eEnvironment();
 
-/** A signed-in session in English on the play tab, its pop-up closed. */
-const signedInApp = () => signedInAppIn(env, { language: 'ENG' });
+/** A signed-in session on the play tab, its pop-up closed; in English unless told. */
+const signedInApp = (language = 'ENG') => signedInAppIn(env, { language });
+
+/** The app's texts of one locale, as a child reads them. */
+const textsOf = (locale: string) => JSON.parse(readFileSync(new URL(`../../public/assets/i18n/${locale}.json`, import.meta.url), 'utf8')) as Record<string, string>;
+
+/** Each language a child may choose, with its locale file. */
+const languages = [
+  ['Arabic', 'AR', 'ar'],
+  ['English', 'ENG', 'en'],
+  ['French', 'FR', 'fr'],
+] as const;
 
 const top = (page: Page) => page.locator('.navigator__route').last();
 const lessonRoute = (page: Page) => page.locator('.navigator__route').filter({ has: page.getByTestId('content-byte-screen') });
 
 async function tapLesson(page: Page, id: number): Promise<void> {
-  await page.locator(`[data-testid="content-byte-tile"][data-content-byte-id="${id}"]`).getByTestId('button-3d').first().click();
+  await page.locator(`[data-testid="content-byte-tile"][data-content-byte-id="${id}"]`).getByTestId('button-3d').first().tap();
   await lessonRoute(page).getByTestId('single-question-screen').waitFor();
 }
 
-/** Taps "Check" once it has slid into place. */
-async function check(page: Page): Promise<void> {
+/** Taps "Check" once it has slid into place, and returns the label it showed. */
+async function check(page: Page): Promise<string> {
   const button = lessonRoute(page).getByTestId('host-continue');
   await expect.poll(() => button.evaluate((e) => getComputedStyle(e).transform)).toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
-  await button.getByTestId('continue-button').click();
+  const label = (await button.getByTestId('continue-button').textContent()) ?? '';
+  await button.getByTestId('continue-button').tap();
+  return label;
 }
+
+/** Labels of the play button seen so far. */
+const checkLabels: string[] = [];
 
 /** Answers the question on screen with `answer`, checks it and returns the sheet's title after closing the sheet. */
 async function answer(page: Page, question: string, answer: string): Promise<string> {
   const lesson = lessonRoute(page);
   await lesson.getByTestId('question-detail-main-text').filter({ hasText: question }).waitFor();
-  await lesson.getByTestId('select-answer').filter({ hasText: answer }).click();
-  await check(page);
+  await lesson.getByTestId('select-answer').filter({ hasText: answer }).tap();
+  checkLabels.push(await check(page));
   const sheet = page.getByTestId('bottom-sheet');
   await sheet.waitFor();
   const title = (await sheet.getByTestId('answer-feedback-title').textContent()) ?? '';
-  await sheet.getByTestId('continue-button').click();
+  await sheet.getByTestId('continue-button').tap();
   await sheet.waitFor({ state: 'detached' });
   return title;
 }
@@ -46,21 +62,25 @@ const routeCount = (page: Page) => page.evaluate(() => window.__navigator!.curre
 const eventNames = () => logsServerState(env.app.state).events.map(({ event }) => event.event_name);
 
 /** Plays the short skill lesson with its first question wrong the first time; the last sheet closed. */
-async function playShortSkill(page: Page): Promise<void> {
+async function playShortSkill(page: Page, locale = 'en'): Promise<void> {
+  const texts = textsOf(locale);
+  checkLabels.splice(0);
   await tapLesson(page, 64);
-  expect(await answer(page, 'Which fruit is red?', 'Banana')).toBe('Not quite right');
+  expect(await answer(page, 'Which fruit is red?', 'Banana')).toBe(texts['Incorrect Answer']);
   expect(await progress(page)).toBe('0%');
-  expect(await answer(page, 'Which fruit is yellow?', 'Banana')).toBe('Correct answer!');
-  expect(await answer(page, 'Which fruit grows in bunches?', 'Grapes')).toBe('Correct answer!');
+  expect(await answer(page, 'Which fruit is yellow?', 'Banana')).toBe(texts['Correct Answer']);
+  expect(await answer(page, 'Which fruit grows in bunches?', 'Grapes')).toBe(texts['Correct Answer']);
   expect(parseFloat(await progress(page))).toBeCloseTo(66.7, 0);
   // The wrong one comes back at the end.
-  expect(await answer(page, 'Which fruit is red?', 'Apple')).toBe('Correct answer!');
+  expect(await answer(page, 'Which fruit is red?', 'Apple')).toBe(texts['Correct Answer']);
+  // The play button reads the child's own language on every question.
+  expect(checkLabels).toEqual(Array(4).fill(texts.Check));
 }
 
 describe('playing a lesson', () => {
-  it('meets a wrong question again at the end, posts the answers and walks the finish screens home', async () => {
-    const { page, errors } = await signedInApp();
-    await playShortSkill(page);
+  it.each(languages)('in %s: meets a wrong question again at the end, posts the answers and walks the finish screens home', async (_name, language, locale) => {
+    const { page, errors } = await signedInApp(language);
+    await playShortSkill(page, locale);
     await expect.poll(() => lessonsServerState(env.app.state).finishes.length).toBe(1);
     const [finish] = lessonsServerState(env.app.state).finishes;
     expect(Object.keys(finish!.body)).toEqual(['$', 'answers', 'content_byte_id', 'duration']);
@@ -77,10 +97,10 @@ describe('playing a lesson', () => {
     // The unknown celebration is passed over; the coins come with Continue, the next lesson with close.
     await finishScreen(page).getByText('You earned coins').waitFor();
     expect(await finishScreen(page).getByTestId('ke-close-button').count()).toBe(0);
-    await finishScreen(page).getByTestId('finish-continue-bar').getByTestId('continue-button').click();
+    await finishScreen(page).getByTestId('finish-continue-bar').getByTestId('continue-button').tap();
     await finishScreen(page).getByTestId('ke-close-button').waitFor();
     expect(await finishScreen(page).getByTestId('finish-continue-bar').count()).toBe(0);
-    await finishScreen(page).getByTestId('ke-close-button').click();
+    await finishScreen(page).getByTestId('ke-close-button').tap();
     await expect.poll(() => routeCount(page)).toBe(1);
     await page.getByTestId('home-screen').getByTestId('content-byte-tile').first().waitFor();
     expect(eventNames()).toContain('gameplay-finished');
@@ -92,17 +112,17 @@ describe('playing a lesson', () => {
     const { page, errors } = await signedInApp();
     await tapLesson(page, 64);
     const quit = async () => {
-      await lessonRoute(page).getByTestId('skill-progress-bar').getByTestId('ke-close-button').click();
+      await lessonRoute(page).getByTestId('skill-progress-bar').getByTestId('ke-close-button').tap();
       const barrier = page.getByTestId('dialog-barrier');
       await barrier.waitFor();
       return barrier;
     };
     let dialog = await quit();
-    await dialog.getByText('Cancel', { exact: true }).click();
+    await dialog.getByText('Cancel', { exact: true }).tap();
     await dialog.waitFor({ state: 'detached' });
     expect(await lessonRoute(page).getByTestId('single-question-screen').count()).toBe(1);
     dialog = await quit();
-    await dialog.getByText('Quit', { exact: true }).click();
+    await dialog.getByText('Quit', { exact: true }).tap();
     await expect.poll(() => routeCount(page)).toBe(1);
     const names = eventNames();
     expect(names.filter((name) => name === 'pre-quit-content-byte')).toHaveLength(2);

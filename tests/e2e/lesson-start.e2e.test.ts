@@ -48,7 +48,7 @@ async function signedInApp(): Promise<SignedIn> {
   await page.reload();
   await page.locator('.navigator__route').first().getByTestId('home-screen').waitFor({ state: 'attached' });
   const popup = page.locator('.navigator__route').nth(1);
-  await popup.getByTestId('close-button').click();
+  await popup.getByTestId('close-button').tap();
   await page.waitForFunction(() => window.__navigator?.current?.routes.length === 1 && window.__lessons !== undefined);
   return { page, errors, mediaRequests, fetchedMedia };
 }
@@ -64,7 +64,7 @@ const routeCount = (page: Page) => page.evaluate(() => window.__navigator!.curre
 /** Notes, in order, each lesson stage the page shows at any moment, however briefly. */
 async function watchStages(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const stages = ['lesson-loading', 'asset-progress-bar', 'lesson-player-placeholder', 'skill-player', 'boss-battle-player', 'one-vs-one-player', 'story-player', 'interactive-story'];
+    const stages = ['lesson-loading', 'asset-progress-bar', 'skill-player', 'boss-battle-player', 'one-vs-one-player', 'story-player', 'interactive-story'];
     const seen: string[] = [];
     (window as unknown as { __stages: string[] }).__stages = seen;
     const look = () => {
@@ -82,8 +82,8 @@ async function start(page: Page, contentByte: Record<string, unknown>, chapterId
   await page.evaluate(([json, chapter]) => window.__lessons!.start(json, { chapterId: chapter }), [contentByte, chapterId] as const);
 }
 
-/** The players built so far; the other kinds show the placeholder. */
-const builtPlayers: Record<string, string> = {
+/** The player of each kind of lesson. */
+const players: Record<string, string> = {
   skill: 'skill-player',
   personalizedGame: 'skill-player',
   bossBattle: 'boss-battle-player',
@@ -91,21 +91,21 @@ const builtPlayers: Record<string, string> = {
   story: 'story-player',
   interactiveStory: 'interactive-story',
 };
-/** Any lesson player, built or placeholder. */
+/** Any lesson player. */
 const anyPlayer =
-  '[data-testid="lesson-player-placeholder"], [data-testid="skill-player"], [data-testid="boss-battle-player"], [data-testid="one-vs-one-player"], [data-testid="story-player"], [data-testid="interactive-story"]';
+  '[data-testid="skill-player"], [data-testid="boss-battle-player"], [data-testid="one-vs-one-player"], [data-testid="story-player"], [data-testid="interactive-story"]';
 
-/** The loading view, then the asset bar, then the player (or its placeholder) of `kind`. */
+/** The loading view, then the asset bar, then the player of `kind`. */
 async function walkThrough(page: Page, kind: string): Promise<void> {
-  const player = builtPlayers[kind];
-  await lesson(page).locator(player ? `[data-testid="${player}"]` : `[data-testid="lesson-player-placeholder"][data-kind="${kind}"]`).waitFor();
-  expect(await stagesSeen(page)).toEqual(['lesson-loading', 'asset-progress-bar', player ?? 'lesson-player-placeholder']);
+  const player = players[kind]!;
+  await lesson(page).locator(`[data-testid="${player}"]`).waitFor();
+  expect(await stagesSeen(page)).toEqual(['lesson-loading', 'asset-progress-bar', player]);
 }
 
 /** Leaves the lesson through its quit dialog, once its page has gone. */
 async function quit(page: Page): Promise<void> {
-  await lesson(page).getByTestId('ke-close-button').click();
-  await page.getByText('Quit', { exact: true }).click();
+  await lesson(page).getByTestId('ke-close-button').tap();
+  await page.getByText('Quit', { exact: true }).tap();
   await page.waitForFunction(() => window.__navigator!.current!.routes.length === 1);
   await transitionsEnded(page);
   await page.waitForFunction(() => document.querySelectorAll('.navigator__route').length === 1);
@@ -202,7 +202,7 @@ describe('starting a lesson', () => {
     await page.evaluate(() => window.__lessons!.flushFiles());
     await page.reload();
     await page.locator('.navigator__route').first().getByTestId('home-screen').waitFor({ state: 'attached' });
-    await page.locator('.navigator__route').nth(1).getByTestId('close-button').click();
+    await page.locator('.navigator__route').nth(1).getByTestId('close-button').tap();
     await page.waitForFunction(() => window.__navigator?.current?.routes.length === 1 && window.__lessons !== undefined);
     await start(page, skill, 9);
     await lesson(page).locator(anyPlayer).first().waitFor();

@@ -69,7 +69,7 @@ const names = (events: { event: string }[]) => events.map((entry) => entry.event
 describe('the question header in the browser', () => {
   it('narrates the pre-text then the main text, waving and lighting each line in turn, plays the video, then calls back', async () => {
     const { page, errors, log, events } = await questionHeader();
-    await page.getByTestId('narrate-full').click();
+    await page.getByTestId('narrate-full').tap();
     await completions(page);
     const seen = await events();
     const order = names(seen).filter((event) => !event.startsWith('square:'));
@@ -101,9 +101,9 @@ describe('the question header in the browser', () => {
 
   it('a tap on the answer square mid-narration stops it and plays the square, and the header still calls back', async () => {
     const { page, errors, log, events } = await questionHeader();
-    await page.getByTestId('narrate-full').click();
+    await page.getByTestId('narrate-full').tap();
     await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="header-log"] li')].some((item) => item.textContent === 'SoundStarted listen-and-choose.mp3'));
-    await page.getByTestId('answer-square').getByTestId('button-3d').click();
+    await page.getByTestId('answer-square').getByTestId('button-3d').tap();
     await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="header-log"] li')].some((item) => item.textContent === 'SoundStarted meow.mp3'));
     const lines = await log();
     expect(lines.indexOf('SoundStopped listen-and-choose.mp3')).toBeLessThan(lines.indexOf('SoundStarted meow.mp3'));
@@ -117,7 +117,7 @@ describe('the question header in the browser', () => {
 
   it('a narration the backend does not have still completes the header', async () => {
     const { page, errors, log } = await questionHeader();
-    await page.getByTestId('narrate-missing').click();
+    await page.getByTestId('narrate-missing').tap();
     await completions(page);
     expect(await log()).toEqual(['PlayQuestionDetailsAudios', 'QuestionDetailsAudiosCompleted']);
     expect(errors).toEqual([]);
@@ -125,7 +125,7 @@ describe('the question header in the browser', () => {
 
   it('draws a styled text through the sanitiser', async () => {
     const { page, errors } = await questionHeader();
-    await page.getByTestId('narrate-styled').click();
+    await page.getByTestId('narrate-styled').tap();
     const html = page.getByTestId('speech-bubble-html');
     await html.waitFor();
     expect(await html.locator('b').textContent()).toBe('bold');

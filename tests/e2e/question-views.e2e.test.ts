@@ -27,7 +27,7 @@ async function openQuestion(name: Name): Promise<Question> {
   await page.goto(`${env.baseUrl}/?test-hooks`);
   await page.waitForFunction(() => document.querySelector('[data-testid="section-screen"], [data-testid="home-screen"]') !== null);
   await page.evaluate(() => void window.__navigator!.current!.pushNamed('/gallery', { fixture: 'question-views' }));
-  await page.getByTestId(`show-${name}`).click();
+  await page.getByTestId(`show-${name}`).tap();
   const frame = page.getByTestId(`question-frame-${name}`);
   await frame.waitFor();
   return {
@@ -73,7 +73,7 @@ describe('the select question in the browser', () => {
     // The tapped answer with a sound plays it.
     await logged(page, 'SoundStarted meow.mp3');
 
-    await check.click();
+    await check.tap();
     expect(await status()).toBe('isQuestionFinished');
     const [report] = await reports();
     expect(report).toMatch(/^incorrect 2901 duration=\d+ correctAnswer=cat, <b>kitten<\/b><img src="x" onerror="window.__answerRan = true"> feedback=incorrect$/);
@@ -126,7 +126,7 @@ describe('the word translation question in the browser', () => {
     // This view tells the player nothing of its narration; the header's end is enough.
     await logged(page, 'QuestionDetailsAudiosCompleted');
     for (const text of ['chat', 'chaton']) await words.filter({ hasText: text }).locator('[role="button"]').first().tap();
-    await frame.getByTestId('question-check').click();
+    await frame.getByTestId('question-check').tap();
     expect(await reports()).toEqual([expect.stringMatching(/^correct 2903 duration=\d+ correctAnswer= feedback=correct$/)]);
     expect(await words.locator('[data-state]').evaluateAll((tiles) => tiles.map((tile) => (tile as HTMLElement).dataset.state))).toEqual([
       'correctMultiSelect',
@@ -186,7 +186,7 @@ describe('the sentence building question in the browser', () => {
       await tapWord(frame, 'pool', text);
       await settled(frame, 'line', ['The', 'is', 'cat', 'sleeping'].slice(0, index + 1));
     }
-    await frame.getByTestId('question-check').click();
+    await frame.getByTestId('question-check').tap();
     await expect.poll(reports).toEqual([expect.stringMatching(/^incorrect 2904 duration=\d+ correctAnswer=The cat is sleeping feedback=incorrect$/)]);
     expect(await frame.getByTestId('question-feedback').getByTestId('correct-answer').textContent()).toBe(`${english['question-wrong-feedback']} The cat is sleeping`);
     // Nothing is checkable any more: the check goes back to initial and the words stay put.

@@ -58,7 +58,7 @@ async function openFixture(env: E2eEnvironment, name: string, init?: () => void)
   await page.reload();
   await page.locator('.navigator__route').first().getByTestId('home-screen').waitFor({ state: 'attached' });
   // The home screen greets a signed-in user with a pop-up; it goes before the gallery comes.
-  await page.locator('.navigator__route').nth(1).getByTestId('close-button').click();
+  await page.locator('.navigator__route').nth(1).getByTestId('close-button').tap();
   await page.waitForFunction(() => window.__navigator?.current?.routes.length === 1);
   await page.evaluate((fixture) => void window.__navigator!.current!.pushNamed('/gallery', { fixture }), name);
   await page.getByTestId(`fixture-${name}`).waitFor({ state: 'attached' });
@@ -67,7 +67,7 @@ async function openFixture(env: E2eEnvironment, name: string, init?: () => void)
 
 const questionState = (page: Page, view: string) => page.getByTestId(view).getAttribute('data-state');
 const reports = (page: Page) => page.getByTestId('sol-report').allTextContents();
-const pressMicrophone = (page: Page) => page.getByTestId('speak-out-loud-button').getByTestId('button-3d').click();
+const pressMicrophone = (page: Page) => page.getByTestId('speak-out-loud-button').getByTestId('button-3d').tap();
 
 /** Notes when the page's microphone opened, so a test can let the capture run long enough to be heard. */
 function noteMicrophone() {
@@ -88,7 +88,7 @@ interface Judged {
 /** Records the fake microphone's tone for a second and a half and hands it to the backend to judge. */
 async function recordAndJudge(env: E2eEnvironment, variant: 'judged' | 'no-evaluate-question'): Promise<Judged> {
   const { page, errors } = await openFixture(env, 'speak-out-loud', noteMicrophone);
-  await page.getByTestId(`sol-start-${variant}`).click();
+  await page.getByTestId(`sol-start-${variant}`).tap();
   await expect.poll(() => page.getByTestId('sol-button-state').textContent()).toBe('skip');
   await pressMicrophone(page);
   await expect.poll(() => questionState(page, 'normal-speak-out-loud')).toBe('recording');
@@ -114,7 +114,7 @@ describe('the recorded speaking question, a 440 Hz tone', () => {
     await expect.poll(() => page.getByTestId('speak-out-loud-heard').textContent(), { timeout: 20_000 }).toBe('I like apples');
     expect(await reports(page)).toEqual([]);
     expect(await page.getByTestId('sol-status').textContent()).toBe('isReadyToSubmit');
-    await page.getByTestId('sol-host-continue').getByTestId('button-3d').click();
+    await page.getByTestId('sol-host-continue').getByTestId('button-3d').tap();
     await expect.poll(() => reports(page)).toEqual(['correct 1017 correct']);
     const [upload] = await uploads(env);
     expect(upload).toMatchObject({ authorization: false, cookie: false });
@@ -137,7 +137,7 @@ describe('the recorded speaking question, an 880 Hz tone', () => {
   it('is judged a wrong try: its words show, and Continue reports incorrect', async () => {
     const { page, errors } = await recordAndJudge(env, 'judged');
     await expect.poll(() => page.getByTestId('speak-out-loud-heard').textContent(), { timeout: 20_000 }).toBe('not quite');
-    await page.getByTestId('sol-host-continue').getByTestId('button-3d').click();
+    await page.getByTestId('sol-host-continue').getByTestId('button-3d').tap();
     await expect.poll(() => reports(page)).toEqual(['incorrect 1017 incorrect']);
     expect(errors).toEqual([]);
   });
@@ -204,7 +204,7 @@ describe('the real-time speaking question', () => {
   /** The question after its narration, listening by itself. */
   async function listening(): Promise<{ page: Page; errors: string[] }> {
     const { page, errors } = await openFixture(env, 'speak-out-loud-real-time', fakeRecognition);
-    await page.getByTestId('sol-start-real-time').click();
+    await page.getByTestId('sol-start-real-time').tap();
     await expect.poll(() => questionState(page, 'real-time-speak-out-loud'), { timeout: 20_000 }).toBe('recording');
     expect((await speech(page)).calls).toEqual(['start en']);
     return { page, errors };
@@ -220,7 +220,7 @@ describe('the real-time speaking question', () => {
     await expect.poll(async () => (await speech(page)).calls).toEqual(['start en', 'stop']);
     await expect.poll(() => words(page)).toEqual(['I:said', 'see:said', 'a:said', 'big:said', 'dog:said']);
     await expect.poll(() => page.getByTestId('sol-host-continue').getAttribute('data-enabled')).toBe('true');
-    await page.getByTestId('sol-host-continue').getByTestId('button-3d').click();
+    await page.getByTestId('sol-host-continue').getByTestId('button-3d').tap();
     await expect.poll(() => reports(page)).toEqual(['correct 4007 correct']);
     expect(errors).toEqual([]);
   });
@@ -232,14 +232,14 @@ describe('the real-time speaking question', () => {
     await pressMicrophone(page);
     await expect.poll(async () => (await speech(page)).calls).toEqual(['start en', 'stop']);
     await expect.poll(() => page.getByTestId('sol-host-continue').getAttribute('data-enabled')).toBe('true');
-    await page.getByTestId('sol-host-continue').getByTestId('button-3d').click();
+    await page.getByTestId('sol-host-continue').getByTestId('button-3d').tap();
     await expect.poll(() => reports(page)).toEqual(['incorrect 4007 incorrect']);
   });
 
   it('is skipped by the host\'s skip, which stops the recogniser', async () => {
     const { page } = await listening();
     await say(page, 'I see');
-    await page.getByTestId('sol-host-skip').getByTestId('button-3d').click();
+    await page.getByTestId('sol-host-skip').getByTestId('button-3d').tap();
     await expect.poll(() => reports(page)).toEqual(['skipped 4007 skipped']);
     await expect.poll(async () => (await speech(page)).calls).toEqual(['start en', 'stop']);
   });

@@ -13,7 +13,7 @@ const signedInApp = () => signedInAppIn(env, { language: 'ENG' });
 const lessonRoute = (page: Page) => page.locator('.navigator__route').filter({ has: page.getByTestId('content-byte-screen') });
 
 async function tapLesson(page: Page, id: number, player: string): Promise<Locator> {
-  await page.locator(`[data-testid="content-byte-tile"][data-content-byte-id="${id}"]`).getByTestId('button-3d').first().click();
+  await page.locator(`[data-testid="content-byte-tile"][data-content-byte-id="${id}"]`).getByTestId('button-3d').first().tap();
   const view = lessonRoute(page).getByTestId(player);
   await view.waitFor();
   return view;
@@ -23,7 +23,7 @@ async function tapLesson(page: Page, id: number, player: string): Promise<Locato
 async function pressWhenReady(area: Locator): Promise<void> {
   await area.locator('[data-testid="continue-button"]:not([data-disabled="true"])').waitFor();
   await expect.poll(() => area.evaluate((e) => getComputedStyle(e).transform)).toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
-  await area.getByTestId('continue-button').click();
+  await area.getByTestId('continue-button').tap();
 }
 
 /** Closes the feedback sheet with its continue and returns its status. */
@@ -31,7 +31,7 @@ async function continueOnSheet(page: Page): Promise<string> {
   const sheet = page.getByTestId('bottom-sheet');
   await sheet.waitFor();
   const status = (await sheet.getByTestId('answer-feedback').getAttribute('data-status')) ?? '';
-  await sheet.getByTestId('continue-button').click();
+  await sheet.getByTestId('continue-button').tap();
   await sheet.waitFor({ state: 'detached' });
   return status;
 }
@@ -98,13 +98,13 @@ describe('the story players', () => {
         await pressWhenReady(button);
       } else if (type === 'selectText') {
         const count = await story.getByTestId('story-item').count();
-        await current(story).getByTestId('select-answer').filter({ hasText: 'Banana' }).click();
+        await current(story).getByTestId('select-answer').filter({ hasText: 'Banana' }).tap();
         await pressWhenReady(button);
         expect(await continueOnSheet(page)).toBe('incorrect');
         // The same question again, at the same place, answerable afresh.
         expect(await story.getByTestId('story-item').count()).toBe(count);
         expect(await currentType(story)).toBe('selectText');
-        await current(story).getByTestId('select-answer').filter({ hasText: 'Apple' }).click();
+        await current(story).getByTestId('select-answer').filter({ hasText: 'Apple' }).tap();
         await pressWhenReady(button);
         expect(await continueOnSheet(page)).toBe('correct');
       } else if (type === 'fillInBlanks') {
@@ -114,7 +114,7 @@ describe('the story players', () => {
         expect(await continueOnSheet(page)).toBe('correct');
       } else if (type === 'pairMatchingText' || type === 'pairMatchingMedia') {
         const view = current(story).getByTestId('pair-matching-question');
-        await matchPairs(view, (id) => pairTile(view, id).getByTestId('button-3d').first().click());
+        await matchPairs(view, (id) => pairTile(view, id).getByTestId('button-3d').first().tap());
         // A finished board goes on whatever its wrong pairs; those were recorded one by one.
         expect(await continueOnSheet(page)).toBe('correct');
       } else if (type === 'pairMatchingMediaFlip') {
@@ -122,7 +122,7 @@ describe('the story players', () => {
         await matchPairs(view, async (id) => {
           const card = pairTile(view, id).getByTestId('answer-square-flip');
           await expect.poll(() => card.getAttribute('data-flip-enabled'), { timeout: 15_000 }).toBe('true');
-          await card.getByTestId('flip-card').click();
+          await card.getByTestId('flip-card').tap();
         });
         expect(await continueOnSheet(page)).toBe('correct');
       } else if (type === 'wordBuild') {
@@ -142,7 +142,7 @@ describe('the story players', () => {
       } else if (type === 'clickToPop') {
         const picture = current(story).getByTestId('click-to-pop-picture');
         await picture.waitFor();
-        for (const id of [1, 3]) await picture.locator(`[data-testid="click-to-pop-answer"][data-answer-id="${id}"] [data-testid="answer-image"]`).click();
+        for (const id of [1, 3]) await picture.locator(`[data-testid="click-to-pop-answer"][data-answer-id="${id}"] [data-testid="answer-image"]`).tap();
         await pressWhenReady(button);
         expect(await continueOnSheet(page)).toBe('correct');
       } else if (type === 'puzzle') {
@@ -248,17 +248,17 @@ describe('the story players', () => {
       return page.getByTestId(`fixture-${fixture}`);
     };
     let fixture = await open('open-question');
-    await fixture.getByTestId('show-english').click();
+    await fixture.getByTestId('show-english').tap();
     await fixture.getByTestId('answer-text-field-input').fill('Kitten ');
     await fixture.getByTestId('answer-text-field-input').press('Enter');
     await expect.poll(() => fixture.getByTestId('answer-text-field-input').isDisabled()).toBe(true);
     fixture = await open('switch-question');
-    await fixture.getByTestId('show-pull-out').click();
+    await fixture.getByTestId('show-pull-out').tap();
     await fixture.getByTestId('switch-picture').waitFor();
     fixture = await open('story-players');
-    await fixture.getByTestId('show-story').click();
+    await fixture.getByTestId('show-story').tap();
     await fixture.getByTestId('story-player').waitFor();
-    await fixture.getByTestId('show-interactiveStory').click();
+    await fixture.getByTestId('show-interactiveStory').tap();
     await fixture.getByTestId('interactive-story').waitFor();
     expect(errors).toEqual([]);
   });

@@ -81,7 +81,7 @@ describe('the tracing question in the browser', () => {
   it('narrates, guides stroke by stroke, is traced by chasing the nob, and reports correct with its time', async () => {
     const { page, errors } = await openFixture('tracing-question');
     await recordSurface(page);
-    await page.getByTestId('tracing-start-cached').click();
+    await page.getByTestId('tracing-start-cached').tap();
     await page.getByTestId('tracing-playground').waitFor();
     await box(page).scrollIntoViewIfNeeded();
     await page.getByTestId('tracing-nob').waitFor({ timeout: 20_000 });
@@ -108,7 +108,7 @@ describe('the tracing question in the browser', () => {
       ['#424242', '4'],
     ]);
     expect(await page.getByTestId('tracing-status').textContent()).toBe('isReadyToSubmit');
-    await page.getByTestId('tracing-check').click();
+    await page.getByTestId('tracing-check').tap();
     const report = await page.getByTestId('tracing-report').textContent();
     const match = /^correct 1021 (\d+)s correct$/.exec(report ?? '');
     expect(match, report ?? '').not.toBeNull();
@@ -118,21 +118,21 @@ describe('the tracing question in the browser', () => {
 
   it('a question whose shape is not cached is ready at once and reports correct', async () => {
     const { page, errors } = await openFixture('tracing-question');
-    await page.getByTestId('tracing-start-uncached').click();
+    await page.getByTestId('tracing-start-uncached').tap();
     await page.getByTestId('tracing-shape-question').waitFor();
     await expect.poll(() => page.getByTestId('tracing-status').textContent()).toBe('isReadyToSubmit');
     expect(await page.getByTestId('tracing-playground').count()).toBe(0);
-    await page.getByTestId('tracing-check').click();
+    await page.getByTestId('tracing-check').tap();
     expect(await page.getByTestId('tracing-report').textContent()).toBe('correct 1022 0s correct');
     expect(errors).toEqual([]);
   });
 
   it('the surface alone waits for its play flag, then guides and takes the nob', async () => {
     const { page, errors } = await openFixture('tracing-playground');
-    await page.getByTestId('playground-zigzag').click();
+    await page.getByTestId('playground-zigzag').tap();
     await page.getByTestId('tracing-playground').waitFor();
     expect(await page.getByTestId('tracing-playground').getAttribute('data-step')).toBe('ready');
-    await page.getByTestId('playground-play').click();
+    await page.getByTestId('playground-play').tap();
     await page.getByTestId('tracing-nob').waitFor();
     expect(await page.getByTestId('playground-events').locator('li').allTextContents()).toEqual(['guide finished']);
     expect(await traceShape(page)).toBe(1);

@@ -14,7 +14,7 @@ export async function centre(locator: Locator): Promise<{ x: number; y: number }
 /** Fills the blanks with the choices of these texts, one flight at a time. */
 export async function fillBlanks(view: Locator, texts: readonly string[]): Promise<void> {
   for (const text of texts) {
-    await view.locator(`[data-testid="fill-in-blanks-choice"][data-choice="${text}"][data-state="idle"]`).getByTestId('button-3d').click();
+    await view.locator(`[data-testid="fill-in-blanks-choice"][data-choice="${text}"][data-state="idle"]`).getByTestId('button-3d').tap();
     await expect.poll(() => view.getAttribute('data-blocked')).toBeNull();
     await view.locator(`[data-testid="fill-in-blanks-choice"][data-choice="${text}"][data-state="placed"]`).waitFor();
   }

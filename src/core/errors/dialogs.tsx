@@ -1,10 +1,11 @@
-import { useEffect, useRef, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { navigatorKey, Route, useNavigator, useRoute, type NavigatorState } from '@/core/navigation';
 import type { ViewContext } from '@/core/overlay';
 import { copyTextStyle, darkerPallette, textStyleToCss, useTheme, type TextStyle } from '@/themes';
 import { TranslatedText } from './translated-text';
 import './errors.css';
+import { pressHandlers } from '@/core/common/press';
 
 /** The text style of dialog contents and buttons. */
 export function textStyle(context: Pick<ViewContext, 'theme'>): TextStyle {
@@ -98,12 +99,9 @@ function ConfirmationDialog({ content, button, right, rightBoolPop, title }: Con
   const close = (result?: boolean) => {
     if (route.isActive) navigator.removeRoute(route, result);
   };
-  const onBarrierClick = (event: MouseEvent) => {
-    if (event.target === event.currentTarget) close();
-  };
 
   return (
-    <div className="dialog-barrier" onClick={onBarrierClick} data-testid="dialog-barrier">
+    <div className="dialog-barrier" {...pressHandlers(() => close(), { ownTarget: true })} data-testid="dialog-barrier">
       <div ref={dialog} role="alertdialog" aria-modal="true" tabIndex={-1} className="dialog">
         {title !== undefined && title !== null ? (
           <div className="dialog__title" style={textStyleToCss(theme.textTheme.headline3)}>
@@ -114,10 +112,10 @@ function ConfirmationDialog({ content, button, right, rightBoolPop, title }: Con
           {content}
         </div>
         <div className="dialog__actions">
-          <button type="button" className="dialog__action" onClick={() => close(rightBoolPop)}>
+          <button type="button" className="dialog__action" {...pressHandlers(() => close(rightBoolPop))}>
             {right}
           </button>
-          <button type="button" className="dialog__action" onClick={() => close(!rightBoolPop)}>
+          <button type="button" className="dialog__action" {...pressHandlers(() => close(!rightBoolPop))}>
             {button}
           </button>
         </div>

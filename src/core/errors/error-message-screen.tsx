@@ -4,6 +4,7 @@ import { ErrorMessage } from '@/core/common/widgets/error-message';
 import { ErrorRetry } from '@/core/common/widgets/error-retry';
 import { BackIcon } from './icons';
 import './errors.css';
+import { pressHandlers } from '@/core/common/press';
 
 export interface ErrorMessageScreenProps {
   /** The failure as told to the user; the generic text when absent. */
@@ -34,7 +35,7 @@ function AutomaticBackButton() {
   const route = useContext(RouteContext);
   if (!navigator || !route || route.isFirst) return null;
   return (
-    <button type="button" className="error-message-screen__back" aria-label="Back" onClick={() => void navigator.maybePop()}>
+    <button type="button" className="error-message-screen__back" aria-label="Back" {...pressHandlers(() => void navigator.maybePop())}>
       <BackIcon />
     </button>
   );

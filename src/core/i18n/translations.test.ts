@@ -40,4 +40,25 @@ describe('translations', () => {
     expect(delegate.translator.t('update-msg')).toBe('update-msg');
     expect(String(print.mock.calls[0][0])).toContain('/assets/i18n/en.json');
   });
+
+  it.each([
+    ['a test build', true, ['fr: Check', 'fr: Check']],
+    ['any other build', false, []],
+  ] as const)('in %s, reports each lookup of a missing key (and no found one)', async (_build, reportMissingKeys, expected) => {
+    vi.spyOn(debugLogger, 'print').mockImplementation(() => {});
+    const told: string[] = [];
+    const scope = globalThis as unknown as { window?: Window };
+    const before = scope.window;
+    scope.window = { __reportMissingTranslationKey: (entry: string) => told.push(entry) } as unknown as Window;
+    try {
+      const delegate = await buildTranslations('fr', jsonAssetLoader('assets/i18n', fetchAsset), { reportMissingKeys });
+      expect(delegate.translator.t('Check')).toBe('Check');
+      expect(delegate.translator.t('update-msg', { app_name: 'Orvi' })).toBe('Mettez à jour Orvi');
+      delegate.translator.t('Check');
+      expect(told).toEqual(expected);
+      expect(scope.window.__missingTranslationKeys ?? []).toEqual(expected);
+    } finally {
+      scope.window = before;
+    }
+  });
 });

@@ -68,11 +68,34 @@ export function installTranslator(next: Translator): void {
   processTranslator = next;
 }
 
+declare global {
+  interface Window {
+    /** Every key a test build looked up and did not find, as "<locale>: <key>". */
+    __missingTranslationKeys?: string[];
+    /** Set by the end-to-end harness: told of each missing key as it is looked up. */
+    __reportMissingTranslationKey?: (entry: string) => void;
+  }
+}
+
+/** Test builds report every missing key, so that no untranslated text reaches a child unseen. */
+const reportsMissingKeysByDefault = import.meta.env.VITE_TEST_HOOKS === 'true';
+
+/** Notes a key the translator did not find, where the tests can see it. */
+export function reportMissingKey(locales: readonly string[], key: string): void {
+  const entry = `${locales.join(',')}: ${key}`;
+  debugLogger.print(`Missing translation ${entry}`);
+  if (typeof window === 'undefined') return;
+  (window.__missingTranslationKeys ??= []).push(entry);
+  window.__reportMissingTranslationKey?.(entry);
+}
+
 /** Builds the translator with `locale` forced (no detection, no fallback locale) and waits for its texts. */
 export async function buildTranslations(
   locale: TranslationLocale,
   loader: BackendModule = jsonAssetLoader(translationAssetFolder),
+  options: { reportMissingKeys?: boolean } = {},
 ): Promise<TranslationDelegate> {
+  const { reportMissingKeys = reportsMissingKeysByDefault } = options;
   const instance = i18next.createInstance();
   await instance
     .use(loader)
@@ -93,6 +116,9 @@ export async function buildTranslations(
       missingInterpolationHandler: () => '',
       react: { useSuspense: false },
       showSupportNotice: false,
+      ...(reportMissingKeys
+        ? { saveMissing: true, missingKeyHandler: (locales: readonly string[], _namespace: string, key: string) => reportMissingKey(locales, key) }
+        : {}),
     });
   installTranslator(instance);
   return new TranslationDelegate(instance);

@@ -1,6 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { useNavigator, useRoute } from './hooks';
 import { Route, type RouteOptions } from './route';
+import { pressHandlers } from '@/core/common/press';
 
 /** How far a sheet is dragged down, in pixels, before letting go closes it. */
 export const sheetDismissDistance = 100;
@@ -16,7 +17,8 @@ export class ModalBottomSheetRoute<T = unknown> extends Route<T> {
     super(() => <BottomSheetFrame backgroundColor={backgroundColor}>{content()}</BottomSheetFrame>, {
       ...routeOptions,
       opaque: false,
-      transition: 'slide-up',
+      // The panel slides up; the scrim lies over the whole page from the first frame.
+      transition: 'sheet',
     });
   }
 }
@@ -33,7 +35,7 @@ function BottomSheetFrame({ children, backgroundColor = '#ffffff' }: { children:
   };
   return (
     <div className="bottom-sheet" data-testid="bottom-sheet">
-      <div className="bottom-sheet__scrim" data-testid="bottom-sheet-scrim" onClick={close} />
+      <div className="bottom-sheet__scrim" data-testid="bottom-sheet-scrim" {...pressHandlers(close)} />
       <div
         className="bottom-sheet__panel"
         style={{ backgroundColor, transform: offset > 0 ? `translateY(${offset}px)` : undefined }}

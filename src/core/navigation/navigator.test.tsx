@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { useWillPop } from './hooks';
 import { Navigator } from './navigator';
 import { NavigatorKey } from './navigator-state';
+import { ModalBottomSheetRoute } from './bottom-sheet-route';
 import { Route } from './route';
 
 function Counter({ id }: { id: string }) {
@@ -48,6 +49,19 @@ describe('Navigator', () => {
     expect(screen.getByTestId('home').textContent).toBe('1');
     expect(layerOf('home').classList).not.toContain('navigator__route--covered');
     expect(screen.queryByTestId('next')).toBeNull();
+  });
+
+  it('slides a bottom sheet\'s panel in, its scrim over the page from the start; a tap on the scrim closes it', () => {
+    const navigator = mount();
+    act(() => void navigator.push(new ModalBottomSheetRoute(() => <p data-testid="sheet-content" />)));
+    // The route itself does not move: only the panel does, so the scrim lies over the page at once.
+    expect(layerOf('sheet-content').classList).toContain('navigator__route--enter-sheet');
+    expect(layerOf('sheet-content').classList).not.toContain('navigator__route--enter-slide-up');
+    const scrim = screen.getByTestId('bottom-sheet-scrim');
+    expect(scrim.closest('.bottom-sheet__panel')).toBeNull();
+    fireEvent.pointerDown(scrim, { pointerId: 1, pointerType: 'touch', button: 0 });
+    fireEvent.pointerUp(scrim, { pointerId: 1, pointerType: 'touch', button: 0 });
+    expect(screen.queryByTestId('sheet-content')).toBeNull();
   });
 
   it('leaves the page below a translucent route visible', () => {

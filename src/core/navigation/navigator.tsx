@@ -100,7 +100,10 @@ function RouteView({ route, covered, animate, onExited }: RouteViewProps) {
   const exit = useCallback(
     (element: HTMLDivElement | null) => {
       if (!element || !onExited) return;
-      const animation = element.animate(exitKeyframes(route.transition, element), exitTiming(route.transition, element));
+      // A sheet's panel slides away; its scrim fades out in place.
+      const moving = route.transition === 'sheet' ? (element.querySelector<HTMLElement>('.bottom-sheet__panel') ?? element) : element;
+      const animation = moving.animate(exitKeyframes(route.transition, element), exitTiming(route.transition, element));
+      if (route.transition === 'sheet') element.querySelector<HTMLElement>('.bottom-sheet__scrim')?.animate([{ opacity: 1 }, { opacity: 0 }], exitTiming(route.transition, element));
       animation.finished.then(
         () => onExited(route),
         () => onExited(route),
@@ -135,6 +138,7 @@ function canAnimate(): boolean {
 function exitKeyframes(transition: Route<unknown>['transition'], element: HTMLElement): Keyframe[] {
   switch (transition) {
     case 'slide-up':
+    case 'sheet':
       return [{ transform: 'none' }, { transform: 'translateY(100%)' }];
     case 'fade':
       return [{ opacity: 1 }, { opacity: 0 }];
@@ -153,6 +157,7 @@ function exitKeyframes(transition: Route<unknown>['transition'], element: HTMLEl
 function exitTiming(transition: Route<unknown>['transition'], element: HTMLElement): KeyframeAnimationOptions {
   switch (transition) {
     case 'slide-up':
+    case 'sheet':
       return { duration: 300, easing: 'linear', fill: 'forwards' };
     case 'fade':
       return { duration: 150, easing: 'linear', fill: 'forwards' };

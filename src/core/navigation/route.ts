@@ -5,8 +5,8 @@ export interface RouteSettings {
   readonly arguments?: unknown;
 }
 
-/** How a page enters: the platform's standard transition, a slide from the bottom, a fade, or none. */
-export type RouteTransition = 'platform' | 'slide-up' | 'fade' | 'none';
+/** How a page enters: the platform's standard transition, a slide from the bottom, a bottom sheet (its panel slides, its scrim is there at once), a fade, or none. */
+export type RouteTransition = 'platform' | 'slide-up' | 'sheet' | 'fade' | 'none';
 
 export type WillPopCallback = () => boolean | Promise<boolean>;
 

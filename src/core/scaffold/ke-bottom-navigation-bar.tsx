@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Shimmer } from './shimmer';
+import { pressHandlers } from '@/core/common/press';
 
 export interface KEBottomNavigationBarItem {
   key: string;
@@ -27,7 +28,7 @@ export function KEBottomNavigationBar({ items, currentIndex, onTap }: KEBottomNa
             data-testid={`tab-${item.key}`}
             aria-current={selected ? 'page' : undefined}
             disabled={!onTap}
-            onClick={onTap && (() => onTap(index))}
+            {...pressHandlers(onTap ? () => onTap(index) : undefined)}
           >
             {item.icon}
             {item.label}

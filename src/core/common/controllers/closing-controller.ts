@@ -6,23 +6,23 @@
  */
 export class ClosingController {
   /** Called just before the quit dialog opens. */
-  onCloseRequested: (() => void) | undefined;
+  beforeQuitDialog: (() => void) | undefined;
   /** Called once the quit dialog has closed, with its answer (false when dismissed). */
-  onCloseAnswered: ((quit: boolean) => void) | undefined;
+  afterQuitDialog: ((quit: boolean) => void) | undefined;
 
   /**
    * The players' side of the protocol: tells the question, opens the dialog and waits for it, then
    * tells the question the answer. A dismissed dialog answers false.
    */
   async aroundQuitDialog(openDialog: () => Promise<boolean | undefined | null>): Promise<boolean> {
-    this.onCloseRequested?.();
+    this.beforeQuitDialog?.();
     const quit = (await openDialog()) === true;
-    this.onCloseAnswered?.(quit);
+    this.afterQuitDialog?.(quit);
     return quit;
   }
 
   dispose(): void {
-    this.onCloseRequested = undefined;
-    this.onCloseAnswered = undefined;
+    this.beforeQuitDialog = undefined;
+    this.afterQuitDialog = undefined;
   }
 }

@@ -6,8 +6,8 @@ describe('ClosingController', () => {
   /** A question with an overlay, registered as the speak-with-camera question does. */
   function questionWithOverlay(closing: ClosingController) {
     const question = { overlayShown: true, answers: [] as boolean[] };
-    closing.onCloseRequested = () => (question.overlayShown = false);
-    closing.onCloseAnswered = (quit) => {
+    closing.beforeQuitDialog = () => (question.overlayShown = false);
+    closing.afterQuitDialog = (quit) => {
       question.answers.push(quit);
       if (!quit) question.overlayShown = true;
     };

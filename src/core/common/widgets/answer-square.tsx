@@ -15,7 +15,7 @@ import { useHighlightedRichTextController, type SpeechMarkModel } from '@/core/s
 import { borderRadiusToCss, copyTextStyle, useTheme, type TextStyle } from '@/themes';
 import { circular } from './box-decoration';
 import { Button3d, Button3dStyle } from './buttons/button-3d';
-import { useFlatPress } from './buttons/flat-press';
+import { pressHandlers } from '@/core/common/press';
 import { CachedNetworkImageContainer } from './cached-network-image-container';
 import { Checkbox } from './checkbox';
 import { HighlightedRichText } from './highlighted-text';
@@ -108,7 +108,7 @@ export function AnswerSquare(props: AnswerSquareProps) {
     onPressed?.(context, next);
   };
 
-  const flatPress = useFlatPress(onTap);
+  const flatPress = pressHandlers(onTap);
 
   const styleModel = getSecondaryButtonStyleModel(state);
   const content = <AnswerSquareContent {...props} styleModel={styleModel} state={state} highlighter={highlighter} />;
@@ -147,9 +147,6 @@ export function AnswerSquare(props: AnswerSquareProps) {
         tabIndex={isDisabled ? -1 : 0}
         aria-disabled={isDisabled || undefined}
         {...flatPress}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter' || event.key === ' ') onTap();
-        }}
         style={{
           marginTop: raisedDepth,
           padding: 4,

@@ -15,7 +15,7 @@ import { useHighlightedRichTextController, type HighlightedRichTextController, t
 import { borderRadiusToCss, copyTextStyle, useTheme, type TextStyle } from '@/themes';
 import { circular } from './box-decoration';
 import { Button3d, Button3dStyle } from './buttons/button-3d';
-import { useFlatPress } from './buttons/flat-press';
+import { pressHandlers } from '@/core/common/press';
 import { CachedNetworkImageContainer } from './cached-network-image-container';
 import { Checkbox } from './checkbox';
 import { HighlightedRichText } from './highlighted-text';
@@ -138,7 +138,7 @@ export function AnswerTextRect(props: AnswerTextRectProps) {
     onPressed?.(context, next);
   };
 
-  const flatPress = useFlatPress(onTap);
+  const flatPress = pressHandlers(onTap);
 
   const styleModel = styleBuilder(state);
   let style = copyTextStyle(props.textStyle ?? theme.textTheme.headline3, { color: styleModel.foreColor.toCss() });
@@ -187,9 +187,6 @@ export function AnswerTextRect(props: AnswerTextRectProps) {
         tabIndex={isDisabled ? -1 : 0}
         aria-disabled={isDisabled || undefined}
         {...flatPress}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter' || event.key === ' ') onTap();
-        }}
         style={{
           marginTop: raisedDepth,
           padding: 4,

@@ -8,6 +8,7 @@ import { dataSaverPreference } from './data-saver';
 import { Icon } from './icons';
 import { useNetworkImageLoader } from './network-image-loader';
 import './widgets.css';
+import { pressHandlers } from '@/core/common/press';
 
 export interface CachedNetworkImageContainerProps {
   imageUrl?: string | null;
@@ -60,10 +61,7 @@ function DownloadButton({ height, decoration, onTap }: CachedNetworkImageContain
       tabIndex={0}
       aria-label="download"
       data-testid="image-download-button"
-      onClick={onTap}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') onTap();
-      }}
+      {...pressHandlers(onTap)}
       style={{
         height: height ?? '100%',
         display: 'flex',

@@ -16,6 +16,7 @@ import { ColoredIcon } from './icon-views';
 import { NewTag } from './new-tag';
 import { ParticleBurst, type ParticleBurstController } from './particle-burst';
 import './content-byte-button.css';
+import { pressHandlers } from '@/core/common/press';
 
 /** How long the burst plays before the owner hears of the tap. */
 export const contentByteTapDelayMs = 500;
@@ -220,12 +221,7 @@ function StyledLook({ model, onTap, tileBuilder, onLockedTap }: LookProps) {
       tabIndex={0}
       data-testid="content-byte-ink"
       className="ke-ink-response"
-      onClick={onTap}
-      onKeyDown={(event) => {
-        if (event.key !== 'Enter' && event.key !== ' ') return;
-        event.preventDefault();
-        onTap();
-      }}
+      {...pressHandlers(onTap)}
       style={{ cursor: 'pointer', overflow: 'hidden', borderRadius: 20 }}
     >
       <PlayContentItemStyled.View

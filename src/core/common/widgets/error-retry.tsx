@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { copyTextStyle, textStyleToCss, useTheme } from '@/themes';
 import { ErrorMessage } from './error-message';
 import './widgets.css';
+import { pressHandlers } from '@/core/common/press';
 
 export interface RetryButtonProps {
   onRetry: () => void;
@@ -20,7 +21,7 @@ export function RetryButton({ onRetry, testId = 'retry-button' }: RetryButtonPro
       type="button"
       className="ke-ink"
       data-testid={testId}
-      onClick={onRetry}
+      {...pressHandlers(onRetry)}
       style={{
         marginTop: 20,
         padding: '8px 20px',

@@ -3,6 +3,7 @@ import type { Color } from '@/core/extensions/color';
 import { borderRadiusToCss, copyTextStyle, Images, radiusCircularSmall, textStyleToCss, useTheme } from '@/themes';
 import { KEGyroDough } from './ke-gyro-dough';
 import './widgets.css';
+import { pressHandlers } from '@/core/common/press';
 
 export interface RocketButtonProps {
   /** The face of the label. */
@@ -25,7 +26,7 @@ export function RocketButton({ color, disabled, onDisabledPressed, onPressed, te
           type="button"
           className="ke-ink"
           aria-disabled={disabled || undefined}
-          onClick={tap}
+          {...pressHandlers(tap)}
           style={{
             border: 'none',
             width: '100%',

@@ -15,6 +15,7 @@ import type { VersionModel } from '@/modules/bootstrapping/models/version-model'
 import { maybeRootStore } from '@/core/store/root-store';
 import { AssetImage, copyTextStyle, textStyleToCss, useTheme } from '@/themes';
 import '@/core/common/widgets/widgets.css';
+import { pressHandlers } from '@/core/common/press';
 
 export type { UpdateAppStatus } from '@/modules/bootstrapping/enums/update-app-status';
 export type { VersionModel } from '@/modules/bootstrapping/models/version-model';
@@ -87,7 +88,7 @@ export function UpdateContainer({ status, versionModel }: UpdateScreenProps) {
           type="button"
           className="ke-ink"
           data-testid="update-app-button"
-          onClick={openStorePage}
+          {...pressHandlers(openStorePage)}
           style={{
             ...roundedButton,
             ...textStyleToCss(copyTextStyle(theme.textTheme.button, { color: Colors.white.toCss() })),
@@ -102,7 +103,7 @@ export function UpdateContainer({ status, versionModel }: UpdateScreenProps) {
             type="button"
             className="ke-ink"
             data-testid="not-now-button"
-            onClick={() => viewModel?.onNotNow()}
+            {...pressHandlers(() => viewModel?.onNotNow())}
             style={{
               ...roundedButton,
               ...textStyleToCss(copyTextStyle(theme.textTheme.button, { color: Colors.grey.toCss() })),

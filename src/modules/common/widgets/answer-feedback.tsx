@@ -22,6 +22,7 @@ import type { AppState } from '@/store/app-state';
 import { copyTextStyle, textStyleToCss, useTheme } from '@/themes';
 import { AnswerFeedbackStatus } from '../enums/answer-feedback-status';
 import { DyK } from './dyk';
+import { pressHandlers } from '@/core/common/press';
 
 export interface AnswerFeedbackProps {
   /** The sheet's fill and the status icon's colour. */
@@ -235,10 +236,7 @@ export function AnswerFeedback(props: AnswerFeedbackProps) {
           role="button"
           tabIndex={0}
           data-testid="report-issue"
-          onClick={() => void reportIssue()}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter' || event.key === ' ') void reportIssue();
-          }}
+          {...pressHandlers(() => void reportIssue())}
           style={{ ...textStyleToCss(theme.textTheme.headline6), backgroundColor: white38.toCss(), padding: '0 5px', cursor: 'pointer' }}
         >
           {t('Report an issue')}

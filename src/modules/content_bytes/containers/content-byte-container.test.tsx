@@ -272,8 +272,8 @@ describe('ContentByteContainer', () => {
     await startAndLoad();
     const answers: boolean[] = [];
     let requested = 0;
-    players.last!.closingController.onCloseRequested = () => requested++;
-    players.last!.closingController.onCloseAnswered = (answer) => answers.push(answer);
+    players.last!.closingController.beforeQuitDialog = () => requested++;
+    players.last!.closingController.afterQuitDialog = (answer) => answers.push(answer);
     act(() => void navigator.maybePop());
     await flush();
     expect(requested).toBe(1);

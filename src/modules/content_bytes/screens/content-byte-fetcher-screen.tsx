@@ -5,7 +5,7 @@ import { pallette, textStyleToCss, useTheme } from '@/themes';
 import { ContentByteFetcher, type FetcherEnvironment } from '@/modules/content_bytes/fetchers/content-byte-fetcher';
 import type { IntStreamController } from '@/modules/content_bytes/fetchers/progress-controller';
 import { ExtendedContentBitsUnion, type ContentBitsUnion } from '@/modules/content_bytes/unions/content-bits-union';
-import { ReturnButton } from '@/modules/content_bytes/widgets/lesson-buttons-standin';
+import { ReturnButton } from '@/core/common/widgets';
 import './lesson-screens.css';
 
 /**

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { ScreenContainer, type ScreenModel, type SectionWidgetType } from '@/modules/sections';
 import { HexColor } from '@/core/extensions/color';
 import { pallette } from '@/themes';
-import { ContinueButton, KeCloseButton } from '@/modules/content_bytes/widgets/lesson-buttons-standin';
+import { ContinueButton, KeCloseButton } from '@/core/common/widgets';
 import './finish-screen.css';
 
 /** The palette's green at 75 % opacity. */

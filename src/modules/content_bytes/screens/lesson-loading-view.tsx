@@ -1,7 +1,7 @@
 import { LoadingIndicator } from '@/core/common/widgets/forms/loading-indicator';
 import { ErrorMessageScreen, serverMessageOf } from '@/core/errors';
 import { useNavigator } from '@/core/navigation';
-import { KeCloseButton } from '@/modules/content_bytes/widgets/ke-close-button-standin';
+import { KeCloseButton } from '@/core/common/widgets';
 import './lesson-screens.css';
 
 /** A way out of a lesson that shows no player: closes the lesson route at once. */

@@ -8,6 +8,7 @@ import { ExtenededString } from '@/core/extensions/string';
 import { textStyleToCss, useTheme } from '@/themes';
 import type { ConceptModel } from '@/modules/curriculum/models/concepts-models';
 import './concept-pops.css';
+import { pressHandlers } from '@/core/common/press';
 
 export const conceptPopsItemWidth = 100;
 const tileColor = '#57c26b';
@@ -143,7 +144,7 @@ export function ConceptPopsList({ concepts, onConceptChosen }: ConceptPopsListPr
               data-testid="concept-pops-item"
               data-index={index}
               className="concept-pops-list__item"
-              onClick={() => focus(index)}
+              {...pressHandlers(() => focus(index))}
               style={{ transform: `scale(${carouselScale(index * conceptPopsItemWidth - offset)})` }}
             >
               <ConceptPops text={concept.label?.text} icon={concept.icon} />

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { showLockedDialogue } from '@/core/errors/dialogs';
 import type { StatusLockProps } from '@/core/common/widgets/content-byte-tile-slots';
 import { useViewContext } from '@/core/overlay';
+import { pressHandlers } from '@/core/common/press';
 
 export interface LockedLockProps {
   child: ReactNode;
@@ -23,7 +24,7 @@ function Barrier({ child, onTap, status }: LockedLockProps & { status: string })
     void showLockedDialogue(context);
   };
   return (
-    <div data-testid="status-lock" data-status={status} onClick={onClick} style={{ cursor: 'pointer' }}>
+    <div data-testid="status-lock" data-status={status} {...pressHandlers(onClick)} style={{ cursor: 'pointer' }}>
       <div inert style={{ pointerEvents: 'none' }}>
         {child}
       </div>

@@ -20,6 +20,7 @@ import { getInitModelSelector, TokensModel } from '@/modules/bootstrapping/model
 import { OnBoardingFlowDataModel, OnBoardingScreenWidgetType, ScreenState, type OnBoardingScreenJson } from '@/modules/on_boarding/models';
 import { SectionsFlow, type OnBoardingFlowProps } from '@/modules/sections';
 import type { AppState } from '@/store/app-state';
+import { pressHandlers } from '@/core/common/press';
 
 const homeRoute = '/kestrand-home-screen';
 
@@ -164,7 +165,7 @@ export function OnBoardingFlow(props: OnBoardingFlowProps) {
         <span>
           {flow && index > 0 ? (
             // The flow's own return button: one screen back, never out of the page.
-            <button type="button" data-testid="on-boarding-return" aria-label="back" onClick={() => void back()} style={{ border: 'none', background: 'none', fontSize: 28, cursor: 'pointer' }}>
+            <button type="button" data-testid="on-boarding-return" aria-label="back" {...pressHandlers(() => void back())} style={{ border: 'none', background: 'none', fontSize: 28, cursor: 'pointer' }}>
               ‹
             </button>
           ) : null}

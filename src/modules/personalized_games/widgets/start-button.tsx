@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { copyTextStyle, Images, textStyleToCss, useTheme, type AssetImage } from '@/themes';
 import { activeFontColor } from './personalized-games-colors';
+import { pressHandlers } from '@/core/common/press';
 
 export interface StartButtonProps {
   borderColor: string;
@@ -31,10 +32,7 @@ export function StartButton({ borderColor, textColor, stars, onTap }: StartButto
       className="ke-ink start-button"
       data-testid="start-button"
       data-measured={height !== undefined}
-      onClick={onTap}
-      onKeyDown={(event) => {
-        if (onTap && (event.key === 'Enter' || event.key === ' ')) onTap();
-      }}
+      {...pressHandlers(onTap)}
       style={{ cursor: onTap ? 'pointer' : 'default', alignSelf: 'flex-start' }}
     >
       <div className="start-button__box" style={{ borderColor, height }}>

@@ -12,6 +12,7 @@ import type { PlayContentItemListModel, PlayContentItemModel } from '@/modules/p
 import { PlayContentItemModelExtension } from '@/modules/play_content_item_list/models';
 import { SectionHeader } from '@/modules/sections';
 import { copyTextStyle, textStyleToCss, useTheme } from '@/themes';
+import { pressHandlers } from '@/core/common/press';
 
 const parsed = (text: string | undefined): Color | undefined => ExtenededString.tryParseToColor(text);
 
@@ -43,7 +44,7 @@ export function PlayContentItemList({ model, onItemPressed }: PlayContentItemLis
             const margins = playItemMargins(index, items.length);
             return (
               <div key={index} data-testid="play-content-item-entry" style={{ marginLeft: margins.left, marginRight: margins.right }}>
-                <div role="button" tabIndex={0} className="ke-ink-response" style={{ cursor: 'pointer' }} onClick={() => onItemPressed?.(item)}>
+                <div role="button" tabIndex={0} className="ke-ink-response" style={{ cursor: 'pointer' }} {...pressHandlers(() => onItemPressed?.(item))}>
                   <PlayContentItem model={item} />
                 </div>
               </div>

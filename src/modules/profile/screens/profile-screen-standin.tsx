@@ -5,6 +5,7 @@ import { protectedByParentalGate } from '@/misc/protected-by-parental-gate';
 import type { ScreenModel, MultiSectionScreenRefreshController } from '@/modules/sections';
 import { MultiSectionScreen } from '@/modules/sections';
 import { SettingsScreen } from '@/modules/settings';
+import { pressHandlers } from '@/core/common/press';
 
 export interface ProfileScreenProps {
   fetch: () => Promise<ScreenModel>;
@@ -25,7 +26,7 @@ export function ProfileScreen({ fetch, refreshController }: ProfileScreenProps) 
   return (
     <div className="profile-screen" data-testid="profile-screen">
       <div style={{ padding: '16px 16px 0' }}>
-        <button type="button" className="profile-screen__settings" data-testid="settings-tile" onClick={openSettings} style={{ width: '100%', padding: 14, borderRadius: 11, border: 'none', background: '#ffffff', textAlign: 'start', font: 'inherit' }}>
+        <button type="button" className="profile-screen__settings" data-testid="settings-tile" {...pressHandlers(openSettings)} style={{ width: '100%', padding: 14, borderRadius: 11, border: 'none', background: '#ffffff', textAlign: 'start', font: 'inherit' }}>
           {t('Settings')}
         </button>
       </div>

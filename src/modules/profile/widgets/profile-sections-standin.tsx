@@ -2,6 +2,7 @@ import type { ActionModel } from '@/core/common/models/action-model';
 import type { AgeGroupModel } from '@/modules/bootstrapping/models';
 import type { ChildRowModel, ChildrenAccountsModel, ProfileModel } from '@/modules/profile/models';
 import { SectionStandInBox, sectionStandInView } from '@/modules/sections';
+import { pressHandlers } from '@/core/common/press';
 
 export interface ProfileSectionProps {
   model: ProfileModel;
@@ -34,12 +35,12 @@ export function Children({ model, onChildTapped, onAddChild }: ChildrenProps) {
     <SectionStandInBox model={model}>
       <div data-testid="children-list">
         {(model.children ?? []).map((child, index) => (
-          <button key={child.id ?? index} type="button" data-testid="child-row" data-child-id={child.id} style={rowStyle} onClick={() => onChildTapped(child)}>
+          <button key={child.id ?? index} type="button" data-testid="child-row" data-child-id={child.id} style={rowStyle} {...pressHandlers(() => onChildTapped(child))}>
             {child.nickname ?? ''}
           </button>
         ))}
         {model.actions?.has('add_child') && (
-          <button type="button" data-testid="add-child" style={{ ...rowStyle, fontWeight: 700 }} onClick={onAddChild}>
+          <button type="button" data-testid="add-child" style={{ ...rowStyle, fontWeight: 700 }} {...pressHandlers(onAddChild)}>
             +
           </button>
         )}

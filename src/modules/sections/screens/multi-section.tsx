@@ -6,6 +6,7 @@ import type { ScreenLoader } from '@/modules/sections/bloc/multi-section-events'
 import { ScreenContainer } from '@/modules/sections/containers/screen-container';
 import type { MultiSectionScreenRefreshController } from '@/modules/sections/multi-section-screen-refresh-controller';
 import './multi-section.css';
+import { pressHandlers } from '@/core/common/press';
 
 export interface MultiSectionProps {
   fetch: ScreenLoader;
@@ -34,14 +35,14 @@ export function MultiSection({ fetch, addCloseButton = false, showReturnButton =
     <div className="multi-section">
       {addCloseButton && (
         <div className="multi-section__bar">
-          <button type="button" className="multi-section__close" data-testid="close-button" aria-label="close" onClick={close}>
+          <button type="button" className="multi-section__close" data-testid="close-button" aria-label="close" {...pressHandlers(close)}>
             <Icon icon="close" size={15} />
           </button>
         </div>
       )}
       {showReturnButton && (
         <div className="multi-section__return">
-          <button type="button" className="multi-section__return-button" data-testid="return-button" aria-label="back" onClick={close}>
+          <button type="button" className="multi-section__return-button" data-testid="return-button" aria-label="back" {...pressHandlers(close)}>
             <span aria-hidden="true" className="multi-section__return-arrow" />
           </button>
         </div>

@@ -1,4 +1,5 @@
-import { useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { pressHandlers } from '@/core/common/press';
 import type { Color } from '@/core/extensions/color';
 import { borderRadiusToCss, type BorderRadius } from '@/themes';
 
@@ -42,15 +43,6 @@ export interface Button3dProps {
   disabled?: boolean;
 }
 
-/** A finger that slides further than this from where it came down is no longer a tap. */
-const touchSlop = 18;
-
-interface Tracked {
-  pointerId: number;
-  x: number;
-  y: number;
-}
-
 /**
  * The raised push button every pressable surface is made of: a face on a coloured edge that sinks
  * while touched. There is no animation; the face jumps between its two positions.
@@ -64,36 +56,7 @@ export function Button3d(props: Button3dProps) {
     setConfiguration(props);
     setPressed(props.pressed ?? false);
   }
-  const tracked = useRef<Tracked | null>(null);
-
-  const isTracked = (event: PointerEvent) => tracked.current?.pointerId === event.pointerId;
-  const cancel = (event: PointerEvent) => {
-    if (!isTracked(event)) return;
-    tracked.current = null;
-    setPressed(false);
-  };
-
-  const onPointerDown = (event: PointerEvent) => {
-    if (tracked.current || (event.pointerType === 'mouse' && event.button !== 0)) return;
-    tracked.current = { pointerId: event.pointerId, x: event.clientX, y: event.clientY };
-    if (!disabled) setPressed(true);
-  };
-  const onPointerUp = (event: PointerEvent) => {
-    if (!isTracked(event)) return;
-    tracked.current = null;
-    setPressed(false);
-    if (!disabled) onPressed?.();
-  };
-  const onPointerMove = (event: PointerEvent) => {
-    const start = tracked.current;
-    if (!start || !isTracked(event)) return;
-    if (Math.hypot(event.clientX - start.x, event.clientY - start.y) > touchSlop) cancel(event);
-  };
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    if (!disabled) onPressed?.();
-  };
+  const press = pressHandlers(onPressed, { disabled, onHold: setPressed });
 
   const radius = borderRadiusToCss(style.borderRadius);
   const edge = style.edgeColor.toCss();
@@ -105,12 +68,7 @@ export function Button3d(props: Button3dProps) {
       aria-disabled={disabled || undefined}
       data-testid="button-3d"
       data-pressed={isPressed || undefined}
-      onPointerDown={onPointerDown}
-      onPointerUp={onPointerUp}
-      onPointerMove={onPointerMove}
-      onPointerCancel={cancel}
-      onPointerLeave={cancel}
-      onKeyDown={onKeyDown}
+      {...press}
       style={{
         borderRadius: radius,
         overflow: 'hidden',

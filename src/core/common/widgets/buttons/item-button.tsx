@@ -1,4 +1,5 @@
-import { useRef, useState, type PointerEvent } from 'react';
+import { useState } from 'react';
+import { pressHandlers } from '@/core/common/press';
 
 export interface ItemButtonProps {
   text: string;
@@ -9,31 +10,10 @@ export interface ItemButtonProps {
 const grey = '#9E9E9E';
 const pale = '#E6E6E6';
 const green = '#4CAF50';
-/** A finger that slides further than this is no longer a tap. */
-const touchSlop = 18;
-
 /** The small chip under a reward or achievement; it darkens while held and runs on lift. */
 export function ItemButton({ text, disabled = false, onPressed }: ItemButtonProps) {
   const [pressed, setPressed] = useState(false);
-  const start = useRef<{ id: number; x: number; y: number } | null>(null);
-  const cancel = () => {
-    start.current = null;
-    setPressed(false);
-  };
-  const onPointerDown = (event: PointerEvent) => {
-    if (start.current || (event.pointerType === 'mouse' && event.button !== 0)) return;
-    start.current = { id: event.pointerId, x: event.clientX, y: event.clientY };
-    if (!disabled) setPressed(true);
-  };
-  const onPointerUp = (event: PointerEvent) => {
-    if (start.current?.id !== event.pointerId) return;
-    cancel();
-    if (!disabled) onPressed?.();
-  };
-  const onPointerMove = (event: PointerEvent) => {
-    const from = start.current;
-    if (from?.id === event.pointerId && Math.hypot(event.clientX - from.x, event.clientY - from.y) > touchSlop) cancel();
-  };
+  const press = pressHandlers(onPressed, { disabled, onHold: setPressed });
   return (
     <div
       role="button"
@@ -41,16 +21,7 @@ export function ItemButton({ text, disabled = false, onPressed }: ItemButtonProp
       aria-disabled={disabled || undefined}
       data-testid="item-button"
       data-pressed={pressed || undefined}
-      onPointerDown={onPointerDown}
-      onPointerUp={onPointerUp}
-      onPointerMove={onPointerMove}
-      onPointerCancel={cancel}
-      onPointerLeave={cancel}
-      onKeyDown={(event) => {
-        if (event.key !== 'Enter' && event.key !== ' ') return;
-        event.preventDefault();
-        if (!disabled) onPressed?.();
-      }}
+      {...press}
       style={{
         display: 'flex',
         justifyContent: 'center',

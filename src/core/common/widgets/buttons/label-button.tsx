@@ -13,6 +13,7 @@ import { CachedNetworkImageContainer } from '../cached-network-image-container';
 import { DashPathBorder, DashPathBorderBox, type BorderSide } from '../dash-path-border';
 import { HtmlStyledText } from '../html-styled-text';
 import { Button3d, Button3dStyle } from './button-3d';
+import { pressHandlers } from '@/core/common/press';
 
 /** Raised on an edge, or a flat tile. */
 export const LabelSecondaryButtonStyle = { button3D: 'button3D', button2D: 'button2D' } as const;
@@ -117,12 +118,7 @@ export function LabelButton(props: LabelButtonProps) {
         aria-disabled={disabled || undefined}
         data-testid={props.testId ?? 'label-button'}
         data-style="button2D"
-        onClick={press}
-        onKeyDown={(event) => {
-          if (event.key !== 'Enter' && event.key !== ' ') return;
-          event.preventDefault();
-          press();
-        }}
+        {...pressHandlers(press)}
         style={{ display: 'inline-flex', flex: 'none', cursor: disabled ? 'default' : 'pointer', WebkitTapHighlightColor: 'transparent' }}
       >
         {face}

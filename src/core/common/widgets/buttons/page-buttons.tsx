@@ -1,4 +1,5 @@
-import { useContext, type KeyboardEvent } from 'react';
+import { useContext } from 'react';
+import { pressHandlers } from '@/core/common/press';
 import { Colors } from '@/core/common/styles/colors';
 import { Color } from '@/core/extensions/color';
 import { useScreenSize } from '@/core/extensions/screen-media';
@@ -13,12 +14,6 @@ import '../widgets.css';
 
 const grey300 = new Color(0xffe0e0e0);
 const cancelRadius = circular(15);
-
-const onEnterOrSpace = (action: () => void) => (event: KeyboardEvent) => {
-  if (event.key !== 'Enter' && event.key !== ' ') return;
-  event.preventDefault();
-  action();
-};
 
 export interface CancelButtonProps {
   text: string;
@@ -83,8 +78,7 @@ export function ReturnButton({ size, color, onReturn }: ReturnButtonProps) {
       aria-label="back"
       data-testid="return-button"
       className="ke-ink"
-      onClick={tap}
-      onKeyDown={onEnterOrSpace(tap)}
+      {...pressHandlers(tap)}
       style={{ display: 'inline-flex', flexDirection: 'row', padding: `${screen.height * 0.013}px 0` }}
     >
       <LocalizedArrow flip color={color ?? Colors.white} size={size ?? 26} />
@@ -106,7 +100,7 @@ export function KeCloseButton({ color, onPressed, size = 20 }: KeCloseButtonProp
       type="button"
       aria-label="close"
       data-testid="ke-close-button"
-      onClick={() => onPressed?.()}
+      {...pressHandlers(onPressed)}
       style={{
         // An icon button: a 24-pixel icon in 8 of padding, whatever the picture's own size.
         width: 40,

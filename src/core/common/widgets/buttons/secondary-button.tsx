@@ -1,4 +1,5 @@
-import { useRef, useState, type PointerEvent, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
+import { pressHandlers } from '@/core/common/press';
 import { Colors } from '@/core/common/styles/colors';
 import type { Color } from '@/core/extensions/color';
 import { textStyleToCss, type TextStyle } from '@/themes';
@@ -35,32 +36,12 @@ export interface SecondaryButtonProps {
 
 /** The light grey of a held button. */
 export const pressedBackground = '#EEEEEE';
-/** A finger that slides further than this is no longer a tap. */
-const touchSlop = 18;
 
 /** A flat outlined or filled button, 50 high and 200 to 600 wide; it runs when the finger lifts. */
 export function SecondaryButton({ onPressed, style, cornerRadius, text, textColor, borderColor, backgroundColor, fontWeight, textStyle }: SecondaryButtonProps) {
   const [pressed, setPressed] = useState(false);
-  const start = useRef<{ id: number; x: number; y: number } | null>(null);
   const colours = secondaryButtonColours[style];
-  const cancel = () => {
-    start.current = null;
-    setPressed(false);
-  };
-  const onPointerDown = (event: PointerEvent) => {
-    if (start.current || (event.pointerType === 'mouse' && event.button !== 0)) return;
-    start.current = { id: event.pointerId, x: event.clientX, y: event.clientY };
-    setPressed(true);
-  };
-  const onPointerUp = (event: PointerEvent) => {
-    if (start.current?.id !== event.pointerId) return;
-    cancel();
-    onPressed?.();
-  };
-  const onPointerMove = (event: PointerEvent) => {
-    const from = start.current;
-    if (from?.id === event.pointerId && Math.hypot(event.clientX - from.x, event.clientY - from.y) > touchSlop) cancel();
-  };
+  const press = pressHandlers(onPressed, { onHold: setPressed });
   const label = textStyle
     ? textStyleToCss(textStyle)
     : { fontSize: 18, fontWeight: fontWeight ?? 500, letterSpacing: 0.3, wordSpacing: -0.5, color: (textColor ?? colours.text).toCss() };
@@ -70,16 +51,7 @@ export function SecondaryButton({ onPressed, style, cornerRadius, text, textColo
       tabIndex={0}
       data-testid="secondary-button"
       data-pressed={pressed || undefined}
-      onPointerDown={onPointerDown}
-      onPointerUp={onPointerUp}
-      onPointerMove={onPointerMove}
-      onPointerCancel={cancel}
-      onPointerLeave={cancel}
-      onKeyDown={(event) => {
-        if (event.key !== 'Enter' && event.key !== ' ') return;
-        event.preventDefault();
-        onPressed?.();
-      }}
+      {...press}
       style={{
         boxSizing: 'border-box',
         height: 50,

@@ -1,6 +1,7 @@
 import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { borderRadiusToCss, copyTextStyle, darkerPallette, Images, radiusCircularSmall, textStyleToCss, useTheme } from '@/themes';
 import { TintedAsset } from '../tinted-asset';
+import { pressHandlers } from '@/core/common/press';
 
 /** One entry of the open menu. */
 export interface DropDownMenuItem<T> {
@@ -69,7 +70,7 @@ export function DropDown<T>({ value, items, selectedItems, onChanged, hint }: Dr
         aria-controls={menuId}
         aria-haspopup="listbox"
         data-testid="drop-down-button"
-        onClick={() => setOpen((shown) => !shown)}
+        {...pressHandlers(() => setOpen((shown) => !shown))}
         onKeyDown={onKeyDown}
         style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', width: '100%', minHeight: 48, cursor: 'pointer', userSelect: 'none' }}
       >
@@ -108,7 +109,7 @@ export function DropDown<T>({ value, items, selectedItems, onChanged, hint }: Dr
               aria-selected={index === selectedIndex}
               data-testid="drop-down-item"
               tabIndex={-1}
-              onClick={() => choose(item.value)}
+              {...pressHandlers(() => choose(item.value))}
               style={{ padding: '8px 16px', cursor: 'pointer' }}
             >
               {item.child}

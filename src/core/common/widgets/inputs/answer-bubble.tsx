@@ -15,6 +15,7 @@ import { CachedNetworkImageContainer } from '../cached-network-image-container';
 import { HtmlStyledText } from '../html-styled-text';
 import { tileSoundBinding, useOptionalEventBus, type OwnSoundController } from '../tile-sound';
 import '@/core/common/animations/effects.css';
+import { pressHandlers } from '@/core/common/press';
 
 export interface AnswerBubbleProps {
   text?: string | null;
@@ -96,10 +97,7 @@ export function AnswerBubble({ text, imageUrl, styleState, onTap, font, textDire
             role="button"
             tabIndex={0}
             data-testid="answer-bubble-tap"
-            onPointerDown={onPointerDown}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter' || event.key === ' ') onPointerDown();
-            }}
+            {...pressHandlers(onPointerDown, { onDown: true })}
             style={{ cursor: 'pointer', touchAction: 'manipulation', WebkitTapHighlightColor: 'transparent', outline: 'none' }}
           >
             <div ref={scaled} data-testid="answer-bubble-scale">

@@ -5,6 +5,7 @@ import { useDisposable } from '@/core/common/animations/use-controller';
 import { Colors } from '@/core/common/styles/colors';
 import { CachedNetworkImageContainer } from '../cached-network-image-container';
 import '../widgets.css';
+import { pressHandlers } from '@/core/common/press';
 
 export interface AnswerImageProps {
   imageUrl: string;
@@ -62,10 +63,7 @@ export function AnswerImage({ imageUrl, tappedImageUrl, isCorrect, onTap }: Answ
       tabIndex={0}
       data-testid="answer-image"
       data-src={url}
-      onClick={tap}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') tap();
-      }}
+      {...pressHandlers(tap)}
       style={{ height: '100%' }}
     >
       <div ref={scaled} style={{ position: 'relative', height: '100%' }}>

@@ -1,5 +1,6 @@
 import { useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import './inputs.css';
+import { pressHandlers } from '@/core/common/press';
 
 /** What the holder of a flip card's key may do. */
 export interface FlipCardState {
@@ -64,7 +65,7 @@ export function FlipCard({ front, back, ref, speed = 500, direction = 'horizonta
       data-testid="flip-card"
       data-front={isFront ? 'front' : 'back'}
       className="ke-flip-card"
-      onClick={flipOnTouch ? toggle : undefined}
+      {...pressHandlers(flipOnTouch ? toggle : undefined)}
       style={{ cursor: flipOnTouch ? 'pointer' : undefined }}
     >
       <div className="ke-flip-card__inner" style={{ transform: `rotate${axis}(${isFront ? 0 : 180}deg)`, transitionDuration: `${speed}ms` }}>

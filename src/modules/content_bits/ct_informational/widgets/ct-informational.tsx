@@ -18,6 +18,7 @@ import { CtInformationalImage } from './ct-informational-image';
 import { CtInformationalPagination } from './ct-informational-pagination';
 import { CtInformationalText } from './ct-informational-text';
 import { InformationalPager, useNearestPage } from './informational-pager';
+import { pressHandlers } from '@/core/common/press';
 
 export type CtInformationalProps = QuestionViewProps<CtInformationalModel> & QuestionHostInputs;
 
@@ -145,7 +146,7 @@ function PageArrow({ testId, image, isLeft, onPressed }: { testId: string; image
     <button
       type="button"
       data-testid={testId}
-      onClick={onPressed}
+      {...pressHandlers(onPressed)}
       style={{
         pointerEvents: 'auto',
         border: 'none',

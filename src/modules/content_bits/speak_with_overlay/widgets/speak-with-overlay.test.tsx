@@ -251,7 +251,7 @@ describe('SpeakWithOverlay layer', () => {
     expect(devices.openStreams).toBe(0);
     expect(layer()).toBeNull();
     expect(controller.value).toBe(ContentBitAnswerStatus.initial);
-    expect(closingController.onCloseRequested).toBeUndefined();
-    expect(closingController.onCloseAnswered).toBeUndefined();
+    expect(closingController.beforeQuitDialog).toBeUndefined();
+    expect(closingController.afterQuitDialog).toBeUndefined();
   });
 });

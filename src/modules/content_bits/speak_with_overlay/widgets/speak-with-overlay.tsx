@@ -114,8 +114,8 @@ export function SpeakWithOverlay({ questionModel, onQuestionCompleted, questionA
       if (!quit && layerRef.current === 'hidden') setLayer('shown');
     };
     if (closing) {
-      closing.onCloseRequested = beforeQuitDialog;
-      closing.onCloseAnswered = afterQuitDialog;
+      closing.beforeQuitDialog = beforeQuitDialog;
+      closing.afterQuitDialog = afterQuitDialog;
     }
 
     availableCameras(mediaDevices).then(
@@ -144,8 +144,8 @@ export function SpeakWithOverlay({ questionModel, onQuestionCompleted, questionA
       alive = false;
       cancelReadyTimer();
       layerRef.current = 'none';
-      if (closing?.onCloseRequested === beforeQuitDialog) closing.onCloseRequested = undefined;
-      if (closing?.onCloseAnswered === afterQuitDialog) closing.onCloseAnswered = undefined;
+      if (closing?.beforeQuitDialog === beforeQuitDialog) closing.beforeQuitDialog = undefined;
+      if (closing?.afterQuitDialog === afterQuitDialog) closing.afterQuitDialog = undefined;
     };
   });
 

@@ -45,8 +45,8 @@ function FakeCameraQuestion({ closingController }: HostedQuestionProps) {
   const [hidden, setHidden] = useState(false);
   useLayoutEffect(() => {
     if (!closingController) return;
-    closingController.onCloseRequested = () => setHidden(true);
-    closingController.onCloseAnswered = (quit) => setHidden(quit);
+    closingController.beforeQuitDialog = () => setHidden(true);
+    closingController.afterQuitDialog = (quit) => setHidden(quit);
   }, [closingController]);
   return <div data-testid="fake-camera" data-hidden={hidden} />;
 }
@@ -228,6 +228,20 @@ describe('the story player', () => {
     await continueOnSheet();
     expect(onFinished).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('feedback-tap-catcher')).toBeNull();
+  });
+
+  it('opens no second sheet for taps on the catcher while its sheet is up', async () => {
+    const { onFinished } = play([select(2)]);
+    await settle();
+    fireEvent.click(screen.getByText('right'));
+    await settle();
+    press(screen.getByTestId('feedback-tap-catcher'));
+    fireEvent.click(screen.getByTestId('feedback-tap-catcher'));
+    await settle();
+    expect(screen.getAllByTestId('answer-feedback')).toHaveLength(1);
+    await continueOnSheet();
+    expect(onFinished).toHaveBeenCalledTimes(1);
+    expect(screen.queryAllByTestId('answer-feedback')).toHaveLength(0);
   });
 });
 

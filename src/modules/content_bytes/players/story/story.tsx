@@ -11,6 +11,7 @@ import { ExtendedContentBitUnion, type ContentBitTypableModel } from '@/core/com
 import { ContinueButton, ContinueButtonTrailingIcon, KeCloseButton, SkillProgressBar } from '@/core/common/widgets';
 import { useScreenSize } from '@/core/extensions/screen-media';
 import { useNavigator, type NavigatorState } from '@/core/navigation';
+import { pressHandlers } from '@/core/common/press';
 import { ModalBottomSheetRoute } from '@/core/navigation/bottom-sheet-route';
 import { useValueListenable } from '@/core/notifiers/use-value-listenable';
 import { AudioControllers, contentByteBackgroundPlayer, playContentByteBackgroundIfEnabled } from '@/modules/audio';
@@ -190,6 +191,7 @@ export default function Story({
     } else addAndAnimateToNextQuestionWithDelay();
   };
 
+  const feedbackSheet = useRef<ModalBottomSheetRoute | null>(null);
   const showFeedback = () => {
     state.isFeedbackShown = true;
     rebuild();
@@ -217,10 +219,12 @@ export default function Story({
           } as never),
       }),
     );
+    feedbackSheet.current = sheet;
     void latest.current.navigator.push(sheet);
   };
+  // Brings back a dismissed sheet; while one is up, a tap (or a tap's click) opens no second.
   const reopenFeedback = () => {
-    if (state.isFeedbackShown) showFeedback();
+    if (state.isFeedbackShown && !feedbackSheet.current?.isActive) showFeedback();
   };
 
   // One callback per item attempt, the same at every redraw, so that views do not set up again.
@@ -408,7 +412,7 @@ export default function Story({
       <div style={{ position: 'absolute', insetInline: 0, bottom: 0, display: 'flex', justifyContent: 'center' }}>
         <div style={{ width: '100%' }}>{button}</div>
       </div>
-      {state.isFeedbackShown ? <div data-testid="feedback-tap-catcher" style={{ position: 'absolute', inset: 0 }} onClick={reopenFeedback} /> : null}
+      {state.isFeedbackShown ? <div data-testid="feedback-tap-catcher" style={{ position: 'absolute', inset: 0 }} {...pressHandlers(reopenFeedback)} /> : null}
       {informational ? (
         <div style={{ position: 'absolute', left: 10, top: 35, zIndex: 1 }}>
           <KeCloseButton size={20} onPressed={() => void exitPressed()} />

@@ -121,3 +121,91 @@ describe('the host around a view', () => {
     expect(screen.getByTestId('host-continue')).toBeTruthy();
   });
 });
+
+describe('the feedback sheet: one press, one effect', () => {
+  const realSelect = singleQuestionViews.get('selectText')!;
+  const realTitle = singleQuestionViews.get('title')!;
+  const reporter = ({ onQuestionCompleted }: HostedQuestionProps) => (
+    <button type="button" onClick={() => onQuestionCompleted({} as never, 'correct' as never, 7, { duration: 2, answerFeedbackStatus: 'correct' as never })}>
+      answer
+    </button>
+  );
+  const host = (type: 'select-text' | 'title', onQuestionCompleted = vi.fn()) =>
+    render(
+      <EventBusProvider bus={createRootEventBus()}>
+        <Navigator
+          navigatorKey={navigatorKey}
+          home={
+            <SingleQuestionScreen
+              contentBit={ContentBitTypableModel.fromJson({ type, id: 7, main_text: { text: 'q' }, answers: [] })}
+              contentByteId={57}
+              showAnswerFeedback
+              isContinueButtonWaitingState={false}
+              onQuestionCompleted={onQuestionCompleted}
+            />
+          }
+        />
+      </EventBusProvider>,
+    );
+  const tap = (element: Element) => {
+    fireEvent.pointerDown(element, { pointerId: 1, pointerType: 'touch', button: 0 });
+    fireEvent.pointerUp(element, { pointerId: 1, pointerType: 'touch', button: 0 });
+  };
+  const sheetContinue = () => screen.getByTestId('bottom-sheet').querySelector('[data-testid="continue-button"] [data-testid="button-3d"]')!;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(debugLogger, 'print').mockImplementation(() => undefined);
+    singleQuestionViews.declare({ variant: 'selectText', layout: 'scroll', View: reporter });
+    singleQuestionViews.declare({ variant: 'title', layout: 'centered', View: reporter });
+  });
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    singleQuestionViews.declare(realSelect);
+    singleQuestionViews.declare(realTitle);
+  });
+
+  it('taps on the catcher while the sheet is up open no second sheet; its continue completes once', async () => {
+    const onQuestionCompleted = vi.fn();
+    host('select-text', onQuestionCompleted);
+    await act(async () => void vi.advanceTimersByTime(0));
+    fireEvent.click(screen.getByText('answer'));
+    expect(screen.getAllByTestId('bottom-sheet')).toHaveLength(1);
+    const catcher = screen.getByTestId('feedback-tap-catcher');
+    tap(catcher);
+    fireEvent.click(catcher);
+    expect(screen.getAllByTestId('bottom-sheet')).toHaveLength(1);
+    const press = sheetContinue();
+    tap(press);
+    tap(press);
+    await act(async () => void vi.advanceTimersByTime(1000));
+    expect(onQuestionCompleted).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('feedback-tap-catcher')).toBeNull();
+  });
+
+  it('a dismissed sheet comes back with one tap on the catcher, and the question still completes once', async () => {
+    const onQuestionCompleted = vi.fn();
+    host('select-text', onQuestionCompleted);
+    await act(async () => void vi.advanceTimersByTime(0));
+    fireEvent.click(screen.getByText('answer'));
+    tap(screen.getByTestId('bottom-sheet-scrim'));
+    await act(async () => void vi.advanceTimersByTime(1000));
+    expect(screen.queryAllByTestId('bottom-sheet')).toHaveLength(0);
+    tap(screen.getByTestId('feedback-tap-catcher'));
+    expect(screen.getAllByTestId('bottom-sheet')).toHaveLength(1);
+    tap(sheetContinue());
+    await act(async () => void vi.advanceTimersByTime(1000));
+    expect(onQuestionCompleted).toHaveBeenCalledTimes(1);
+  });
+
+  it('a title completes on Continue without an answer sheet, as a fragment does', async () => {
+    const onQuestionCompleted = vi.fn();
+    host('title', onQuestionCompleted);
+    await act(async () => void vi.advanceTimersByTime(0));
+    fireEvent.click(screen.getByText('answer'));
+    expect(screen.queryAllByTestId('bottom-sheet')).toHaveLength(0);
+    expect(screen.queryByTestId('feedback-tap-catcher')).toBeNull();
+    expect(onQuestionCompleted).toHaveBeenCalledTimes(1);
+  });
+});

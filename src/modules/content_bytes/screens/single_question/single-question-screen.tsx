@@ -8,6 +8,7 @@ import { ContentBitType } from '@/core/common/enums/content-bit-type';
 import { ExtendedContentBitUnion, type ContentBitTypableModel } from '@/core/common/unions/content-bit-union';
 import { ContinueButton, ContinueButtonTrailingIcon } from '@/core/common/widgets';
 import { Colors } from '@/core/common/styles/colors';
+import { pressHandlers } from '@/core/common/press';
 import { ModalBottomSheetRoute } from '@/core/navigation/bottom-sheet-route';
 import { useNavigator } from '@/core/navigation';
 import type { ViewContext } from '@/core/overlay';
@@ -98,15 +99,21 @@ export function SingleQuestionScreen(props: SingleQuestionScreenProps) {
     return () => clearTimeout(timer);
   }, [type, union, moveToEndDelay]);
 
+  // The player hears of the question once, however many sheets, taps or clicks reach the host.
+  const completed = useRef(false);
+  const sheetRoute = useRef<ModalBottomSheetRoute | null>(null);
+
   const finish = useCallback(() => {
     const r = report.current;
-    if (!r) return;
+    if (!r || completed.current) return;
+    completed.current = true;
     latest.current.onQuestionCompleted?.(r.context, r.status, r.id, { duration: r.duration, correctAnswer: r.correctAnswer, answerFeedbackStatus: r.feedback });
   }, []);
 
   const openSheet = useCallback(() => {
     const r = report.current;
-    if (!r) return;
+    // One sheet at a time: opening again while it is up (or after its continue) does nothing.
+    if (!r || completed.current || sheetRoute.current?.isActive) return;
     setFeedbackShown(true);
     const sheet = new ModalBottomSheetRoute(() =>
       AnswerFeedback.builder({
@@ -117,6 +124,7 @@ export function SingleQuestionScreen(props: SingleQuestionScreenProps) {
         questionId: r.id ?? 0,
         correctAnswer: r.correctAnswer,
         onContinuePressed: () => {
+          if (completed.current) return;
           setFeedbackShown(false);
           if (sheet.isCurrent) navigator.pop();
           else if (sheet.isActive) navigator.removeRoute(sheet);
@@ -126,6 +134,7 @@ export function SingleQuestionScreen(props: SingleQuestionScreenProps) {
           latest.current.reportIssue?.({ questionId: r.id, preText: union && ExtendedContentBitUnion.preText(union), mainText: union && ExtendedContentBitUnion.mainText(union) }),
       }),
     );
+    sheetRoute.current = sheet;
     void navigator.push(sheet);
   }, [navigator, union, t, finish]);
 
@@ -136,10 +145,11 @@ export function SingleQuestionScreen(props: SingleQuestionScreenProps) {
       report.current = { context, status, id, duration: options.duration ?? 0, correctAnswer: options.correctAnswer, feedback };
       setAnswered(true);
       const { showAnswerFeedback: show, feedbackStatuses: statuses = allFeedbackStatuses } = latest.current;
-      if (show && statuses.includes(feedback)) openSheet();
+      // A title asks nothing: like a fragment, its continue goes on without an answer sheet.
+      if (show && type !== 'title' && statuses.includes(feedback)) openSheet();
       else finish();
     },
-    [openSheet, finish],
+    [openSheet, finish, type],
   );
 
   const enabled = enabledContinueButtonStatuses.includes(answerStatus);
@@ -196,7 +206,7 @@ export function SingleQuestionScreen(props: SingleQuestionScreenProps) {
         <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{question}</div>
         {bottom}
       </div>
-      {isFeedbackShown ? <div data-testid="feedback-tap-catcher" style={{ position: 'absolute', inset: 0 }} onClick={openSheet} /> : null}
+      {isFeedbackShown ? <div data-testid="feedback-tap-catcher" style={{ position: 'absolute', inset: 0 }} {...pressHandlers(openSheet)} /> : null}
     </div>
   );
 }

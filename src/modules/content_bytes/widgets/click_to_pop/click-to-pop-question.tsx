@@ -19,6 +19,7 @@ import { textStyleToCss, useTheme } from '@/themes';
 import { clickToPopTap, initialClickToPopState, speechBubbleDirection } from '../../helpers/click-to-pop-taps';
 import { useSceneImageSizes, type SceneImageSizes } from '../../helpers/image-scene-sizes';
 import { FullSizeMainImageStack } from '../../screens/single_question/full-size-main-image-stack';
+import { pressHandlers } from '@/core/common/press';
 
 export const clickToPopBubbleMs = 500;
 
@@ -89,7 +90,7 @@ export function ClickToPopQuestion({ questionModel, onQuestionCompleted, questio
           <div style={{ margin: '5px 0', flex: 'none', alignSelf: 'stretch' }}>
             <QuestionDetail preText={questionModel.preText} mainText={questionModel.mainText} showImage={false} />
           </div>
-          <div data-testid="click-to-pop-picture" onClick={closeBubbles} style={{ flex: 1, minHeight: 0, alignSelf: 'stretch' }}>
+          <div data-testid="click-to-pop-picture" {...pressHandlers(closeBubbles)} style={{ flex: 1, minHeight: 0, alignSelf: 'stretch' }}>
             <FullSizeMainImageStack size={mainImageSize} imageUrl={mainUrl}>
               {answers.map((answer, index) => (
                 <_ClickToPopAnswer
@@ -139,7 +140,8 @@ export function _ClickToPopAnswer({ answer, imageSize, bubbleAnimation, pairImag
       data-testid="click-to-pop-answer"
       data-answer-id={answer.id}
       data-direction={direction}
-      onClick={(event) => event.stopPropagation()}
+      // Taps on an answer or its bubble never reach the picture behind it.
+      {...pressHandlers(undefined)}
       style={{ position: 'absolute', left: Number.isFinite(left) ? left : 0, top: Number.isFinite(top) ? top : 0, width, height, overflow: 'visible' }}
     >
       <div style={{ width, height }}>

@@ -11,6 +11,7 @@ import { Launcher } from '@/misc/launcher';
 import { copyTextStyle, textStyleToCss, useTheme, type TextStyle } from '@/themes';
 import { materialBlue } from './sub-section-colors';
 import { mediaTextColor } from './sub-section-header';
+import { pressHandlers } from '@/core/common/press';
 
 /** The script family and size of a decorated paragraph. */
 export const decoratedFontFamily = 'Thuluth';
@@ -54,6 +55,7 @@ export function Paragraph({ title, body, isDecorated }: ParagraphProps) {
   const render = (kind: keyof ParagraphLinkHandlers) => (ir: IntermediateRepresentation) => {
     const href = String(ir.attributes.href ?? '');
     const target = kind === 'email' ? href.replace(/^mailto:/i, '') : href;
+    const press = pressHandlers(() => links[kind](target, context));
     return (
       <a
         key={`${kind}-${href}-${ir.content}`}
@@ -61,10 +63,11 @@ export function Paragraph({ title, body, isDecorated }: ParagraphProps) {
         data-testid="paragraph-link"
         data-link-kind={kind}
         style={{ ...linkStyle, textDecoration: 'none', cursor: 'pointer' }}
+        {...press}
         onClick={(event) => {
           // The page never follows the link itself: the launcher decides what may open.
           event.preventDefault();
-          links[kind](target, context);
+          press.onClick(event);
         }}
       >
         {ir.content}
