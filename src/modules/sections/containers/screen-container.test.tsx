@@ -167,10 +167,10 @@ describe('onLanguageChanged', () => {
     if (changes) expect(onLanguageChanged).toHaveBeenCalledWith(expect.anything(), '/api/update_profile', undefined, english, shouldLog);
   });
 
-  it('does not restart after a failed change', async () => {
+  it('does not restart after a failed change, and hands the failure to the section', async () => {
     const { operations, onLanguageChanged } = containerOf();
     onLanguageChanged.mockRejectedValue(new Error('offline'));
-    await operations.onLanguageChanged(languages, undefined, english, true);
+    await expect(operations.onLanguageChanged(languages, undefined, english, true)).rejects.toThrow('offline');
     expect(reStartTheApp).not.toHaveBeenCalled();
   });
 });
