@@ -177,7 +177,7 @@ describe('onLanguageChanged', () => {
 
 describe('card buttons', () => {
   const card = (clickButton?: Record<string, unknown>) => CardModel.fromJson(clickButton ? { actions: { click_button: clickButton } } : {});
-  const pushByType = vi.fn(async (_fetch: unknown, _options?: { type?: string }) => {});
+  const pushByType = vi.fn(async (_fetch: unknown, _options?: { type?: string; addCloseButton?: boolean }) => {});
 
   beforeEach(() => {
     multiSectionPresenter.fill({ pushMultiSectionByType: pushByType, pushMultiSectionScreen: vi.fn() });
@@ -195,7 +195,7 @@ describe('card buttons', () => {
     const dispatch = vi.spyOn(store, 'dispatch');
     await new ScreenContainerViewModel(store, false).onCardButtonPressed(card(clickButton));
     expect(dispatch.mock.calls.map(([action]) => action.type)).toEqual(actions);
-    expect(pushByType.mock.calls.map(([, options]) => options?.type)).toEqual(type ? [type] : []);
+    expect(pushByType.mock.calls.map(([, options]) => options)).toEqual(type ? [{ type, addCloseButton: true }] : []);
   });
 });
 
