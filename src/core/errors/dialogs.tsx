@@ -114,10 +114,10 @@ function ConfirmationDialog({ content, button, right, rightBoolPop, title }: Con
           {content}
         </div>
         <div className="dialog__actions">
-          <button type="button" className="dialog__action" onClick={() => close(rightBoolPop)}>
+          <button type="button" className="dialog__action ke-hit" onClick={() => close(rightBoolPop)}>
             {right}
           </button>
-          <button type="button" className="dialog__action" onClick={() => close(!rightBoolPop)}>
+          <button type="button" className="dialog__action ke-hit" onClick={() => close(!rightBoolPop)}>
             {button}
           </button>
         </div>

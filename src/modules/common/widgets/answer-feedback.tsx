@@ -235,6 +235,7 @@ export function AnswerFeedback(props: AnswerFeedbackProps) {
           role="button"
           tabIndex={0}
           data-testid="report-issue"
+          className="ke-hit"
           onClick={() => void reportIssue()}
           onKeyDown={(event) => {
             if (event.key === 'Enter' || event.key === ' ') void reportIssue();
