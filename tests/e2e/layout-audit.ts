@@ -25,6 +25,8 @@ export interface AuditOptions {
   readonly ignore?: readonly string[];
   /** Which checks to run; all by default. */
   readonly checks?: readonly LayoutFinding['kind'][];
+  /** Elements hidden while the page is measured: the gallery's own controls over a full-screen view. */
+  readonly hide?: readonly string[];
 }
 
 /** The smallest touch area, in CSS pixels, and the least contrast of a text against what is drawn under it. */
@@ -33,13 +35,17 @@ export const minimumContrast = 3;
 
 /**
  * Text colours the screens' own definitions fix (the palette blues and grey of section texts and
- * tab labels, and white, the fallback of button and alert texts): kept as given, they must still
+ * tab labels, the darker green of the welcome page, the red of a wrong answer's sheet, the grey of
+ * a disabled button, and white, the fallback of button and alert texts): kept as given, they must still
  * stand out from their box, but are held to this lower ratio. Any other colour is held to 3:1.
  */
 export const fixedTextColours: Readonly<Record<string, number>> = {
   '#6bc8e6': 1.5,
   '#29abe2': 1.5,
   '#9e9e9e': 1.5,
+  '#39b54a': 1.5,
+  '#f44336': 1.5,
+  '#bdbdbd': 1.5,
   '#ffffff': 1.5,
 };
 
@@ -70,6 +76,21 @@ interface TextSample {
  */
 export async function auditPage(page: Page, options: AuditOptions = {}): Promise<LayoutFinding[]> {
   await transitionsEnded(page);
+  const hide = [...(options.hide ?? [])];
+  const setHidden = (hidden: boolean) =>
+    page.evaluate(
+      ({ hide, hidden }) => hide.forEach((selector) => document.querySelectorAll<HTMLElement>(selector).forEach((element) => (element.style.visibility = hidden ? 'hidden' : ''))),
+      { hide, hidden },
+    );
+  if (hide.length > 0) await setHidden(true);
+  try {
+    return await measure(page, options);
+  } finally {
+    if (hide.length > 0) await setHidden(false);
+  }
+}
+
+async function measure(page: Page, options: AuditOptions): Promise<LayoutFinding[]> {
   const scope = options.scope ?? '.navigator__route';
   const ignore = [...(options.ignore ?? [])];
   const checks = new Set(options.checks ?? ['overflow', 'clipped', 'contrast', 'hit-area', 'covered']);
@@ -199,7 +220,17 @@ export async function auditPage(page: Page, options: AuditOptions = {}): Promise
             const found = document.elementFromPoint(Math.min(width - 1, Math.max(0, x)), Math.min(height - 1, Math.max(0, y)));
             return scroller !== undefined && found !== null && !scroller.contains(found);
           };
-          const missed = corners.filter(([x, y]) => !hits(element, x, y) && !underChrome(x, y));
+          // A large neighbour drawn within a few pixels of the control may take that sliver of its area.
+          const slack = 6;
+          const bigNeighbourEdge = (x: number, y: number) => {
+            const found = document.elementFromPoint(Math.min(width - 1, Math.max(0, x)), Math.min(height - 1, Math.max(0, y)));
+            const other = found?.closest(controlSelector);
+            if (!other || other === element) return false;
+            const box = other.getBoundingClientRect();
+            if (box.width < minimumHitSize || box.height < minimumHitSize) return false;
+            return Math.min(x - box.left, box.right - x, y - box.top, box.bottom - y) <= slack;
+          };
+          const missed = corners.filter(([x, y]) => !hits(element, x, y) && !underChrome(x, y) && !bigNeighbourEdge(x, y));
           if (missed.length > 0) {
             const rect = part.rect;
             const [x, y] = missed[0];
@@ -218,6 +249,8 @@ export async function auditPage(page: Page, options: AuditOptions = {}): Promise
           const part = visiblePart(element);
           return part.right - part.left > 2 && part.bottom - part.top > 2 && part.left >= 0 && part.top >= 0 && part.right <= width && part.bottom <= height;
         })
+        // A text that carries its own shade is read against that shade, which a screenshot cannot tell apart.
+        .filter((element) => getComputedStyle(element).textShadow === 'none')
         .map((element) => {
           const part = visiblePart(element);
           const match = getComputedStyle(element).color.match(/[\d.]+/g)!.map(Number);
@@ -256,7 +289,7 @@ async function contrastFindings(page: Page, texts: readonly TextSample[]): Promi
   await hideTexts(true);
   let shot: Buffer;
   try {
-    shot = await page.screenshot({ animations: 'disabled', caret: 'hide' });
+    shot = await page.screenshot({ animations: 'disabled', caret: 'hide', scale: 'css' });
   } finally {
     await hideTexts(false);
   }

@@ -1,5 +1,7 @@
+import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { useE2eEnvironment } from './harness';
+import { auditPage, described, screenSizes, wayBack, type AuditOptions, type ScreenSizeName } from './layout-audit';
 import { signedInApp } from './signed-in';
 
 const env = useE2eEnvironment();
@@ -30,5 +32,111 @@ it('the file index keeps every write over 50 lesson opens, and nothing is refuse
   expect(report.failedWrites).toBe(0);
   expect(report.listed).toBeGreaterThan(20);
   expect(printed.filter((line) => /ke-file-index|SQLITE|Content Security Policy|worker/i.test(line))).toEqual([]);
+  expect(errors).toEqual([]);
+}, 240_000);
+
+/** One view of a lesson, as the gallery shows it with its fixture data, or as the app shows it. */
+interface LessonView {
+  readonly name: string;
+  /** The gallery fixture it is in; none for a view of the app itself. */
+  readonly fixture?: string;
+  /** Brings the view on screen once its fixture (or the app) is open. */
+  show(page: Page): Promise<void>;
+  readonly audit: AuditOptions;
+  /** Whether it must show a way back of its own. */
+  readonly pushed?: boolean;
+}
+
+const gamesOnly: AuditOptions = { scope: '[data-testid="games-question"]', hide: ['[data-testid="games-panel"]'] };
+const startGame = (variant: string) => async (page: Page) => {
+  await page.getByTestId(`games-start-${variant}`).click();
+  await page.getByTestId('games-question').waitFor();
+};
+
+const views: readonly LessonView[] = [
+  {
+    name: 'the welcome page',
+    show: async (page) => {
+      await page.getByTestId('welcoming-screen').waitFor();
+    },
+    audit: {},
+  },
+  { name: 'click to pop', fixture: 'game-views', show: startGame('click-to-pop'), audit: gamesOnly },
+  {
+    name: 'click to pop, a bubble open',
+    fixture: 'game-views',
+    show: async (page) => {
+      await startGame('click-to-pop')(page);
+      await page.locator('[data-testid="click-to-pop-answer"][data-answer-id="1"] [data-testid="answer-image"]').click();
+      await page.getByTestId('click-to-pop-bubble').waitFor();
+    },
+    audit: gamesOnly,
+  },
+  { name: 'sprite drag and drop', fixture: 'game-views', show: startGame('sprites'), audit: gamesOnly },
+  { name: 'the free puzzle', fixture: 'game-views', show: startGame('puzzle'), audit: gamesOnly },
+  {
+    name: 'the slingshot',
+    fixture: 'slingshot-question',
+    show: async (page) => {
+      await page.getByTestId('slingshot-start-sample').click();
+      await page.locator('[data-testid="slingshot-question"][data-game-ready]').waitFor();
+    },
+    audit: { scope: '[data-testid="slingshot-question"][data-game-ready]', hide: ['[data-testid="slingshot-panel"]'] },
+  },
+  {
+    name: 'the boss battle',
+    fixture: 'contest-players',
+    show: async (page) => {
+      await page.getByTestId('contest-boss').click();
+      await page.getByTestId('boss-battle-player').waitFor();
+    },
+    audit: { scope: '[data-testid="boss-battle-player"]' },
+  },
+  {
+    name: 'the race',
+    fixture: 'contest-players',
+    show: async (page) => {
+      await page.getByTestId('contest-race').click();
+      await page.getByTestId('one-vs-one-player').waitFor();
+    },
+    audit: { scope: '[data-testid="one-vs-one-player"]' },
+  },
+  {
+    name: 'the feedback sheet of a wrong answer',
+    fixture: 'answer-feedback',
+    show: async (page) => {
+      await page.getByTestId('open-incorrect-fact').click();
+      await page.getByTestId('report-issue').waitFor();
+    },
+    audit: { scope: '[data-testid="answer-feedback"]' },
+  },
+];
+
+const sizes = Object.keys(screenSizes) as ScreenSizeName[];
+
+it.each(['ENG', 'AR'])('in %s, every lesson view holds at every size: nothing off the screen, cut, unreadable, too small to touch or covered', async (language) => {
+  const page = await env.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.addInitScript((stored) => localStorage.setItem('CapacitorStorage.LANGUAGE', JSON.stringify(stored)), language);
+  const problems: string[] = [];
+  // Each fixture is opened once; every size then shows its views afresh, so sizes read at start-up are the new ones.
+  const fixtures = [...new Set(views.map((view) => view.fixture))];
+  for (const fixture of fixtures) {
+    await page.setViewportSize(screenSizes.phone);
+    await page.goto(`${env.baseUrl}/?test-hooks`);
+    await page.waitForFunction(() => window.__navigator?.current?.routes.length === 1 && document.querySelector('[data-testid="welcoming-screen"]') !== null);
+    if (fixture) await page.evaluate((name) => void window.__navigator!.current!.pushNamed('/gallery', { fixture: name }), fixture);
+    for (const size of sizes) {
+      await page.setViewportSize(screenSizes[size]);
+      for (const view of views.filter((entry) => entry.fixture === fixture)) {
+        await view.show(page);
+        if (view.pushed && (await wayBack(page)) === undefined) problems.push(`${size}, ${view.name}: no visible way back`);
+        problems.push(...described(await auditPage(page, view.audit)).map((line) => `${size}, ${view.name}: ${line}`));
+      }
+    }
+  }
+  console.log(problems.join('\n'));
+  expect(problems).toEqual([]);
   expect(errors).toEqual([]);
 }, 240_000);
