@@ -47,10 +47,10 @@ interface LessonView {
   readonly pushed?: boolean;
 }
 
-const gamesOnly: AuditOptions = { scope: '[data-testid="games-question"]', hide: ['[data-testid="games-panel"]'] };
+const gamesOnly: AuditOptions = { scope: '[data-testid="games-host-question"]', hide: ['[data-testid="games-host-panel"]'] };
 const startGame = (variant: string) => async (page: Page) => {
   await page.getByTestId(`games-start-${variant}`).click();
-  await page.getByTestId('games-question').waitFor();
+  await page.getByTestId('games-host-question').waitFor();
 };
 
 const views: readonly LessonView[] = [
@@ -81,7 +81,7 @@ const views: readonly LessonView[] = [
       await page.getByTestId('slingshot-start-sample').click();
       await page.locator('[data-testid="slingshot-question"][data-game-ready]').waitFor();
     },
-    audit: { scope: '[data-testid="slingshot-question"][data-game-ready]', hide: ['[data-testid="slingshot-panel"]'] },
+    audit: { scope: '[data-testid="slingshot-question"][data-game-ready]', hide: ['[data-testid="slingshot-host-panel"]'] },
   },
   {
     name: 'the boss battle',
