@@ -1,4 +1,8 @@
-import { debugPrint } from '@/core/logging/debug-logger';
+  // The build's own notes (such as the OPFS kind it skips without cross-origin isolation) go to
+  // the debug logger, never straight to the console.
+  const toDebugLog = (...parts: unknown[]) => debugPrint('sqlite:', ...parts);
+  (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = { debug: toDebugLog, log: toDebugLog, warn: toDebugLog, error: toDebugLog };
+  sqlite3 ??= sqliteModule().then(({ default: init }) => init({ print: () => {}, printErr: () => {} }));
 /** A value SQLite stores or returns. */
 export type SqlValue = string | number | bigint | Uint8Array | null;
 
@@ -43,17 +47,22 @@ export function connectionOver(db: Oo1Database, persistent: boolean, onClose?: (
 type Sqlite3 = Awaited<ReturnType<typeof import('@sqlite.org/sqlite-wasm').default>>;
 
 let sqlite3: Promise<Sqlite3> | undefined;
+const sqliteModule = lazyCode(() => import('@sqlite.org/sqlite-wasm'));
 
 /**
  * The SQLite build, loaded and started once per thread on first use: it is large, so nothing of it
  * is part of the start-up code.
  */
 export function loadSqlite(): Promise<Sqlite3> {
+<<<<<<< HEAD
   // The build's own notes (such as the OPFS kind it skips without cross-origin isolation) go to
   // the debug logger, never straight to the console.
   const toDebugLog = (...parts: unknown[]) => debugPrint('sqlite:', ...parts);
   (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = { debug: toDebugLog, log: toDebugLog, warn: toDebugLog, error: toDebugLog };
   sqlite3 ??= import('@sqlite.org/sqlite-wasm').then(({ default: init }) => init({ print: () => {}, printErr: () => {} }));
+=======
+  sqlite3 ??= sqliteModule().then(({ default: init }) => init({ print: () => {}, printErr: () => {} }));
+>>>>>>> main
   // A failed load may succeed later (a network blip while fetching the module).
   sqlite3.catch(() => (sqlite3 = undefined));
   return sqlite3;

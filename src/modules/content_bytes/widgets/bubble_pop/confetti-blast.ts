@@ -1,4 +1,5 @@
 import { createContext } from 'react';
+import { lazyCode } from '@/core/ioc/lazy-code';
 import { debugPrint } from '@/core/logging/debug-logger';
 
 /** Where a burst starts, as shares of the viewport's width and height. */
@@ -25,8 +26,10 @@ function pageCannon(confetti: Confetti): ReturnType<Confetti['create']> {
 }
 
 /** Through `canvas-confetti`, loaded with the first burst; its canvas lies over the page and takes no touches. */
+const confettiCode = lazyCode(() => import('canvas-confetti'));
+
 export const canvasConfettiBlast: ConfettiBlast = (origin) => {
-  import('canvas-confetti')
+  confettiCode()
     .then(({ default: confetti }) =>
       pageCannon(confetti)({
         origin,
