@@ -23,6 +23,8 @@ export interface LessonTestHooks {
   warmUp(): void;
   /** Resolves once the file cache's index has recorded every file fetched so far. */
   flushFiles(): Promise<void>;
+  /** Whether the file index is persistent, how many of its writes failed and how many files it lists. */
+  fileIndexReport(): Promise<{ persistent: boolean; failedWrites: number; listed: number }>;
 }
 
 export function lessonTestHooks(): LessonTestHooks {
@@ -48,5 +50,6 @@ export function lessonTestHooks(): LessonTestHooks {
     },
     warmUp: () => defaultFileCache.warmUp(),
     flushFiles: () => defaultFileCache.flushIndex(),
+    fileIndexReport: () => defaultFileCache.indexReport(),
   };
 }

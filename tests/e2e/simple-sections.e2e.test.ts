@@ -56,10 +56,11 @@ describe('simple sections and play rows', () => {
       ['play-items', 'horizontalList'],
       [null, 'returnButton3D'],
     ]);
-    // A card without "click_button" has no button; an alert whose colour does not read is white.
+    // A card without "click_button" has no button; an alert whose colour does not read takes the
+    // theme's primary colour, under which its white text stays readable.
     expect(await exploreSection(page, 'info-card').getByTestId('card-button').count()).toBe(0);
     const alertBackground = await exploreSection(page, 'bad-colour-alert').getByTestId('section-box').evaluate((e) => getComputedStyle(e).backgroundColor);
-    expect(alertBackground).toBe('rgb(255, 255, 255)');
+    expect(alertBackground).toBe('rgb(33, 150, 243)');
     // The lesson of an unknown type is left out; the play row draws its three styles.
     const tiles = await exploreSection(page, 'featured').getByTestId('content-byte-tile').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-content-byte-id')));
     expect(tiles).toEqual(['64', '57']);
@@ -176,13 +177,15 @@ describe('simple sections and play rows', () => {
   it('a screen offering only the stored language changes nothing', async () => {
     const { page } = await explore();
     await exploreSection(page, 'one-language-card').getByTestId('card-button').getByTestId('button-3d').click();
-    // A lone language shows a spinner and reports itself once, after the first frame.
-    await topRoute(page).getByTestId('languages-section-applying').waitFor();
+    // A lone language shows a spinner and reports itself once, after the first frame; taking the
+    // stored language ends at once, so the spinner may be gone by the time the page is read.
+    await topRoute(page).locator('[data-testid="languages-section-applying"], [data-testid="languages-section-applied"]').first().waitFor();
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.LANGUAGE'))).toBe('"ENG"');
     expect([...meServerState(env.app.state).profiles.values()].flatMap((profile) => profile.language ?? [])).toEqual([]);
-    // No restart: the page is still there.
-    expect(await topRoute(page).getByTestId('languages-section-applying').count()).toBe(1);
+    // No restart: the page is still there, and its spinner has given way to the section's header.
+    await topRoute(page).getByTestId('languages-section-applied').waitFor();
+    expect(await topRoute(page).getByTestId('languages-section-applying').count()).toBe(0);
     expect(events('language-changed')).toEqual([]);
   });
 });

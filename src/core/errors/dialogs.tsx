@@ -112,10 +112,10 @@ function ConfirmationDialog({ content, button, right, rightBoolPop, title }: Con
           {content}
         </div>
         <div className="dialog__actions">
-          <button type="button" className="dialog__action" {...pressHandlers(() => close(rightBoolPop))}>
+          <button type="button" className="dialog__action ke-hit" {...pressHandlers(() => close(rightBoolPop))}>
             {right}
           </button>
-          <button type="button" className="dialog__action" {...pressHandlers(() => close(!rightBoolPop))}>
+          <button type="button" className="dialog__action ke-hit" {...pressHandlers(() => close(!rightBoolPop))}>
             {button}
           </button>
         </div>

@@ -42,6 +42,11 @@ export const defaultFileCache = {
     return cache ? cache.flushIndex() : Promise.resolve();
   },
 
+  /** What the index holds and how many of its writes failed (end-to-end tests). */
+  indexReport(): ReturnType<FileCache['indexReport']> {
+    return load().then((loaded) => loaded.indexReport());
+  },
+
   /** Puts `instance` in the cache's place: tests and the bench use their own. */
   use(instance: FileCache): void {
     cache = instance;

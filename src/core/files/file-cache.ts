@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { isCodeLoadError, lazyCode } from '@/core/ioc/lazy-code';
 import { getIt } from '@/core/ioc/get-it';
+import { debugPrint } from '@/core/logging/debug-logger';
 import { FileTransferClient } from '@/core/networking/file-transfer-client';
 import { HttpResponseException } from '@/core/networking/http-response-exception';
 import { DownloadSlots } from './download-slots';
@@ -145,6 +146,7 @@ export class FileCache {
    */
   private listed = new Set<string>();
   private indexWrites: Promise<void> = Promise.resolve();
+  private failedIndexWrites = 0;
   /** Asks of `getSingleFile` still under way, by URL. */
   private readonly asks = new Map<string, Promise<CachedFile>>();
 
@@ -192,6 +194,14 @@ export class FileCache {
   /** Resolves once every index write asked for so far has been made. */
   flushIndex(): Promise<void> {
     return this.indexWrites;
+  }
+
+  /** Whether the index outlives the session, how many of its writes failed, and how many files it lists. */
+  async indexReport(): Promise<{ persistent: boolean; failedWrites: number; listed: number }> {
+    await this.indexWrites;
+    const index = await this.index();
+    const listed = index ? (await index.keys()).length : 0;
+    return { persistent: index?.persistent ?? false, failedWrites: this.failedIndexWrites, listed };
   }
 
   /** Opens the index ahead of the first ask, so a lesson's prefetch does not wait for SQLite to load. */
@@ -322,7 +332,9 @@ export class FileCache {
     if (!index) return undefined;
     try {
       return await step(index);
-    } catch {
+    } catch (error) {
+      this.failedIndexWrites++;
+      debugPrint('ke-file-index: a write failed', error);
       return undefined;
     }
   }

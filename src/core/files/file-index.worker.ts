@@ -14,14 +14,30 @@ interface WorkerScope {
 const scope = self as unknown as WorkerScope;
 const databaseName = '/ke-file-index.sqlite3';
 
+/**
+ * Room in the pool for the database and its journal with some to spare: a file the pool cannot
+ * place fails its transaction. The journal is truncated rather than deleted after each commit
+ * (so it keeps its place), and temporary tables stay in memory, so no statement asks for a new file.
+ */
+const poolCapacity = 6;
+const pragmas = ['PRAGMA journal_mode = TRUNCATE', 'PRAGMA temp_store = MEMORY', 'PRAGMA synchronous = NORMAL'];
+
 async function openDatabase(): Promise<{ db: Oo1Database; persistent: boolean }> {
   const sqlite = await loadSqlite();
   try {
     // Fails where OPFS or its sync access handles are missing, or while another tab holds the pool.
-    const pool = await sqlite.installOpfsSAHPoolVfs({ name: 'ke-file-index', initialCapacity: 4 });
-    return { db: new pool.OpfsSAHPoolDb(databaseName) as unknown as Oo1Database, persistent: true };
+    // Verbosity 0: the pool prints nothing itself; a failed statement comes back as an error answer.
+    // (The option is the pool's own; its type declarations leave it out.)
+    const options = { name: 'ke-file-index', initialCapacity: poolCapacity, verbosity: 0 };
+    const pool = await sqlite.installOpfsSAHPoolVfs(options);
+    await pool.reserveMinimumCapacity(poolCapacity);
+    const db = new pool.OpfsSAHPoolDb(databaseName) as unknown as Oo1Database;
+    for (const pragma of pragmas) db.selectObjects(pragma);
+    return { db, persistent: true };
   } catch {
-    return { db: new sqlite.oo1.DB(':memory:', 'c') as unknown as Oo1Database, persistent: false };
+    const db = new sqlite.oo1.DB(':memory:', 'c') as unknown as Oo1Database;
+    db.selectObjects('PRAGMA temp_store = MEMORY');
+    return { db, persistent: false };
   }
 }
 

@@ -1,3 +1,4 @@
+import { debugPrint } from '@/core/logging/debug-logger';
 import { lazyCode } from '@/core/ioc/lazy-code';
 
 /** A value SQLite stores or returns. */
@@ -51,6 +52,10 @@ const sqliteModule = lazyCode(() => import('@sqlite.org/sqlite-wasm'));
  * is part of the start-up code.
  */
 export function loadSqlite(): Promise<Sqlite3> {
+  // The build's own notes (such as the OPFS kind it skips without cross-origin isolation) go to
+  // the debug logger, never straight to the console.
+  const toDebugLog = (...parts: unknown[]) => debugPrint('sqlite:', ...parts);
+  (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = { debug: toDebugLog, log: toDebugLog, warn: toDebugLog, error: toDebugLog };
   sqlite3 ??= sqliteModule().then(({ default: init }) => init({ print: () => {}, printErr: () => {} }));
   // A failed load may succeed later (a network blip while fetching the module).
   sqlite3.catch(() => (sqlite3 = undefined));

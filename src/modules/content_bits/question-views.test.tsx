@@ -219,6 +219,14 @@ describe('select question media tiles', () => {
     expect(within(tilesOf('id:4')[0]).getByTestId('audio-button').dataset.empty).toBe('true');
   });
 
+  it.each([
+    ['LTR', 'ltr'],
+    ['RTL', 'rtl'],
+  ])('fills its rows in the main text\'s direction (%s)', (wire, dir) => {
+    mount(SelectQuestion.media, SelectQuestionModel.fromJson({ id: 10, main_text: { text: 'Which one?', text_direction: wire }, answers: [{ id: 1, text: 'a' }, { id: 2, text: 'b' }] }));
+    expect(screen.getByTestId('select-answers').getAttribute('dir')).toBe(dir);
+  });
+
   it('reports an empty feedback text when the right answers are pictures without text', () => {
     const view = mount(SelectQuestion.media, media, { audioControllers: controllersFor('https://media.test/moo.mp3') });
     tapAnswer('id:2');

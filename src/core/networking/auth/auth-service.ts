@@ -3,7 +3,10 @@ import { lazyCode } from '@/core/ioc/lazy-code';
 import { NullCheckError } from '@/core/configs/errors';
 import { getIt } from '@/core/ioc/get-it';
 import { debugLogger } from '@/core/logging/debug-logger';
+import { FlushBarService } from '@/core/errors/flush-bar-service';
+import { ExtendedTranslator } from '@/core/extensions/translator';
 import { openWelcomeScreen } from '@/core/navigation/app-screens';
+import { rootViewContext } from '@/core/overlay';
 import { rootStore } from '@/core/store/root-store';
 import { SocketException } from '../network-exceptions';
 import { CognitoDataStorage } from './cognito-data-storage';
@@ -60,7 +63,11 @@ export class AuthService {
   constructor(options: AuthServiceOptions = {}) {
     this.options = {
       endpoint: cognitoEndpoint,
-      onRefreshRefused: () => openWelcomeScreen(rootStore()),
+      onRefreshRefused: () => {
+        const opened = openWelcomeScreen(rootStore());
+        tellSignedOut();
+        return opened;
+      },
       ...options,
     };
   }
@@ -323,4 +330,13 @@ function stopRepeatingRefusals(pool: CognitoUserPool): void {
       else callback(error, data);
     });
   };
+}
+
+/** A family sent back to the welcome screen is told why, so that signing in again makes sense. */
+function tellSignedOut(): void {
+  try {
+    new FlushBarService().showInfoFresh(rootViewContext(), ExtendedTranslator.appBasedTranslate('signed-out-session-ended')).catch((error: unknown) => debugLogger.printError(error));
+  } catch (error) {
+    debugLogger.printError(error);
+  }
 }

@@ -2,7 +2,9 @@ import { useContext, useEffect, useRef, useState, type CSSProperties } from 'rea
 import { useTranslation } from 'react-i18next';
 import { Letters, ShakeController, ShakeView, useDisposable } from '@/core/common/animations';
 import { LanguageExtension } from '@/core/common/enums/language';
+import { Colors } from '@/core/common/styles/colors';
 import { LabelButtonGrid } from '@/core/common/widgets/buttons/label-button-grid';
+import { KeCloseButton } from '@/core/common/widgets/buttons/page-buttons';
 import { Header } from '@/core/common/widgets/header';
 import { safeAreaPadding } from '@/core/common/widgets/safe-area';
 import { Flushbar } from '@/core/errors/flushbar';
@@ -56,7 +58,7 @@ export function ParentalGateScreen({ onSuccess, random }: ParentalGateScreenProp
     };
   }, []);
 
-  useLeaveWithFalse();
+  const leave = useLeaveWithFalse();
 
   const incorrectFeedback = async () => {
     await shakeController.shake();
@@ -102,6 +104,12 @@ export function ParentalGateScreen({ onSuccess, random }: ParentalGateScreenProp
         <div aria-hidden="true" style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}>
           <Letters />
         </div>
+        {leave && (
+          // The header has no close button; this one does what the system back does, for devices without one.
+          <div data-testid="parental-gate-close" style={{ position: 'absolute', top: 0, insetInlineEnd: 0, zIndex: 1 }}>
+            <KeCloseButton color={Colors.black} size={15} onPressed={leave} />
+          </div>
+        )}
         <div style={{ position: 'relative', height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
           <div style={{ margin: 'auto 0', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
             <Header title={{ text: t('parental-gate-title') }} subtitle={{ text: t('parental-gate-subtitle') }} crossAxisAlignment="center" />
@@ -159,7 +167,7 @@ const box: CSSProperties = {
  * The system back never just closes the gate: it closes the gate's page with false (so an awaiting
  * opener hears false) and declines the pop that was asked for.
  */
-function useLeaveWithFalse(): void {
+function useLeaveWithFalse(): (() => void) | undefined {
   const route = useContext(RouteContext);
   const navigator = useContext(NavigatorContext);
   useEffect(() => {
@@ -169,6 +177,10 @@ function useLeaveWithFalse(): void {
       return false;
     });
   }, [route, navigator]);
+  if (!route || !navigator || route.isFirst) return undefined;
+  return () => {
+    if (route.isCurrent) navigator.pop(false);
+  };
 }
 
 function showIncorrectBar(context: ViewContext, text: string): void {

@@ -5,7 +5,7 @@ import { Letters } from '@/core/common/animations';
 import { useAfterInit } from '@/core/common/widgets/after-init';
 import { ContinueButton } from '@/core/common/widgets/buttons/continue-button';
 import { SecondaryButton } from '@/core/common/widgets/buttons/secondary-button';
-import { CharactersRow, DecorationImages } from '@/core/common/widgets/decoration-images';
+import { CharactersRow, charactersRowHeight, decorationBandHeight, DecorationImages } from '@/core/common/widgets/decoration-images';
 import { Header, HeaderStyle } from '@/core/common/widgets/header';
 import { HexColor } from '@/core/extensions/color';
 import { LogClickSignInAction, LogClickSignUpAction, LogShowWelcomeScreenAction } from '@/core/logging/bootstrapping-logging-standin';
@@ -63,7 +63,8 @@ export function WelcomingScreen({ model, onSignUp, onSignIn }: WelcomingScreenPr
         style={{
           ...layer,
           boxSizing: 'border-box',
-          padding: '0 20px',
+          // Centred in the room between the top band and the characters, so nothing is drawn over them.
+          padding: `${decorationBandHeight} 20px ${charactersRowHeight}`,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',

@@ -236,6 +236,7 @@ export function AnswerFeedback(props: AnswerFeedbackProps) {
           role="button"
           tabIndex={0}
           data-testid="report-issue"
+          className="ke-hit"
           {...pressHandlers(() => void reportIssue())}
           style={{ ...textStyleToCss(theme.textTheme.headline6), backgroundColor: white38.toCss(), padding: '0 5px', cursor: 'pointer' }}
         >

@@ -117,7 +117,8 @@ export class ScreenContainerViewModel {
     }
     // An absent parameter reads as the text "null", which is a page.
     const type = MultiSectionTypeExtension.valueFromWire(paramText(action.params?.get('multi_section_type')) ?? 'null');
-    await multiSectionPresenter.get().pushMultiSectionByType(screenOf(action.href, 'CardModel.actions["click_button"].href'), { type });
+    // A card's page or sheet has a close button: without one a device with no back button (iOS) keeps the child on it.
+    await multiSectionPresenter.get().pushMultiSectionByType(screenOf(action.href, 'CardModel.actions["click_button"].href'), { type, addCloseButton: true });
   }
 
   /** Starts a personalized game; a game of no subject starts without one. */

@@ -168,17 +168,17 @@ describe('onLanguageChanged', () => {
     if (changes) expect(onLanguageChanged).toHaveBeenCalledWith(expect.anything(), '/api/update_profile', undefined, english, shouldLog);
   });
 
-  it('does not restart after a failed change', async () => {
+  it('does not restart after a failed change, and hands the failure to the section', async () => {
     const { operations, onLanguageChanged } = containerOf();
     onLanguageChanged.mockRejectedValue(new Error('offline'));
-    await operations.onLanguageChanged(languages, undefined, english, true);
+    await expect(operations.onLanguageChanged(languages, undefined, english, true)).rejects.toThrow('offline');
     expect(reStartTheApp).not.toHaveBeenCalled();
   });
 });
 
 describe('card buttons', () => {
   const card = (clickButton?: Record<string, unknown>) => CardModel.fromJson(clickButton ? { actions: { click_button: clickButton } } : {});
-  const pushByType = vi.fn(async (_fetch: unknown, _options?: { type?: string }) => {});
+  const pushByType = vi.fn(async (_fetch: unknown, _options?: { type?: string; addCloseButton?: boolean }) => {});
 
   beforeEach(() => {
     multiSectionPresenter.fill({ pushMultiSectionByType: pushByType, pushMultiSectionScreen: vi.fn() });
@@ -196,7 +196,7 @@ describe('card buttons', () => {
     const dispatch = vi.spyOn(store, 'dispatch');
     await new ScreenContainerViewModel(store, false).onCardButtonPressed(card(clickButton));
     expect(dispatch.mock.calls.map(([action]) => action.type)).toEqual(actions);
-    expect(pushByType.mock.calls.map(([, options]) => options?.type)).toEqual(type ? [type] : []);
+    expect(pushByType.mock.calls.map(([, options]) => options)).toEqual(type ? [{ type, addCloseButton: true }] : []);
   });
 });
 

@@ -175,6 +175,8 @@ export class ScreenContainerOperations {
       await reStartTheApp();
     } catch (error) {
       debugPrint(String(error));
+      // The section shows the failure with a way to try again.
+      throw error;
     }
   }
 
@@ -218,7 +220,8 @@ export function sectionCallbacks(operations: ScreenContainerOperations, viewMode
     selectPlayItem: gesture((item) => viewModel.selectPlayItem(item)),
     openLeaderBoard: gesture((view, leaderBoard) => viewModel.openLeaderBoard(view, leaderBoard)),
     selectPersonalizedGame: gesture((game) => viewModel.selectPersonalizedGame(game)),
-    onLanguageChanged: gesture((languages, oldLanguage, newLanguage, shouldLog) => operations.onLanguageChanged(languages, oldLanguage, newLanguage, shouldLog)),
+    // The section waits on the change: a lone language it took by itself ends its spinner with it.
+    onLanguageChanged: (languages, oldLanguage, newLanguage, shouldLog) => operations.onLanguageChanged(languages, oldLanguage, newLanguage, shouldLog),
     onCustomerFeedbackSubmit: gesture((actionName) => operations.onCustomerFeedbackSubmit(actionName)),
     onOnlineClassSubscribe: gesture((view, onlineClass) => viewModel.onOnlineClassSubscribe(view, onlineClass)),
   };

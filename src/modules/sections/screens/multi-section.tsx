@@ -35,7 +35,7 @@ export function MultiSection({ fetch, addCloseButton = false, showReturnButton =
     <div className="multi-section">
       {addCloseButton && (
         <div className="multi-section__bar">
-          <button type="button" className="multi-section__close" data-testid="close-button" aria-label="close" {...pressHandlers(close)}>
+          <button type="button" className="multi-section__close ke-hit" data-testid="close-button" aria-label="close" {...pressHandlers(close)}>
             <Icon icon="close" size={15} />
           </button>
         </div>

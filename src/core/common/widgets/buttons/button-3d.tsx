@@ -67,11 +67,12 @@ export function Button3d(props: Button3dProps) {
       tabIndex={disabled ? -1 : 0}
       aria-disabled={disabled || undefined}
       data-testid="button-3d"
+      className="ke-hit"
       data-pressed={isPressed || undefined}
       {...press}
       style={{
+        // The corners are clipped by the edge inside: clipping here would clip the touch area too.
         borderRadius: radius,
-        overflow: 'hidden',
         height: '100%',
         boxSizing: 'border-box',
         display: 'flex',
@@ -90,6 +91,8 @@ export function Button3d(props: Button3dProps) {
           display: 'flex',
           flexDirection: 'column',
           boxSizing: 'border-box',
+          borderRadius: radius,
+          overflow: 'hidden',
           backgroundColor: isPressed ? undefined : edge,
           borderBottom: `${isPressed ? 0 : style.depth}px solid ${edge}`,
         }}

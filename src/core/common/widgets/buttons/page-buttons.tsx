@@ -79,7 +79,8 @@ export function ReturnButton({ size, color, onReturn }: ReturnButtonProps) {
       data-testid="return-button"
       className="ke-ink"
       {...pressHandlers(tap)}
-      style={{ display: 'inline-flex', flexDirection: 'row', padding: `${screen.height * 0.013}px 0` }}
+      // At least 44 across so a finger finds it; the arrow is drawn at its own size in the middle.
+      style={{ display: 'inline-flex', flexDirection: 'row', justifyContent: 'center', minWidth: 44, minHeight: 44, alignItems: 'center', padding: `${screen.height * 0.013}px 0` }}
     >
       <LocalizedArrow flip color={color ?? Colors.white} size={size ?? 26} />
     </div>
@@ -100,6 +101,7 @@ export function KeCloseButton({ color, onPressed, size = 20 }: KeCloseButtonProp
       type="button"
       aria-label="close"
       data-testid="ke-close-button"
+      className="ke-hit"
       {...pressHandlers(onPressed)}
       style={{
         // An icon button: a 24-pixel icon in 8 of padding, whatever the picture's own size.

@@ -22,6 +22,13 @@ import { pressHandlers } from '@/core/common/press';
 
 export type CtInformationalProps = QuestionViewProps<CtInformationalModel> & QuestionHostInputs;
 
+/**
+ * Below a page's text: 30, over the height the navigation row takes at the bottom (its 80 of margin
+ * and a 70-point arrow), so no arrow lies over a word and the host's Continue button, laid over the
+ * same strip on the last page, hides none of it.
+ */
+export const textBottomSpace = 30 + 80 + 70;
+
 /** An arrow's slide to the next or previous page. */
 export const pageMoveMs = 250;
 
@@ -93,10 +100,10 @@ export function CtInformational({ questionModel, onQuestionCompleted, questionAn
               <CtInformationalText
                 media={page}
                 audioController={answerAudioController(audioControllers, page)}
-                maxHeight={height === undefined ? undefined : Math.max(0, height - 80)}
+                maxHeight={height === undefined ? undefined : Math.max(0, height - 50 - textBottomSpace)}
               />
             </div>
-            <div style={{ height: 30, flex: 'none' }} />
+            <div style={{ height: textBottomSpace, flex: 'none' }} />
           </div>
         </div>
       );

@@ -44,7 +44,7 @@ export function SelectQuestion({ variant, ...props }: SelectQuestionProps & { re
       {variant === 'text' ? (
         <TextAnswers question={question} audioControllers={audioControllers} />
       ) : (
-        <MediaAnswers question={question} audioControllers={audioControllers} />
+        <MediaAnswers question={question} audioControllers={audioControllers} direction={questionModel.mainText ? answerTextDirection(questionModel.mainText) : undefined} />
       )}
     </div>
   );
@@ -63,6 +63,8 @@ SelectQuestion.media = function SelectQuestionMedia(props: SelectQuestionProps) 
 interface AnswersProps {
   readonly question: ChoiceQuestion;
   readonly audioControllers?: AnswerAudioControllers | null;
+  /** The order the wrap fills its rows in: the main text's, so an English question's answers read from the left. */
+  readonly direction?: 'ltr' | 'rtl';
 }
 
 function TextAnswers({ question, audioControllers }: AnswersProps) {
@@ -95,13 +97,14 @@ function TextAnswers({ question, audioControllers }: AnswersProps) {
   );
 }
 
-function MediaAnswers({ question, audioControllers }: AnswersProps) {
+function MediaAnswers({ question, audioControllers, direction }: AnswersProps) {
   const screen = useScreenSize();
   // The width is read once, when the view starts.
   const [side] = useState(() => selectMediaTileSide(screen.width));
   return (
     <div
       data-testid="select-answers"
+      dir={direction}
       style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', columnGap: selectMediaWrap.spacing, rowGap: selectMediaWrap.runSpacing }}
     >
       {question.answers.map((tile) => {

@@ -8,7 +8,8 @@ import { useAfterFirstLayout } from '@/core/common/widgets/after-init';
 import { QuestionDetail } from '@/core/common/widgets/question-detail';
 import { useOptionalEventBus } from '@/core/common/widgets/tile-sound';
 import { debugPrint } from '@/core/logging/debug-logger';
-import type { Offset, Rect } from '@/core/extensions/geometry';
+import { EdgeInsets, type Offset, type Rect } from '@/core/extensions/geometry';
+import './slingshot.css';
 import { useScreenSize } from '@/core/extensions/screen-media';
 import { PlaySfx } from '@/modules/audio';
 import { AssetImage, Images, copyTextStyle, useTheme } from '@/themes';
@@ -105,6 +106,7 @@ export function SlingshotQuestion({ questionModel, onQuestionCompleted, clock, t
   };
 
   const headerTextStyle = theme.textTheme.headline3;
+  const headerPadding = EdgeInsets.fromLTRB(20, 0, 20, 0);
   const preTextStyle = copyTextStyle(theme.textTheme.headline5, { color: 'rgba(255, 255, 255, 0.7)' });
   return (
     <div
@@ -136,6 +138,8 @@ export function SlingshotQuestion({ questionModel, onQuestionCompleted, clock, t
           showImage
           mainTextStyle={headerTextStyle}
           preTextStyle={preTextStyle}
+          // Clear of the screen's edges, whichever side the text starts on.
+          contentPadding={headerPadding}
           onCompleted={slingshot.onQuestionDetailCompleted}
         />
         <div data-testid="slingshot-boards" style={{ marginTop: slingshotLayout.headerGap, display: 'flex', flexDirection: 'row', justifyContent: 'center', gap: slingshotLayout.boardSpacing }}>

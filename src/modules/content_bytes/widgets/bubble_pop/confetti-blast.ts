@@ -13,13 +13,25 @@ export type ConfettiBlast = (origin: BlastOrigin) => void;
 
 export const bubbleConfettiColors = ['#4caf50', '#81c784', '#2e7d32'] as const;
 
+type Confetti = typeof import('canvas-confetti');
+
+let cannon: ReturnType<Confetti['create']> | undefined;
+
+/**
+ * The library's ready-made cannon draws in a worker started from a `blob:` address, which the
+ * content security policy refuses; this one draws on the page, on a canvas of its own made once.
+ */
+function pageCannon(confetti: Confetti): ReturnType<Confetti['create']> {
+  return (cannon ??= confetti.create(undefined, { useWorker: false, resize: true, disableForReducedMotion: true }));
+}
+
 /** Through `canvas-confetti`, loaded with the first burst; its canvas lies over the page and takes no touches. */
 const confettiCode = lazyCode(() => import('canvas-confetti'));
 
 export const canvasConfettiBlast: ConfettiBlast = (origin) => {
   confettiCode()
     .then(({ default: confetti }) =>
-      confetti({
+      pageCannon(confetti)({
         origin,
         particleCount: 40,
         spread: 360,

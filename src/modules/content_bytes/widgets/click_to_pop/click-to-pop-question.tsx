@@ -99,6 +99,7 @@ export function ClickToPopQuestion({ questionModel, onQuestionCompleted, questio
                   imageSize={sizes.sizeOf(answer.encodedImageUrl)}
                   bubbleAnimation={bubbles[index]}
                   pairImageUrl={answer.pairId === undefined ? '' : questionModel.pairImageUrl(answer.pairId)}
+                  sceneWidth={mainImageSize.width}
                   onTap={() => onTap(index)}
                 />
               ))}
@@ -115,15 +116,18 @@ export interface ClickToPopAnswerProps {
   readonly imageSize: Size;
   readonly bubbleAnimation: AnimationController;
   readonly pairImageUrl: string;
+  /** The main picture's width in its own pixels: the bubble stays inside it, wrapping its text. */
+  readonly sceneWidth?: number;
   readonly onTap: () => void;
 }
 
 /** One answer picture at its place on the main picture, with its speech bubble above or below it. */
-export function _ClickToPopAnswer({ answer, imageSize, bubbleAnimation, pairImageUrl, onTap }: ClickToPopAnswerProps) {
+export function _ClickToPopAnswer({ answer, imageSize, bubbleAnimation, pairImageUrl, sceneWidth, onTap }: ClickToPopAnswerProps) {
   const theme = useTheme();
   const screen = useScreenSize();
   const [scale, setScale] = useState(0);
   const left = answer.properties?.leftCoordinate ?? 0;
+  const answerLeft = left;
   const top = answer.properties?.topCoordinate ?? 0;
   const direction = speechBubbleDirection(answer.properties?.topCoordinate, screen.height);
   const up = direction === 'up';
@@ -133,8 +137,21 @@ export function _ClickToPopAnswer({ answer, imageSize, bubbleAnimation, pairImag
     bubbleAnimation.addListener(apply);
     return () => bubbleAnimation.removeListener(apply);
   }, [bubbleAnimation]);
-  const textStyle = { ...textStyleToCss(theme.textTheme.headline1), textAlign: 'center' as const };
+  const textStyle = { ...textStyleToCss(theme.textTheme.headline1), textAlign: 'center' as const, overflowWrap: 'anywhere' as const };
   const { width, height } = imageSize;
+  const bubble = useRef<HTMLDivElement>(null);
+  const [shift, setShift] = useState(0);
+  const open = answer.hasText && scale > 0;
+  // Centred over the answer, moved in as far as needed to stay on the picture.
+  useLayoutEffect(() => {
+    const element = bubble.current;
+    if (!open || !element || !sceneWidth) return;
+    const bubbleWidth = element.offsetWidth;
+    const left = Number.isFinite(answerLeft) ? answerLeft : 0;
+    const centred = left + width / 2 - bubbleWidth / 2;
+    const kept = Math.min(Math.max(centred, 0), Math.max(0, sceneWidth - bubbleWidth));
+    setShift(kept - centred);
+  }, [open, sceneWidth, width, answerLeft]);
   return (
     <div
       data-testid="click-to-pop-answer"
@@ -147,14 +164,16 @@ export function _ClickToPopAnswer({ answer, imageSize, bubbleAnimation, pairImag
       <div style={{ width, height }}>
         <AnswerImage imageUrl={answer.encodedImageUrl ?? ''} tappedImageUrl={pairImageUrl} isCorrect={answer.isCorrect === true} onTap={onTap} />
       </div>
-      {answer.hasText && scale > 0 ? (
+      {open ? (
         <div
+          ref={bubble}
           data-testid="click-to-pop-bubble"
           style={{
             position: 'absolute',
             left: '50%',
-            transform: 'translateX(-50%)',
+            transform: `translateX(calc(-50% + ${shift}px))`,
             width: 'max-content',
+            maxWidth: sceneWidth || undefined,
             ...(up ? { bottom: 0.8 * height } : { top: 0.8 * height }),
             pointerEvents: 'none',
             zIndex: 1,

@@ -253,6 +253,19 @@ export function _DraggableAnswer({ answer, size, shake, textStyle, onDragStarted
   const url = answer.encodedImageUrl ?? '';
   const hasSprite = !!url && size.width > 0 && size.height > 0;
   const spriteHeight = 0.2 * screen.width;
+  const room = useRef<HTMLDivElement>(null);
+  // The sprite keeps its height unless the card's square area is lower.
+  useLayoutEffect(() => {
+    const area = room.current;
+    if (!area || typeof ResizeObserver === 'undefined') return;
+    const measure = () => {
+      if (area.clientHeight > 0) area.style.setProperty('--sprite-room', `${area.clientHeight}px`);
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(area);
+    return () => observer.disconnect();
+  }, []);
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
     if (!hasSprite || press.current) return;
@@ -287,8 +300,11 @@ export function _DraggableAnswer({ answer, size, shake, textStyle, onDragStarted
     <div
       data-testid="sprite-card"
       data-answer-id={answer.id}
-      style={{ backgroundColor: '#ffffff', borderRadius: 16, padding: 5, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', flex: 'none' }}
+      style={{ boxSizing: 'border-box', height: '100%', backgroundColor: '#ffffff', borderRadius: 16, padding: 5, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', flex: 'none' }}
     >
+      {/* The square area (5 parts) over the text (3 parts): on a wide, low screen the sprite's own
+          height would not fit the tray, and a sprite cut by the tray could not be picked up. */}
+      <div ref={room} data-testid="sprite-room" style={{ flex: '5 1 0', minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <ShakeView
         shakeController={shake}
         child={
@@ -298,16 +314,22 @@ export function _DraggableAnswer({ answer, size, shake, textStyle, onDragStarted
             onPointerMove={onPointerMove}
             onPointerUp={onPointerEnd}
             onPointerCancel={onPointerEnd}
-            style={{ touchAction: 'pan-x', userSelect: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: spriteHeight }}
+            style={{ touchAction: 'pan-x', userSelect: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: `min(${spriteHeight}px, var(--sprite-room, ${spriteHeight}px))` }}
           >
             {hasSprite ? (
-              <img src={url} alt="" draggable={false} style={{ height: spriteHeight, aspectRatio: `${size.width} / ${size.height}`, display: 'block' }} />
+              <img
+                src={url}
+                alt=""
+                draggable={false}
+                style={{ height: `min(${spriteHeight}px, var(--sprite-room, ${spriteHeight}px))`, aspectRatio: `${size.width} / ${size.height}`, display: 'block' }}
+              />
             ) : null}
           </div>
         }
       />
+      </div>
       {answer.hasText ? (
-        <div data-testid="sprite-text" dir={answerTextDirection(answer)} style={{ ...textStyle, textAlign: 'center' }}>
+        <div data-testid="sprite-text" dir={answerTextDirection(answer)} style={{ ...textStyle, textAlign: 'center', flex: '3 1 0', minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {answer.isStyled ? <HtmlStyledText text={answer.text!} /> : answer.text}
         </div>
       ) : null}

@@ -72,6 +72,19 @@ describe('languages', () => {
     expect(onChanged.mock.calls).toEqual([[undefined, expect.objectContaining({ value: 'FR' }), false]]);
   });
 
+  it('a lone language change that ends without a restart ends the spinner; a failed one offers a retry that tries again', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout'] });
+    const onChanged = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(undefined);
+    render(<LanguagesSection model={languages({ title: { text: 'One language' }, languages: [{ value: 'FR', text: 'Français' }] })} onLanguageChanged={onChanged} />);
+    await act(async () => void vi.advanceTimersByTime(100));
+    expect(screen.queryByTestId('languages-section-applying')).toBeNull();
+    fireEvent.click(screen.getByTestId('retry-button'));
+    expect(screen.getByTestId('languages-section-applying')).toBeTruthy();
+    await act(async () => {});
+    expect(onChanged).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('languages-section-applied').textContent).toContain('One language');
+  });
+
   it('an empty list draws and reports nothing', () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout'] });
     const onChanged = vi.fn();
