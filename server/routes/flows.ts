@@ -1,4 +1,4 @@
-import { JsonText } from '../http';
+import { callerLanguage, localizedAnswers } from '../localize';
 import { route } from '../route';
 import { readJsonText } from './screens';
 
@@ -15,8 +15,8 @@ const sectionsFlowsDir = new URL('../data/sections-flows/', import.meta.url);
 const dataDir = new URL('../data/', import.meta.url);
 
 function fileRoute(path: string, dir: URL, file: string) {
-  const answer = new JsonText(readJsonText(dir, file));
-  return route({ method: 'GET', path, auth: 'bearer', handle: () => answer });
+  const answers = localizedAnswers(readJsonText(dir, file));
+  return route({ method: 'GET', path, auth: 'bearer', handle: (ctx) => answers[callerLanguage(ctx)] });
 }
 
 const countries = [

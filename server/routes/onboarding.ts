@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { registeredKind, typedBody } from '../body';
 import { issueTokens } from '../cognito';
+import { callerLanguage, localizedValues } from '../localize';
 import { route } from '../route';
 import { defineState, type RecordedList, type StateStore } from '../state';
 
@@ -66,8 +67,8 @@ const tokensAnswer = (tokens: Awaited<ReturnType<typeof issueTokens>>) => ({
 });
 
 function flowRoute(path: string, file: string, auth: 'basic' | 'bearer') {
-  const flow: unknown = JSON.parse(readFileSync(new URL(`${file}.json`, flowsDir), 'utf8'));
-  return route({ method: 'GET', path, auth, handle: () => flow });
+  const flows = localizedValues<unknown>(JSON.parse(readFileSync(new URL(`${file}.json`, flowsDir), 'utf8')));
+  return route({ method: 'GET', path, auth, handle: (ctx) => flows[callerLanguage(ctx)] });
 }
 
 /** The answers' post of a flow: recorded, then a session for a new account (the new child's, for add-child). */
