@@ -81,7 +81,8 @@ describe('start-up and session', () => {
       const navigator = window.__navigator!.current!;
       navigator.removeRoute(navigator.current!);
     });
-    await screenTitled(page, welcomeScreen);
+    // No language was chosen: the welcome screen comes in the app's own, Arabic.
+    await screenTitled(page, sampleText(welcomeScreen, 'ar'));
     expect(await stackSize(page)).toBe(1);
     expect(errors).toEqual([]);
   });
