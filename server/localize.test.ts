@@ -4,7 +4,7 @@ import { issueTokens } from './cognito';
 import { isInCallerLanguage, localizedJsonText, narrations, sampleLanguageOf, sampleLanguages, sampleTexts, type SampleLanguage } from './localize';
 import { parseOrdered, writeOrdered } from './ordered-json';
 import { contentByteFinishHref, contentByteStartHref, lessonTable } from './routes/content-bytes';
-import { emptyFlowHref, parentAccountHref, postSignUpFlowHref } from './routes/flows';
+import { countriesListHref, emptyFlowHref, parentAccountHref, postSignUpFlowHref } from './routes/flows';
 import { meHref } from './routes/me';
 import { addChildFlowHref, signInFlowHref, signUpFlowHref } from './routes/onboarding';
 import { screenTable } from './routes/screens';
@@ -120,6 +120,19 @@ describe('the samples in the caller\'s language', () => {
         if (index > 0) expect(mark.start_time, text).toBeGreaterThanOrEqual(marks[index - 1]!.end_time);
       });
     }
+  });
+});
+
+describe('the countries a form lists', () => {
+  it.each<[SampleLanguage, string[]]>([
+    ['ar', ['الجزائر', 'فرنسا', 'الأردن']],
+    ['en', ['Algeria', 'France', 'Jordan']],
+    ['fr', ['Algérie', 'France', 'Jordanie']],
+  ])('are named in %s', async (language, names) => {
+    const response = await fetch(`${base}${countriesListHref}`, { headers: { authorization: `Bearer ${idToken}`, 'accept-language': language } });
+    const { countries } = (await response.json()) as { countries: { code: string; title: string }[] };
+    expect(countries.map(({ code }) => code)).toEqual(['DZ', 'FR', 'JO']);
+    expect(countries.map(({ title }) => title)).toEqual(names);
   });
 });
 

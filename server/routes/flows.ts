@@ -1,4 +1,4 @@
-import { callerLanguage, localizedAnswers } from '../localize';
+import { callerLanguage, localizedAnswers, sampleText } from '../localize';
 import { route } from '../route';
 import { readJsonText } from './screens';
 
@@ -33,7 +33,12 @@ export const flowRoutes = [
   fileRoute(postSignUpFlowHref, sectionsFlowsDir, 'post-sign-up'),
   fileRoute(emptyFlowHref, sectionsFlowsDir, 'empty'),
   fileRoute(parentAccountHref, dataDir, 'parent-account'),
-  route({ method: 'GET', path: countriesListHref, auth: 'bearer', handle: () => ({ countries }) }),
+  route({
+    method: 'GET',
+    path: countriesListHref,
+    auth: 'bearer',
+    handle: (ctx) => ({ countries: countries.map((country) => ({ ...country, title: sampleText(country.title, callerLanguage(ctx)) })) }),
+  }),
   // Tests make it fail through the fault switch, to see a fetching screen retry.
   route({ method: 'GET', path: avatarsListHref, auth: 'bearer', handle: () => ({ avatars }) }),
 ];
