@@ -195,7 +195,7 @@ describe('a localized JSON text', () => {
     expect(localizedJsonText(text, 'fr')).toBe('{"sections":{"2":{"text":"Jouer","x":1.50},"1":{"text":"Unknown words","y":[true,null,-2e3]}},"type":"Play"}');
   });
 
-  it.each(['{"a":', '{"a" 1}', '[1,]', '{"a":1} x', "{'a':1}"])('refuses %s as JSON.parse does', (text) => {
+  it.each(['{"a":', '{"a" 1}', '[1,]', '{"a":1} x', "{'a':1}", '{"a":"x', '["\\x"]', '"a\nb"'])('refuses %s as JSON.parse does', (text) => {
     expect(() => parseOrdered(text)).toThrow(SyntaxError);
     expect(() => JSON.parse(text)).toThrow(SyntaxError);
   });

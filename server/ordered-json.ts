@@ -10,7 +10,7 @@ export type JsonNode =
   | { readonly kind: 'literal'; readonly text: string };
 
 const literal = /^(-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?|true|false|null)/;
-const stringToken = /^"(?:[^"\\\u0000-\u001f]|\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4}))*"/;
+const stringToken = /^"(?:[^"\\\u0000-\u001f]|\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4}))*"$/;
 
 /** Reads a JSON text; fails on anything `JSON.parse` would refuse. */
 export function parseOrdered(text: string): JsonNode {
@@ -22,10 +22,12 @@ export function parseOrdered(text: string): JsonNode {
     throw new SyntaxError(`Bad JSON at ${at}`);
   };
   const readString = (): string => {
-    const match = stringToken.exec(text.slice(at, at + 100_000));
-    if (!match) fail();
-    at += match![0].length;
-    return JSON.parse(match![0]) as string;
+    let end = at + 1;
+    while (end < text.length && text[end] !== '"') end += text[end] === '\\' ? 2 : 1;
+    const token = text.slice(at, end + 1);
+    if (end >= text.length || !stringToken.test(token)) fail();
+    at = end + 1;
+    return JSON.parse(token) as string;
   };
   const value = (): JsonNode => {
     space();
