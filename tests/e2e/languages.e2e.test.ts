@@ -58,4 +58,18 @@ describe.each<[SampleLanguage, string, string]>([
     await finish.getByText(said('Up next')).waitFor();
     expect(errors).toEqual([]);
   });
+
+  it('the other tabs and the explore page are in the page\'s language', async () => {
+    const { page, errors } = await signedInApp(env, { language: stored });
+    for (const [tab, title] of [['overall-progress', 'Progress'], ['store', 'Store']] as const) {
+      await page.getByTestId(`tab-${tab}`).tap();
+      await page.getByTestId(`page-${tab}`).getByTestId('section-screen-title').filter({ hasText: said(title) }).waitFor();
+    }
+    await page.getByTestId('tab-play').tap();
+    // The explore card opens its page; the page's title and its cards come in the same language.
+    await page.getByTestId('page-play').locator('[data-testid="section"][data-section-name="explore"]').getByTestId('card-button').getByTestId('button-3d').tap();
+    await top(page).getByTestId('section-screen-title').filter({ hasText: said('Things to try') }).waitFor();
+    await top(page).getByText(said('A story about the sea')).first().waitFor();
+    expect(errors).toEqual([]);
+  });
 });
