@@ -93,7 +93,38 @@ const partyHat = svg(
    <rect x="48" y="196" width="160" height="18" rx="9" fill="#f39233"/>`,
 );
 
+/**
+ * The play and profile tabs' pictures. The tab bar paints a picture in the item's colour through a
+ * CSS mask, so only their shape counts: white silhouettes whose details (a ball's seams, a face's
+ * eyes and smile) are cut out.
+ */
+const silhouette = (shape: string, cutouts: string) =>
+  svg(
+    128,
+    `<defs><mask id="cut" maskUnits="userSpaceOnUse" x="0" y="0" width="128" height="128"><rect width="128" height="128" fill="#000"/><g fill="#fff">${shape}</g><g fill="#000" stroke="#000">${cutouts}</g></mask></defs>
+     <rect width="128" height="128" fill="#fff" mask="url(#cut)"/>`,
+  );
+
+/** A ball, for play. */
+const playBall = silhouette(
+  `<circle cx="64" cy="64" r="58"/>`,
+  `<path d="M8 58 Q64 34 120 58" fill="none" stroke-width="9" stroke-linecap="round"/>
+   <path d="M60 7 Q36 64 60 121" fill="none" stroke-width="9" stroke-linecap="round"/>
+   <path d="M98 20 Q86 64 106 104" fill="none" stroke-width="9" stroke-linecap="round"/>`,
+);
+
+/** A child's face with a tuft and a fringe, for the profile. */
+const childFace = silhouette(
+  `<circle cx="64" cy="70" r="48"/>
+   <path d="M50 28 Q52 12 60 8 Q60 18 64 24 Q70 10 80 8 Q76 18 80 28 Z"/>`,
+  `<path d="M22 60 Q32 46 43 58 Q53 44 64 56 Q75 44 85 58 Q96 46 106 60" fill="none" stroke-width="5" stroke-linecap="round"/>
+   <circle cx="47" cy="76" r="7" stroke="none"/><circle cx="81" cy="76" r="7" stroke="none"/>
+   <path d="M46 96 Q64 112 82 96" fill="none" stroke-width="7" stroke-linecap="round"/>`,
+);
+
 const images: Record<string, string> = {
+  'public/assets/images/tabs/play-01.png': playBall,
+  'public/assets/images/tabs/profile-01.png': childFace,
   'public/assets/images/audio-waves/audio-wave-bottom.png': bars([40, 80, 56, 96, 40]),
   'public/assets/images/audio-waves/audio-wave-middle.png': bars([72, 136, 96, 160, 64]),
   'public/assets/images/audio-waves/audio-wave-top.png': bars([112, 200, 152, 232, 96]),

@@ -6,6 +6,7 @@ import { ContentByteFinishRequestModel, SelectContentByteModel } from '@/modules
 import { SelectPersonalizedContentByteModel } from '@/modules/personalized_games/models';
 import { rawBody, typedBody } from '../body';
 import { HttpError } from '../http';
+import { callerLanguage, localizedValues, sampleLanguages, type SampleLanguage } from '../localize';
 import { alwaysFailingMediaPath } from '../media-paths';
 import { route } from '../route';
 import { JudgeBusyError, judgeRecording, RecordingTooLongError, UndecodableRecordingError } from '../speech-judge';
@@ -47,8 +48,8 @@ export const lessonTable: ReadonlyMap<number, string> = new Map([
 
 const lessonsDir = new URL('../data/content-bytes/', import.meta.url);
 const readJson = (file: string): unknown => JSON.parse(readFileSync(new URL(`${file}.json`, lessonsDir), 'utf8'));
-const lessons = new Map([...lessonTable].map(([id, file]) => [id, readJson(file)]));
-const finishScreens = (readJson('finish') as { screens: Record<string, unknown>[] }).screens;
+const lessons = new Map([...lessonTable].map(([id, file]) => [id, localizedValues(readJson(file))]));
+const finishScreens = localizedValues((readJson('finish') as { screens: Record<string, unknown>[] }).screens);
 
 /** A recording as the storage stand-in received it. */
 export interface ReceivedUpload {
@@ -112,10 +113,10 @@ function withMediaOn(origin: string, value: unknown): unknown {
   return value;
 }
 
-function lessonOf(contentByteId: number): unknown {
+function lessonOf(contentByteId: number, language: SampleLanguage): unknown {
   const lesson = lessons.get(contentByteId);
   if (lesson === undefined) throw new HttpError(404, 'No such content byte');
-  return lesson;
+  return lesson[language];
 }
 
 const maxAnswers = 500;
@@ -138,20 +139,20 @@ const finishBody = typedBody(ContentByteFinishRequestModel, {
   },
 });
 
-/** The main text of a question of the samples, as written. */
-function mainTextOf(questionId: number): string | undefined {
+/** The main text of a question of the samples in `language`. */
+function mainTextOf(questionId: number, language: SampleLanguage): string | undefined {
   for (const lesson of lessons.values()) {
-    const bits = (lesson as { content_bits?: { id?: number; main_text?: { text?: string } }[] }).content_bits ?? [];
+    const bits = (lesson[language] as { content_bits?: { id?: number; main_text?: { text?: string } }[] }).content_bits ?? [];
     const found = bits.find((bit) => bit.id === questionId);
     if (found) return found.main_text?.text ?? '';
   }
   return undefined;
 }
 
-/** The words a question expects: its main text, without punctuation or case. */
-function expectedWords(questionId: number): string | undefined {
-  const text = mainTextOf(questionId);
-  return text === undefined ? undefined : normalised(text);
+/** The words a question expects, in each of our languages: its main text, without punctuation or case. */
+function expectedWords(questionId: number): string[] | undefined {
+  const texts = sampleLanguages.map((language) => mainTextOf(questionId, language));
+  return texts[0] === undefined ? undefined : texts.map((text) => normalised(text ?? ''));
 }
 
 const normalised = (text: string) => text.toLowerCase().replace(/[^\p{L}\p{N}\s]/gu, '').replace(/\s+/g, ' ').trim();
@@ -183,8 +184,9 @@ export const contentByteRoutes = [
       typedBody(SelectPersonalizedContentByteModel, { rules: { content_byte_id: id, subject_id: optionalId } }),
     ],
     example: { $: 'SelectContentByteModel', content_byte_id: 57, chapter_id: 9 },
-    handle: ({ req, claims, body, json, state }) => {
-      const lesson = lessonOf(body.contentByteId!);
+    handle: (ctx) => {
+      const { req, claims, body, json, state } = ctx;
+      const lesson = lessonOf(body.contentByteId!, callerLanguage(ctx));
       lessonsServerState(state).starts.push({ subject: claims.sub, body: json! });
       return withMediaOn(originOf(req), lesson);
     },
@@ -195,10 +197,11 @@ export const contentByteRoutes = [
     auth: 'bearer',
     body: finishBody,
     example: { $: 'ContentByteFinishRequestModel', answers: [{ order: 0, question_id: 1002, state: 'correct', trial: 1, duration: 4 }], content_byte_id: 57, duration: 95, chapter_id: 9 },
-    handle: ({ req, claims, json, state }) => {
+    handle: (ctx) => {
+      const { req, claims, json, state } = ctx;
       lessonsServerState(state).finishes.push({ subject: claims.sub, body: json! });
       // A section this app does not know, the coins, then the next lesson.
-      const screens = [{ type: 'fireworks', name: 'celebration' }, ...finishScreens.filter((screen) => screen.type !== 'current_content_byte_finished')];
+      const screens = [{ type: 'fireworks', name: 'celebration' }, ...finishScreens[callerLanguage(ctx)].filter((screen) => screen.type !== 'current_content_byte_finished')];
       return withMediaOn(originOf(req), { screens });
     },
   }),
@@ -244,14 +247,15 @@ export const contentByteRoutes = [
     auth: 'bearer',
     body: typedBody(SpeakOutLoudEvaluationRequestModel, { rules: { question_id: id, question_type: text, answer_key: text } }),
     example: { $: 'SpeakOutLoudEvaluationRequestModel', question_id: 4006, question_type: 'speak-out-loud', answer_key: 'rec-1' },
-    handle: async ({ claims, body, state }) => {
+    handle: async (ctx) => {
+      const { claims, body, state } = ctx;
       const { uploadKeys, recordings } = lessonsServerState(state);
       const key = body.answerKey!;
       const recording = recordings.get(key);
       if (uploadKeys.get(key)?.owner !== claims.sub || !recording) throw new HttpError(404, 'No such recording');
       try {
         // The stand-in judge hears tones, not words: see speech-judge.ts.
-        return await judgeRecording(recording, mainTextOf(body.questionId!) ?? '');
+        return await judgeRecording(recording, mainTextOf(body.questionId!, callerLanguage(ctx)) ?? '');
       } catch (error) {
         if (error instanceof UndecodableRecordingError || error instanceof RecordingTooLongError) throw new HttpError(422, error.message);
         if (error instanceof JudgeBusyError) throw new HttpError(503, error.message, { message: error.message }, { 'Retry-After': '1' });
@@ -268,7 +272,7 @@ export const contentByteRoutes = [
     handle: ({ body }) => {
       const expected = expectedWords(body.questionId!);
       const heard = normalised(body.recognizedWords!);
-      return { is_correct: expected !== undefined && expected !== '' && heard === expected, recognized_words: body.recognizedWords };
+      return { is_correct: expected !== undefined && expected.some((words) => words !== '' && heard === words), recognized_words: body.recognizedWords };
     },
   }),
   route({

@@ -1,4 +1,4 @@
-import { JsonText } from '../http';
+import { callerLanguage, localizedAnswers, sampleText } from '../localize';
 import { route } from '../route';
 import { readJsonText } from './screens';
 
@@ -15,8 +15,8 @@ const sectionsFlowsDir = new URL('../data/sections-flows/', import.meta.url);
 const dataDir = new URL('../data/', import.meta.url);
 
 function fileRoute(path: string, dir: URL, file: string) {
-  const answer = new JsonText(readJsonText(dir, file));
-  return route({ method: 'GET', path, auth: 'bearer', handle: () => answer });
+  const answers = localizedAnswers(readJsonText(dir, file));
+  return route({ method: 'GET', path, auth: 'bearer', handle: (ctx) => answers[callerLanguage(ctx)] });
 }
 
 const countries = [
@@ -33,7 +33,12 @@ export const flowRoutes = [
   fileRoute(postSignUpFlowHref, sectionsFlowsDir, 'post-sign-up'),
   fileRoute(emptyFlowHref, sectionsFlowsDir, 'empty'),
   fileRoute(parentAccountHref, dataDir, 'parent-account'),
-  route({ method: 'GET', path: countriesListHref, auth: 'bearer', handle: () => ({ countries }) }),
+  route({
+    method: 'GET',
+    path: countriesListHref,
+    auth: 'bearer',
+    handle: (ctx) => ({ countries: countries.map((country) => ({ ...country, title: sampleText(country.title, callerLanguage(ctx)) })) }),
+  }),
   // Tests make it fail through the fault switch, to see a fetching screen retry.
   route({ method: 'GET', path: avatarsListHref, auth: 'bearer', handle: () => ({ avatars }) }),
 ];

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { SubmitActionRequestModel } from '@/core/common/models/submit-action-request-model';
 import { UpdateLanguageRequest } from '@/core/common/models/update-language-request';
 import { registeredKind, typedBody } from '../body';
+import { callerLanguage, localizedValues } from '../localize';
 import { defaultSessionLimits } from '../cognito';
 import { route } from '../route';
 import { isTimeZone } from '../time-zones';
@@ -37,7 +38,7 @@ export function meServerState(store: StateStore): MeServerState {
   return meState.of(store);
 }
 
-const meRecord: unknown = JSON.parse(readFileSync(new URL('../data/me.json', import.meta.url), 'utf8'));
+const meRecords = localizedValues<unknown>(JSON.parse(readFileSync(new URL('../data/me.json', import.meta.url), 'utf8')));
 const text = { maxLength: 200 };
 
 /** The plain fields of the profile module's edit body, as decoded. */
@@ -62,7 +63,7 @@ const editProfileBody = typedBody(registeredKind<EditProfile>('EditProfileModel'
 const languageBody = typedBody(UpdateLanguageRequest, { rules: { language: { required: true } } });
 
 export const meRoutes = [
-  route({ method: 'GET', path: meHref, auth: 'bearer', handle: ({ state }) => withTabPopups(meRecord, tabsServerState(state).popups) }),
+  route({ method: 'GET', path: meHref, auth: 'bearer', handle: (ctx) => withTabPopups(meRecords[callerLanguage(ctx)], tabsServerState(ctx.state).popups) }),
   route({
     method: 'PUT',
     path: updateProfileHref,

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { registeredKind, typedBody } from '../body';
 import { allowSignUp, issueTokens, sessionLimitsOf } from '../cognito';
 import { HttpError } from '../http';
+import { callerLanguage, localizedValues } from '../localize';
 import { route } from '../route';
 import { isTimeZone } from '../time-zones';
 import { defineState, type RecordedList, type StateStore } from '../state';
@@ -58,8 +59,8 @@ const tokensAnswer = (tokens: Awaited<ReturnType<typeof issueTokens>>) => ({
 });
 
 function flowRoute(path: string, file: string, auth: 'basic' | 'bearer') {
-  const flow: unknown = JSON.parse(readFileSync(new URL(`${file}.json`, flowsDir), 'utf8'));
-  return route({ method: 'GET', path, auth, handle: () => flow });
+  const flows = localizedValues<unknown>(JSON.parse(readFileSync(new URL(`${file}.json`, flowsDir), 'utf8')));
+  return route({ method: 'GET', path, auth, handle: (ctx) => flows[callerLanguage(ctx)] });
 }
 
 /** The answers' post of a flow: recorded, then a session for a new account (the new child's, for add-child). */

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { HttpError, JsonText } from '../http';
+import { HttpError } from '../http';
+import { callerLanguage, localizedAnswers } from '../localize';
 import { route } from '../route';
 import { tabNames, tabPopupHref, tabScreenHref, tabsServerState, type TabName } from './tabs';
 
@@ -72,12 +73,13 @@ export function readJsonText(dir: URL, file: string): string {
 
 function screenRoute(entry: ScreenEntry) {
   const screen = entry.file === undefined ? undefined : readJsonText(screensDir, entry.file);
-  const answer = entry.popup ? new JsonText(screen === undefined ? '{}' : `{"screen":${screen}}`) : new JsonText(screen!);
+  const answers = localizedAnswers(entry.popup ? (screen === undefined ? '{}' : `{"screen":${screen}}`) : screen!);
   return route({
     method: 'GET',
     path: entry.href,
     auth: entry.auth,
-    handle: ({ state }) => {
+    handle: (ctx) => {
+      const { state } = ctx;
       if (entry.tab !== undefined) {
         const tabs = tabsServerState(state);
         if (entry.popup) tabs.popupLoads.push(entry.tab);
@@ -87,7 +89,7 @@ function screenRoute(entry: ScreenEntry) {
           if (failure) throw new HttpError(failure.status, failure.message);
         }
       }
-      return answer;
+      return answers[callerLanguage(ctx)];
     },
   });
 }

@@ -1,4 +1,5 @@
-import { HttpError, JsonText } from '../http';
+import { HttpError } from '../http';
+import { callerLanguage, localizedAnswers } from '../localize';
 import { route } from '../route';
 import { defineState, type RecordedList, type StateStore } from '../state';
 import { readJsonText } from './screens';
@@ -36,19 +37,20 @@ export function sectionsServerState(store: StateStore): SectionsServerState {
   return sectionsState.of(store);
 }
 
-const answers = new Map(sectionTable.map((entry) => [entry.name, { entry, text: new JsonText(readJsonText(sectionsDir, entry.file)) }]));
+const answers = new Map(sectionTable.map((entry) => [entry.name, { entry, answers: localizedAnswers(readJsonText(sectionsDir, entry.file)) }]));
 
 export const sectionRoutes = [
   route({
     method: 'GET',
     path: '/api/sections/:name',
     auth: 'bearer',
-    handle: async ({ params, state }) => {
+    handle: async (ctx) => {
+      const { params, state } = ctx;
       const found = answers.get(params.name ?? '');
       if (!found) throw new HttpError(404, 'No such section');
       sectionsServerState(state).loads.push(found.entry.name);
       if (found.entry.delayMs) await new Promise((resolve) => setTimeout(resolve, found.entry.delayMs));
-      return found.text;
+      return found.answers[callerLanguage(ctx)];
     },
   }),
 ];

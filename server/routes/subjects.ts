@@ -1,6 +1,7 @@
 import { SelectSubjectModel } from '@/modules/curriculum/models';
 import { typedBody } from '../body';
-import { HttpError, JsonText } from '../http';
+import { HttpError } from '../http';
+import { callerLanguage, localizedAnswers } from '../localize';
 import { route } from '../route';
 import { defineState, type RecordedList, type StateStore } from '../state';
 import { readJsonText } from './screens';
@@ -26,7 +27,7 @@ export function subjectsServerState(store: StateStore): SubjectsServerState {
 }
 
 const treesDir = new URL('../data/subjects/', import.meta.url);
-const trees = new Map([...subjectTreeTable].map(([id, file]) => [id, new JsonText(readJsonText(treesDir, file))]));
+const trees = new Map([...subjectTreeTable].map(([id, file]) => [id, localizedAnswers(readJsonText(treesDir, file))]));
 
 export const subjectRoutes = [
   route({
@@ -35,11 +36,12 @@ export const subjectRoutes = [
     auth: 'bearer',
     body: typedBody(SelectSubjectModel, { rules: { subject_id: { min: 1, max: 2 ** 31 - 1 } } }),
     example: { $: 'SelectSubjectModel', subject_id: 1 },
-    handle: ({ claims, body, state }) => {
+    handle: (ctx) => {
+      const { claims, body, state } = ctx;
       subjectsServerState(state).selects.push({ subject: claims.sub, subjectId: body.subjectId });
       const tree = body.subjectId === undefined ? undefined : trees.get(body.subjectId);
       if (!tree) throw new HttpError(404, 'No such subject');
-      return tree;
+      return tree[callerLanguage(ctx)];
     },
   }),
 ];

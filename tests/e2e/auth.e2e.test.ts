@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { localCognitoPool } from '../../server/cognito';
 import { signOutServerState } from '../../server/routes/cognito';
 import { useE2eEnvironment } from './harness';
+import { sampleText } from '../../server/localize';
 
 const env = useE2eEnvironment();
 
@@ -30,7 +31,8 @@ const screenTitled = (page: Page, title: string) =>
 
 const stackSize = (page: Page) => page.evaluate(() => window.__navigator?.current?.routes.length);
 
-const languageScreen = 'Choose your language';
+/** A first start asks in the app's own language, Arabic, until one is chosen. */
+const languageScreen = sampleText('Choose your language', 'ar');
 const welcomeScreen = 'Welcome to Orvi';
 
 /**
@@ -79,7 +81,8 @@ describe('start-up and session', () => {
       const navigator = window.__navigator!.current!;
       navigator.removeRoute(navigator.current!);
     });
-    await screenTitled(page, welcomeScreen);
+    // No language was chosen: the welcome screen comes in the app's own, Arabic.
+    await screenTitled(page, sampleText(welcomeScreen, 'ar'));
     expect(await stackSize(page)).toBe(1);
     expect(errors).toEqual([]);
   });

@@ -147,6 +147,24 @@ describe('the slingshot question in the browser', () => {
     expect(errors).toEqual([]);
   });
 
+  it('a long pull on a phone, down to the bottom edge, holds the bucket on the screen and throws', async () => {
+    const { page, errors } = await openSlingshot();
+    const resting = await rock(page);
+    const bucket = await boxOf(page, 'slingshot-bucket');
+    const press = { x: bucket.x + bucket.width / 2, y: bucket.y + bucket.height / 2 };
+    const bottom = page.viewportSize()!.height - 1;
+    await page.mouse.move(press.x, press.y);
+    await page.mouse.down();
+    await page.mouse.move(press.x, press.y + 12, { steps: 3 });
+    await page.mouse.move(press.x, bottom, { steps: 20 });
+    const held = await boxOf(page, 'slingshot-bucket');
+    expect(held.y + held.height / 2).toBeLessThanOrEqual(bottom + 1 - 20);
+    await page.mouse.up();
+    // The rock flies up from where the bucket was held, instead of starting off the screen and coming back.
+    await expect.poll(async () => (await rock(page)).y, { timeout: 10_000 }).toBeLessThan(resting.y - 150);
+    expect(errors).toEqual([]);
+  });
+
   it('a throw past the boards brings the rock back to the bucket, unreported', async () => {
     const { page, errors } = await openSlingshot();
     const resting = { ...(await rock(page)) };

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { lessonsServerState } from '../../server/routes/content-bytes';
@@ -5,6 +6,9 @@ import { useE2eEnvironment } from './harness';
 import { signedInApp as signedInAppIn } from './signed-in';
 
 const env = useE2eEnvironment();
+
+const timedBattle = (JSON.parse(readFileSync(new URL('../../server/data/content-bytes/contest-boss-battle-timed.json', import.meta.url), 'utf8')) as { properties: { game: { overall_game_time: number } } })
+  .properties.game;
 
 const signedInApp = () => signedInAppIn(env, { language: 'ENG' });
 
@@ -96,8 +100,12 @@ describe('contest players', () => {
   it('a boss battle against the clock is lost on time with the bar above zero, its answer posted', async () => {
     const { page, errors } = await signedInApp();
     await watchBattle(page);
+    // The time limit is a minute and a half: the test jumps over it.
+    await page.clock.install();
     await openFromPlayTab(page, 282, 'boss-battle-player');
     await choose(page, 'Which fruit is red?', 'Banana');
+    expect(await lessonRoute(page).getByTestId('boss-battle-player').getAttribute('data-game-over')).not.toBe('true');
+    await page.clock.fastForward(timedBattle.overall_game_time);
     const body = await finishBody(282);
     expect(body).toMatchObject({ content_byte_id: 282, answers: [{ order: 0, question_id: 28201, state: 'incorrect', trial: 1 }] });
     expect((body.answers as unknown[]).length).toBe(1);

@@ -1,11 +1,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { initServerState } from '../../server/routes/init';
+import { sampleText } from '../../server/localize';
 import { logsServerState } from '../../server/routes/logs';
 import { useE2eEnvironment } from './harness';
 import { signedInApp, topRoute } from './signed-in';
 
 const env = useE2eEnvironment();
+
+/** A first start asks in the app's own language, Arabic, until one is chosen. */
+const firstLanguageScreen = sampleText('Choose your language', 'ar');
 
 /** The languages the init calls asked to be answered in, oldest first. */
 const initLanguages = () => initServerState(env.app.state).calls.map((call) => call.acceptLanguage);
@@ -23,7 +27,7 @@ describe('a chosen language starts the app again in it', () => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(`${env.baseUrl}/?test-hooks`);
-    await page.getByTestId('section-screen-title').filter({ hasText: 'Choose your language' }).waitFor();
+    await page.getByTestId('section-screen-title').filter({ hasText: firstLanguageScreen }).waitFor();
     expect(initLanguages()).toEqual(['ar']);
     const languages = page.locator('[data-section-type="languages"]');
     await languages.getByTestId('drop-down').selectOption({ label: 'English' });
@@ -54,7 +58,7 @@ describe('a chosen language starts the app again in it', () => {
       await route.fulfill({ response, json: screen });
     });
     await page.goto(`${env.baseUrl}/?test-hooks`);
-    await page.getByTestId('section-screen-title').filter({ hasText: 'Choose your language' }).waitFor();
+    await page.getByTestId('section-screen-title').filter({ hasText: firstLanguageScreen }).waitFor();
     const languages = page.locator('[data-section-type="languages"]');
     await languages.getByTestId('drop-down').selectOption({ label: 'Français' });
     await languages.getByTestId('button-3d').tap();

@@ -4,11 +4,13 @@ import { localCognitoPool } from '../../server/cognito';
 import { meHref } from '../../server/routes/me';
 import { languagesHref, welcomeHref } from '../../server/routes/screens';
 import { pullDown, useE2eEnvironment, type FaultRequest } from './harness';
+import { sampleText } from '../../server/localize';
 
 const env = useE2eEnvironment();
 
 const initPath = '/api/v1/init';
-const languageScreen = 'Choose your language';
+/** A first start asks in the app's own language, Arabic, until one is chosen. */
+const languageScreen = sampleText('Choose your language', 'ar');
 const welcomeScreen = 'Welcome to Orvi';
 
 interface OpenedApp {

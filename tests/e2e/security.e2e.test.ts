@@ -2,8 +2,12 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { localCognitoPool } from '../../server/cognito';
 import { useE2eEnvironment } from './harness';
+import { sampleText } from '../../server/localize';
 
 const env = useE2eEnvironment();
+
+/** A first start asks in the app's own language, Arabic, until one is chosen. */
+const languageScreen = sampleText('Choose your language', 'ar');
 
 declare global {
   interface Window {
@@ -53,7 +57,7 @@ describe('the content security policy', () => {
     expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
     expect([headers['x-content-type-options'], headers['referrer-policy']]).toEqual(['nosniff', 'no-referrer']);
 
-    await screenTitled(page, 'Choose your language');
+    await screenTitled(page, languageScreen);
     await settled(page);
     expect(await violations()).toEqual([]);
   });
@@ -61,7 +65,7 @@ describe('the content security policy', () => {
   it('holds through a signed-in start to the home tabs', async () => {
     const { page, violations } = await watchedPage();
     await page.goto(`${env.baseUrl}/?test-hooks`);
-    await screenTitled(page, 'Choose your language');
+    await screenTitled(page, languageScreen);
     const tokens = (await (await fetch(`${env.baseUrl}/__test__/tokens`, { method: 'POST', body: JSON.stringify({ email: 'parent@orvi.example' }) })).json()) as {
       id_token: string;
       access_token: string;

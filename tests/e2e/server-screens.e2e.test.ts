@@ -5,6 +5,7 @@ import { sectionsServerState } from '../../server/routes/sections';
 import { tabsServerState, type TabPopup } from '../../server/routes/tabs';
 import { pullDown, transitionsEnded, useE2eEnvironment } from './harness';
 import { signedInApp } from './signed-in';
+import { sampleText } from '../../server/localize';
 
 const env = useE2eEnvironment();
 
@@ -134,7 +135,7 @@ describe('server screens', () => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(`${env.baseUrl}/?test-hooks`);
-    await page.getByTestId('section-screen-title').filter({ hasText: 'Choose your language' }).waitFor();
+    await page.getByTestId('section-screen-title').filter({ hasText: sampleText('Choose your language', 'ar') }).waitFor();
     await page.getByTestId('drop-down').selectOption({ label: 'English' });
     await page.locator('[data-section-type="languages"]').getByTestId('button-3d').click();
     await page.getByTestId('section-screen-title').filter({ hasText: 'Welcome to Orvi' }).waitFor();

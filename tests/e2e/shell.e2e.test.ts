@@ -4,6 +4,7 @@ import { localCognitoPool } from '../../server/cognito';
 import { meServerState } from '../../server/routes/me';
 import { tabsServerState } from '../../server/routes/tabs';
 import { useE2eEnvironment } from './harness';
+import { sampleText, type SampleLanguage } from '../../server/localize';
 
 const env = useE2eEnvironment();
 
@@ -40,16 +41,17 @@ async function signedInApp(): Promise<SignedIn> {
   return { page, errors };
 }
 
-const playPopup = "A new story is waiting";
+/** The play tab's pop-up, in the language the app asks in. */
+const playPopup = (language: SampleLanguage) => sampleText('A new story is waiting', language);
 
 /**
  * Waits for the home shell under the pop-up that the first tab offers, closes the pop-up and
  * waits until the first tab has loaded.
  */
-async function homeShell(page: Page): Promise<void> {
+async function homeShell(page: Page, language: SampleLanguage = 'ar'): Promise<void> {
   await page.locator('.navigator__route').first().getByTestId('home-screen').waitFor({ state: 'attached' });
   const popup = page.locator('.navigator__route').nth(1);
-  await popup.getByTestId('section-screen-title').filter({ hasText: playPopup }).waitFor();
+  await popup.getByTestId('section-screen-title').filter({ hasText: playPopup(language) }).waitFor();
   await popup.getByTestId('close-button').click();
   await page.waitForFunction(() => window.__navigator?.current?.routes.length === 1);
   await page.getByTestId('page-play').getByTestId('section-screen').and(page.locator('[data-state="loaded"]')).waitFor();
@@ -79,12 +81,13 @@ describe('the home shell', () => {
   it('shows the known tabs of a signed-in user in the server order, with their labels and icons', async () => {
     const { page, errors } = await signedInApp();
     expect(await tabKeys(page)).toEqual(['tab-play', 'tab-overall-progress', 'tab-store', 'tab-settings']);
-    expect(await tabLabels(page)).toEqual(['Play', 'Progress', 'Store', 'Profile']);
+    // The backend answers in the app's language, Arabic here.
+    expect(await tabLabels(page)).toEqual(['Play', 'Progress', 'Store', 'Profile'].map((label) => sampleText(label, 'ar')));
     expect(await page.getByTestId('tab-badge').count()).toBe(1);
     expect(await page.getByTestId('tab-overall-progress').getByTestId('tab-badge').evaluate((badge) => getComputedStyle(badge).backgroundColor)).toBe(
       'rgb(244, 67, 54)',
     );
-    await expect(sectionTitle(page, 'play').textContent()).resolves.toBe("Let's play");
+    await expect(sectionTitle(page, 'play').textContent()).resolves.toBe(sampleText("Let's play", 'ar'));
     // The known sections, in the server's order; the one of an unknown type is left out.
     expect(await page.getByTestId('page-play').getByTestId('section').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-section-name')))).toEqual([
       'progress-header',
@@ -110,7 +113,7 @@ describe('the home shell', () => {
     // Arabic pages run right to left: the next page comes in from the left.
     await swipe(page, -250);
     await page.getByTestId('paged-view').and(page.locator('[data-page="1"]')).waitFor();
-    await sectionTitle(page, 'overall-progress').filter({ hasText: 'Progress' }).waitFor();
+    await sectionTitle(page, 'overall-progress').filter({ hasText: sampleText('Progress', 'ar') }).waitFor();
     expect(await page.getByTestId('tab-overall-progress').getAttribute('aria-current')).toBe('page');
     // Loaded once; selecting it reloads its lazy sections, not the screen.
     await expect.poll(() => tabsServerState(env.app.state).screenLoads).toEqual(['play', 'overall-progress']);
@@ -136,8 +139,8 @@ describe('the home shell', () => {
     const languages = page.getByTestId('page-settings').locator('[data-section-type="languages"]');
     await languages.getByTestId('drop-down').selectOption({ label: 'English' });
     await languages.getByTestId('button-3d').click();
-    // The app starts again from the loading screen and comes back to the home shell.
-    await homeShell(page);
+    // The app starts again from the loading screen and comes back to the home shell, now in English.
+    await homeShell(page, 'en');
     expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual(['en', 'ltr']);
     await page.getByTestId('tab-settings').click();
     await page.getByTestId('settings-tile').filter({ hasText: 'Settings' }).waitFor();

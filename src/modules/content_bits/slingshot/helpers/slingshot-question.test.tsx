@@ -10,6 +10,7 @@ import {
   slingshotCorrectAnswerId,
   slingshotGameOffset,
   slingshotPull,
+  slingshotPullWithin,
   slingshotReleaseVector,
   slingshotSounds,
   startsAsPull,
@@ -52,6 +53,16 @@ describe('slingshot pull', () => {
     const horizontal = velocity.x === 0 ? '' : velocity.x < 0 ? '-left' : '-right';
     expect(`${velocity.y < 0 ? 'up' : 'down'}${horizontal}`).toBe(direction);
     expect(Math.abs(velocity.y)).toBe(50_000 * 80);
+  });
+
+  it.each<[string, { dx: number; dy: number }, { dx: number; dy: number }]>([
+    ['a pull that keeps the bucket on the screen is kept', { dx: 38, dy: 80 }, { dx: 38, dy: 80 }],
+    ['a long pull stops with the bucket\'s centre half a rock above the bottom edge', { dx: 38, dy: 300 }, { dx: 38, dy: 844 - 20 - 730 }],
+    ['a pull far to the right stops half a rock inside the right edge', { dx: 400, dy: 50 }, { dx: 390 - 20 - 188, dy: 50 }],
+    ['a pull far to the left stops half a rock inside the left edge', { dx: -400, dy: 50 }, { dx: 20 - 188, dy: 50 }],
+  ])('%s', (_, pull, held) => {
+    // A phone's sling: the resting area's centre at (188, 730) on a 390 × 844 screen.
+    expect(slingshotPullWithin(pull, restingArea, { width: 390, height: 844 })).toEqual(held);
   });
 
   it('shifts the game\'s surface from the question view\'s corner onto global coordinates', () => {

@@ -82,6 +82,25 @@ export function slingshotPull(finger: { readonly x: number; readonly y: number }
   return { dx: finger.x - restingArea.left, dy: finger.y - restingArea.top };
 }
 
+/** Half the rock's 40-pixel sprite: how far inside the screen the bucket's centre stays while pulled. */
+export const slingshotBucketMargin = 20;
+
+/**
+ * The pull, held so far that the bucket's centre, where the rock waits, stays inside the screen by
+ * half a rock. The rock starts its flight where the bucket was let go: a bucket pulled past the
+ * screen's edge (a long pull on a phone, whose sling sits at the bottom) would start the throw
+ * outside the game, which loses it at once.
+ */
+export function slingshotPullWithin(pull: Offset, restingArea: Rect, screen: { readonly width: number; readonly height: number }): Offset {
+  const centreX = restingArea.left + restingArea.width / 2;
+  const centreY = restingArea.top + restingArea.height / 2;
+  const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), Math.max(low, high));
+  return {
+    dx: clamp(pull.dx, slingshotBucketMargin - centreX, screen.width - slingshotBucketMargin - centreX),
+    dy: clamp(pull.dy, slingshotBucketMargin - centreY, screen.height - slingshotBucketMargin - centreY),
+  };
+}
+
 /** A drag on the resting area pulls the sling when its first movement is mostly vertical. */
 export function startsAsPull(firstMovement: Offset): boolean {
   return Math.abs(firstMovement.dy) > Math.abs(firstMovement.dx);

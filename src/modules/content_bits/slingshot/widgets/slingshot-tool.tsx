@@ -7,7 +7,7 @@ import { Rect, type Offset } from '@/core/extensions/geometry';
 import { useScreenSize } from '@/core/extensions/screen-media';
 import { PlaySfx } from '@/modules/audio';
 import { Images } from '@/themes';
-import { pullScale, slingshotLayout, slingshotPull, slingshotRestingArea, slingshotSounds, startsAsPull } from '../helpers/slingshot-question';
+import { pullScale, slingshotLayout, slingshotPull, slingshotPullWithin, slingshotRestingArea, slingshotSounds, startsAsPull } from '../helpers/slingshot-question';
 import { RobesPainter } from './robes-painter';
 
 /** A drag decides between pulling and doing nothing once it has moved this far, so a trembling finger decides nothing. */
@@ -91,9 +91,9 @@ export function SlingshotTool({ onRockRelease, onPullingBackUpdated, onBucketBou
   const restingRef = useRef<HTMLDivElement>(null);
   const bucketKey = useRef<HTMLDivElement>(null);
 
-  const latest = useRef({ onRockRelease, onPullingBackUpdated, onBucketBoundsReady });
+  const latest = useRef({ onRockRelease, onPullingBackUpdated, onBucketBoundsReady, screen });
   useLayoutEffect(() => {
-    latest.current = { onRockRelease, onPullingBackUpdated, onBucketBoundsReady };
+    latest.current = { onRockRelease, onPullingBackUpdated, onBucketBoundsReady, screen };
   });
 
   const setPull = (next: Offset) => {
@@ -111,7 +111,8 @@ export function SlingshotTool({ onRockRelease, onPullingBackUpdated, onBucketBou
     // Measured before this move is drawn, so the rock trails the bucket by one move.
     const centre = centreOf(bucketKey);
     if (centre) latest.current.onPullingBackUpdated?.(centre);
-    setPull(slingshotPull(finger, rectOf(resting)));
+    const area = rectOf(resting);
+    setPull(slingshotPullWithin(slingshotPull(finger, area), area, latest.current.screen));
   };
   const onPullingBackReleased = () => {
     const released = pullRef.current;
