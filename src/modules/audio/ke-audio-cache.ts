@@ -11,6 +11,12 @@ export interface KeAudioCacheOptions {
   assetBase?: string;
 }
 
+export interface KeAudioCachePlay {
+  isAbandoned?: () => boolean;
+  /** Who asks for the sound (see `PlatformPlayer.currentOwner`). */
+  owner?: object;
+}
+
 /**
  * Loads sounds for one fixed player: bundled sounds by their name below "assets/audios/", remote
  * ones (absolute http(s) URLs) through the app's file cache, so that a sound fetched ahead of a
@@ -41,10 +47,11 @@ export class KeAudioCache {
   }
 
   /**
-   * Prepares `name`, then plays it once (never looping) on the fixed player. `isAbandoned` is asked
-   * just before the sound would start: a play given up while its file was downloading stays silent.
+   * Prepares `name`, then plays it once (never looping) on the fixed player for `owner`.
+   * `isAbandoned` is asked just before the sound would start: a play given up while its file was
+   * downloading stays silent.
    */
-  async play(name: string, volume: number, _mode?: PlayerMode, isAbandoned?: () => boolean): Promise<PlatformPlayer> {
+  async play(name: string, volume: number, _mode?: PlayerMode, { isAbandoned, owner }: KeAudioCachePlay = {}): Promise<PlatformPlayer> {
     await this.cache(name);
     let local = this.loadedFiles.get(name);
     if (local === undefined) {
@@ -55,7 +62,7 @@ export class KeAudioCache {
     }
     if (isAbandoned?.()) return this.fixedPlayer;
     await this.fixedPlayer.setReleaseMode('stop');
-    await this.fixedPlayer.play(local, { volume, format: audioFormatOf(name) });
+    await this.fixedPlayer.play(local, { volume, format: audioFormatOf(name), owner });
     return this.fixedPlayer;
   }
 }
