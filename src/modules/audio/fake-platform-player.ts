@@ -103,6 +103,24 @@ export class FakePlatformPlayer extends PlatformPlayer {
   }
 }
 
+/**
+ * The ways a sound that plays can end, for tests of views that wait on a narration: each is done
+ * to the fake that plays it; `advance` moves the test's fake clock.
+ */
+export const soundEndingsForTest: readonly (readonly [string, (player: FakePlatformPlayer, advance: (milliseconds: number) => void) => void])[] = [
+  ['ends', (player) => player.complete()],
+  ['fails while playing', (player) => player.fail('decoding failed')],
+  ['is unloaded or reloaded under it', (player) => player.interrupt()],
+  ['is stopped on its player', (player) => void player.stop()],
+  [
+    'stays silent past its length',
+    (player, advance) => {
+      player.reportLength(1000);
+      advance(1000 + PlatformPlayer.endMarginMs);
+    },
+  ],
+];
+
 export interface InstalledFakes {
   global: FakePlatformPlayer;
   duration: FakePlatformPlayer;

@@ -38,9 +38,11 @@ export {
   type PlayerState,
   type PlayOptions,
   type ReleaseMode,
+  type SoundEnding,
+  type SoundEndReason,
 } from './platform-player';
 export { HowlerPlatformPlayer } from './howler-platform-player';
-export { FakePlatformPlayer, type InstalledFakes } from './fake-platform-player';
+export { FakePlatformPlayer, soundEndingsForTest, type InstalledFakes } from './fake-platform-player';
 export { globalAudioPlayer, durationAudioPlayer } from './shared-players';
 export {
   backgroundPlayer,
