@@ -1,5 +1,5 @@
 import type { Howl, HowlOptions } from 'howler';
-import { AudioLoadError, PlatformPlayer, type PlayerMode, type PlayOptions } from './platform-player';
+import { AudioLoadError, PlatformPlayer, type PlatformPlayerOptions, type PlayerMode, type PlayOptions } from './platform-player';
 
 /** The part of howler this player uses; tests hand in a fake of it. */
 export interface HowlerLibrary {
@@ -10,7 +10,24 @@ export interface HowlerLibrary {
 let howler: Promise<HowlerLibrary> | undefined;
 const loadHowler = (): Promise<HowlerLibrary> => (howler ??= import('howler'));
 
-export interface HowlerPlatformPlayerOptions {
+const gestures = ['pointerdown', 'touchend', 'keydown', 'click'] as const;
+
+/** Whether the page has had the user's first touch, after which browsers let it play sound. */
+function hasBeenActivated(): boolean {
+  const activation = (globalThis.navigator as (Navigator & { userActivation?: { hasBeenActive: boolean } }) | undefined)?.userActivation;
+  return activation?.hasBeenActive ?? true;
+}
+
+/** Calls `action` once, inside the first touch or key press on the page. */
+function onFirstGesture(action: () => void): void {
+  const run = () => {
+    for (const gesture of gestures) document.removeEventListener(gesture, run, true);
+    action();
+  };
+  for (const gesture of gestures) document.addEventListener(gesture, run, true);
+}
+
+export interface HowlerPlatformPlayerOptions extends PlatformPlayerOptions {
   /** Where howler comes from; the package by default. */
   library?: () => Promise<HowlerLibrary>;
   /** How long a sound may take to load before its play fails. */
@@ -42,11 +59,13 @@ export class HowlerPlatformPlayer extends PlatformPlayer {
   private acting = false;
   private readonly library: () => Promise<HowlerLibrary>;
   private readonly loadTimeoutMs: number;
+  private readonly startRefusedOnFirstTouch: boolean;
 
-  constructor(mode: PlayerMode, { library = loadHowler, loadTimeoutMs = 15_000 }: HowlerPlatformPlayerOptions = {}) {
+  constructor(mode: PlayerMode, { library = loadHowler, loadTimeoutMs = 15_000, startRefusedOnFirstTouch = false }: HowlerPlatformPlayerOptions = {}) {
     super(mode);
     this.library = library;
     this.loadTimeoutMs = loadTimeoutMs;
+    this.startRefusedOnFirstTouch = startRefusedOnFirstTouch;
   }
 
   protected async startSound(source: string, { volume, format }: PlayOptions): Promise<boolean> {
@@ -142,7 +161,19 @@ export class HowlerPlatformPlayer extends PlatformPlayer {
     howl.on('end', (id) => {
       if (current(id) && !howl.loop()) this.reportCompletion();
     });
-    howl.on('playerror', (id, error) => endedBy(id, `start refused: ${String(error)}`));
+    howl.on('playerror', (id, error) => {
+      if (!current(id)) return;
+      const generation = this.generation;
+      const beforeFirstTouch = !hasBeenActivated();
+      endedBy(id, `start refused: ${String(error)}`);
+      if (!beforeFirstTouch || !this.startRefusedOnFirstTouch) return;
+      onFirstGesture(() => {
+        // Unless something else was asked of this player since.
+        if (!mine() || generation !== this.generation) return;
+        this.currentState = 'playing';
+        this.soundId = howl.play();
+      });
+    });
     // After loading, howler reports an error of the playing element (decoding, network) as a load error.
     howl.on('loaderror', (id, error) => endedBy(id, `playback failed: ${String(error)}`));
     // This player stops only sounds it has replaced or given up, so a stop of the current one is the library's.

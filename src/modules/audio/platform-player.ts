@@ -18,7 +18,15 @@ export interface PlayOptions {
   owner?: object;
 }
 
-export type PlatformPlayerFactory = (mode: PlayerMode) => PlatformPlayer;
+export interface PlatformPlayerOptions {
+  /**
+   * A start the browser refuses before the page's first touch (its autoplay rule) still ends the
+   * sound; the music players then also start it on that touch, as nobody waits on them.
+   */
+  startRefusedOnFirstTouch?: boolean;
+}
+
+export type PlatformPlayerFactory = (mode: PlayerMode, options?: PlatformPlayerOptions) => PlatformPlayer;
 
 /** A sound file that the platform could not load or decode. */
 export class AudioLoadError extends Error {

@@ -8,11 +8,14 @@ import { AudioLoadError, PlatformPlayer, type PlatformPlayerFactory } from './pl
 import { createPlatformPlayer, durationAudioPlayer, replaceSharedPlayers } from './shared-players';
 import { SfxPlayer } from './sfx-player';
 
+// Music starts on the first touch when the browser refused it before (nobody waits on its end).
+const music = { startRefusedOnFirstTouch: true };
+
 /** The home screen's music. */
-export let backgroundPlayer = new SfxPlayer(createPlatformPlayer('mediaPlayer'), 'lowLatency', 1.0);
+export let backgroundPlayer = new SfxPlayer(createPlatformPlayer('mediaPlayer', music), 'lowLatency', 1.0);
 
 /** The music under a lesson, quiet enough to speak over. */
-export let contentByteBackgroundPlayer = new SfxPlayer(createPlatformPlayer('mediaPlayer'), 'lowLatency', 0.2);
+export let contentByteBackgroundPlayer = new SfxPlayer(createPlatformPlayer('mediaPlayer', music), 'lowLatency', 0.2);
 
 /**
  * Makes every platform player with `factory` from now on, replacing the four process-wide ones
@@ -22,8 +25,8 @@ export function installPlatformPlayers(factory: PlatformPlayerFactory): void {
   replaceSharedPlayers(factory);
   void backgroundPlayer.fixedPlayer.dispose();
   void contentByteBackgroundPlayer.fixedPlayer.dispose();
-  backgroundPlayer = new SfxPlayer(createPlatformPlayer('mediaPlayer'), 'lowLatency', 1.0);
-  contentByteBackgroundPlayer = new SfxPlayer(createPlatformPlayer('mediaPlayer'), 'lowLatency', 0.2);
+  backgroundPlayer = new SfxPlayer(createPlatformPlayer('mediaPlayer', music), 'lowLatency', 1.0);
+  contentByteBackgroundPlayer = new SfxPlayer(createPlatformPlayer('mediaPlayer', music), 'lowLatency', 0.2);
 }
 
 /**
