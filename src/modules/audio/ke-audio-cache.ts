@@ -1,7 +1,7 @@
 import { defaultFileCache } from '@/core/files/default-file-cache';
 import type { FileCache } from '@/core/files/file-cache';
 import { audioFormatOf, audioSourceOf, soundAssetPrefix } from './audio-sources';
-import type { PlatformPlayer, PlayerMode } from './platform-player';
+import { AudioLoadError, type PlatformPlayer, type PlayerMode } from './platform-player';
 import { globalAudioPlayer } from './shared-players';
 
 export interface KeAudioCacheOptions {
@@ -9,6 +9,8 @@ export interface KeAudioCacheOptions {
   fileCache?: Pick<FileCache, 'getSingleFile'>;
   /** The app's base path, before the asset prefix. */
   assetBase?: string;
+  /** How long a remote sound may take to download before its play fails. */
+  downloadTimeoutMs?: number;
 }
 
 export interface KeAudioCachePlay {
@@ -30,20 +32,36 @@ export class KeAudioCache {
   readonly loadedFiles = new Map<string, string>();
   private readonly fileCache: Pick<FileCache, 'getSingleFile'>;
   private readonly assetBase: string;
+  private readonly downloadTimeoutMs: number;
 
-  constructor(fixedPlayer?: PlatformPlayer, { fileCache = defaultFileCache, assetBase = import.meta.env.BASE_URL ?? '/' }: KeAudioCacheOptions = {}) {
+  constructor(
+    fixedPlayer?: PlatformPlayer,
+    { fileCache = defaultFileCache, assetBase = import.meta.env.BASE_URL ?? '/', downloadTimeoutMs = 30_000 }: KeAudioCacheOptions = {},
+  ) {
     this.fixedPlayer = fixedPlayer ?? globalAudioPlayer;
     this.fileCache = fileCache;
     this.assetBase = assetBase;
+    this.downloadTimeoutMs = downloadTimeoutMs;
   }
 
-  /** Downloads a remote sound once; bundled names need nothing. Refused names and failed downloads reject. */
+  /**
+   * Downloads a remote sound once; bundled names need nothing. Refused names, failed downloads and
+   * downloads that take longer than `downloadTimeoutMs` reject, so no play waits on a stalled one.
+   */
   async cache(name?: string): Promise<void> {
     if (!name) return;
     const source = audioSourceOf(name);
     if (source.kind !== 'remote' || this.loadedFiles.has(name)) return;
-    const file = await this.fileCache.getSingleFile(source.url);
-    this.loadedFiles.set(name, file.localUrl);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stalled = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new AudioLoadError(source.url, `not downloaded within ${this.downloadTimeoutMs} ms`)), this.downloadTimeoutMs);
+    });
+    try {
+      const file = await Promise.race([this.fileCache.getSingleFile(source.url), stalled]);
+      this.loadedFiles.set(name, file.localUrl);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   /**
