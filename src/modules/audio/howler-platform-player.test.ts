@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HowlOptions } from 'howler';
 import { HowlerPlatformPlayer, type HowlerLibrary } from './howler-platform-player';
@@ -186,5 +187,28 @@ describe('HowlerPlatformPlayer: every sound ends once', () => {
     void sfx.playUntilFinish('common/snap-1.mp3');
     await turn();
     expect(FakeHowl.made).toHaveLength(2);
+  });
+
+  it('music refused before the first touch ends its play once, and starts on that touch', async () => {
+    vi.stubGlobal('navigator', { ...navigator, userActivation: { hasBeenActive: false } });
+    try {
+      const player = new HowlerPlatformPlayer('mediaPlayer', { library, startRefusedOnFirstTouch: true });
+      const reasons: string[] = [];
+      player.onSoundEnded.listen(({ reason }) => reasons.push(reason));
+      const music = new SfxPlayer(player).playUntilFinish('common/snap-1.mp3');
+      await turn();
+      const howl = FakeHowl.made[0];
+      howl.finishLoading();
+      await turn();
+      const refused = howl.playing!;
+      howl.emit('playerror', refused, 'NotAllowedError');
+      await turn();
+      expect([await music, reasons]).toEqual([undefined, ['failed']]);
+      document.dispatchEvent(new Event('pointerdown'));
+      expect(howl.playing).not.toBe(refused);
+      expect([howl.playing, player.state]).toEqual([expect.any(Number), 'playing']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

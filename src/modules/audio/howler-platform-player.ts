@@ -61,7 +61,7 @@ export class HowlerPlatformPlayer extends PlatformPlayer {
   private readonly loadTimeoutMs: number;
   private readonly startRefusedOnFirstTouch: boolean;
 
-  constructor(mode: PlayerMode, { library = loadHowler, loadTimeoutMs = 15_000, startRefusedOnFirstTouch = false }: HowlerPlatformPlayerOptions = {}) {
+  constructor(mode: PlayerMode, { library = loadHowler, loadTimeoutMs = 8_000, startRefusedOnFirstTouch = false }: HowlerPlatformPlayerOptions = {}) {
     super(mode);
     this.library = library;
     this.loadTimeoutMs = loadTimeoutMs;
