@@ -53,6 +53,7 @@ export {
   audioDuration,
   AudioDurationUnavailableError,
   pauseAllAudios,
+  endPausedLessonSound,
 } from './process-players';
 export { SoundAssets, homeMusicAssets, bundledSounds, soundAssetPrefix, RefusedAudioSourceError } from './audio-sources';
 export { CancelableOperation } from './cancelable-operation';

@@ -13,6 +13,7 @@ import { AudioHandler } from './audio-handler';
 import { RefusedAudioSourceError } from './audio-sources';
 import { registerLessonAudioResponders } from './lesson-audio-responders';
 import { PlatformPlayer } from './platform-player';
+import { endPausedLessonSound, pauseAllAudios } from './process-players';
 import { audioWorld, settle, type AudioWorld } from './test-kit';
 
 let world: AudioWorld;
@@ -176,6 +177,18 @@ describe('the lesson responders', () => {
       await settle();
       expect(world.log.filter((line) => line === 'QuestionDetailsAudiosCompleted')).toHaveLength(1);
       expect(world.log.filter((line) => /^Sound(Completed|Error) P$/.test(line)).length).toBeLessThanOrEqual(1);
+    });
+
+    it('a narration paused with the app stays paused when the app is back, and the header is completed', async () => {
+      const p = controller('P');
+      await publish(new PlayQuestionDetailsAudios([p]));
+      await pauseAllAudios();
+      vi.advanceTimersByTime(60_000);
+      await settle();
+      expect(world.log).not.toContain('QuestionDetailsAudiosCompleted');
+      endPausedLessonSound();
+      await settle();
+      expect([world.log.at(-1), world.fakes.global.state]).toEqual(['QuestionDetailsAudiosCompleted', 'paused']);
     });
 
     it('a paused sound does not run out; resumed, it ends at its remaining length and the margin', async () => {

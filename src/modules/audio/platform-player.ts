@@ -187,6 +187,11 @@ export abstract class PlatformPlayer {
     this.end('stopped');
   }
 
+  /** Ends the current sound when it is paused, leaving the player paused: nothing waits on it any more. */
+  endPausedSound(): void {
+    if (this.currentState === 'paused') this.end('stopped');
+  }
+
   async setReleaseMode(mode: ReleaseMode): Promise<void> {
     this.releaseMode = mode;
   }

@@ -5,7 +5,7 @@ import { SoundAssets } from './audio-sources';
 import { chainSubscriptions } from './broadcast-stream';
 import { KeAudioCache } from './ke-audio-cache';
 import { AudioLoadError, PlatformPlayer, type PlatformPlayerFactory } from './platform-player';
-import { createPlatformPlayer, durationAudioPlayer, replaceSharedPlayers } from './shared-players';
+import { createPlatformPlayer, durationAudioPlayer, globalAudioPlayer, replaceSharedPlayers } from './shared-players';
 import { SfxPlayer } from './sfx-player';
 
 // Music starts on the first touch when the browser refused it before (nobody waits on its end).
@@ -84,6 +84,14 @@ async function measure(url: string, timeoutMs: number): Promise<number> {
     clearTimeout(timer);
     await player.stop();
   }
+}
+
+/**
+ * Back in the foreground, a lesson sound that `pauseAllAudios` paused stays paused, but what
+ * waited on it (a header's narration, and the button that waits for it) goes on.
+ */
+export function endPausedLessonSound(): void {
+  globalAudioPlayer.endPausedSound();
 }
 
 /** Pauses every platform player that is playing; they keep their positions. */
