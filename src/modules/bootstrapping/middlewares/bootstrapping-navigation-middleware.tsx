@@ -3,6 +3,7 @@ import { debugLogger } from '@/core/logging/debug-logger';
 import { PageRoute, type NavigatorKey } from '@/core/navigation';
 import { AuthService } from '@/core/networking/auth/auth-service';
 import { playHomeScreenBackgroundIfEnabled } from '@/modules/audio';
+import { whenIdle } from '@/core/extensions/when-idle';
 import type { NavigateToNextScreenAction } from '@/modules/bootstrapping/actions/init-actions';
 import type { OpenParentalGateScreenAction } from '@/modules/bootstrapping/actions/parental-gate-actions';
 import { UpdateAppStatus } from '@/modules/bootstrapping/enums/update-app-status';
@@ -55,8 +56,9 @@ export class BootstrappingNavigationMiddleware {
       return;
     }
     const signedIn = AuthService.instance.cognitoUser !== undefined;
-    // Before the branch, so the music also plays under the language and welcome screens.
-    playHomeScreenBackgroundIfEnabled().catch((error: unknown) => debugLogger.printError(error));
+    // Before the branch, so the music also plays under the language and welcome screens; the sound
+    // library and the music load once the next screen is drawn, not before it.
+    whenIdle(() => playHomeScreenBackgroundIfEnabled().catch((error: unknown) => debugLogger.printError(error)));
     if (signedIn) {
       void navigator.pushNamedAndRemoveUntil(homeScreenRoute, () => false);
       return;
