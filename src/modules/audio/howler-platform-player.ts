@@ -30,8 +30,6 @@ function onFirstGesture(action: () => void): void {
 export interface HowlerPlatformPlayerOptions extends PlatformPlayerOptions {
   /** Where howler comes from; the package by default. */
   library?: () => Promise<HowlerLibrary>;
-  /** How long a sound may take to load before its play fails. */
-  loadTimeoutMs?: number;
 }
 
 /** The HTML audio elements behind a howl in HTML5 mode (howler keeps them on its sounds). */

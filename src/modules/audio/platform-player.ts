@@ -24,6 +24,8 @@ export interface PlatformPlayerOptions {
    * sound; the music players then also start it on that touch, as nobody waits on them.
    */
   startRefusedOnFirstTouch?: boolean;
+  /** How long a sound may take to load before its play fails. */
+  loadTimeoutMs?: number;
 }
 
 export type PlatformPlayerFactory = (mode: PlayerMode, options?: PlatformPlayerOptions) => PlatformPlayer;

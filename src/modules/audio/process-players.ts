@@ -8,8 +8,9 @@ import { AudioLoadError, PlatformPlayer, type PlatformPlayerFactory } from './pl
 import { createPlatformPlayer, durationAudioPlayer, globalAudioPlayer, replaceSharedPlayers } from './shared-players';
 import { SfxPlayer } from './sfx-player';
 
-// Music starts on the first touch when the browser refused it before (nobody waits on its end).
-const music = { startRefusedOnFirstTouch: true };
+// Music starts on the first touch when the browser refused it before (nobody waits on its end),
+// and a long piece streamed over a slow network may take its time to load.
+const music = { startRefusedOnFirstTouch: true, loadTimeoutMs: 60_000 };
 
 /** The home screen's music. */
 export let backgroundPlayer = new SfxPlayer(createPlatformPlayer('mediaPlayer', music), 'lowLatency', 1.0);
