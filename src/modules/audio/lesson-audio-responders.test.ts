@@ -147,6 +147,19 @@ describe('the lesson responders', () => {
     expect(world.log).toEqual(['SoundCompleted B']);
   });
 
+  it('letting the last question’s controllers go while the next header narrates leaves that narration playing', async () => {
+    const a = controller('A', 'common/correct-v2.mp3');
+    await publish(new AudioButtonPressed(a));
+    await endSound();
+    const p = controller('P');
+    await publish(new PlayQuestionDetailsAudios([p]));
+    const callsBefore = world.fakes.global.calls.length;
+    await a.dispose();
+    expect([world.fakes.global.calls.slice(callsBefore), world.fakes.global.state]).toEqual([[], 'playing']);
+    await endSound();
+    expect(world.log.at(-1)).toBe('QuestionDetailsAudiosCompleted');
+  });
+
   describe('every ending of the header narration completes it exactly once', () => {
     beforeEach(() => {
       vi.useFakeTimers();
