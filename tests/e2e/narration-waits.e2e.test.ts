@@ -25,6 +25,29 @@ async function touchWhileNarrating(page: Page, target: ReturnType<Page['getByTes
   await target.tap();
 }
 
+/**
+ * Does to the playing narration what the sound library's audio unlock does on a first touch:
+ * loads its element again (it then never reports its end), or unloads every sound.
+ */
+async function libraryInterrupts(page: Page, how: 'reload' | 'unload'): Promise<void> {
+  const done = await page.evaluate((what) => {
+    interface Sound {
+      _paused: boolean;
+      _node?: HTMLAudioElement;
+    }
+    const howler = (window as unknown as { Howler?: { _howls: { _sounds: Sound[] }[]; unload(): void } }).Howler;
+    if (!howler) return false;
+    if (what === 'unload') {
+      howler.unload();
+      return true;
+    }
+    const playing = howler._howls.flatMap((howl) => howl._sounds).filter((sound) => !sound._paused && sound._node);
+    playing.forEach((sound) => sound._node!.load());
+    return playing.length > 0;
+  }, how);
+  expect(done).toBe(true);
+}
+
 const continueEnabled = (page: Page) =>
   page.waitForFunction(() => {
     const button = document.querySelector('[data-testid="frame-continue"] [data-testid="continue-button"]');
@@ -34,11 +57,12 @@ const continueEnabled = (page: Page) =>
 describe('views that wait for the header narration, by touch', () => {
   const env = useE2eEnvironment();
 
-  it('the tracing guide runs after the narration, touched while it played', async () => {
+  it('the tracing guide runs after the narration, touched while it played and reloaded under it', async () => {
     const { page, errors } = await openFixture(env, 'tracing-question');
     await page.getByTestId('tracing-start-cached').tap();
     await page.getByTestId('tracing-playground').waitFor();
     await touchWhileNarrating(page, page.getByTestId('tracing-playground'));
+    await libraryInterrupts(page, 'reload');
     await page.getByTestId('tracing-nob').waitFor({ timeout: 30_000 });
     expect(await page.getByTestId('tracing-playground').getAttribute('data-step')).toBe('tracing');
     expect(errors).toEqual([]);
@@ -53,6 +77,15 @@ describe('views that wait for the header narration, by touch', () => {
     await expect.poll(() => page.getByTestId('question-reports').locator('li').allTextContents()).toEqual(['correct 1033 duration=0 feedback=correct']);
     expect(errors).toEqual([]);
   });
+
+  it.each(['reload', 'unload'] as const)('the simple video becomes ready when the sound library does a %s of the playing narration', async (how) => {
+    const { page, errors } = await openFixture(env, 'video-simple');
+    await page.getByTestId('show-video').tap();
+    await touchWhileNarrating(page, page.getByTestId('video-simple-question'));
+    await libraryInterrupts(page, how);
+    await continueEnabled(page);
+    expect(errors).toEqual([]);
+  });
 });
 
 describe('the camera overlay waits for the header narration, by touch', () => {
@@ -61,10 +94,11 @@ describe('the camera overlay waits for the header narration, by touch', () => {
     permissions: ['camera'],
   });
 
-  it('lays the picture over the camera after the narration, touched while it played, and is ready', async () => {
+  it('lays the picture over the camera after the narration, touched while it played and reloaded under it, and is ready', async () => {
     const { page, errors } = await openFixture(env, 'speak-with-overlay');
     await page.getByTestId('show-hat').tap();
     await touchWhileNarrating(page, page.getByTestId('question-detail'));
+    await libraryInterrupts(page, 'reload');
     await page.getByTestId('speak-with-overlay-image').waitFor({ timeout: 30_000 });
     await continueEnabled(page);
     await page.getByTestId('frame-continue').getByTestId('button-3d').first().tap();
