@@ -197,6 +197,18 @@ describe('sounds of the sheet', () => {
     expect(playedUrls()).toEqual([statusSoundUrl]);
   });
 
+  it('after Continue, the next question cutting the status sound short starts no fact', async () => {
+    show(sheet({ onContinuePressed: () => undefined }));
+    await flush();
+    const sound = statusSound();
+    await publish(new SoundStarted(sound));
+    const button = screen.getByTestId('continue-button').querySelector('[data-testid="button-3d"]') as HTMLElement;
+    fireEvent.pointerDown(button, { pointerId: 1, button: 0, pointerType: 'touch' });
+    fireEvent.pointerUp(button, { pointerId: 1, pointerType: 'touch' });
+    await publish(new SoundStopped(sound));
+    expect(playedUrls()).toEqual([statusSoundUrl]);
+  });
+
   it('does not start the fact while a sound plays already', async () => {
     const other = new AudioController('common/snap-1.mp3');
     void other.play();

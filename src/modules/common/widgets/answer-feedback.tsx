@@ -156,6 +156,7 @@ export function AnswerFeedback(props: AnswerFeedbackProps) {
   useLayoutEffect(() => {
     latest.current = props;
   });
+  const stopWaiting = useRef<() => void>(() => undefined);
 
   useAfterInit(() => {
     const url = dyk?.encodedAudioUrl;
@@ -167,6 +168,8 @@ export function AnswerFeedback(props: AnswerFeedbackProps) {
     };
     let sound: AudioController | undefined;
     let soundSubscription: ReturnType<typeof afterStatusSound> | undefined;
+    // Once the child goes on, the next question's sounds cut the status sound short: no fact then.
+    stopWaiting.current = () => soundSubscription?.cancel();
     if (!soundUrl) {
       playDyk();
     } else if (bus) {
@@ -258,7 +261,10 @@ export function AnswerFeedback(props: AnswerFeedbackProps) {
           decorationColor={continueDecorationColor}
           disabled={false}
           trailing={[<ContinueButtonTrailingIcon key="arrow" color={Colors.white} />]}
-          onPressed={() => latest.current.onContinuePressed?.()}
+          onPressed={() => {
+            stopWaiting.current();
+            latest.current.onContinuePressed?.();
+          }}
         />
       </div>
     </div>
