@@ -8,6 +8,7 @@ import type { NavigateToNextScreenAction } from '@/modules/bootstrapping/actions
 import type { OpenParentalGateScreenAction } from '@/modules/bootstrapping/actions/parental-gate-actions';
 import { UpdateAppStatus } from '@/modules/bootstrapping/enums/update-app-status';
 import { languagePreference } from '@/core/preferences/language-preference';
+import { restartsSoFar } from '@/misc/restart';
 import { ParentalGateScreen } from '@/modules/bootstrapping/screens/lazy-screens';
 import { initActionsOf, openInitActionScreen } from '@/modules/bootstrapping/server-screens';
 import type { AppState } from '@/store/app-state';
@@ -64,7 +65,11 @@ export class BootstrappingNavigationMiddleware {
       return;
     }
     if (initActionsOf(store).has('get_languages') && !languagePreference.userSelectedLanguage()) {
+      const restarts = restartsSoFar();
       await openInitActionScreen(store, 'get_languages');
+      // A choice there starts the app again in the new language, which takes the page away: the
+      // new start-up (its own init call included) goes on to the welcome screen, this one ends.
+      if (restartsSoFar() !== restarts) return;
     }
     openInitActionScreen(store, 'welcome').catch((error: unknown) => debugLogger.printError(error));
   }
