@@ -1,4 +1,5 @@
 import type { Howl, HowlOptions } from 'howler';
+import { lazyCode } from '@/core/ioc/lazy-code';
 import { AudioLoadError, PlatformPlayer, type PlatformPlayerOptions, type PlayerMode, type PlayOptions } from './platform-player';
 
 /** The part of howler this player uses; tests hand in a fake of it. */
@@ -7,8 +8,7 @@ export interface HowlerLibrary {
 }
 
 // Loaded with the first sound, so that the library stays out of what the first screen loads.
-let howler: Promise<HowlerLibrary> | undefined;
-const loadHowler = (): Promise<HowlerLibrary> => (howler ??= import('howler'));
+const loadHowler: () => Promise<HowlerLibrary> = lazyCode(() => import('howler'));
 
 const gestures = ['pointerdown', 'touchend', 'keydown', 'click'] as const;
 
