@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Camera, cameraPictureHeight } from './camera';
+import { Camera, cameraPictureFrame } from './camera';
 import type { CameraMediaDevices } from './camera-controller';
 
 afterEach(cleanup);
@@ -23,18 +23,20 @@ function fakeDevices(settings: MediaTrackSettings | 'refused') {
 
 const frontCamera = { deviceId: 'front', label: 'Front', groupId: 'g' };
 
-describe('cameraPictureHeight', () => {
+describe('cameraPictureFrame', () => {
   it.each([
-    [400, { width: 1280, height: 720 }, 711.1],
-    [400, { width: 720, height: 1280 }, 225],
-    [400, undefined, 0],
-  ])('draws a %d wide picture of %o %d high', (width, preview, height) => {
-    expect(cameraPictureHeight(width, preview)).toBeCloseTo(height, 1);
+    ['a landscape picture in a landscape box', [400, 300], { width: 1280, height: 720 }, { left: 0, top: 37.5, width: 400, height: 225 }],
+    ['an upright phone picture in half a phone screen', [390, 422], { width: 720, height: 1280 }, { left: 76.3, top: 0, width: 237.4, height: 422 }],
+    ['a square picture', [400, 300], { width: 480, height: 480 }, { left: 50, top: 0, width: 300, height: 300 }],
+    ['no size', [400, 300], undefined, { left: 0, top: 150, width: 400, height: 0 }],
+  ])('shows the whole of %s, centred', (_case, [width, height], picture, frame) => {
+    const drawn = cameraPictureFrame(width, height, picture);
+    for (const side of ['left', 'top', 'width', 'height'] as const) expect(drawn[side]).toBeCloseTo(frame[side], 1);
   });
 });
 
 describe('Camera', () => {
-  it('shows only a centred spinner until the camera is open, then the picture across the box', async () => {
+  it('shows only a centred spinner until the camera is open, then the whole picture in the box', async () => {
     const { devices, open, getUserMedia } = fakeDevices({ width: 1280, height: 720 });
     render(<Camera camera={frontCamera} width={400} height={300} mediaDevices={devices} />);
     expect(screen.getByTestId('camera-loading').style.justifyContent).toBe('center');
@@ -47,11 +49,15 @@ describe('Camera', () => {
     const box = screen.getByTestId('camera');
     expect([box.style.width, box.style.height, box.style.overflow]).toEqual(['400px', '300px', 'hidden']);
     const picture = screen.getByTestId('camera-picture');
-    expect(picture.style.width).toBe('400px');
-    expect(parseFloat(picture.style.height)).toBeCloseTo(711.1, 1);
-    // Centred: the middle 300 of it is what shows.
-    expect(parseFloat(picture.style.top)).toBeCloseTo((300 - 711.1) / 2, 1);
-    expect((screen.getByTestId('camera-preview') as HTMLVideoElement).muted).toBe(true);
+    // Until the first frame: the camera's reported size, whole and centred.
+    expect([picture.style.width, picture.style.height, picture.style.top]).toEqual(['400px', '225px', '37.5px']);
+    const preview = screen.getByTestId('camera-preview') as HTMLVideoElement;
+    expect(preview.muted).toBe(true);
+    // The stream comes the right way up on a phone: its own size and orientation count.
+    Object.defineProperty(preview, 'videoWidth', { configurable: true, value: 720 });
+    Object.defineProperty(preview, 'videoHeight', { configurable: true, value: 1280 });
+    await act(async () => void preview.dispatchEvent(new Event('loadedmetadata')));
+    expect([picture.style.width, picture.style.height, picture.style.left, picture.style.top]).toEqual(['168.75px', '300px', '115.625px', '0px']);
   });
 
   it.each([

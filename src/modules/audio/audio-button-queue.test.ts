@@ -105,4 +105,19 @@ describe('AudioButtonQueue', () => {
     await queue.stopAndClear();
     expect([queue.waitingControllers, queue.playingController]).toEqual([[], undefined]);
   });
+
+  it('after a failed play a request appends and completes at once: nothing left waiting plays again', async () => {
+    world.missing.add('https://media.example.org/gone.mp3');
+    const broken = world.name(new AudioController('https://media.example.org/gone.mp3'), 'X');
+    const [a, b] = controllers('A', 'B');
+    await queue.playSequence([broken, a]).catch(() => undefined);
+    await queue.playSequence([b]);
+    await settle();
+    expect([started(), queue.waitingControllers]).toEqual([[], [a, b]]);
+    await queue.stopAndClear();
+    const [c] = controllers('C');
+    const request = track(queue.playSequence([c]));
+    await endSound();
+    expect([started(), request.done]).toEqual([['SoundStarted C'], true]);
+  });
 });

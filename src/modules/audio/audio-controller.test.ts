@@ -20,9 +20,12 @@ describe('AudioController', () => {
     world.fakes.global.complete();
     expect(await playing).toBe(a.sfxPlayer);
     await a.reset();
-    world.fakes.global.fail();
+    const again = a.play();
     await settle();
-    expect(world.log).toEqual(['SoundStarted A', 'SoundCompleted A', 'SoundCompleted B', 'SoundStopped A', 'SoundError A', 'SoundError B']);
+    world.fakes.global.fail();
+    expect(await again).toBeUndefined();
+    await settle();
+    expect(world.log).toEqual(['SoundStarted A', 'SoundCompleted A', 'SoundCompleted B', 'SoundStopped A', 'SoundStarted A', 'SoundError A', 'SoundError B']);
   });
 
   it('B played over A without stopping it: both plays complete at B’s end and both report it', async () => {

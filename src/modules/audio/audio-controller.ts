@@ -53,22 +53,20 @@ export class AudioController {
     return this.sfxPlayer.release();
   }
 
-  /** Resets (one last `SoundStopped`), releases, and then publishes nothing more. */
-  async dispose(): Promise<void> {
-    await this.reset();
-    await this.sfxPlayer.release();
-    this.detach();
-  }
-
   /**
-   * Stops publishing, leaving the shared player alone: for a controller whose play has ended, when
-   * another sound may already be starting on that player.
+   * Resets (one last `SoundStopped`), releases, and then publishes nothing more. The shared player
+   * is paused and freed only while it still holds this controller's sound, so letting a controller
+   * go after its sound ended never cuts off the sound that plays now.
    */
-  detach(): void {
-    this.completionSubscription.cancel();
-    this.stoppedSubscription.cancel();
-    this.startedSubscription.cancel();
-    this.errorSubscription.cancel();
+  async dispose(): Promise<void> {
+    try {
+      await this.sfxPlayer.resetAndReleaseOwn();
+    } finally {
+      this.completionSubscription.cancel();
+      this.stoppedSubscription.cancel();
+      this.startedSubscription.cancel();
+      this.errorSubscription.cancel();
+    }
   }
 }
 

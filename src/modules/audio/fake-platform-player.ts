@@ -37,7 +37,7 @@ export class FakePlatformPlayer extends PlatformPlayer {
     super(mode);
   }
 
-  protected async startSound(source: string, { volume, format }: PlayOptions): Promise<void> {
+  protected async startSound(source: string, { volume, format }: PlayOptions): Promise<boolean> {
     this.calls.push(`play ${source}`);
     if (this.holdPlays) await new Promise<void>((resolve) => this.held.push(resolve));
     const failure = this.failingSources.get(source);
@@ -46,6 +46,7 @@ export class FakePlatformPlayer extends PlatformPlayer {
     this.volume = volume;
     this.format = format;
     this.currentState = 'playing';
+    return true;
   }
 
   /** Lets the held plays go on. */
@@ -55,26 +56,26 @@ export class FakePlatformPlayer extends PlatformPlayer {
     held.forEach((resolve) => resolve());
   }
 
-  async pause(): Promise<void> {
+  protected async pauseSound(): Promise<void> {
     this.calls.push('pause');
     if (this.currentState === 'playing') this.currentState = 'paused';
   }
 
-  async resume(): Promise<void> {
+  protected async resumeSound(): Promise<void> {
     this.calls.push('resume');
     if (this.currentState === 'paused') this.currentState = 'playing';
   }
 
-  async stop(): Promise<void> {
+  protected async stopSound(): Promise<void> {
     this.calls.push('stop');
     this.currentState = 'stopped';
   }
 
-  async seek(positionMs: number): Promise<void> {
+  protected async seekSound(positionMs: number): Promise<void> {
     this.calls.push(`seek ${positionMs}`);
   }
 
-  async release(): Promise<void> {
+  protected async releaseSound(): Promise<void> {
     this.calls.push('release');
     this.releases++;
     this.currentState = 'stopped';
@@ -91,11 +92,34 @@ export class FakePlatformPlayer extends PlatformPlayer {
     this.reportError(message);
   }
 
+  /** The current sound stops by itself with no end and no error (unloaded or reloaded under it). */
+  interrupt(): void {
+    this.reportError('interrupted');
+  }
+
   /** The platform reports the current sound's length. */
   reportLength(milliseconds: number): void {
     this.reportDuration(milliseconds);
   }
 }
+
+/**
+ * The ways a sound that plays can end, for tests of views that wait on a narration: each is done
+ * to the fake that plays it; `advance` moves the test's fake clock.
+ */
+export const soundEndingsForTest: readonly (readonly [string, (player: FakePlatformPlayer, advance: (milliseconds: number) => void) => void])[] = [
+  ['ends', (player) => player.complete()],
+  ['fails while playing', (player) => player.fail('decoding failed')],
+  ['is unloaded or reloaded under it', (player) => player.interrupt()],
+  ['is stopped on its player', (player) => void player.stop()],
+  [
+    'stays silent past its length',
+    (player, advance) => {
+      player.reportLength(1000);
+      advance(1000 + PlatformPlayer.endMarginMs);
+    },
+  ],
+];
 
 export interface InstalledFakes {
   global: FakePlatformPlayer;

@@ -1,15 +1,20 @@
-import type { Howl } from 'howler';
+import type { Howl, HowlOptions } from 'howler';
 import { lazyCode } from '@/core/ioc/lazy-code';
-import { AudioLoadError, PlatformPlayer, type PlayOptions } from './platform-player';
+import { AudioLoadError, PlatformPlayer, type PlatformPlayerOptions, type PlayerMode, type PlayOptions } from './platform-player';
+
+/** The part of howler this player uses; tests hand in a fake of it. */
+export interface HowlerLibrary {
+  Howl: new (options: HowlOptions) => Howl;
+}
 
 // Loaded with the first sound, so that the library stays out of what the first screen loads.
-const loadHowler = lazyCode(() => import('howler'));
+const loadHowler: () => Promise<HowlerLibrary> = lazyCode(() => import('howler'));
 
 const gestures = ['pointerdown', 'touchend', 'keydown', 'click'] as const;
 
 /** Whether the page has had the user's first touch, after which browsers let it play sound. */
 function hasBeenActivated(): boolean {
-  const activation = (navigator as Navigator & { userActivation?: { hasBeenActive: boolean } }).userActivation;
+  const activation = (globalThis.navigator as (Navigator & { userActivation?: { hasBeenActive: boolean } }) | undefined)?.userActivation;
   return activation?.hasBeenActive ?? true;
 }
 
@@ -22,10 +27,23 @@ function onFirstGesture(action: () => void): void {
   for (const gesture of gestures) document.addEventListener(gesture, run, true);
 }
 
+export interface HowlerPlatformPlayerOptions extends PlatformPlayerOptions {
+  /** Where howler comes from; the package by default. */
+  library?: () => Promise<HowlerLibrary>;
+}
+
+/** The HTML audio elements behind a howl in HTML5 mode (howler keeps them on its sounds). */
+function audioNodesOf(howl: Howl): EventTarget[] {
+  const sounds = (howl as unknown as { _sounds?: { _node?: unknown }[] })._sounds ?? [];
+  return sounds.map((sound) => sound._node).filter((node): node is EventTarget => node instanceof EventTarget);
+}
+
 /**
  * A platform player on howler: one `Howl` per source, in HTML5 audio mode so long narration and
- * music stream instead of being decoded whole. A sound that the browser refuses to start before
- * the user's first touch (autoplay rules) starts on that touch.
+ * music stream instead of being decoded whole. Whatever happens to a sound it ends once: its end,
+ * a start the browser refuses, a playback or decoding error, and a stop, unload or reload that the
+ * library does by itself (its audio unlock on the first touch reloads playing elements) each end
+ * it; a sound that never loads fails after `loadTimeoutMs`.
  */
 export class HowlerPlatformPlayer extends PlatformPlayer {
   private howl?: Howl;
@@ -35,8 +53,20 @@ export class HowlerPlatformPlayer extends PlatformPlayer {
   private generation = 0;
   private loading = false;
   private abandonLoad?: () => void;
+  /** Set while this player itself unloads its howl, so that is not taken for the library's. */
+  private acting = false;
+  private readonly library: () => Promise<HowlerLibrary>;
+  private readonly loadTimeoutMs: number;
+  private readonly startRefusedOnFirstTouch: boolean;
 
-  protected async startSound(source: string, { volume, format }: PlayOptions): Promise<void> {
+  constructor(mode: PlayerMode, { library = loadHowler, loadTimeoutMs = 8_000, startRefusedOnFirstTouch = false }: HowlerPlatformPlayerOptions = {}) {
+    super(mode);
+    this.library = library;
+    this.loadTimeoutMs = loadTimeoutMs;
+    this.startRefusedOnFirstTouch = startRefusedOnFirstTouch;
+  }
+
+  protected async startSound(source: string, { volume, format }: PlayOptions): Promise<boolean> {
     const generation = ++this.generation;
     this.abandonLoad?.();
     // Counts as playing while it loads, so that a pause meanwhile keeps it from starting.
@@ -45,10 +75,10 @@ export class HowlerPlatformPlayer extends PlatformPlayer {
     this.loading = true;
     let loaded: boolean;
     try {
-      const { Howl } = await loadHowler();
-      if (generation !== this.generation) return;
+      const { Howl } = await this.library();
+      if (generation !== this.generation) return false;
       let howl = this.howl;
-      if (!howl || this.source !== source) {
+      if (!howl || this.source !== source || howl.state() === 'unloaded') {
         this.unload();
         howl = this.createHowl(Howl, source, format);
       } else {
@@ -64,36 +94,38 @@ export class HowlerPlatformPlayer extends PlatformPlayer {
       if (generation === this.generation) this.loading = false;
     }
     const howl = this.howl;
-    if (!loaded || generation !== this.generation || !howl) return;
+    if (!loaded || generation !== this.generation || !howl) return false;
     this.reportDuration(howl.duration() * 1000);
     if (this.currentState === 'playing') this.soundId = howl.play();
+    return true;
   }
 
-  async pause(): Promise<void> {
+  protected async pauseSound(): Promise<void> {
     if (this.currentState !== 'playing') return;
     if (!this.loading) this.howl?.pause(this.soundId);
     this.currentState = 'paused';
   }
 
-  async resume(): Promise<void> {
+  protected async resumeSound(): Promise<void> {
     if (this.currentState !== 'paused') return;
     this.currentState = 'playing';
     if (!this.loading && this.howl) this.soundId = this.howl.play(this.soundId);
   }
 
-  async stop(): Promise<void> {
+  protected async stopSound(): Promise<void> {
     this.generation++;
     this.loading = false;
     this.abandonLoad?.();
     this.howl?.stop();
+    this.soundId = undefined;
     this.currentState = 'stopped';
   }
 
-  async seek(positionMs: number): Promise<void> {
+  protected async seekSound(positionMs: number): Promise<void> {
     if (this.howl && this.soundId !== undefined) this.howl.seek(positionMs / 1000, this.soundId);
   }
 
-  async release(): Promise<void> {
+  protected async releaseSound(): Promise<void> {
     this.generation++;
     this.loading = false;
     this.abandonLoad?.();
@@ -101,8 +133,16 @@ export class HowlerPlatformPlayer extends PlatformPlayer {
     this.currentState = 'stopped';
   }
 
-  private createHowl(HowlClass: typeof Howl, source: string, format: string | undefined): Howl {
-    let waitingForGesture = false;
+  private ourselves(action: () => void): void {
+    this.acting = true;
+    try {
+      action();
+    } finally {
+      this.acting = false;
+    }
+  }
+
+  private createHowl(HowlClass: HowlerLibrary['Howl'], source: string, format: string | undefined): Howl {
     const howl = new HowlClass({
       src: [source],
       html5: true,
@@ -110,33 +150,84 @@ export class HowlerPlatformPlayer extends PlatformPlayer {
       ...(format ? { format: [format] } : {}),
     });
     const mine = () => this.howl === howl;
-    howl.on('end', () => {
-      if (mine() && !howl.loop()) this.reportCompletion();
+    // Howler reports events a turn later, with the id of the sound they concern: only those of the
+    // sound now playing count (a sound stopped or ended before a replay has another id).
+    const current = (id: number | undefined) => mine() && !this.loading && this.soundId !== undefined && id === this.soundId;
+    const endedBy = (id: number | undefined, what: string) => {
+      if (current(id) && this.hasPendingSound) this.reportError(what);
+    };
+    howl.on('end', (id) => {
+      if (current(id) && !howl.loop()) this.reportCompletion();
     });
-    howl.on('playerror', (_id, error) => {
-      if (!mine()) return;
-      if (!hasBeenActivated()) {
-        if (waitingForGesture) return;
-        waitingForGesture = true;
-        onFirstGesture(() => {
-          waitingForGesture = false;
-          if (mine() && this.currentState === 'playing') this.soundId = howl.play(this.soundId);
-        });
-        return;
+    howl.on('playerror', (id, error) => {
+      if (!current(id)) return;
+      const generation = this.generation;
+      const beforeFirstTouch = !hasBeenActivated();
+      endedBy(id, `start refused: ${String(error)}`);
+      if (!beforeFirstTouch || !this.startRefusedOnFirstTouch) return;
+      onFirstGesture(() => {
+        // Unless something else was asked of this player since.
+        if (!mine() || generation !== this.generation) return;
+        this.currentState = 'playing';
+        this.soundId = howl.play();
+      });
+    });
+    // After loading, howler reports an error of the playing element (decoding, network) as a load error.
+    howl.on('loaderror', (id, error) => endedBy(id, `playback failed: ${String(error)}`));
+    // This player stops only sounds it has replaced or given up, so a stop of the current one is the library's.
+    howl.on('stop', (id) => endedBy(id, 'stopped by the audio library'));
+    const unload = howl.unload.bind(howl);
+    howl.unload = () => {
+      if (!this.acting && mine()) {
+        // The library unloaded it by itself: forget it, so the next play loads the file again.
+        const wasStarted = !this.loading && this.soundId !== undefined;
+        this.howl = undefined;
+        this.source = undefined;
+        this.soundId = undefined;
+        if (wasStarted && this.hasPendingSound) this.reportError('unloaded by the audio library');
       }
-      this.currentState = 'stopped';
-      this.reportError(String(error));
-    });
+      return unload();
+    };
     this.howl = howl;
     this.source = source;
+    this.watchElements(howl);
     return howl;
   }
 
-  /** True once loaded; false when superseded first; rejects when the file cannot be loaded. */
+  /** A playing element that is loaded again (the library's unlock does so) never reports its end. */
+  private watchElements(howl: Howl): void {
+    const onEmptied = () => {
+      if (this.howl === howl && !this.loading && this.currentState === 'playing' && this.hasPendingSound) this.reportError('reloaded by the audio library');
+    };
+    const watched = new Set<EventTarget>();
+    const watch = () => {
+      for (const node of audioNodesOf(howl)) {
+        if (watched.has(node)) continue;
+        watched.add(node);
+        node.addEventListener('emptied', onEmptied);
+      }
+    };
+    watch();
+    howl.on('play', watch);
+    howl.once('load', watch);
+    const forget = () => {
+      for (const node of watched) node.removeEventListener('emptied', onEmptied);
+      watched.clear();
+    };
+    const unload = howl.unload;
+    howl.unload = () => {
+      forget();
+      return unload();
+    };
+  }
+
+  /** True once loaded; false when superseded first; rejects when the file cannot be loaded in time. */
   private whenLoaded(howl: Howl, source: string): Promise<boolean> {
     if (howl.state() === 'loaded') return Promise.resolve(true);
     return new Promise<boolean>((resolve, reject) => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
       const settle = () => {
+        clearTimeout(timer);
         howl.off('load', onLoad);
         howl.off('loaderror', onError);
         if (this.abandonLoad === abandon) this.abandonLoad = undefined;
@@ -155,6 +246,7 @@ export class HowlerPlatformPlayer extends PlatformPlayer {
         resolve(false);
       };
       this.abandonLoad = abandon;
+      timer = setTimeout(() => onError(0, `not loaded within ${this.loadTimeoutMs} ms`), this.loadTimeoutMs);
       howl.once('load', onLoad);
       howl.once('loaderror', onError);
     });
@@ -165,6 +257,6 @@ export class HowlerPlatformPlayer extends PlatformPlayer {
     this.howl = undefined;
     this.source = undefined;
     this.soundId = undefined;
-    howl?.unload();
+    if (howl) this.ourselves(() => howl.unload());
   }
 }

@@ -38,9 +38,11 @@ export {
   type PlayerState,
   type PlayOptions,
   type ReleaseMode,
+  type SoundEnding,
+  type SoundEndReason,
 } from './platform-player';
 export { HowlerPlatformPlayer } from './howler-platform-player';
-export { FakePlatformPlayer, type InstalledFakes } from './fake-platform-player';
+export { FakePlatformPlayer, soundEndingsForTest, type InstalledFakes } from './fake-platform-player';
 export { globalAudioPlayer, durationAudioPlayer } from './shared-players';
 export {
   backgroundPlayer,
@@ -51,6 +53,7 @@ export {
   audioDuration,
   AudioDurationUnavailableError,
   pauseAllAudios,
+  endPausedLessonSound,
 } from './process-players';
 export { SoundAssets, homeMusicAssets, bundledSounds, soundAssetPrefix, RefusedAudioSourceError } from './audio-sources';
 export { CancelableOperation } from './cancelable-operation';

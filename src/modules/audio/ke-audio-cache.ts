@@ -1,7 +1,7 @@
 import { defaultFileCache } from '@/core/files/default-file-cache';
 import type { FileCache } from '@/core/files/file-cache';
 import { audioFormatOf, audioSourceOf, soundAssetPrefix } from './audio-sources';
-import type { PlatformPlayer, PlayerMode } from './platform-player';
+import { AudioLoadError, type PlatformPlayer, type PlayerMode } from './platform-player';
 import { globalAudioPlayer } from './shared-players';
 
 export interface KeAudioCacheOptions {
@@ -9,6 +9,14 @@ export interface KeAudioCacheOptions {
   fileCache?: Pick<FileCache, 'getSingleFile'>;
   /** The app's base path, before the asset prefix. */
   assetBase?: string;
+  /** How long a remote sound may take to download before its play fails. */
+  downloadTimeoutMs?: number;
+}
+
+export interface KeAudioCachePlay {
+  isAbandoned?: () => boolean;
+  /** Who asks for the sound (see `PlatformPlayer.currentOwner`). */
+  owner?: object;
 }
 
 /**
@@ -24,27 +32,44 @@ export class KeAudioCache {
   readonly loadedFiles = new Map<string, string>();
   private readonly fileCache: Pick<FileCache, 'getSingleFile'>;
   private readonly assetBase: string;
+  private readonly downloadTimeoutMs: number;
 
-  constructor(fixedPlayer?: PlatformPlayer, { fileCache = defaultFileCache, assetBase = import.meta.env.BASE_URL ?? '/' }: KeAudioCacheOptions = {}) {
+  constructor(
+    fixedPlayer?: PlatformPlayer,
+    { fileCache = defaultFileCache, assetBase = import.meta.env.BASE_URL ?? '/', downloadTimeoutMs = 30_000 }: KeAudioCacheOptions = {},
+  ) {
     this.fixedPlayer = fixedPlayer ?? globalAudioPlayer;
     this.fileCache = fileCache;
     this.assetBase = assetBase;
+    this.downloadTimeoutMs = downloadTimeoutMs;
   }
 
-  /** Downloads a remote sound once; bundled names need nothing. Refused names and failed downloads reject. */
+  /**
+   * Downloads a remote sound once; bundled names need nothing. Refused names, failed downloads and
+   * downloads that take longer than `downloadTimeoutMs` reject, so no play waits on a stalled one.
+   */
   async cache(name?: string): Promise<void> {
     if (!name) return;
     const source = audioSourceOf(name);
     if (source.kind !== 'remote' || this.loadedFiles.has(name)) return;
-    const file = await this.fileCache.getSingleFile(source.url);
-    this.loadedFiles.set(name, file.localUrl);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stalled = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new AudioLoadError(source.url, `not downloaded within ${this.downloadTimeoutMs} ms`)), this.downloadTimeoutMs);
+    });
+    try {
+      const file = await Promise.race([this.fileCache.getSingleFile(source.url), stalled]);
+      this.loadedFiles.set(name, file.localUrl);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   /**
-   * Prepares `name`, then plays it once (never looping) on the fixed player. `isAbandoned` is asked
-   * just before the sound would start: a play given up while its file was downloading stays silent.
+   * Prepares `name`, then plays it once (never looping) on the fixed player for `owner`.
+   * `isAbandoned` is asked just before the sound would start: a play given up while its file was
+   * downloading stays silent.
    */
-  async play(name: string, volume: number, _mode?: PlayerMode, isAbandoned?: () => boolean): Promise<PlatformPlayer> {
+  async play(name: string, volume: number, _mode?: PlayerMode, { isAbandoned, owner }: KeAudioCachePlay = {}): Promise<PlatformPlayer> {
     await this.cache(name);
     let local = this.loadedFiles.get(name);
     if (local === undefined) {
@@ -55,7 +80,7 @@ export class KeAudioCache {
     }
     if (isAbandoned?.()) return this.fixedPlayer;
     await this.fixedPlayer.setReleaseMode('stop');
-    await this.fixedPlayer.play(local, { volume, format: audioFormatOf(name) });
+    await this.fixedPlayer.play(local, { volume, format: audioFormatOf(name), owner });
     return this.fixedPlayer;
   }
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioController } from './audio-controller';
 import {
   AudioButtonPressed,
@@ -12,6 +12,8 @@ import {
 import { AudioHandler } from './audio-handler';
 import { RefusedAudioSourceError } from './audio-sources';
 import { registerLessonAudioResponders } from './lesson-audio-responders';
+import { PlatformPlayer } from './platform-player';
+import { endPausedLessonSound, pauseAllAudios } from './process-players';
 import { audioWorld, settle, type AudioWorld } from './test-kit';
 
 let world: AudioWorld;
@@ -112,7 +114,7 @@ describe('the lesson responders', () => {
     expect(world.fakes.global.calls.filter((call) => call.startsWith('play'))).toHaveLength(1);
   });
 
-  it('a PlaySfx controller plays its sound and is silent after its play', async () => {
+  it('a PlaySfx controller is disposed after its play: one last SoundStopped, then silent', async () => {
     await publish(new PlaySfx('common/snap-1.mp3'));
     expect(world.fakes.global.source).toBe('/assets/audios/common/snap-1.mp3');
     await endSound();
@@ -124,6 +126,7 @@ describe('the lesson responders', () => {
       'PlaySfx',
       'SoundStarted unnamed',
       'SoundCompleted unnamed',
+      'SoundStopped unnamed',
       'PlayOneController B',
       'SoundStarted B',
       'SoundCompleted B',
@@ -131,6 +134,94 @@ describe('the lesson responders', () => {
       'SoundStopped B',
       'StoppedAllSounds',
     ]);
+  });
+
+  it('disposing a PlaySfx controller cut short by a later request leaves the later sound playing', async () => {
+    await publish(new PlaySfx('common/snap-1.mp3'));
+    const b = controller('B', 'common/correct-v2.mp3');
+    await publish(new AudioButtonPressed(b));
+    const afterB = world.fakes.global.calls.slice(world.fakes.global.calls.lastIndexOf('play /assets/audios/common/correct-v2.mp3') + 1);
+    expect([afterB, world.fakes.global.state]).toEqual([[], 'playing']);
+    world.log.length = 0;
+    await endSound();
+    expect(world.log).toEqual(['SoundCompleted B']);
+  });
+
+  it('letting the last question’s controllers go while the next header narrates leaves that narration playing', async () => {
+    const a = controller('A', 'common/correct-v2.mp3');
+    await publish(new AudioButtonPressed(a));
+    await endSound();
+    const p = controller('P');
+    await publish(new PlayQuestionDetailsAudios([p]));
+    const callsBefore = world.fakes.global.calls.length;
+    await a.dispose();
+    expect([world.fakes.global.calls.slice(callsBefore), world.fakes.global.state]).toEqual([[], 'playing']);
+    await endSound();
+    expect(world.log.at(-1)).toBe('QuestionDetailsAudiosCompleted');
+  });
+
+  describe('every ending of the header narration completes it exactly once', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    const endings: [string, (w: AudioWorld) => void][] = [
+      ['ended', (w) => w.fakes.global.complete()],
+      ['a playback error', (w) => w.fakes.global.fail('decoder error')],
+      ['unloaded or reloaded under it', (w) => w.fakes.global.interrupt()],
+      ['stopped on the shared player', (w) => void w.fakes.global.stop()],
+      ['released on the shared player', (w) => void w.fakes.global.release()],
+      ['no end event, silent past its length and the margin', () => vi.advanceTimersByTime(2000 + PlatformPlayer.endMarginMs)],
+    ];
+
+    it.each(endings)('%s', async (_case, endIt) => {
+      const p = controller('P');
+      await publish(new PlayQuestionDetailsAudios([p]));
+      world.fakes.global.reportLength(2000);
+      endIt(world);
+      await settle();
+      // Whatever comes later for that sound is not a second ending.
+      world.fakes.global.complete();
+      world.fakes.global.fail();
+      vi.advanceTimersByTime(60_000);
+      await settle();
+      expect(world.log.filter((line) => line === 'QuestionDetailsAudiosCompleted')).toHaveLength(1);
+      expect(world.log.filter((line) => /^Sound(Completed|Error) P$/.test(line)).length).toBeLessThanOrEqual(1);
+    });
+
+    it('a narration paused with the app stays paused when the app is back, and the header is completed', async () => {
+      const p = controller('P');
+      await publish(new PlayQuestionDetailsAudios([p]));
+      await pauseAllAudios();
+      vi.advanceTimersByTime(60_000);
+      await settle();
+      expect(world.log).not.toContain('QuestionDetailsAudiosCompleted');
+      endPausedLessonSound();
+      await settle();
+      expect([world.log.at(-1), world.fakes.global.state]).toEqual(['QuestionDetailsAudiosCompleted', 'paused']);
+    });
+
+    it('a paused sound does not run out; resumed, it ends at its remaining length and the margin', async () => {
+      const p = controller('P');
+      await publish(new PlayQuestionDetailsAudios([p]));
+      world.fakes.global.reportLength(2000);
+      vi.advanceTimersByTime(500);
+      await world.fakes.global.pause();
+      vi.advanceTimersByTime(60_000);
+      await settle();
+      expect(world.log).not.toContain('QuestionDetailsAudiosCompleted');
+      await world.fakes.global.resume();
+      vi.advanceTimersByTime(1500 + PlatformPlayer.endMarginMs - 1);
+      await settle();
+      expect(world.log).not.toContain('QuestionDetailsAudiosCompleted');
+      vi.advanceTimersByTime(1);
+      await settle();
+      expect(world.log.at(-1)).toBe('QuestionDetailsAudiosCompleted');
+      expect(world.log).toContain('SoundCompleted P');
+    });
   });
 
   it.each([

@@ -64,9 +64,9 @@ export function registerLessonAudioResponders(
       try {
         await handler.play(controller);
       } finally {
-        // Nobody else holds this controller; once its play is over it must stop reporting every
-        // later sound of the shared player. Detaching leaves that player to whoever plays next.
-        controller.detach();
+        // Nobody else holds this controller: once its play is over it goes, and stops reporting
+        // every later sound of the shared player (a sound started since is left playing).
+        await controller.dispose();
       }
     }),
     respond(StopAllSounds, async () => {

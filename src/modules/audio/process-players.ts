@@ -5,14 +5,18 @@ import { SoundAssets } from './audio-sources';
 import { chainSubscriptions } from './broadcast-stream';
 import { KeAudioCache } from './ke-audio-cache';
 import { AudioLoadError, PlatformPlayer, type PlatformPlayerFactory } from './platform-player';
-import { createPlatformPlayer, durationAudioPlayer, replaceSharedPlayers } from './shared-players';
+import { createPlatformPlayer, durationAudioPlayer, globalAudioPlayer, replaceSharedPlayers } from './shared-players';
 import { SfxPlayer } from './sfx-player';
 
+// Music starts on the first touch when the browser refused it before (nobody waits on its end),
+// and a long piece streamed over a slow network may take its time to load.
+const music = { startRefusedOnFirstTouch: true, loadTimeoutMs: 60_000 };
+
 /** The home screen's music. */
-export let backgroundPlayer = new SfxPlayer(createPlatformPlayer('mediaPlayer'), 'lowLatency', 1.0);
+export let backgroundPlayer = new SfxPlayer(createPlatformPlayer('mediaPlayer', music), 'lowLatency', 1.0);
 
 /** The music under a lesson, quiet enough to speak over. */
-export let contentByteBackgroundPlayer = new SfxPlayer(createPlatformPlayer('mediaPlayer'), 'lowLatency', 0.2);
+export let contentByteBackgroundPlayer = new SfxPlayer(createPlatformPlayer('mediaPlayer', music), 'lowLatency', 0.2);
 
 /**
  * Makes every platform player with `factory` from now on, replacing the four process-wide ones
@@ -22,8 +26,8 @@ export function installPlatformPlayers(factory: PlatformPlayerFactory): void {
   replaceSharedPlayers(factory);
   void backgroundPlayer.fixedPlayer.dispose();
   void contentByteBackgroundPlayer.fixedPlayer.dispose();
-  backgroundPlayer = new SfxPlayer(createPlatformPlayer('mediaPlayer'), 'lowLatency', 1.0);
-  contentByteBackgroundPlayer = new SfxPlayer(createPlatformPlayer('mediaPlayer'), 'lowLatency', 0.2);
+  backgroundPlayer = new SfxPlayer(createPlatformPlayer('mediaPlayer', music), 'lowLatency', 1.0);
+  contentByteBackgroundPlayer = new SfxPlayer(createPlatformPlayer('mediaPlayer', music), 'lowLatency', 0.2);
 }
 
 /**
@@ -81,6 +85,14 @@ async function measure(url: string, timeoutMs: number): Promise<number> {
     clearTimeout(timer);
     await player.stop();
   }
+}
+
+/**
+ * Back in the foreground, a lesson sound that `pauseAllAudios` paused stays paused, but what
+ * waited on it (a header's narration, and the button that waits for it) goes on.
+ */
+export function endPausedLessonSound(): void {
+  globalAudioPlayer.endPausedSound();
 }
 
 /** Pauses every platform player that is playing; they keep their positions. */

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AudioLoadError } from './platform-player';
 import { RefusedAudioSourceError } from './audio-sources';
 import { KeAudioCache } from './ke-audio-cache';
 import { SfxPlayer } from './sfx-player';
@@ -40,6 +41,19 @@ describe('KeAudioCache', () => {
     await new KeAudioCache().cache(undefined);
     world.missing.add(remote);
     await expect(new KeAudioCache().cache(remote)).rejects.toThrow(/404/);
+  });
+
+  it('a download that never finishes fails the play after the download limit', async () => {
+    vi.useFakeTimers();
+    try {
+      const cache = new KeAudioCache(undefined, { fileCache: { getSingleFile: () => new Promise(() => undefined) }, downloadTimeoutMs: 1000 });
+      const playing = cache.play(remote, 1).catch((error: unknown) => error);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(await playing).toBeInstanceOf(AudioLoadError);
+      expect(world.fakes.global.calls).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

@@ -56,9 +56,10 @@ export class SfxPlayer {
   }
 
   /**
-   * Plays `url` and resolves with this player when a sound on the fixed player ends, or with
-   * `undefined` when a later `playUntilFinish`, `reset` or `stop` cuts it short, or when the fixed
-   * player reports a playback error (after which no end would come).
+   * Plays `url` and resolves with this player when a sound on the fixed player ends (or stays
+   * silent past its end), or with `undefined` when a later `playUntilFinish`, `reset` or `stop` cuts
+   * it short, or when the sound the fixed player holds ends in any other way (a playback error, a
+   * stop or release of that player, a sound that could not start), so the wait always ends.
    */
   playUntilFinish(url: string): Promise<SfxPlayer | undefined> {
     const previous = this.pending;
@@ -71,13 +72,12 @@ export class SfxPlayer {
       return new Promise<SfxPlayer | undefined>((resolve, reject) => {
         // Subscribed before playing: the end of whichever sound the fixed player plays ends the wait.
         subscriptions.push(
-          this.fixedPlayer.onPlayerComplete.listen(() => {
+          this.fixedPlayer.onSoundEnded.listen(({ reason, owner }) => {
+            // A replaced sound's waiters wait for the sound that replaced it; this play's own
+            // failure to start arrives as its rejection.
+            if (reason === 'replaced' || (reason === 'unplayable' && owner === this)) return;
             unsubscribe();
-            resolve(this);
-          }),
-          this.fixedPlayer.onPlayerError.listen(() => {
-            unsubscribe();
-            resolve(undefined);
+            resolve(reason === 'completed' || reason === 'silent' ? this : undefined);
           }),
         );
         this.start(url, () => operation?.isCanceled ?? false).catch((error: unknown) => {
@@ -115,6 +115,28 @@ export class SfxPlayer {
     this.stopped.add();
   }
 
+  /**
+   * Whether the fixed player holds this player's sound (loading, playing or ended), or holds none
+   * and this player never played: what it may then pause or free without silencing a sound that
+   * others asked for since.
+   */
+  get holdsFixedPlayer(): boolean {
+    const owner = this.fixedPlayer.currentOwner;
+    return owner === this || (owner === undefined && !this.hasPlayed);
+  }
+
+  /**
+   * `reset` and then `release`, touching the fixed player only while it holds this player's sound:
+   * a controller let go after its sound ended never cuts off the sound playing now.
+   */
+  async resetAndReleaseOwn(): Promise<void> {
+    await this.cancelPending();
+    if (this.holdsFixedPlayer) await this.fixedPlayer.pause();
+    if (this.holdsFixedPlayer) await this.fixedPlayer.seek(0);
+    this.stopped.add();
+    if (this.holdsFixedPlayer) await this.fixedPlayer.release();
+  }
+
   resume(): Promise<void> {
     return this.fixedPlayer.resume();
   }
@@ -131,7 +153,7 @@ export class SfxPlayer {
 
   private async start(url: string, isAbandoned?: () => boolean): Promise<SfxPlayer> {
     this.hasPlayed = true;
-    await this.audioCache.play(url, this.volume, this.mode, isAbandoned);
+    await this.audioCache.play(url, this.volume, this.mode, { isAbandoned, owner: this });
     if (!isAbandoned?.()) this.started.add();
     return this;
   }

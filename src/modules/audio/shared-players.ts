@@ -1,11 +1,11 @@
 import { HowlerPlatformPlayer } from './howler-platform-player';
-import type { PlatformPlayer, PlatformPlayerFactory, PlayerMode } from './platform-player';
+import type { PlatformPlayer, PlatformPlayerFactory, PlatformPlayerOptions, PlayerMode } from './platform-player';
 
-let factory: PlatformPlayerFactory = (mode) => new HowlerPlatformPlayer(mode);
+let factory: PlatformPlayerFactory = (mode, options) => new HowlerPlatformPlayer(mode, options);
 
 /** Makes a platform player of the kind in use. */
-export function createPlatformPlayer(mode: PlayerMode): PlatformPlayer {
-  return factory(mode);
+export function createPlatformPlayer(mode: PlayerMode, options?: PlatformPlayerOptions): PlatformPlayer {
+  return factory(mode, options);
 }
 
 /** The one player of every lesson narration, answer audio and sound effect. */

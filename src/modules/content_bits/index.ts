@@ -55,15 +55,12 @@ export type { CtInformationalProps } from './ct_informational/widgets/ct-informa
 export { CtInformationalText } from './ct_informational/widgets/ct-informational-text';
 export { CtInformationalImage } from './ct_informational/widgets/ct-informational-image';
 export { CtInformationalPagination } from './ct_informational/widgets/ct-informational-pagination';
-export { VideoSimpleQuestion, videoSimpleImageSize } from './video_simple/widgets/video-simple-question';
-export type { VideoSimpleQuestionProps } from './video_simple/widgets/video-simple-question';
 export { SpeakWithOverlay, speakWithOverlayReadyDelayMs } from './speak_with_overlay/widgets/speak-with-overlay';
 export type { SpeakWithOverlayProps } from './speak_with_overlay/widgets/speak-with-overlay';
 export {
   presentationQuestionViews,
   titleQuestionView,
   ctInformationalQuestionView,
-  videoSimpleQuestionView,
   speakWithOverlayQuestionView,
 } from './presentation-question-views';
 export { CalculatorQuestion, calculatorKeyTestId, type CalculatorQuestionProps } from './calculator/widgets/calculator-question';
@@ -92,3 +89,8 @@ export {
   pairMatchingMediaFlipQuestionView,
   wordBuildQuestionView,
 } from './word-game-question-views';
+
+// What a question view in a module of its own (the simple video question) builds on.
+export { useQuestionViewContract, type QuestionViewContract, type QuestionViewContractOptions } from './common/question-view-contract';
+export type { QuestionHostInputs } from './common/question-host-inputs';
+export type { QuestionViewProps } from './common/question-view-props';

@@ -21,8 +21,7 @@ export * from './switching/models/switching-question-properties-model';
 export * from './title/models/title-model';
 export * from './tracing_shape/models/tracing-shape-properties-model';
 export * from './tracing_shape/models/tracing-shape-question-model';
-export * from './video_simple/models/video-simple-properties-model';
-export * from './video_simple/models/video-simple-question-model';
+export * from '@/modules/video_simple/models';
 export * from './word_build/models/word-build-model';
 export * from './word_translation/models/word-translation-question-model';
 // The strokes of a tracing shape are part of the shared display properties, so the shell owns them.

@@ -13,6 +13,8 @@ describe('WordsSimilarity.getByDiceCoefficient', () => {
     ['', '', 1],
     ['', 'dog', 0],
     ['dog\n', 'dog', 1],
+    ['like\ncats', 'likecats', 1],
+    ['like\r\n\tcats', 'like cats', 1],
     // Repeated pairs count as often as both words have them.
     ['aaaa', 'aa', 0.5],
     ['night', 'nacht', 0.25],

@@ -1,5 +1,8 @@
-/** Whitespace at either end of a word: words are split at spaces, so only line breaks and the like remain. */
-const edgeWhitespace = /^\s+|\s+$/g;
+/**
+ * Whitespace in a word, at its ends or inside it: words are split at spaces, so only line breaks
+ * and the like remain, and a line break inside a main text ("like\ncats") joins two words.
+ */
+const whitespace = /\s+/g;
 
 /** How alike two words are, for judging what the recogniser heard against what was to be said. */
 export const WordsSimilarity = {
@@ -9,8 +12,8 @@ export const WordsSimilarity = {
    * shorter than two characters matches nothing but itself.
    */
   getByDiceCoefficient(first: string, second: string): number {
-    const a = first.replace(edgeWhitespace, '');
-    const b = second.replace(edgeWhitespace, '');
+    const a = first.replace(whitespace, '');
+    const b = second.replace(whitespace, '');
     if (a.length === 0 && b.length === 0) return 1;
     if (a.length === 0 || b.length === 0) return 0;
     if (a === b) return 1;

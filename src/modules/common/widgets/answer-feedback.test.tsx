@@ -18,6 +18,7 @@ import { getIt } from '@/core/ioc/get-it';
 import { Launcher } from '@/misc/launcher';
 import {
   audioModule,
+  AudioButtonPressed,
   AudioController,
   FakePlatformPlayer,
   PlayOneController,
@@ -168,11 +169,43 @@ describe('sounds of the sheet', () => {
     expect(playedUrls()).toEqual([statusSoundUrl]);
   });
 
-  it('a status sound cut short leaves the fact to the child', async () => {
+  it.each([
+    ['before it started', (sound: AudioController) => [new SoundStopped(sound)]],
+    ['while it played', (sound: AudioController) => [new SoundStarted(sound), new SoundStopped(sound), new SoundCompleted(sound)]],
+  ])('a status sound cut short %s is still followed by the fact, once', async (_case, messages) => {
+    show(sheet());
+    await flush();
+    await publish(...messages(statusSound()));
+    expect(playedUrls()).toEqual([statusSoundUrl, factUrl]);
+    await publish(new SoundStopped(statusSound()), new SoundError(statusSound()));
+    expect(playedUrls()).toEqual([statusSoundUrl, factUrl]);
+  });
+
+  it('a status sound cut short by the child’s tap on the fact does not start the fact a second time', async () => {
     show(sheet());
     await flush();
     const sound = statusSound();
-    await publish(new SoundStarted(sound), new SoundStopped(sound), new SoundCompleted(sound));
+    await publish(new SoundStarted(sound));
+    const factButton = screen.getByTestId('audio-button').querySelector('[data-testid="button-3d"]')!;
+    const asked: AudioController[] = [];
+    bus.on(AudioButtonPressed, ({ controller }) => asked.push(controller));
+    fireEvent.pointerDown(factButton, { pointerId: 1, button: 0, pointerType: 'touch' });
+    fireEvent.pointerUp(factButton, { pointerId: 1, pointerType: 'touch' });
+    await flush();
+    expect(asked.map((controller) => controller.audioUrl)).toEqual([factUrl]);
+    await publish(new SoundStopped(sound));
+    expect(playedUrls()).toEqual([statusSoundUrl]);
+  });
+
+  it('after Continue, the next question cutting the status sound short starts no fact', async () => {
+    show(sheet({ onContinuePressed: () => undefined }));
+    await flush();
+    const sound = statusSound();
+    await publish(new SoundStarted(sound));
+    const button = screen.getByTestId('continue-button').querySelector('[data-testid="button-3d"]') as HTMLElement;
+    fireEvent.pointerDown(button, { pointerId: 1, button: 0, pointerType: 'touch' });
+    fireEvent.pointerUp(button, { pointerId: 1, pointerType: 'touch' });
+    await publish(new SoundStopped(sound));
     expect(playedUrls()).toEqual([statusSoundUrl]);
   });
 

@@ -17,7 +17,7 @@ import { Color } from '@/core/extensions/color';
 import { debugPrint } from '@/core/logging/debug-logger';
 import { useViewContext, type ViewContext } from '@/core/overlay';
 import { Launcher } from '@/misc/launcher';
-import { AudioController, PlayOneController, SoundCompleted, SoundError, SoundStarted, SoundStopped } from '@/modules/audio';
+import { AudioButtonPressed, AudioController, PlayOneController, SoundCompleted, SoundError, SoundStarted, SoundStopped } from '@/modules/audio';
 import type { AppState } from '@/store/app-state';
 import { copyTextStyle, textStyleToCss, useTheme } from '@/themes';
 import { AnswerFeedbackStatus } from '../enums/answer-feedback-status';
@@ -103,15 +103,16 @@ const columnAlignment = (alignment: LayoutAlignment | undefined): CSSProperties[
 };
 
 /**
- * Waits for the end of the status sound and then plays the fact. The first completion or error
- * of that sound counts; a completion before it started belongs to an earlier sound, and a sound
- * cut short (the child started the fact, or anything else) leaves the fact alone. Afterwards the
- * wait stops listening, so the fact's own end cannot start it again.
+ * Waits for the end of the status sound and then plays the fact, however that sound ended: played
+ * out, failed, or cut short. A completion before it started belongs to an earlier sound; a fact
+ * that the child started meanwhile is not started again. Afterwards the wait stops listening, so
+ * the fact's own end cannot start it again.
  */
-function afterStatusSound(bus: EventBus, sound: AudioController, then: () => void): EventSubscription & { readonly ended: boolean } {
+function afterStatusSound(bus: EventBus, sound: AudioController, fact: AudioController | undefined, then: () => void): EventSubscription {
   let started = false;
   let ended = false;
   const mine = (message: { controller: AudioController }) => message.controller.id === sound.id;
+  const isFact = (message: { controller: AudioController }) => fact !== undefined && message.controller.id === fact.id;
   const end = (playFact: boolean) => {
     if (ended) return;
     ended = true;
@@ -122,8 +123,12 @@ function afterStatusSound(bus: EventBus, sound: AudioController, then: () => voi
     bus.on(SoundStarted, (message) => {
       if (mine(message)) started = true;
     }),
+    // Asked for before the status sound's stop reaches us: the child's own tap on the fact.
+    bus.on(AudioButtonPressed, (message) => {
+      if (isFact(message)) end(false);
+    }),
     bus.on(SoundStopped, (message) => {
-      if (mine(message) && started) end(false);
+      if (mine(message)) end(true);
     }),
     bus.on(SoundCompleted, (message) => {
       if (mine(message) && started) end(true);
@@ -132,12 +137,7 @@ function afterStatusSound(bus: EventBus, sound: AudioController, then: () => voi
       if (mine(message)) end(true);
     }),
   ];
-  return {
-    get ended() {
-      return ended;
-    },
-    cancel: () => subscriptions.forEach((subscription) => subscription.cancel()),
-  };
+  return { cancel: () => subscriptions.forEach((subscription) => subscription.cancel()) };
 }
 
 /**
@@ -157,6 +157,7 @@ export function AnswerFeedback(props: AnswerFeedbackProps) {
   useLayoutEffect(() => {
     latest.current = props;
   });
+  const stopWaiting = useRef<() => void>(() => undefined);
 
   useAfterInit(() => {
     const url = dyk?.encodedAudioUrl;
@@ -168,18 +169,19 @@ export function AnswerFeedback(props: AnswerFeedbackProps) {
     };
     let sound: AudioController | undefined;
     let soundSubscription: ReturnType<typeof afterStatusSound> | undefined;
+    // Once the child goes on, the next question's sounds cut the status sound short: no fact then.
+    stopWaiting.current = () => soundSubscription?.cancel();
     if (!soundUrl) {
       playDyk();
     } else if (bus) {
       sound = new AudioController(soundUrl, 'lowLatency');
-      soundSubscription = afterStatusSound(bus, sound, playDyk);
+      soundSubscription = afterStatusSound(bus, sound, fact, playDyk);
       bus.fire(new PlayOneController(sound));
     }
     return () => {
       soundSubscription?.cancel();
-      // A status sound that ended only stops reporting; one still playing is stopped with the sheet.
-      if (sound && soundSubscription?.ended) sound.detach();
-      else sound?.dispose().catch(debugPrint);
+      // Each stops its own sound when it still plays; one that ended leaves the player alone.
+      sound?.dispose().catch(debugPrint);
       fact?.dispose().catch(debugPrint);
     };
   });
@@ -258,7 +260,10 @@ export function AnswerFeedback(props: AnswerFeedbackProps) {
           decorationColor={continueDecorationColor}
           disabled={false}
           trailing={[<ContinueButtonTrailingIcon key="arrow" color={Colors.white} />]}
-          onPressed={() => latest.current.onContinuePressed?.()}
+          onPressed={() => {
+            stopWaiting.current();
+            latest.current.onContinuePressed?.();
+          }}
         />
       </div>
     </div>

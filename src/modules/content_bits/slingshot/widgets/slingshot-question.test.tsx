@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NetworkImageLoaderContext, type NetworkImageLoader } from '@/core/common/widgets/network-image-loader';
 import { FakeViewSound } from '@/core/common/widgets/view-sound-fakes';
 import { EventBus } from '@/core/events/event-bus';
 import { EventBusProvider } from '@/core/events/event-bus-context';
@@ -255,6 +256,29 @@ describe('SlingshotQuestion', () => {
     expect(sounds).toEqual([slingshotSounds.pulledBack, slingshotSounds.release, slingshotSounds.hitTarget]);
     expect(onQuestionCompleted.mock.calls.map((call) => call.slice(1))).toEqual([[status, 1023, { duration: 0, answerFeedbackStatus: status }]]);
     expect(ticker.running).toBe(false);
+  });
+
+  it('loads each board picture from its percent-encoded address', async () => {
+    const asked: string[] = [];
+    const loader: NetworkImageLoader = async (url) => {
+      asked.push(url);
+      return undefined;
+    };
+    const ticker = new FakeTicker();
+    render(
+      <NetworkImageLoaderContext.Provider value={loader}>
+        <Surroundings>
+          <SlingshotQuestion
+            questionModel={slingshot([{ id: 1, image_url: 'https://media.example/my cat.png', is_correct: true }, { id: 2, text: 'Owl' }])}
+            onQuestionCompleted={vi.fn()}
+            ticker={ticker}
+            loadImage={async () => ({}) as CanvasImageSource}
+          />
+        </Surroundings>
+      </NetworkImageLoaderContext.Provider>,
+    );
+    await waitFor(() => expect(asked).toContain('https://media.example/my%20cat.png'));
+    expect(asked).not.toContain('https://media.example/my cat.png');
   });
 
   it('brings a throw past the boards back to the bucket, unreported', async () => {

@@ -149,7 +149,7 @@ export function SlingshotQuestion({ questionModel, onQuestionCompleted, clock, t
                 imageAspectRatio={1}
                 minHeight={slingshotLayout.boardSize - 8}
                 imageSize={slingshotLayout.boardSize * 0.55}
-                imageUrl={answer.imageUrl}
+                imageUrl={answer.encodedImageUrl}
                 text={answer.text}
                 textDirection={textDirectionOf(answer)}
                 font={answer.properties?.font}

@@ -77,6 +77,11 @@ describe('RealTimeValidator', () => {
     expect(statuses(fed(sentence, [transcript]))).toEqual(expected);
   });
 
+  it('a main text with a line break, said in full, is judged right', () => {
+    const validator = fed('I like\ncats', ['I like cats']);
+    expect(result(validator)).toEqual({ isCorrect: true, recognizedWords: expect.anything() });
+  });
+
   it('takes the current word first when a heard word fits both', () => {
     expect(statuses(fed('cats cat', ['cats']))).toEqual([said, nextToSay]);
   });

@@ -14,9 +14,12 @@ export function speechLocaleOf(mainText: MediaModel | null | undefined): string 
   }
 }
 
-/** A recording may last twice the sentence's narration in whole seconds, at most 120 s. */
+/**
+ * A recording may last twice the sentence's narration in whole seconds, at most 120 s. A narration
+ * shorter than a second counts as one second, so it still sets a limit (2 s) rather than none.
+ */
 export function recordingLimitFor(narrationMilliseconds: number): number {
-  return Math.min(Math.trunc(narrationMilliseconds / 1000) * 2 * 1000, defaultListenFor);
+  return Math.min(Math.max(1, Math.trunc(narrationMilliseconds / 1000)) * 2 * 1000, defaultListenFor);
 }
 
 /** Listening in real time may last five times the narration (whole milliseconds), at most 120 s. */

@@ -105,14 +105,12 @@ export class NormalSpeakOutLoudSession {
     this.results = mechanism.stream.listen((result) => void this.onResult(result));
   }
 
-  /** Twice the narration's whole seconds, at most 120 s; none without a main-text narration, under a second, or when it cannot be measured. */
+  /** Twice the narration's whole seconds (a shorter one counts as one), at most 120 s; none without a main-text narration or when it cannot be measured. */
   private async getMaxDuration(): Promise<number | undefined> {
     const mainText = this.model.mainText;
     if (!mainText?.hasAudioUrl || !mainText.encodedAudioUrl) return undefined;
     const milliseconds = await narrationDuration(mainText.encodedAudioUrl, this.options.measureDuration);
-    // A narration under a second would give no time at all: that is no limit either.
-    const limit = milliseconds === undefined ? 0 : recordingLimitFor(milliseconds);
-    return limit > 0 ? limit : undefined;
+    return milliseconds === undefined ? undefined : recordingLimitFor(milliseconds);
   }
 
   private async initializeQuietly(mechanism: AnySpeakOutLoudMechanism, onError?: (message: string) => void): Promise<void> {

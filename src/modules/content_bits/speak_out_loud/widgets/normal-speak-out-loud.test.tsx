@@ -112,6 +112,9 @@ async function recordOnce(shown: Shown) {
 
 describe('NormalSpeakOutLoudQuestion', () => {
   it.each([
+    [400, 2_000],
+    [900, 2_000],
+    [1_000, 2_000],
     [7_600, 14_000],
     [59_900, 118_000],
     [60_000, 120_000],
@@ -123,7 +126,6 @@ describe('NormalSpeakOutLoudQuestion', () => {
   });
 
   it.each([
-    ['a narration under a second', question(), 0, 900],
     ['no main-text narration', question({ text: 'Say it' }), 0],
     ['an empty narration address', question({ text: 'Say it', audio_url: '' }), 0],
     ['a length that never comes', question(), 5_000],

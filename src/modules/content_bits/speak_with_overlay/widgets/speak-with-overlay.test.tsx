@@ -6,7 +6,8 @@ import { ClosingController } from '@/core/common/controllers/closing-controller'
 import { ContentBitAnsweredController, ContentBitAnswerStatus } from '@/core/common/controllers/content-bit-answered-controller';
 import { FakeViewSound } from '@/core/common/widgets/view-sound-fakes';
 import { EventBus } from '@/core/events/event-bus';
-import { EventBusProvider } from '@/core/events/event-bus-context';
+import { createRootEventBus, EventBusProvider } from '@/core/events/event-bus-context';
+import { audioModule, FakePlatformPlayer, LessonAudioScope, soundEndingsForTest } from '@/modules/audio';
 import { SpeakWithOverlayModel } from '../models/speak-with-overlay-model';
 import { SpeakWithOverlay, speakWithOverlayReadyDelayMs, type SpeakWithOverlayProps } from './speak-with-overlay';
 
@@ -253,5 +254,40 @@ describe('SpeakWithOverlay layer', () => {
     expect(controller.value).toBe(ContentBitAnswerStatus.initial);
     expect(closingController.beforeQuitDialog).toBeUndefined();
     expect(closingController.afterQuitDialog).toBeUndefined();
+  });
+});
+
+describe('SpeakWithOverlay in a lesson', () => {
+  const run = (ms = 0) =>
+    act(async () => {
+      await vi.advanceTimersByTimeAsync(ms);
+      for (let i = 0; i < 300; i++) await Promise.resolve();
+    });
+
+  it.each(soundEndingsForTest)('lays the answer picture over the camera once the narration %s, ready 5 s later', async (_case, end) => {
+    sound.uninstall();
+    audioModule.install();
+    const { global } = FakePlatformPlayer.install();
+    const controller = new ContentBitAnsweredController();
+    const narrated = SpeakWithOverlayModel.fromJson({
+      type: 'speak-with-overlay',
+      id: 7002,
+      answers: [{ id: 1, image_url: 'https://media.test/hat.png' }],
+      main_text: { text: 'Put on the hat', audio_url: 'common/snap-1.mp3' },
+    });
+    render(
+      <EventBusProvider bus={createRootEventBus()}>
+        <LessonAudioScope>
+          <SpeakWithOverlay questionModel={narrated} questionAnsweredController={controller} mediaDevices={fakeDevices(2)} />
+        </LessonAudioScope>
+      </EventBusProvider>,
+    );
+    await run();
+    expect([global.source, answerImage()]).toEqual(['/assets/audios/common/snap-1.mp3', null]);
+    end(global, (ms) => vi.advanceTimersByTime(ms));
+    await run();
+    expect(answerImage()).not.toBeNull();
+    await run(speakWithOverlayReadyDelayMs);
+    expect(controller.value).toBe(ContentBitAnswerStatus.isReadyToSubmit);
   });
 });

@@ -5,7 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContentBitAnswerStatus, ContentBitAnsweredController } from '@/core/common/controllers/content-bit-answered-controller';
 import { FakeViewSound } from '@/core/common/widgets/view-sound-fakes';
 import { EventBus } from '@/core/events/event-bus';
-import { EventBusProvider } from '@/core/events/event-bus-context';
+import { createRootEventBus, EventBusProvider } from '@/core/events/event-bus-context';
+import { audioModule, FakePlatformPlayer, LessonAudioScope, soundEndingsForTest } from '@/modules/audio';
 import { debugLogger } from '@/core/logging/debug-logger';
 import { questionFixtureSurroundings } from '../../common/question-fixtures';
 import type { ShapeFileSource } from '../helpers/shape-file-loading';
@@ -230,5 +231,35 @@ describe('the tracing question', () => {
     await settle();
     expect(printed).toEqual([]);
     expect(controller.value).toBe(ContentBitAnswerStatus.initial);
+  });
+});
+
+describe('the tracing question in a lesson', () => {
+  it.each(soundEndingsForTest)('runs the guide once the header narration %s', async (_case, end) => {
+    sound.uninstall();
+    audioModule.install();
+    const { global } = FakePlatformPlayer.install();
+    const surroundings = questionFixtureSurroundings();
+    const model = TracingShapeQuestionModel.fromJson({
+      type: 'tracing-shape',
+      id: 1022,
+      main_text: { text: 'Trace it', audio_url: 'common/snap-1.mp3' },
+      answers: [answer(url('line'))],
+    });
+    render(
+      <surroundings.wrapper>
+        <EventBusProvider bus={createRootEventBus()}>
+          <LessonAudioScope>
+            <TracingShapeQuestion questionModel={model} questionAnsweredController={new ContentBitAnsweredController()} shapeFiles={cache} />
+          </LessonAudioScope>
+        </EventBusProvider>
+      </surroundings.wrapper>,
+    );
+    await settle();
+    await advance(0);
+    expect([global.source, screen.getByTestId('tracing-playground').dataset.step]).toEqual(['/assets/audios/common/snap-1.mp3', 'ready']);
+    act(() => end(global, (ms) => vi.advanceTimersByTime(ms)));
+    await advance(20);
+    expect(screen.getByTestId('tracing-playground').dataset.step).toBe('guide');
   });
 });

@@ -40,7 +40,7 @@ declare('speakOutLoud', 'scroll', () =>
 );
 // Types whose views are built elsewhere: a plain stand-in that can be answered, one line each.
 declare('speakWithOverlay', 'scroll', () => content().then((m) => asHosted(m.speakWithOverlayQuestionView.View)));
-declare('videoSimple', 'stack', () => content().then((m) => asHosted(m.videoSimpleQuestionView.View)));
+declare('videoSimple', 'stack', () => import('@/modules/video_simple').then((m) => asHosted(m.videoSimpleQuestionView.View)));
 declare('ctInformational', 'stack', () => content().then((m) => asHosted(m.ctInformationalQuestionView.View)));
 declare('calculator', 'scroll', () => content().then((m) => asHosted(m.calculatorQuestionView.View)));
 declare('slingshot', 'bare', () => content().then((m) => asHosted(m.slingshotQuestionView.View)));

@@ -3,9 +3,7 @@ import { QuestionDetail } from '@/core/common/widgets/question-detail';
 import { StandaloneQuestionImage } from '@/core/common/widgets/standalone-question-image';
 import { EdgeInsets } from '@/core/extensions/geometry';
 import { AnswerStatus } from '@/modules/content_bytes/models';
-import type { QuestionHostInputs } from '../../common/question-host-inputs';
-import { useQuestionViewContract } from '../../common/question-view-contract';
-import type { QuestionViewProps } from '../../common/question-view-props';
+import { useQuestionViewContract, type QuestionHostInputs, type QuestionViewProps } from '@/modules/content_bits';
 import type { VideoSimpleQuestionModel } from '../models/video-simple-question-model';
 
 export type VideoSimpleQuestionProps = QuestionViewProps<VideoSimpleQuestionModel> & QuestionHostInputs;

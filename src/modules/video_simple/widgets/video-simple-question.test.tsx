@@ -5,7 +5,8 @@ import { ContentBitAnsweredController, ContentBitAnswerStatus } from '@/core/com
 import { QuestionDetailVideoServicesContext, type QuestionDetailVideoServices, type VideoPlayback } from '@/core/common/widgets/question-detail-video-player';
 import { FakeViewSound } from '@/core/common/widgets/view-sound-fakes';
 import { EventBus } from '@/core/events/event-bus';
-import { EventBusProvider } from '@/core/events/event-bus-context';
+import { createRootEventBus, EventBusProvider } from '@/core/events/event-bus-context';
+import { audioModule, FakePlatformPlayer, LessonAudioScope, soundEndingsForTest } from '@/modules/audio';
 import { VideoSimpleQuestionModel } from '../models/video-simple-question-model';
 import { VideoSimpleQuestion, type VideoSimpleQuestionProps } from './video-simple-question';
 
@@ -136,5 +137,43 @@ describe('VideoSimpleQuestion', () => {
     expect(drawn(false)).toBe(drawn(true));
     show({ continueButton: <button type="button">Continue</button> });
     expect(screen.getByTestId('video-simple-continue').textContent).toBe('Continue');
+  });
+});
+
+describe('VideoSimpleQuestion in a lesson', () => {
+  const run = (ms = 0) =>
+    act(async () => {
+      await vi.advanceTimersByTimeAsync(ms);
+      for (let i = 0; i < 300; i++) await Promise.resolve();
+    });
+
+  it.each(soundEndingsForTest)('is ready once each narration %s', async (_case, end) => {
+    sound.uninstall();
+    audioModule.install();
+    const { global } = FakePlatformPlayer.install();
+    const controller = new ContentBitAnsweredController();
+    render(
+      <EventBusProvider bus={createRootEventBus()}>
+        <LessonAudioScope>
+          <VideoSimpleQuestion
+            questionAnsweredController={controller}
+            questionModel={VideoSimpleQuestionModel.fromJson({
+              type: 'video-simple',
+              id: 6002,
+              pre_text: { text: 'Watch', audio_url: 'common/snap-1.mp3' },
+              main_text: { text: 'The seed grows', audio_url: 'common/correct-v2.mp3' },
+            })}
+          />
+        </LessonAudioScope>
+      </EventBusProvider>,
+    );
+    await run();
+    expect(global.source).toBe('/assets/audios/common/snap-1.mp3');
+    end(global, (ms) => vi.advanceTimersByTime(ms));
+    await run();
+    expect([global.source, controller.value]).toEqual(['/assets/audios/common/correct-v2.mp3', ContentBitAnswerStatus.initial]);
+    end(global, (ms) => vi.advanceTimersByTime(ms));
+    await run();
+    expect(controller.value).toBe(ContentBitAnswerStatus.isReadyToSubmit);
   });
 });
