@@ -31,8 +31,8 @@ describe('the first paint', () => {
     await expect.poll(async () => (await decorations(page, '[data-testid="boot-frame"]')).every((image) => image.loaded)).toBe(true);
     const painted = await decorations(page, '[data-testid="boot-frame"]');
     expect(painted).toHaveLength(2);
-    const paint = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length);
-    expect(paint).toBe(1);
+    // The paint entry is recorded once the frame is presented.
+    await expect.poll(() => page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length)).toBe(1);
 
     release();
     // The app's loading page draws its pictures once the configuration is in.
