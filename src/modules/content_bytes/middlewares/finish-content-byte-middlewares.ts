@@ -5,6 +5,7 @@ import type {
   RetryFinishingContentByteAction,
 } from '@/modules/content_bytes/actions/content-byte-actions';
 import type { AppState } from '@/store/app-state';
+import { unsentFinishesOf } from './unsent-finishes';
 
 type Store = MiddlewareAPI<Dispatch, AppState>;
 type FinishModule = typeof import('./finish-content-byte');
@@ -30,3 +31,10 @@ export const finishContentByteMiddleware = delegate<FinishedContentByteAction>((
 export const logFinishContentByteMiddleware = delegate<FinishedContentByteAction>((m) => m.logFinishContentByteMiddleware);
 export const finishContentByteFailedMiddleware = delegate<FinishedContentByteFailedAction>((m) => m.finishContentByteFailedMiddleware);
 export const retryFinishingContentByteMiddleware = delegate<RetryFinishingContentByteAction>((m) => m.retryFinishingContentByteMiddleware);
+
+/** Sends again, quietly, the finishes that wait after a failure; a lesson's start calls it. */
+export function sendUnsentFinishes(store: Store): void {
+  if (!unsentFinishesOf(store).hasWaiting) return;
+  if (loaded) return loaded.sendUnsentFinishes(store);
+  void work().then((module) => module.sendUnsentFinishes(store));
+}

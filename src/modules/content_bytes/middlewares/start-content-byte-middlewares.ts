@@ -10,6 +10,7 @@ import type {
   SelectPlayTabItemAction,
 } from '@/modules/content_bytes/actions/content-byte-actions';
 import type { AppState } from '@/store/app-state';
+import { sendUnsentFinishes } from './finish-content-byte-middlewares';
 
 type Store = MiddlewareAPI<Dispatch, AppState>;
 type StartModule = typeof import('./start-content-byte');
@@ -38,11 +39,22 @@ const delegate =
     return work().then((module) => pick(module)(store, action) as void);
   };
 
-export const selectContentByteMiddleware = delegate<SelectContentByteAction>((m) => m.selectContentByteMiddleware);
+/** A lesson's start also sends again the finishes that wait after a failure, after its own request. */
+const alsoSendingUnsentFinishes =
+  <A>(handler: (store: Store, action: A) => void | Promise<void>) =>
+  (store: Store, action: A): void | Promise<void> => {
+    const outcome = handler(store, action);
+    sendUnsentFinishes(store);
+    return outcome;
+  };
+
+export const selectContentByteMiddleware = alsoSendingUnsentFinishes(delegate<SelectContentByteAction>((m) => m.selectContentByteMiddleware));
 export const logSelectContentByteMiddleware = delegate<LogSelectContentByteAction>((m) => m.logSelectContentByteMiddleware);
-export const selectPlayTabItemMiddleware = delegate<SelectPlayTabItemAction>((m) => m.selectPlayTabItemMiddleware);
+export const selectPlayTabItemMiddleware = alsoSendingUnsentFinishes(delegate<SelectPlayTabItemAction>((m) => m.selectPlayTabItemMiddleware));
 export const logSelectPlayTabItemMiddleware = delegate<SelectPlayTabItemAction>((m) => m.logSelectPlayTabItemMiddleware);
-export const selectPersonalizedContentByteMiddleware = delegate<SelectPersonalizedContentByteAction>((m) => m.selectPersonalizedContentByteMiddleware);
+export const selectPersonalizedContentByteMiddleware = alsoSendingUnsentFinishes(
+  delegate<SelectPersonalizedContentByteAction>((m) => m.selectPersonalizedContentByteMiddleware),
+);
 export const logSelectPersonalizedContentByteMiddleware = delegate<SelectPersonalizedContentByteAction>((m) => m.logSelectPersonalizedContentByteMiddleware);
 export const logFetchingTime = delegate<LogFetchingTimeAction>((m) => m.logFetchingTime);
 export const logFetchingTooLong = delegate<LogFetchingTooLongAction>((m) => m.logFetchingTooLong);
