@@ -19,6 +19,7 @@ import { useExitPressed } from '../exit-pressed';
 // The two page views load with the first story that shows them.
 const FragmentQuestion = lazy(() => import('@/modules/common').then((m) => ({ default: m.FragmentQuestion as ComponentType<FragmentQuestionProps> })));
 const SwitchQuestion = lazy(() => import('@/modules/content_bits').then((m) => ({ default: m.SwitchQuestion as ComponentType<SwitchQuestionProps> })));
+const TitleQuestion = lazy(() => import('@/modules/content_bits').then((m) => ({ default: m.titleQuestionView.View })));
 
 /** Each page's narration waits for the 400 ms pause and the 1 s scroll that bring it to the middle. */
 export const interactiveStoryNarrationDelay = 1400;
@@ -205,7 +206,7 @@ export interface PageStoryProps {
   readonly questionAnsweredController: ContentBitAnsweredController;
 }
 
-/** One white page: a fragment or a switching question; any other page is an empty card. */
+/** One white page: a fragment, a switching question or a title (done with Continue); any other page is an empty card. */
 export function PageStory({ page, onCompleted, questionAnsweredController }: PageStoryProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const onQuestionCompleted: OnQuestionCompleted = (_context, status, _questionId, options = {}) => {
@@ -223,6 +224,13 @@ export function PageStory({ page, onCompleted, questionAnsweredController }: Pag
             controller={questionAnsweredController}
             onAnswered={(context, status, id) => onQuestionCompleted(context, status ?? AnswerStatus.correct, id)}
           />
+        </div>
+      );
+    }
+    if (union.kind === 'title') {
+      return (
+        <div style={{ padding: 20, width: '100%', boxSizing: 'border-box' }}>
+          <TitleQuestion questionModel={union.value} onQuestionCompleted={onQuestionCompleted} questionAnsweredController={questionAnsweredController} />
         </div>
       );
     }
