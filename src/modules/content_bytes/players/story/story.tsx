@@ -51,6 +51,8 @@ interface StoryState {
   progressBarHeight: number;
   continueButtonOffset: number;
   isFeedbackShown: boolean;
+  /** The feedback sheet on screen, so that a second opening brings no second one. */
+  feedbackSheet: ModalBottomSheetRoute | undefined;
   isStoryFinished: boolean;
   moveToEndTimer: ReturnType<typeof setTimeout> | undefined;
   readonly timers: Set<ReturnType<typeof setTimeout>>;
@@ -105,6 +107,7 @@ export default function Story({
       progressBarHeight: 95,
       continueButtonOffset: 100,
       isFeedbackShown: false,
+      feedbackSheet: undefined,
       isStoryFinished: false,
       moveToEndTimer: undefined,
       timers: new Set(),
@@ -191,6 +194,7 @@ export default function Story({
   };
 
   const showFeedback = () => {
+    if (state.feedbackSheet?.isActive) return;
     state.isFeedbackShown = true;
     rebuild();
     const item = currentItem();
@@ -217,6 +221,7 @@ export default function Story({
           } as never),
       }),
     );
+    state.feedbackSheet = sheet;
     void latest.current.navigator.push(sheet);
   };
   const reopenFeedback = () => {

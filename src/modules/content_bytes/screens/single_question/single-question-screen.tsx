@@ -104,9 +104,11 @@ export function SingleQuestionScreen(props: SingleQuestionScreenProps) {
     latest.current.onQuestionCompleted?.(r.context, r.status, r.id, { duration: r.duration, correctAnswer: r.correctAnswer, answerFeedbackStatus: r.feedback });
   }, []);
 
+  // The sheet on screen: a second opening (a tap's compatibility click on the catcher) brings no second one.
+  const openedSheet = useRef<ModalBottomSheetRoute | undefined>(undefined);
   const openSheet = useCallback(() => {
     const r = report.current;
-    if (!r) return;
+    if (!r || openedSheet.current?.isActive) return;
     setFeedbackShown(true);
     const sheet = new ModalBottomSheetRoute(() =>
       AnswerFeedback.builder({
@@ -126,6 +128,7 @@ export function SingleQuestionScreen(props: SingleQuestionScreenProps) {
           latest.current.reportIssue?.({ questionId: r.id, preText: union && ExtendedContentBitUnion.preText(union), mainText: union && ExtendedContentBitUnion.mainText(union) }),
       }),
     );
+    openedSheet.current = sheet;
     void navigator.push(sheet);
   }, [navigator, union, t, finish]);
 
