@@ -238,6 +238,13 @@ async function playQuestion(type: string, scope: Locator, bit: ContentBit | unde
       await scope.getByTestId('calculator-submit').tap();
       return;
     }
+    case 'speakWithOverlay': {
+      // Without a front and a back camera the view passes itself over; with them, the party hat is on after a while.
+      const passed = async () => (await page.getByTestId('bottom-sheet').count()) > 0 || (await scope.count()) === 0;
+      await expect.poll(async () => (await passed()) || (await scope.locator('[data-testid="continue-button"]:not([data-disabled="true"])').count()) > 0, { timeout: 60_000 }).toBe(true);
+      if (!(await passed())) await check();
+      return;
+    }
     default:
       throw new Error(`No way to play a question of type ${type}`);
   }
@@ -245,10 +252,17 @@ async function playQuestion(type: string, scope: Locator, bit: ContentBit | unde
 
 /** Closes the feedback sheet, when one comes for the question just answered. */
 async function closeSheetIfAny(): Promise<void> {
-  const sheet = page.getByTestId('bottom-sheet');
-  if ((await sheet.count()) === 0) return;
-  await sheet.getByTestId('continue-button').tap();
-  await sheet.waitFor({ state: 'detached' });
+  for (let attempt = 0; attempt < 5; attempt++) {
+    const sheets = page.getByTestId('bottom-sheet');
+    if ((await sheets.count()) === 0) return;
+    const sheet = await sheets.last().elementHandle({ timeout: 1000 }).catch(() => null);
+    const onward = await sheet?.$('[data-testid="continue-button"]');
+    // A sheet that slid away meanwhile is passed over.
+    if (!sheet || !onward || !(await onward.tap({ timeout: 5000 }).then(() => true, () => false))) continue;
+    // The next item may open its own sheet at once (a skipped one); this one is gone.
+    await sheet.waitForElementState('hidden');
+    return;
+  }
 }
 
 const lessonOver = async () => (await topRoute(page).getByTestId('finish-screen').count()) > 0 || (await lessonRoute().count()) === 0;
@@ -337,11 +351,11 @@ const playerOf = (kind: string): (() => Promise<void>) => {
 };
 
 /**
- * Lessons that a touch cannot finish yet: their questions meet a narration that never reports its
- * end (the fragment of 57, the word build of 70 and 71) or a tap that opens two feedback sheets
- * (the video of 58). They join the loop once those faults are mended.
+ * Lessons that a touch cannot finish yet: a narration of theirs keeps playing and never reports its
+ * end (the fragment of 57, the word build of 70 and 71), so the question waits for good. They join
+ * the loop once that fault of the sound player is mended.
  */
-const waitingForMends: ReadonlySet<number> = new Set([57, 58, 70, 71]);
+const waitingForMends: ReadonlySet<number> = new Set([57, 70, 71]);
 const playable = [...lessonTable].filter(([id, kind]) => kind !== 'unknown-type' && !waitingForMends.has(id));
 
 describe('every sample lesson, played to its end by touch in Arabic', () => {
