@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { precompressTree } from './server/precompress';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const publicDir = resolve(root, 'public');
@@ -58,8 +59,19 @@ function riveWasmAssets(): Plugin {
   };
 }
 
+/** Brotli and gzip copies beside the built text files, so the server sends them without compressing. */
+function precompressedFiles(): Plugin {
+  return {
+    name: 'orvi-precompress',
+    apply: 'build',
+    async closeBundle() {
+      await precompressTree(outDir);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), envAsset(), riveWasmAssets()],
+  plugins: [react(), envAsset(), riveWasmAssets(), precompressedFiles()],
   resolve: { alias: { '@': resolve(root, 'src') } },
   // Client credentials of the server stages are build settings (KE_<STAGE>_CLIENT_ID, KE_<STAGE>_CLIENT_SECRET).
   envPrefix: ['VITE_', 'KE_'],

@@ -50,12 +50,14 @@ describe('lesson start', () => {
     expect(media.every((text) => text.startsWith(`${base}/media/`))).toBe(true);
   });
 
-  it('records the body as posted, and starts a personalized game by its subject', async () => {
+  it('records the body as posted, and starts a personalized game by its subject or without one', async () => {
     await start(57);
     expect((await post(contentByteStartHref, { $: 'SelectPersonalizedContentByteModel', content_byte_id: 70, subject_id: 4 })).json.type).toBe('personalized_game');
+    expect((await post(contentByteStartHref, { $: 'SelectPersonalizedContentByteModel', content_byte_id: 71 })).json.type).toBe('personalized_game');
     expect(lessonsServerState(app.state).starts).toEqual([
       { subject: 'parent-1', body: { $: 'SelectContentByteModel', content_byte_id: 57, chapter_id: 9 } },
       { subject: 'parent-1', body: { $: 'SelectPersonalizedContentByteModel', content_byte_id: 70, subject_id: 4 } },
+      { subject: 'parent-1', body: { $: 'SelectPersonalizedContentByteModel', content_byte_id: 71 } },
     ]);
   });
 
@@ -63,7 +65,8 @@ describe('lesson start', () => {
     ['an unknown content byte', { $: 'SelectContentByteModel', content_byte_id: 999 }, 404],
     ['no content byte id', { $: 'SelectContentByteModel', chapter_id: 9 }, 400],
     ['a chapter id of 0', { $: 'SelectContentByteModel', content_byte_id: 57, chapter_id: 0 }, 400],
-    ['a personalized game without its subject', { $: 'SelectPersonalizedContentByteModel', content_byte_id: 70 }, 400],
+    ['a personalized game of subject 0', { $: 'SelectPersonalizedContentByteModel', content_byte_id: 70, subject_id: 0 }, 400],
+    ['a personalized game without its id', { $: 'SelectPersonalizedContentByteModel', subject_id: 4 }, 400],
   ])('refuses %s', async (_, body, status) => {
     expect((await post(contentByteStartHref, body)).status).toBe(status);
     expect(lessonsServerState(app.state).starts).toEqual([]);

@@ -187,7 +187,8 @@ export const contentByteRoutes = [
     auth: 'bearer',
     body: [
       typedBody(SelectContentByteModel, { rules: { content_byte_id: id, chapter_id: optionalId } }),
-      typedBody(SelectPersonalizedContentByteModel, { rules: { content_byte_id: id, subject_id: id } }),
+      // A game of no subject is started by its own id alone.
+      typedBody(SelectPersonalizedContentByteModel, { rules: { content_byte_id: id, subject_id: optionalId } }),
     ],
     example: { $: 'SelectContentByteModel', content_byte_id: 57, chapter_id: 9 },
     handle: ({ req, claims, body, json, state }) => {

@@ -3,8 +3,9 @@ import { InitModel } from '@/modules/bootstrapping/models';
 import { loadLocalClientCredentials } from '../client-auth';
 import { localCognitoPool } from '../cognito';
 import { startTestServer } from '../test-server';
+import { initServerState } from './init';
 
-const { base } = await startTestServer();
+const { app, base } = await startTestServer({ resetEachTest: true });
 
 const basic = (text: string) => `Basic ${Buffer.from(text, 'utf8').toString('base64')}`;
 const getInit = (headers: Record<string, string> = {}) => fetch(`${base}/api/v1/init`, { headers });
@@ -24,6 +25,14 @@ describe('init route', () => {
     );
     for (const action of init.actions!.values()) expect(action.href).toMatch(/^\/api\//);
     expect(init.android.updateStatus(1)).toBe('latestVersion');
+  });
+
+  it('records each answered call with the language it asked for, and no refused one', async () => {
+    const authorization = basic('local-client:local-secret');
+    await getInit({ authorization, 'accept-language': 'ar' });
+    await getInit({ authorization: basic('local-client:nope'), 'accept-language': 'fr' });
+    await getInit({ authorization, 'accept-language': 'en' });
+    expect(initServerState(app.state).calls).toEqual([{ acceptLanguage: 'ar' }, { acceptLanguage: 'en' }]);
   });
 
   it.each([

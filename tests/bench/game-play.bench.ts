@@ -6,30 +6,16 @@
  *
  *   VITE_TEST_HOOKS=true vite build && node --import tsx tests/bench/game-play.bench.ts
  */
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from 'playwright-core';
 import { createApp } from '../../server/app';
+import { chromiumExecutable } from '../../scripts/bench/chromium';
 
 const distDir = fileURLToPath(new URL('../../dist', import.meta.url));
 const budgetMs = 50;
 /** Three bubbles rise in 16 s: this sees two whole waves and the start of a third. */
 const bubblePopMs = 36_000;
-
-function chromiumExecutable(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error('No Chromium found: install Debian chromium or set CHROMIUM_PATH.');
-}
 
 interface Phase {
   readonly phase: string;

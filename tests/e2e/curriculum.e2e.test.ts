@@ -42,12 +42,79 @@ const loadsOf = (name: string) => sectionsServerState(env.app.state).loads.filte
 
 /** Opens a subject of the list and waits for its tree. */
 async function openSubject(page: Page, id: number): Promise<Locator> {
-  await subjectButton(page, id).click();
+  await subjectButton(page, id).tap();
   await expect.poll(() => routeNames(page)).toEqual(['/subject-screen']);
   const screen = top(page).getByTestId('subject-container');
   await screen.getByTestId('subject-concepts').waitFor();
   return screen;
 }
+
+interface Box {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}
+
+interface MeasuredRow {
+  side: string | null;
+  row: Box;
+  plant: Box;
+  tiles: Box[];
+}
+
+/** Each pathway row under `scope` once its plant picture is in: its side, its plant and its tiles (the pressable card of each). */
+async function measuredRows(scope: Locator): Promise<MeasuredRow[]> {
+  await scope.getByTestId('pathway-row').first().waitFor();
+  await expect
+    .poll(() => scope.getByTestId('pathway-plant').evaluateAll((plants) => plants.every((plant) => (plant as HTMLImageElement).complete && (plant as HTMLImageElement).naturalWidth > 0)))
+    .toBe(true);
+  return scope.getByTestId('pathway-row').evaluateAll((rows) =>
+    rows.map((row) => {
+      const box = (element: Element): Box => {
+        const rect = element.getBoundingClientRect();
+        return { left: rect.left, right: rect.right, top: rect.top, bottom: rect.bottom };
+      };
+      return {
+        side: row.getAttribute('data-side'),
+        row: box(row),
+        plant: box(row.querySelector('[data-testid="pathway-plant"]')!),
+        tiles: [...row.querySelectorAll('[data-testid="button-3d"], [data-testid="highlighted-item"]')].map(box),
+      };
+    }),
+  );
+}
+
+const overlaps = (a: Box, b: Box) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+/** No plant over a tile; a right-hand row turns right with its plant at the left edge, a left-hand row the other way. */
+function expectPlantsBesideThePath(rows: MeasuredRow[]): void {
+  expect(rows.length).toBeGreaterThan(0);
+  for (const { side, row, plant, tiles } of rows) {
+    expect(tiles.length).toBeGreaterThan(0);
+    expect(plant.right - plant.left).toBeGreaterThan(0);
+    for (const tile of tiles) expect(overlaps(plant, tile)).toBe(false);
+    const centre = (row.left + row.right) / 2;
+    const tileCentre = (tiles[0]!.left + tiles[0]!.right) / 2;
+    if (side === 'right') expect([tileCentre > centre, Math.abs(Math.round(plant.left - row.left))]).toEqual([true, 0]);
+    else expect([tileCentre < centre, Math.abs(Math.round(row.right - plant.right))]).toEqual([true, 0]);
+  }
+}
+
+describe('pathway plants', () => {
+  it.each(['ENG', 'AR'])('stand beside the path in %s, never over a tile: the inline tree, a pathway page and a pops page', async (language) => {
+    const { page, errors } = await playTabOpen(language);
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe(language === 'AR' ? 'rtl' : 'ltr');
+    expectPlantsBesideThePath(await measuredRows(section(page, 'inline-subject')));
+    for (const id of [2, 3]) {
+      const screen = await openSubject(page, id);
+      expectPlantsBesideThePath(await measuredRows(screen));
+      await screen.getByTestId('return-button').tap();
+      await expect.poll(() => routeNames(page)).toEqual([]);
+    }
+    expect(errors).toEqual([]);
+  });
+});
 
 describe('curriculum', () => {
   it('shows placeholders, then the subjects; an unavailable one is locked, a tap opens the page and back reloads the tab', async () => {

@@ -67,6 +67,19 @@ describe('the personalized games page', () => {
     expect(events('personalized-content-byte-click')).toEqual([expect.objectContaining({ content_byte_id: 70 })]);
     expect(errors).toEqual([]);
   });
+
+  it('starts a game of no subject by its id alone', async () => {
+    const { page, errors } = await homeShell('ENG');
+    await openGames(page);
+    const cards = top(page).getByTestId('personalized-game-card');
+    await expect.poll(() => cards.count()).toBe(5);
+    const word = top(page).locator('[data-testid="personalized-game-card"][data-content-bit-id="7101"]');
+    await word.getByTestId('start-button').tap();
+    await top(page).getByTestId('skill-player').waitFor();
+    expect(lessonsServerState(env.app.state).starts.map(({ body }) => body)).toEqual([{ $: 'SelectPersonalizedContentByteModel', content_byte_id: 71 }]);
+    expect(events('personalized-content-byte-click')).toEqual([expect.objectContaining({ content_byte_id: 71 })]);
+    expect(errors).toEqual([]);
+  });
 });
 
 describe('the online classes page', () => {

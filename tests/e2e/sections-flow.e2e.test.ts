@@ -67,6 +67,13 @@ describe('a sections flow', () => {
       0,
       'rgba(0, 0, 0, 0)',
     ]);
+    // The step's sections, shorter than the page, stand in its middle.
+    const [scroll, sections] = await Promise.all([
+      topRoute(page).locator('.sections-flow-step__scroll').boundingBox(),
+      step('How did you hear of us?').locator('[data-testid="section-screen"] .screen-container__column').boundingBox(),
+    ]);
+    expect(sections!.height).toBeLessThan(scroll!.height - 100);
+    expect(Math.abs(sections!.y + sections!.height / 2 - (scroll!.y + scroll!.height / 2))).toBeLessThan(2);
 
     await systemBack(page);
     await step('How did you hear of us?').waitFor();

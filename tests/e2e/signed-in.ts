@@ -11,6 +11,8 @@ export interface SignedInOptions {
   readonly keepPopup?: boolean;
   /** Also wait for the lesson hooks of the test build. */
   readonly lessonHooks?: boolean;
+  /** The screen in place of the phone's, from the first start on (a tablet, for instance). */
+  readonly viewport?: { readonly width: number; readonly height: number };
 }
 
 /**
@@ -27,6 +29,7 @@ export async function signedInApp(env: E2eEnvironment, options: SignedInOptions 
     }, options.language);
   }
   if (options.initScript) await page.addInitScript(options.initScript);
+  if (options.viewport) await page.setViewportSize(options.viewport);
   await page.goto(`${env.baseUrl}/?test-hooks`);
   await page.waitForFunction(() => window.__auth !== undefined && window.__navigator?.current !== null);
   await page.waitForFunction(() => document.querySelector('[data-testid="section-screen"], [data-testid="home-screen"]') !== null);

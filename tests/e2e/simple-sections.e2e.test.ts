@@ -18,10 +18,10 @@ const recordShares = () => {
 };
 
 /** The explore page, opened from its card on the play tab. */
-async function explore(language = 'ENG'): Promise<{ page: Page; errors: string[] }> {
-  const opened = await signedInApp(env, { language, initScript: recordShares });
+async function explore(language = 'ENG', viewport?: { width: number; height: number }): Promise<{ page: Page; errors: string[] }> {
+  const opened = await signedInApp(env, { language, initScript: recordShares, viewport });
   const card = opened.page.getByTestId('page-play').locator('[data-testid="section"][data-section-name="explore"]');
-  await card.getByTestId('card-button').getByTestId('button-3d').click();
+  await card.getByTestId('card-button').getByTestId('button-3d').tap();
   await exploreSection(opened.page, 'home').waitFor();
   return opened;
 }
@@ -66,6 +66,37 @@ describe('simple sections and play rows', () => {
     const row = exploreSection(page, 'play-items');
     expect(await row.getByTestId('play-content-item-entry').count()).toBe(5);
     for (const style of ['big-image-item', 'highlighted-item', 'stack-item']) expect(await row.getByTestId(style).count()).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['a phone', 390, 844, 234],
+    ['a tablet upright', 820, 1180, 300],
+    ['a tablet on its side', 1366, 1024, 300],
+  ])('draw a highlighted play card whole on %s (%i px): the card shrinks with its frame', async (_, width, height, frameWidth) => {
+    const { page, errors } = await explore('ENG', { width, height });
+    const frame = exploreSection(page, 'play-items').getByTestId('highlighted-item');
+    await frame.getByTestId('play-content-item-text').waitFor();
+    const boxes = await frame.evaluate((element) => {
+      const box = (node: Element | null) => {
+        const rect = node!.getBoundingClientRect();
+        return { left: rect.left, right: rect.right, top: rect.top, bottom: rect.bottom };
+      };
+      return {
+        frame: box(element),
+        card: box(element.querySelector('[data-testid="big-image-item"]')),
+        picture: box(element.querySelector('[data-testid="play-content-item-main-image"]')),
+        caption: box(element.querySelector('[data-testid="play-content-item-text"]')),
+      };
+    });
+    expect(boxes.frame.right - boxes.frame.left).toBeCloseTo(frameWidth, 0);
+    // Nothing of the card, its picture or its caption lies outside the frame that clips it.
+    for (const part of [boxes.card, boxes.picture, boxes.caption]) {
+      expect(part.left).toBeGreaterThanOrEqual(boxes.frame.left - 0.5);
+      expect(part.right).toBeLessThanOrEqual(boxes.frame.right + 0.5);
+      expect(part.bottom).toBeLessThanOrEqual(boxes.frame.bottom + 0.5);
+    }
+    expect(boxes.card.right - boxes.card.left).toBeCloseTo(frameWidth, 0);
     expect(errors).toEqual([]);
   });
 

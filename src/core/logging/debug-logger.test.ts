@@ -24,6 +24,15 @@ describe('DebugLogger', () => {
     expect(lines).toHaveLength(count);
   });
 
+  it.each([
+    [true, undefined, 1],
+    [false, 'true', 0],
+  ])('a per-request trace in a development build %s with LOG_ENABLED %s prints %i lines, masked', (development, flag, count) => {
+    const { logger, lines } = loggerWith(development, flag);
+    logger.trace(`requested url: /api/me?token=${jwt}`);
+    expect(lines).toEqual(count ? [[`requested url: /api/me?token=${REDACTED}`]] : []);
+  });
+
   it('masks authorization values, tokens and secrets wherever they sit', () => {
     const { logger, lines } = loggerWith(true);
     logger.print(

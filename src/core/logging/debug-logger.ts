@@ -45,6 +45,15 @@ export class DebugLogger {
     this.sink(...parts.map((part) => redact(part)));
   }
 
+  /**
+   * Prints a line that comes with every request or frame: in development builds only, so a release
+   * with LOG_ENABLED on still prints nothing per request.
+   */
+  trace(...parts: unknown[]): void {
+    if (!this.developmentBuild) return;
+    this.sink(...parts.map((part) => redact(part)));
+  }
+
   /** Prints a failure with its stack, masked like everything else. */
   printError(error: unknown): void {
     if (!this.enabled) return;

@@ -19,7 +19,7 @@ function setClientHeaders(config: InternalAxiosRequestConfig, userAgent: string,
 }
 
 function printUrl(config: InternalAxiosRequestConfig): void {
-  debugLogger.print(`requested url: ${config.url ?? ''}`);
+  debugLogger.trace(`requested url: ${config.url ?? ''}`);
 }
 
 /** Signs every request of the "basic" client with the application's client credentials. */

@@ -60,6 +60,7 @@ beforeEach(async () => {
     preference,
     translator: () => translator,
     bearerApiManager: () => ({ put }) as unknown as BearerApiManager,
+    isSignedIn: () => true,
   };
 });
 
@@ -88,6 +89,14 @@ describe('LanguageService.setLanguage', () => {
     expect(put.mock.calls[0][1]).toBeInstanceOf(UpdateLanguageRequest);
     expect(overlaysDuringPut).toBe(1);
     expect(overlay.getEntries()).toHaveLength(0);
+    expect(flushBars.showErrorFresh).not.toHaveBeenCalled();
+  });
+
+  it('stores the language but sends it nowhere while nobody is signed in', async () => {
+    dependencies = { ...dependencies, isSignedIn: () => false };
+    await service().setLanguage(context, '/api/update_profile', choice('ENG'));
+    expect([translator.language, storedLanguage(), preference.value]).toEqual(['en', '"ENG"', 'ENG']);
+    expect(put).not.toHaveBeenCalled();
     expect(flushBars.showErrorFresh).not.toHaveBeenCalled();
   });
 

@@ -8,6 +8,7 @@ import { getIt } from '@/core/ioc/get-it';
 import { debugPrint } from '@/core/logging/debug-logger';
 import { navigatorKey } from '@/core/navigation';
 import { BearerApiManager } from '@/core/networking/api-manager';
+import { AuthService } from '@/core/networking/auth/auth-service';
 import type { ViewContext } from '@/core/overlay';
 import { StateError, t } from '@/core/serializers';
 import { languagePreference, type LanguagePreference } from '@/core/preferences/language-preference';
@@ -20,12 +21,15 @@ export interface LanguageServiceDependencies {
   readonly preference: LanguagePreference;
   readonly translator: () => Translator;
   readonly bearerApiManager: () => BearerApiManager;
+  /** Whether somebody is signed in, who has a profile to send the language to. */
+  readonly isSignedIn: () => boolean;
 }
 
 const processDependencies: LanguageServiceDependencies = {
   preference: languagePreference,
   translator,
   bearerApiManager: () => getIt.get(BearerApiManager),
+  isSignedIn: () => AuthService.instance.isSignedIn,
 };
 
 /** The PUT's answer is not read. */
@@ -86,9 +90,14 @@ export class LanguageService {
     }
   }
 
-  /** Stores the language (listeners hear of it), then tells the server; a failed PUT leaves it stored. */
+  /**
+   * Stores the language (listeners hear of it), then tells the server; a failed PUT leaves it
+   * stored. Before anybody is signed in there is no profile to tell: the account flows send the
+   * stored language once there is one.
+   */
   async updateAndSave(href: string, language: Language): Promise<void> {
     await this.dependencies.preference.put(language);
+    if (!this.dependencies.isSignedIn()) return;
     const body = UpdateLanguageRequest.create((b) => {
       b.language = language;
     });

@@ -129,17 +129,21 @@ describe('AuthService.loginByTokens', () => {
       new Error('Invalid userPoolId format.'),
     );
     expect(auth.cognitoUser).toBeUndefined();
-    await expect(auth.restoreLastState({ userPoolId: '_pool', clientId })).rejects.toThrow(new Error('Invalid userPoolId format.'));
-    expect(auth.userPool).toBeUndefined();
+    await device.signedIn({ sub: 's-1', email: 'a@b.c' });
+    const restarted = await device.start();
+    await expect(restarted.restoreLastState({ userPoolId: '_pool', clientId })).rejects.toThrow(new Error('Invalid userPoolId format.'));
+    expect(restarted.userPool).toBeUndefined();
   });
 });
 
 describe('AuthService.restoreLastState', () => {
-  it('creates the pool and finds nobody on a first start', async () => {
+  it('finds nobody on a first start without making a pool, and acts once', async () => {
     const auth = await device.start();
+    const calls = cognitoCalls();
+    // A malformed pool id would fail the pool: none is made while nobody is cached.
+    await auth.restoreLastState({ userPoolId: '_pool', clientId });
     await auth.restoreLastState(pool);
-    expect(auth.userPool).toBeDefined();
-    expect(auth.cognitoUser).toBeUndefined();
+    expect([auth.userPool, auth.cognitoUser, auth.session, calls]).toEqual([undefined, undefined, undefined, []]);
   });
 
   it('restores a cached valid session without any network call', async () => {
@@ -183,6 +187,7 @@ describe('AuthService.restoreLastState', () => {
   });
 
   it('fails every overlapping call of a failed restore, and restores again afterwards', async () => {
+    await device.signedIn({ sub: 's-1', email: 'a@b.c' });
     const auth = await device.start();
     const restores = [auth.restoreLastState({ userPoolId: '_pool', clientId }), auth.restoreLastState({ userPoolId: '_pool', clientId })];
     for (const restore of restores) await expect(restore).rejects.toThrow('Invalid userPoolId format.');
@@ -208,8 +213,8 @@ describe('AuthService.restoreLastState', () => {
     expect([auth.userPool, auth.cognitoUser, auth.session]).toEqual([undefined, undefined, undefined]);
     await auth.restoreLastState(pool);
     vi.useRealTimers();
-    expect(auth.userPool).toBeDefined();
-    expect(auth.cognitoUser).toBeUndefined();
+    // The refused tokens are gone from the cache: the second restore finds nobody.
+    expect([auth.cognitoUser, auth.session]).toEqual([undefined, undefined]);
   });
 });
 

@@ -53,6 +53,8 @@ export class AuthService {
   private storage: CognitoDataStorage | undefined;
   private refreshing: Promise<CognitoUserSession | undefined> | undefined;
   private restoring: Promise<void> | undefined;
+  /** The last restore found nobody cached, so it made no pool (and loaded no Cognito client). */
+  private restoredSignedOut = false;
   private readonly options: AuthServiceOptions;
 
   constructor(options: AuthServiceOptions = {}) {
@@ -79,7 +81,7 @@ export class AuthService {
    * renewed once.
    */
   restoreLastState(auth: UserPoolSettings): Promise<void> {
-    if (this.userPool) return Promise.resolve();
+    if (this.userPool || this.restoredSignedOut) return Promise.resolve();
     if (!this.restoring) {
       const restoring = this.restore(auth).finally(() => {
         if (this.restoring === restoring) this.restoring = undefined;
@@ -92,6 +94,12 @@ export class AuthService {
   private async restore(auth: UserPoolSettings): Promise<void> {
     const storage = this.newStorage();
     await storage.ready();
+    // The client finds its user by this key; without it nobody is signed in, and a signed-out start
+    // needs no pool: the Cognito client loads with the first log-in.
+    if (storage.getItem(`CognitoIdentityServiceProvider.${auth.clientId}.LastAuthUser`) === null) {
+      this.restoredSignedOut = true;
+      return;
+    }
     const pool = this.createPool(await loadCognito(), auth.userPoolId, auth.clientId, storage);
     const user = pool.getCurrentUser();
     const session = user ? await sessionOf(user) : undefined;
@@ -177,6 +185,7 @@ export class AuthService {
   }
 
   private forget(): void {
+    this.restoredSignedOut = false;
     this.cognitoUser = undefined;
     this.session = undefined;
     this.userPool = undefined;

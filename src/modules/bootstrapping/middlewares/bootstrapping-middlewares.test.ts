@@ -41,7 +41,8 @@ vi.mock('@/core/common/services/language-service', () => ({
     }
   },
 }));
-vi.mock('@/misc/restart', () => ({ reStartTheApp: async () => void log.push('restart') }));
+let restarts = 0;
+vi.mock('@/misc/restart', () => ({ reStartTheApp: async () => void log.push('restart'), restartsSoFar: () => restarts }));
 
 const initJson = {
   android: { latest: 1, min_allowed: 1, repeat_push: 0 },
@@ -208,6 +209,17 @@ describe('BootstrappingNavigationMiddleware', () => {
     navigator.removeRoute(navigator.current!);
     await settle();
     expect(await pages(navigator)).toEqual(['/api/welcome']);
+  });
+
+  it('opens nothing more when a restart took the language screen away: the restarted start-up goes on', async () => {
+    const { navigator, store } = setUp({ initState: { initModel: initModel() } });
+    store.dispatch(NavigateToNextScreenAction('latestVersion', version));
+    await settle();
+    restarts += 1;
+    const loading = new PageRoute(() => 'loading', { settings: { name: 'loading' } });
+    void navigator.pushAndRemoveUntil(loading, () => false);
+    await settle();
+    expect(await pages(navigator)).toEqual(['loading']);
   });
 
   it.each(['optionalUpdate', 'forceUpdate'] as const)('replaces the loading screen with the update page for %s', async (status) => {

@@ -3,10 +3,12 @@ import { debugLogger } from '@/core/logging/debug-logger';
 import { PageRoute, type NavigatorKey } from '@/core/navigation';
 import { AuthService } from '@/core/networking/auth/auth-service';
 import { playHomeScreenBackgroundIfEnabled } from '@/modules/audio';
+import { whenIdle } from '@/core/extensions/when-idle';
 import type { NavigateToNextScreenAction } from '@/modules/bootstrapping/actions/init-actions';
 import type { OpenParentalGateScreenAction } from '@/modules/bootstrapping/actions/parental-gate-actions';
 import { UpdateAppStatus } from '@/modules/bootstrapping/enums/update-app-status';
 import { languagePreference } from '@/core/preferences/language-preference';
+import { restartsSoFar } from '@/misc/restart';
 import { ParentalGateScreen } from '@/modules/bootstrapping/screens/lazy-screens';
 import { initActionsOf, openInitActionScreen } from '@/modules/bootstrapping/server-screens';
 import type { AppState } from '@/store/app-state';
@@ -55,14 +57,19 @@ export class BootstrappingNavigationMiddleware {
       return;
     }
     const signedIn = AuthService.instance.cognitoUser !== undefined;
-    // Before the branch, so the music also plays under the language and welcome screens.
-    playHomeScreenBackgroundIfEnabled().catch((error: unknown) => debugLogger.printError(error));
+    // Before the branch, so the music also plays under the language and welcome screens; the sound
+    // library and the music load once the next screen is drawn, not before it.
+    whenIdle(() => playHomeScreenBackgroundIfEnabled().catch((error: unknown) => debugLogger.printError(error)));
     if (signedIn) {
       void navigator.pushNamedAndRemoveUntil(homeScreenRoute, () => false);
       return;
     }
     if (initActionsOf(store).has('get_languages') && !languagePreference.userSelectedLanguage()) {
+      const restarts = restartsSoFar();
       await openInitActionScreen(store, 'get_languages');
+      // A choice there starts the app again in the new language, which takes the page away: the
+      // new start-up (its own init call included) goes on to the welcome screen, this one ends.
+      if (restartsSoFar() !== restarts) return;
     }
     openInitActionScreen(store, 'welcome').catch((error: unknown) => debugLogger.printError(error));
   }

@@ -46,10 +46,33 @@ const smallestAboutFontSize = 12;
 /** The least share of the page's height left to the about line, whatever else needs room. */
 const leastAboutHeightShare = 0.25;
 
+/** What one measurement of the about line at the largest size tells. */
+export interface AboutLineMeasure {
+  /** The line's own width. */
+  readonly clientWidth: number;
+  /** The width its longest word needs at the largest size. */
+  readonly scrollWidth: number;
+  /** Its height at the largest size. */
+  readonly scrollHeight: number;
+}
+
+/**
+ * The font size for the about line from one measurement at `maxFontSize`: a word's width grows with
+ * the size, and a wrapped text's height with its square (more lines, each taller), so both limits
+ * come out by proportion rather than by trying sizes one after another.
+ */
+export function fittedAboutFontSize({ clientWidth, scrollWidth, scrollHeight }: AboutLineMeasure, maxHeight: number, maxFontSize: number): number {
+  let size = maxFontSize;
+  if (scrollWidth > clientWidth + 0.5) size = Math.min(size, (maxFontSize * clientWidth) / scrollWidth);
+  if (scrollHeight > maxHeight) size = Math.min(size, maxFontSize * Math.sqrt(maxHeight / scrollHeight));
+  return Math.max(smallestAboutFontSize, Math.floor(size));
+}
+
 /**
  * The largest font size up to `maxFontSize` at which the about line keeps its words whole and,
  * with the status below it, stays between the decoration pictures: the display style is far too
- * large for a product line on a phone.
+ * large for a product line on a phone. The line is measured once at the largest size; a size the
+ * estimate got too large for is made smaller once more.
  */
 export function useFittedFontSize(
   line: RefObject<HTMLElement | null>,
@@ -73,20 +96,16 @@ export function useFittedFontSize(
         page.clientHeight - decorations - margins - statusHeight,
         page.clientHeight * leastAboutHeightShare,
       );
-      const fits = (size: number) => {
-        element.style.fontSize = `${size}px`;
-        return element.scrollWidth <= element.clientWidth + 0.5 && element.scrollHeight <= maxHeight;
-      };
-      let best = maxFontSize;
-      if (!fits(maxFontSize)) {
-        let low = smallestAboutFontSize;
-        let high = maxFontSize;
-        while (high - low > 0.5) {
-          const middle = (low + high) / 2;
-          if (fits(middle)) low = middle;
-          else high = middle;
+      element.style.fontSize = `${maxFontSize}px`;
+      let best = fittedAboutFontSize(element, maxHeight, maxFontSize);
+      if (best < maxFontSize) {
+        element.style.fontSize = `${best}px`;
+        // Line breaks fall unevenly. Shrinking never adds lines, so the height shrinks at least in
+        // proportion to the size: scaling by the excess is sure to fit.
+        const { clientWidth, scrollWidth, scrollHeight } = element;
+        if (scrollWidth > clientWidth + 0.5 || scrollHeight > maxHeight) {
+          best = Math.max(smallestAboutFontSize, Math.floor(best / Math.max(scrollWidth / clientWidth, scrollHeight / maxHeight)));
         }
-        best = Math.floor(low);
       }
       element.style.fontSize = `${best}px`;
       setFontSize(best);

@@ -14,7 +14,7 @@ import { Launcher } from '@/misc/launcher';
 import { VersionModel } from '@/modules/bootstrapping/models/version-model';
 import type { AppAction } from '@/store/typed';
 import * as storePage from '@/modules/bootstrapping/containers/store-page';
-import { Loading, useFittedFontSize } from './loading';
+import { fittedAboutFontSize, Loading, useFittedFontSize } from './loading';
 import { UpdateScreen } from './update-screen';
 
 const texts = {
@@ -112,11 +112,11 @@ describe('UpdateScreen', () => {
 
 describe('useFittedFontSize', () => {
   /** An about line whose longest word is 5 font sizes wide and whose text is `lines` lines high. */
-  function line(lines: number, clientWidth = 290) {
+  function line(lines: number, clientWidth = 290, onMeasure = (_size: number) => {}) {
     const element = { style: { fontSize: '' }, clientWidth } as unknown as HTMLElement;
     const size = () => Number.parseFloat(element.style.fontSize);
     Object.defineProperty(element, 'scrollWidth', { get: () => 5 * size() });
-    Object.defineProperty(element, 'scrollHeight', { get: () => lines * size() });
+    Object.defineProperty(element, 'scrollHeight', { get: () => (onMeasure(size()), lines * size()) });
     return element;
   }
   const page = { clientWidth: 390, clientHeight: 844 } as HTMLElement;
@@ -131,6 +131,23 @@ describe('useFittedFontSize', () => {
     ['the height', 10, 43],
   ])('shrinks the display size until %s fits', (_, lines, size) => {
     expect(fitted(line(lines))).toBe(size);
+  });
+
+  it('measures at two sizes only, however far the size comes down', () => {
+    const measuredAt = new Set<number>();
+    expect(fitted(line(10, 290, (size) => measuredAt.add(size)))).toBe(43);
+    // The largest size, then the estimate from it: the longest word allows 112 × 290 / 560.
+    expect([...measuredAt]).toEqual([112, 58]);
+  });
+
+  it.each([
+    ['fits at the largest size', { clientWidth: 300, scrollWidth: 300, scrollHeight: 400 }, 112],
+    ['too wide', { clientWidth: 300, scrollWidth: 600, scrollHeight: 100 }, 56],
+    // A wrapped text's height grows with the square of the size.
+    ['too high', { clientWidth: 300, scrollWidth: 300, scrollHeight: 1600 }, 56],
+    ['never below the smallest size', { clientWidth: 10, scrollWidth: 600, scrollHeight: 100 }, 12],
+  ])('estimates from one measurement when the line %s', (_, measure, size) => {
+    expect(fittedAboutFontSize(measure, 400, 112)).toBe(size);
   });
 
   it('keeps the display size when the line fits, or before it is laid out', () => {

@@ -59,19 +59,19 @@ export function SelectPlayTabItemAction(args: {
   });
 }
 
-/** Starts a personalized game of a subject. */
+/** Starts a personalized game, of a subject when the game names one. */
 export type SelectPersonalizedContentByteAction = ActionOf<
   'SelectPersonalizedContentByteAction',
   {
     contentByteId: number;
-    subjectId: number;
+    subjectId: number | undefined;
     personalizedGame: PersonalizedContentByteGameModel;
     contentByteType: 'personalizedGame';
   }
 >;
 export function SelectPersonalizedContentByteAction(args: {
   contentByteId: number;
-  subjectId: number;
+  subjectId?: number;
   personalizedGame: PersonalizedContentByteGameModel;
 }): SelectPersonalizedContentByteAction {
   const { contentByteId, subjectId, personalizedGame } = args;

@@ -145,14 +145,17 @@ describe('starting a content byte', () => {
     expect(slice().contentBitsUnion?.kind).toBe('skill');
   });
 
-  it('starts a personalized game with its subject and no chapter', async () => {
+  it.each<[string, number | undefined, string]>([
+    ['with its subject', 4, '{"$":"SelectPersonalizedContentByteModel","content_byte_id":70,"subject_id":4}'],
+    ['of no subject, without one', undefined, '{"$":"SelectPersonalizedContentByteModel","content_byte_id":70}'],
+  ])('starts a personalized game %s and no chapter', async (_, subjectId, body) => {
     answers.set(startHref, () => ({ ...skillAnswer, type: 'personalized_game' }));
-    const personalizedGame = PersonalizedContentByteGameModel.fromJson({ id: 70, subject_id: 4 });
-    store.dispatch(SelectPersonalizedContentByteAction({ contentByteId: 70, subjectId: 4, personalizedGame }));
+    const personalizedGame = PersonalizedContentByteGameModel.fromJson({ id: 70, subject_id: subjectId });
+    store.dispatch(SelectPersonalizedContentByteAction({ contentByteId: 70, subjectId, personalizedGame }));
     await flush();
     expect(sent).toEqual([
       { event: { event_name: 'personalized-content-byte-click', content_byte_id: 70 } },
-      { post: startHref, body: '{"$":"SelectPersonalizedContentByteModel","content_byte_id":70,"subject_id":4}' },
+      { post: startHref, body },
     ]);
     expect([slice().id, slice().contentBitsUnion?.kind]).toEqual([70, 'personalizedGame']);
   });

@@ -88,9 +88,9 @@ describe('SubjectModel', () => {
   });
 
   it('reads a JSON text, and fails on a malformed one', () => {
-    expect(SubjectModel.fromJsonText('{"id": 12, "label": {"text": "Art"}}').label?.text).toBe('Art');
-    expect(() => SubjectModel.fromJsonText('{"id": ')).toThrow();
-    expect(() => SubjectModel.fromJsonText('{"id": "12"}')).toThrow();
+    expect(SubjectModel.fromJson('{"id": 12, "label": {"text": "Art"}}').label?.text).toBe('Art');
+    expect(() => SubjectModel.fromJson('{"id": ')).toThrow();
+    expect(() => SubjectModel.fromJson('{"id": "12"}')).toThrow();
   });
 
   it('compares by value', () => {

@@ -5,7 +5,7 @@ import { RotationModel } from '@/core/common/models/rotation-model';
 import { TextModel } from '@/core/common/models/text-model';
 import { ColorFilter, HexColor, type Color } from '@/core/extensions/color';
 import { ExtenededString } from '@/core/extensions/string';
-import { f, nestedRecords, parseJson, record } from '@/core/serializers';
+import { f, nestedRecords, parseJson, record, type AnyRecordClass } from '@/core/serializers';
 import { generateRandomColor, type RandomSource } from '@/themes/pallette';
 import { DisplayType, Status, SubjectVisual } from '@/modules/curriculum/enums/curriculum-enums';
 
@@ -33,9 +33,12 @@ export class SubjectModel extends record(
   },
   { cacheHash: true, serializer: nestedRecords },
 ) {
-  /** A subject from a JSON text (a link's or a message's); malformed text or values fail with the decoder's error. */
-  static fromJsonText(text: string): SubjectModel {
-    return SubjectModel.fromJson(parseJson(text));
+  /**
+   * A subject from a JSON text (a link's or a message's), or from JSON already parsed; malformed
+   * text or values fail with the decoder's error.
+   */
+  static override fromJson<C extends AnyRecordClass>(this: C, json: unknown): InstanceType<C> {
+    return super.fromJson.call(this, typeof json === 'string' ? parseJson(json) : json) as InstanceType<C>;
   }
 }
 

@@ -1,5 +1,7 @@
 import { useState, type ReactNode } from 'react';
+import type { Size } from '@/core/extensions/geometry';
 import { useScreenSize } from '@/core/extensions/screen-media';
+import { checkIfBigScreen } from '@/core/platform/big-screen';
 import { Images, pallette } from '@/themes';
 import type { ChapterModel, ConceptModel } from '@/modules/curriculum/models/concepts-models';
 
@@ -44,8 +46,32 @@ function PathwayContentByte({ isActive, step, child }: { isActive: boolean; step
   );
 }
 
-/** A plant beside the path, picked once when the row is first drawn. */
-function PathwayImage({ mirrored, random = Math.random }: { mirrored: boolean; random?: () => number }) {
+/** Space kept between a plant and the tile beside it. */
+const plantGap = 8;
+
+/**
+ * How far the widest tile a row can hold reaches to either side of its centre: a highlighted card,
+ * 60 % of the screen wide, at most 300 on a big screen.
+ */
+export function widestTileHalf(screen: Size): number {
+  const half = screen.width * 0.3;
+  return checkIfBigScreen(screen) ? Math.min(half, 150) : half;
+}
+
+/**
+ * The room a plant has beside the path, from the row's edge: the tile sits three steps from the
+ * centre towards the other side, so the plant ends before the tile's near edge.
+ */
+export function plantMaxWidth(screen: Size): string {
+  const room = 3 * pathwayStep - widestTileHalf(screen) - plantGap;
+  return `calc(50% ${room < 0 ? '-' : '+'} ${Math.abs(room)}px)`;
+}
+
+/**
+ * A plant beside the path, picked once when the row is first drawn. The sides are the screen's
+ * left and right, as the path's steps are, in either reading direction.
+ */
+function PathwayImage({ atLeft, maxWidth, random = Math.random }: { atLeft: boolean; maxWidth: string; random?: () => number }) {
   const [index] = useState(() => Math.floor(random() * Images.pathwayPlants.length));
   return (
     <img
@@ -53,7 +79,16 @@ function PathwayImage({ mirrored, random = Math.random }: { mirrored: boolean; r
       data-plant={index}
       alt=""
       src={Images.pathwayPlants[index]!.src}
-      style={{ height: 200, justifySelf: mirrored ? 'start' : 'end', alignSelf: 'start', transform: mirrored ? 'scaleX(-1)' : undefined, pointerEvents: 'none' }}
+      style={{
+        height: 200,
+        maxWidth,
+        objectFit: 'contain',
+        objectPosition: 'top',
+        justifySelf: atLeft ? 'left' : 'right',
+        alignSelf: 'start',
+        transform: atLeft ? 'scaleX(-1)' : undefined,
+        pointerEvents: 'none',
+      }}
     />
   );
 }
@@ -64,7 +99,11 @@ export interface PathwayContentRowProps {
   child: ReactNode;
 }
 
-/** One tile on the winding path, with a plant on the side the path turns away from. */
+/**
+ * One tile on the winding path, with a plant on the side the path turns away from: a right-hand
+ * row steps right and has its plant at the left edge, a left-hand row the other way round, in
+ * Arabic as in English.
+ */
 export function PathwayContentRow({ rightHand, isActive, child }: PathwayContentRowProps) {
   const screen = useScreenSize();
   const path = (
@@ -74,7 +113,7 @@ export function PathwayContentRow({ rightHand, isActive, child }: PathwayContent
   );
   const plant = (
     <div key="plant" style={{ gridArea: '1 / 1', display: 'grid', justifySelf: 'stretch', alignSelf: 'start', pointerEvents: 'none' }}>
-      <PathwayImage mirrored={rightHand} />
+      <PathwayImage atLeft={rightHand} maxWidth={plantMaxWidth(screen)} />
     </div>
   );
   return (

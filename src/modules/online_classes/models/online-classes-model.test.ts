@@ -15,7 +15,7 @@ const offer = {
   currency: 'USD',
   price_total: 120.5,
   classes_count: 8,
-  further_description: { title: 'What you get', subtitle: 'Ages 5 to 7', body: 'A certificate' },
+  specifications: { title: 'What you get', subtitle: 'Ages 5 to 7', body: 'A certificate' },
   actions: { more: { href: '/x' } },
   image_url: 'https://cdn.example/a b.png',
 };
@@ -24,6 +24,15 @@ describe('online class records', () => {
   it('write their keys back in declaration order, skipping keys they do not know', () => {
     const read = OnlineClassModel.fromJson({ extra: 1, ...Object.fromEntries(Object.entries(offer).reverse()) });
     expect(JSON.stringify(OnlineClassModel.toJson(read))).toBe(JSON.stringify(offer));
+  });
+
+  it('read the block from "specifications" and write it back there, byte for byte; "further_description" is not theirs', () => {
+    const text = '{"id":7,"specifications":{"title":"What you get","subtitle":"Ages 5 to 7","body":"A certificate"}}';
+    const read = OnlineClassModel.fromJson(JSON.parse(text));
+    expect(read.specifications?.equals(ClassSpecificationsModel.fromJson({ title: 'What you get', subtitle: 'Ages 5 to 7', body: 'A certificate' }))).toBe(true);
+    expect(JSON.stringify(OnlineClassModel.toJson(read))).toBe(text);
+    const elsewhere = OnlineClassModel.fromJson({ id: 7, further_description: { title: 'What you get' } });
+    expect([elsewhere.specifications, JSON.stringify(OnlineClassModel.toJson(elsewhere))]).toEqual([undefined, '{"id":7}']);
   });
 
   it.each<[unknown, number]>([
@@ -75,6 +84,7 @@ describe('online class records', () => {
         expect(sections.map((section) => section.type)).toEqual(['onlineClasses']);
         const classes = (sections[0].union as { value: OnlineClassesModel }).value.classes ?? [];
         expect(classes.some((c) => c.hasImageUrl) && classes.some((c) => !c.hasImageUrl)).toBe(true);
+        expect(classes.some((c) => c.specifications?.title !== undefined)).toBe(true);
       }
     }
   });

@@ -26,7 +26,7 @@ export class OnlineClassModel extends ImageUrlField(
     priceTotal: f.double('price_total'),
     /** How many classes the total price covers. */
     classesCount: f.int('classes_count'),
-    furtherDescription: f.record(() => ClassSpecificationsModel, 'further_description'),
+    specifications: f.record(() => ClassSpecificationsModel, 'specifications'),
     actions: actionsField(),
     imageUrl: f.string('image_url'),
   }),

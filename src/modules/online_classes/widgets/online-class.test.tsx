@@ -46,7 +46,7 @@ describe('OnlineClass', () => {
   });
 
   it('shows the picture, title, details and further description that are set', () => {
-    render(<OnlineClass imageUrl="/a.png" title="Reading" details="Stories" furtherDescription={OnlineClassModel.fromJson({ further_description: { title: 'More', body: 'Body' } }).furtherDescription} />);
+    render(<OnlineClass imageUrl="/a.png" title="Reading" details="Stories" specifications={OnlineClassModel.fromJson({ specifications: { title: 'More', body: 'Body' } }).specifications} />);
     expect(screen.getByTestId('online-class-title').textContent).toBe('Reading');
     expect(screen.getByTestId('online-class-details').textContent).toBe('Stories');
     expect(screen.getByTestId('online-class-picture')).toBeTruthy();

@@ -26,13 +26,13 @@ export interface OnlineClassProps {
   currency?: string;
   priceTotal?: number;
   classesCount?: number;
-  furtherDescription?: ClassSpecificationsModel;
+  specifications?: ClassSpecificationsModel;
   onSubscribe?: () => void;
 }
 
 /** One class offer: its picture, title, facts, the subscribe button and its further description. */
 export function OnlineClass(props: OnlineClassProps) {
-  const { imageUrl, title, duration, period, teacher, frequency, details, furtherDescription, onSubscribe } = props;
+  const { imageUrl, title, duration, period, teacher, frequency, details, specifications, onSubscribe } = props;
   const { t } = useTranslation();
   const theme = useTheme();
   const width = useScreenSize().width * 0.85;
@@ -74,7 +74,7 @@ export function OnlineClass(props: OnlineClassProps) {
           ) : null}
         </div>
         {onSubscribe ? <_SubscribeButton onPressed={onSubscribe} /> : null}
-        {furtherDescription ? <FurtherDescription model={furtherDescription} /> : null}
+        {specifications ? <FurtherDescription model={specifications} /> : null}
       </div>
     </div>
   );

@@ -27,7 +27,7 @@ export function OnlineClasses({ model, onSubscribe }: OnlineClassesProps) {
             currency={offer.currency}
             priceTotal={offer.priceTotal}
             classesCount={offer.classesCount}
-            furtherDescription={offer.furtherDescription}
+            specifications={offer.specifications}
             onSubscribe={() => onSubscribe(context, offer)}
           />
         ))}

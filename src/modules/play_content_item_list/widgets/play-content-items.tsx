@@ -112,11 +112,12 @@ function layoutOf(styleType: PlayContentItemStyledProps['styleType'], display: D
 
 export const hasTopRightIcon = (icon: IconModel | undefined): boolean => icon?.imageUrl !== undefined && icon.imageUrl !== '';
 
+/** 60 % of the screen wide, or less where its frame is narrower (the highlighted frame of a tablet). */
 export function BigImageItem({ imageUrl, imageColor, imageBackgroundColor, topRightIcon, cardColor, text, textColor }: DisplayProps) {
   return (
     <div
       data-testid="big-image-item"
-      style={{ width: '60vw', backgroundColor: cardColor?.toCss(), borderRadius: 11, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 5 }}
+      style={{ width: '60vw', maxWidth: '100%', boxSizing: 'border-box', backgroundColor: cardColor?.toCss(), borderRadius: 11, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 5 }}
     >
       <div style={{ position: 'relative', alignSelf: 'stretch' }}>
         <PlayContentItemMainImage imageUrl={imageUrl} imageColor={imageColor} imageBackgroundColor={imageBackgroundColor} />

@@ -152,6 +152,19 @@ describe('the sign-up time zone', () => {
     expect(log).toEqual(['basic signup-step', 'basic signup-starts']);
   });
 
+  it('is read before a completed sign-up sends the language and then its event', async () => {
+    let release!: (zone: string) => void;
+    const zone = new Promise<string>((resolve) => (release = resolve));
+    const { services, log, sent } = fakeServices({ timeZone: () => zone });
+    signUpFlowCallbacks(services).onFlowSubmitted?.(answers);
+    await flush();
+    expect(log).toEqual([]);
+    release('Asia/Amman');
+    await flush();
+    expect(log).toEqual(['language', 'basic signup-succeeded']);
+    expect(sent[0]!.event).toMatchObject({ ...answerKeys, timezone: 'Asia/Amman' });
+  });
+
   it('when it fails, drops only the event that needed it; sign-in never asks for it', async () => {
     const timeZone = vi.fn(async () => {
       throw new Error('no zone');
@@ -162,7 +175,9 @@ describe('the sign-up time zone', () => {
     signUp.onFirstStepShown?.(nickname);
     signUp.onFlowSubmitted?.(answers);
     await flush();
-    expect(log).toEqual(['language', 'basic signup-step']);
+    // A sign-up whose time zone cannot be read ends its callback there: no language update either.
+    expect(log).toEqual(['basic signup-step']);
+    expect(services.updateLanguageInBackend).not.toHaveBeenCalled();
     timeZone.mockClear();
     const signIn = signInFlowCallbacks(services);
     for (const call of Object.values(calls)) call(signIn);

@@ -96,11 +96,13 @@ export function signUpFlowCallbacks(services: AccountFlowServices): OnBoardingFl
     onFirstStepShown: (state) => send(() => LogSignUpStep.from(stepOf(state, 'firstScreenAppear'))),
     onNextStep: (state) => send(async () => LogSignUpStep.from({ ...stepOf(state, 'next'), timezone: await services.timeZone() })),
     onPreviousStep: (state) => send(async () => LogSignUpStep.from({ ...stepOf(state, 'previous'), timezone: await services.timeZone() })),
-    onFlowSubmitted: (data) => {
-      // The language goes to the new account whether or not the time zone can be read.
-      services.updateLanguageInBackend();
-      send(async () => LogSignUpSucceeded.from({ ...answersOf(data), timezone: await services.timeZone() }));
-    },
+    // The time zone comes first: when it cannot be read the callback ends there, language update included.
+    onFlowSubmitted: (data) =>
+      send(async () => {
+        const timezone = await services.timeZone();
+        services.updateLanguageInBackend();
+        return LogSignUpSucceeded.from({ ...answersOf(data), timezone });
+      }),
     onFlowLeft: () => send(async () => LogSignUpCancelled.from({ timezone: await services.timeZone() })),
   };
 }

@@ -5,11 +5,13 @@ import { OverlayService } from '@/core/common/services/overlay-service';
 import { LanguageService } from '@/core/common/services/language-service';
 import { NullCheckError } from '@/core/configs/errors';
 import { getIt } from '@/core/ioc/get-it';
+import { BasicAnalyticsService } from '@/core/logging/basic-analytics-service-standin';
 import { BearerAnalyticsService } from '@/core/logging/bearer-analytics-service-standin';
 import { debugPrint } from '@/core/logging/debug-logger';
 import { LogLanguageChanged, LogLoginChild, LogSwitchChild } from '@/core/logging/section-events-standin';
 import { navigatorKey, PageRoute, type NavigatorState } from '@/core/navigation';
 import { BearerApiManager } from '@/core/networking/api-manager';
+import { AuthService } from '@/core/networking/auth/auth-service';
 import type { ViewContext } from '@/core/overlay';
 import { rootBundle } from '@/core/platform/asset-bundle';
 import type { WelcomingModel } from '@/modules/bootstrapping/models';
@@ -31,11 +33,14 @@ import { sectionScreenLinks, type SectionScreenLink } from './section-screen-lin
 
 const linked = <K extends SectionScreenLink>(key: K) => sectionScreenLinks.get(key);
 
-function fireUnawaited(event: Parameters<BearerAnalyticsService['fireEvent']>[0]): void {
+function fireUnawaited(event: Parameters<BearerAnalyticsService['fireEvent']>[0], sender: () => Pick<BearerAnalyticsService, 'fireEvent'> = () => getIt.get(BearerAnalyticsService)): void {
   Promise.resolve()
-    .then(() => getIt.get(BearerAnalyticsService).fireEvent(event))
+    .then(() => sender().fireEvent(event))
     .catch((error: unknown) => debugPrint(String(error)));
 }
+
+/** The bearer sender for a signed-in user; before anybody is signed in (the first language screen) the basic one. */
+const signedInOrBasicSender = () => (AuthService.instance.isSignedIn ? getIt.get(BearerAnalyticsService) : getIt.get(BasicAnalyticsService));
 
 function rootNavigator(context?: ViewContext): NavigatorState {
   const navigator = navigatorKey.current ?? context?.navigator;
@@ -105,7 +110,7 @@ export class ScreenContainerViewModel {
     const actionType = paramText(action.params?.get('action_type')) ?? '';
     if (actionType === 'open_online_classes_screen') {
       const state = this.store.getState();
-      const loader = async () => await ScreenModel.fromJsonText(await rootBundle.loadString(linked('localizedOnlineClassesFileName')(state)));
+      const loader = async () => ScreenModel.fromJson(await rootBundle.loadString(linked('localizedOnlineClassesFileName')(state)));
       this.store.dispatch(linked('OpenOnlineClassesScreenAction')(loader));
       this.store.dispatch(linked('LogOpenOnlineClassesScreenAction')());
       return;
@@ -115,8 +120,9 @@ export class ScreenContainerViewModel {
     await multiSectionPresenter.get().pushMultiSectionByType(screenOf(action.href, 'CardModel.actions["click_button"].href'), { type });
   }
 
+  /** Starts a personalized game; a game of no subject starts without one. */
   selectPersonalizedGame(game: PersonalizedContentByteGameModel): void {
-    if (game.id === undefined || game.subjectId === undefined) throw new NullCheckError('PersonalizedContentByteGameModel.id');
+    if (game.id === undefined) throw new NullCheckError('PersonalizedContentByteGameModel.id');
     this.store.dispatch(
       linked('SelectPersonalizedContentByteAction')({ contentByteId: game.id, subjectId: game.subjectId, personalizedGame: game }),
     );
@@ -161,7 +167,7 @@ export class ScreenContainerViewModel {
   ): Promise<void> {
     try {
       await new LanguageService(new OverlayService(), new FlushBarService()).setLanguage(context, href, newLanguage);
-      if (shouldLog) fireUnawaited(LogLanguageChanged.from({ oldLanguage: oldLanguage?.value, newLanguage: newLanguage.value }));
+      if (shouldLog) fireUnawaited(LogLanguageChanged.from({ oldLanguage: oldLanguage?.value, newLanguage: newLanguage.value }), signedInOrBasicSender);
     } catch (error) {
       debugPrint(String(error));
       throw error;

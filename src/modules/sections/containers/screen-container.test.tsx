@@ -13,6 +13,7 @@ import { rootViewContext, type ViewContext } from '@/core/overlay';
 import { languagePreference } from '@/core/preferences/language-preference';
 import { reStartTheApp } from '@/misc/restart';
 import { AgeGroupModel } from '@/modules/bootstrapping/models';
+import { PersonalizedContentByteGameModel } from '@/modules/personalized_games/models';
 import { MultiSectionBloc } from '@/modules/sections/bloc/multi-section-bloc';
 import { FetchMultiSectionEvent } from '@/modules/sections/bloc/multi-section-events';
 import { CardModel } from '@/modules/sections/models/card-model';
@@ -196,6 +197,32 @@ describe('card buttons', () => {
     await new ScreenContainerViewModel(store, false).onCardButtonPressed(card(clickButton));
     expect(dispatch.mock.calls.map(([action]) => action.type)).toEqual(actions);
     expect(pushByType.mock.calls.map(([, options]) => options?.type)).toEqual(type ? [type] : []);
+  });
+});
+
+describe('personalized games', () => {
+  beforeEach(() => {
+    sectionScreenLinks.declare('SelectPersonalizedContentByteAction', (args) => ({ type: 'SelectPersonalizedContentByteAction', ...args }));
+  });
+
+  it.each<[string, Record<string, unknown>, number | undefined]>([
+    ['of a subject', { id: 70, subject_id: 4 }, 4],
+    ['of no subject', { id: 71 }, undefined],
+  ])('start a game %s', (_, json, subjectId) => {
+    const dispatch = vi.spyOn(store, 'dispatch');
+    const game = PersonalizedContentByteGameModel.fromJson(json);
+    new ScreenContainerViewModel(store, false).selectPersonalizedGame(game);
+    expect(dispatch.mock.calls.map(([action]) => action)).toEqual([
+      { type: 'SelectPersonalizedContentByteAction', contentByteId: json.id, subjectId, personalizedGame: game },
+    ]);
+  });
+
+  it('do not start a game without its id, and say that the id is missing', () => {
+    const dispatch = vi.spyOn(store, 'dispatch');
+    expect(() => new ScreenContainerViewModel(store, false).selectPersonalizedGame(PersonalizedContentByteGameModel.fromJson({ subject_id: 4 }))).toThrow(
+      'PersonalizedContentByteGameModel.id',
+    );
+    expect(dispatch).not.toHaveBeenCalled();
   });
 });
 

@@ -1,5 +1,5 @@
 import { actionsField } from '@/core/common/models/action-model';
-import { f, parseJson, record, t } from '@/core/serializers';
+import { f, parseJson, record, t, type AnyRecordClass } from '@/core/serializers';
 import { ExtendedLabelModel, LabelModel } from '@/modules/sections/models/label-model';
 import { SectionTypableModel } from '@/modules/sections/models/section-union';
 
@@ -17,9 +17,12 @@ export class ScreenModel extends record('ScreenModel', {
   sections: f.map(t.typable(() => SectionTypableModel), 'sections'),
   actions: actionsField(),
 }) {
-  /** Reads a screen from its JSON text (local assets), keeping the sections' order. */
-  static async fromJsonText(text: string): Promise<ScreenModel> {
-    return ScreenModel.fromJson(await parseJson(text));
+  /**
+   * Reads a screen from its JSON text (local assets), keeping the sections' order as the text
+   * has them, or from JSON already parsed. Malformed text fails with the parser's error.
+   */
+  static override fromJson<C extends AnyRecordClass>(this: C, json: unknown): InstanceType<C> {
+    return super.fromJson.call(this, typeof json === 'string' ? parseJson(json) : json) as InstanceType<C>;
   }
 }
 

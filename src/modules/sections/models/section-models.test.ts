@@ -73,9 +73,13 @@ describe('typed sections', () => {
     ['a "type" that is not a text', '{"sections":{"a":{"type":"card"},"b":{"type":3}}}', /SectionWidgetType/],
     ['a field of the wrong kind', '{"sections":{"a":{"type":"card","name":7}}}', /String/],
     ['a language without its value', '{"sections":{"l":{"type":"languages","languages":[{"text":"English"}]}}}', /LanguageModel/],
-  ])('fails the whole screen on %s', async (_, text, message) => {
-    await expect(ScreenModel.fromJsonText(text)).rejects.toThrow(DeserializationError);
-    await expect(ScreenModel.fromJsonText(text)).rejects.toThrow(message);
+  ])('fails the whole screen on %s', (_, text, message) => {
+    expect(() => ScreenModel.fromJson(text)).toThrow(DeserializationError);
+    expect(() => ScreenModel.fromJson(text)).toThrow(message);
+  });
+
+  it('fails a text that is not JSON with the parser\'s error', () => {
+    expect(() => ScreenModel.fromJson('{"sections": ')).toThrow(SyntaxError);
   });
 
   it('reads the union pair itself, and refuses a variant it does not have', () => {
@@ -125,7 +129,7 @@ describe('labels, languages and screens', () => {
 
   it('keeps the sections in the order of the text, numeric names too, through reading, copying and writing', async () => {
     const text = '{"sections":{"b":{"type":"card"},"7":{"type":"alert"},"a":{"type":"share"},"12":{"type":"card"}}}';
-    const screen = await ScreenModel.fromJsonText(text);
+    const screen = ScreenModel.fromJson(text);
     expect([...screen.sections!.keys()]).toEqual(['b', '7', 'a', '12']);
     expect([...screen.rebuild((b) => (b.name = 'x')).sections!.keys()]).toEqual(['b', '7', 'a', '12']);
     expect(stringifyJson(ScreenModel.toJson(screen))).toBe(text);
