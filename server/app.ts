@@ -5,6 +5,8 @@ import { sendJson } from './http';
 import type { Route } from './route';
 import { answerError, Router } from './router';
 import { routeTable } from './routes';
+import { defaultSessionLimits, setSessionLimits, type SessionLimits } from './cognito';
+import { defaultDataDir, openDatabase } from './database';
 import { defaultRecordLimit, StateStore } from './state';
 import { faultSwitchOf } from './faults';
 import { latencyFor } from './routes/test-latency';
@@ -39,6 +41,13 @@ export interface AppOptions {
   /** The client credentials of `basic` routes; defaults to the product files' "local" secrets. */
   clientCredentials?: readonly ClientCredentials[];
   beforeRoute?: readonly Interceptor[];
+  /**
+   * The folder of the backend's database, or ":memory:" for one that ends with the process;
+   * DATA_DIR, else ":memory:" in test mode and `.data` at the top of the repository otherwise.
+   */
+  dataDir?: string;
+  /** The bounds of users, sessions and sign-ups; each one left out is the default. */
+  sessionLimits?: Partial<SessionLimits>;
 }
 
 export interface App {
@@ -88,7 +97,9 @@ export function createApp(options: AppOptions = {}): App {
   const testMode = options.testMode ?? process.env.NODE_ENV === 'test';
   const recordLimit = positiveWholeNumber('The record limit', options.recordLimit, process.env.RECORD_LIMIT, defaultRecordLimit);
   const requestTimeout = positiveWholeNumber('The request timeout', options.requestTimeoutMs, process.env.REQUEST_TIMEOUT_MS, 10_000);
-  const state = new StateStore({ recordLimit });
+  const dataDir = options.dataDir ?? (process.env.DATA_DIR || (testMode ? ':memory:' : defaultDataDir));
+  const state = new StateStore({ recordLimit, database: openDatabase(dataDir) });
+  setSessionLimits(state, { ...defaultSessionLimits, ...options.sessionLimits });
   const router = new Router({
     routes: options.routes ?? routeTable,
     state,
@@ -151,10 +162,10 @@ export function createApp(options: AppOptions = {}): App {
       });
     },
     close() {
-      return new Promise((resolve, reject) => {
+      return new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
-      });
+      }).finally(() => state.close());
     },
   };
 }

@@ -1,5 +1,5 @@
 import { timingSafeEqual } from 'node:crypto';
-import { CognitoError, cognitoServerState, verifyToken, type VerifiedToken } from './cognito';
+import { CognitoError, liveSession, verifyToken, type VerifiedToken } from './cognito';
 import type { ClientCredentials } from './client-auth';
 import { HttpError } from './http';
 import type { StateStore } from './state';
@@ -40,14 +40,13 @@ function bearerClaims(header: string | undefined, state: StateStore): VerifiedTo
   if (!match) throw unauthorized();
   let claims: VerifiedToken;
   try {
-    claims = verifyToken(match[1], 'id');
+    claims = verifyToken(state, match[1], 'id');
   } catch (error) {
     if (error instanceof CognitoError) throw unauthorized();
     throw error;
   }
-  // A signed token outlives its session only on paper: once signed out (or forgotten by a reset) it is refused.
-  const session = cognitoServerState(state).sessions.get(claims.origin_jti);
-  if (!session || session.revoked || session.sub !== claims.sub) throw unauthorized();
+  // A signed token outlives its session only on paper: once signed out, expired or forgotten by a reset it is refused.
+  if (!liveSession(state, claims)) throw unauthorized();
   return claims;
 }
 

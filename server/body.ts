@@ -175,6 +175,8 @@ function checkFields<V>(decl: CheckedBody<V>, fields: Record<string, unknown>, n
   }
   const mismatch = firstMismatch(fields, written);
   if (mismatch) throw bad(mismatch);
+  const unsafe = unsafeInteger(decl.kind, value, '', 0);
+  if (unsafe !== undefined) throw bad(`"${unsafe}" must be a whole number of at most 2^53 - 1 in size`);
   for (const [key, rule] of Object.entries(decl.rules)) {
     const refusal = ruleRefusal(key, fields[key] ?? undefined, rule);
     if (refusal) throw bad(refusal);
@@ -220,6 +222,63 @@ function firstMismatch(input: unknown, output: unknown, path = '', depth = 0): s
     return undefined;
   }
   return input === output ? undefined : `Invalid value of "${path}"`;
+}
+
+/** A record instance's own kind, found through its class. */
+function recordKindOf(value: object): Kind<unknown, any> | undefined {
+  const serializer = (value.constructor as { serializer?: Kind<unknown, any> } | undefined)?.serializer;
+  return serializer?.shape?.sort === 'record' ? serializer : undefined;
+}
+
+/**
+ * The JSON path of the first whole-number field whose value is beyond 2^53 - 1 either way: such a
+ * number has no exact value (1e308 reads as a whole number), so no id or count may be one. Walks
+ * the decoded value by the kinds of its fields, into lists, maps, records and union members.
+ */
+function unsafeInteger(kind: Kind<unknown, any> | undefined, value: unknown, path: string, depth: number): string | undefined {
+  if (value === undefined || value === null || depth > maxCompareDepth) return undefined;
+  const shape = kind?.shape;
+  const at = (key: string | number) => (typeof key === 'number' ? `${path}[${key}]` : path === '' ? key : `${path}.${key}`);
+  switch (shape?.sort) {
+    case 'int':
+      return typeof value === 'number' && !Number.isSafeInteger(value) ? path : undefined;
+    case 'list': {
+      let index = 0;
+      for (const item of value as Iterable<unknown>) {
+        const found = unsafeInteger(shape.element, item, at(index++), depth + 1);
+        if (found !== undefined) return found;
+      }
+      return undefined;
+    }
+    case 'map': {
+      const entries = value instanceof Map ? [...value.entries()] : Object.entries(value as object);
+      for (const [key, item] of entries) {
+        const found = unsafeInteger(shape.value, item, at(String(key)), depth + 1);
+        if (found !== undefined) return found;
+      }
+      return undefined;
+    }
+    case 'record': {
+      for (const field of shape.fields) {
+        const found = unsafeInteger(field.kind, (value as Record<string, unknown>)[field.name], at(field.key), depth + 1);
+        if (found !== undefined) return found;
+      }
+      return undefined;
+    }
+    default: {
+      // Unions and typed wrappers hold a record of a member: it is read with its own fields' kinds.
+      if (typeof value !== 'object') return undefined;
+      const own = recordKindOf(value);
+      if (own && own !== kind) return unsafeInteger(own, value, path, depth + 1);
+      for (const inner of [(value as { value?: unknown }).value, (value as { union?: unknown }).union]) {
+        if (typeof inner === 'object' && inner !== null) {
+          const found = unsafeInteger(recordKindOf(inner) ?? undefined, inner, path, depth + 1);
+          if (found !== undefined) return found;
+        }
+      }
+      return undefined;
+    }
+  }
 }
 
 function ruleRefusal(key: string, value: unknown, rule: FieldRule): string | undefined {

@@ -54,6 +54,13 @@ describe('the fault switch', () => {
     expect([answer.status, await answer.json()]).toEqual([409, { message: 'Not now' }]);
   });
 
+  it('replaces the answer with the given text as a 200 JSON answer, once', async () => {
+    await arm({ path: '/health', fault: { kind: 'replace', text: '{"status":[[[' } });
+    const replaced = await get('/health');
+    expect([replaced.status, replaced.headers.get('content-type'), await replaced.text()]).toEqual([200, 'application/json; charset=utf-8', '{"status":[[[']);
+    expect(await (await get('/health')).text()).not.toBe('{"status":[[[');
+  });
+
   it('drops the connection without an answer', async () => {
     await arm({ path: '/health', fault: { kind: 'drop' } });
     expect(await outcome('/health')).toBe('dropped');
@@ -124,6 +131,9 @@ describe('the fault switch', () => {
     ['an unknown kind', { path: '/health', fault: { kind: 'slow' } }],
     ['a field of another kind', { path: '/health', fault: { kind: 'drop', status: 500 } }],
     ['a negative length kept', { path: '/health', fault: { kind: 'truncate', keep: -1 } }],
+    ['a replacement that is no text', { path: '/health', fault: { kind: 'replace', text: { a: 1 } } }],
+    ['a replacement too long', { path: '/health', fault: { kind: 'replace', text: 'x'.repeat(32 * 1024 + 1) } }],
+    ['a kind named after an object member', { path: '/health', fault: { kind: 'toString' } }],
     ['an unknown field', { path: '/health', fault: { kind: 'drop' }, delay: 5 }],
   ])('refuses %s with 400 and arms nothing', async (_, rule) => {
     expect((await arm(rule)).status).toBe(400);

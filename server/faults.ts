@@ -13,7 +13,9 @@ export type Fault =
   /** The real answer, its body cut to `keep` bytes (half of it by default) and sent as complete. */
   | { readonly kind: 'truncate'; readonly keep?: number }
   /** The connection closed without an answer. */
-  | { readonly kind: 'drop' };
+  | { readonly kind: 'drop' }
+  /** Status 200 with `text` as its JSON body instead of the real answer (an answer the app cannot read). */
+  | { readonly kind: 'replace'; readonly text: string };
 
 export interface FaultRule {
   readonly path: string;
@@ -35,6 +37,8 @@ export interface ArmedFault extends FaultRule {
 const testRoutePrefix = '/__test__/';
 
 export const maxFaultTimes = 1000;
+/** The longest answer a "replace" fault gives. */
+export const maxReplacementLength = 32 * 1024;
 
 export class FaultSwitch {
   private rules: { rule: FaultRule; left: number }[] = [];
@@ -74,6 +78,9 @@ export class FaultSwitch {
       case 'drop':
         res.destroy();
         return true;
+      case 'replace':
+        answerText(res, 200, fault.text);
+        return true;
       case 'truncate':
         cutAnswerShort(res, fault.keep);
         return false;
@@ -102,7 +109,10 @@ function matches(rule: FaultRule, method: string, path: string): boolean {
 }
 
 function answerStatus(res: ServerResponse, status: number, body: unknown): void {
-  const text = JSON.stringify(body);
+  answerText(res, status, JSON.stringify(body));
+}
+
+function answerText(res: ServerResponse, status: number, text: string): void {
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(text),
@@ -189,9 +199,9 @@ export function readFaultRule(json: unknown): FaultRule | { error: string } {
 
 function readFault(json: unknown): Fault | { error: string } {
   if (!isObject(json)) return { error: '"fault" must be an object with a "kind"' };
-  const allowed: Record<string, string[]> = { status: ['kind', 'status', 'body'], truncate: ['kind', 'keep'], drop: ['kind'] };
+  const allowed: Record<string, string[]> = { status: ['kind', 'status', 'body'], truncate: ['kind', 'keep'], drop: ['kind'], replace: ['kind', 'text'] };
   const kind = json.kind;
-  if (typeof kind !== 'string' || !(kind in allowed)) return { error: '"fault.kind" must be "status", "truncate" or "drop"' };
+  if (typeof kind !== 'string' || !Object.hasOwn(allowed, kind)) return { error: '"fault.kind" must be "status", "truncate", "drop" or "replace"' };
   const unknownKey = Object.keys(json).find((key) => !allowed[kind]!.includes(key));
   if (unknownKey !== undefined) return { error: `Unexpected field "fault.${unknownKey}"` };
   switch (kind) {
@@ -208,6 +218,11 @@ function readFault(json: unknown): Fault | { error: string } {
         return { error: '"fault.keep" must be a whole number of bytes' };
       }
       return keep === undefined ? { kind } : { kind, keep };
+    }
+    case 'replace': {
+      const { text } = json;
+      if (typeof text !== 'string' || text.length > maxReplacementLength) return { error: `"fault.text" must be a text of at most ${maxReplacementLength} characters` };
+      return { kind, text };
     }
     default:
       return { kind: 'drop' };

@@ -3,6 +3,8 @@ import { request } from 'node:http';
 import { decodeJwt, SignJWT } from 'jose';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { issueTokens, revokeSession, type IssuedTokens } from './cognito';
+import type { Kind } from '@/core/serializers';
+import type { BodyDecl } from './body';
 import type { Method, Route, RouteContext } from './route';
 import { routeTable } from './routes';
 import { startTestServer } from './test-server';
@@ -78,6 +80,15 @@ const isTyped = (route: Route) => isJsonBody(route) && !('form' in route.body! &
 const concrete = (route: Route) => route.path.replace(/:[^/]+/g, 'x');
 const validBody = (route: Route) => (isJsonBody(route) ? route.example : route.body ? {} : undefined);
 
+/** The JSON keys of the whole-number fields of the body the example posts. */
+function integerKeys(route: Route, example: Readonly<Record<string, unknown>>): string[] {
+  const decl = route.body as BodyDecl;
+  const accepted = Array.isArray(decl) ? decl : [decl];
+  const chosen = (accepted as { wireName?: string; kind?: Kind<unknown> }[]).find((body) => body.wireName === undefined || body.wireName === example.$);
+  const shape = chosen?.kind?.shape;
+  return shape?.sort === 'record' ? shape.fields.filter((field) => field.kind.shape?.sort === 'int').map((field) => field.key) : [];
+}
+
 type Refusal = [name: string, status: number, request: () => Promise<{ method: string; path: string } & Sent>];
 
 /** The requests a route must refuse, by its declaration. */
@@ -132,6 +143,12 @@ function refusalsOf(route: Route): Refusal[] {
       if (key === '$') continue;
       const wrong = typeof value === 'string' ? 12345 : typeof value === 'number' ? 'text' : typeof value === 'boolean' ? 'yes' : 12345;
       refusals.push([`"${key}" of the wrong type`, 400, authed({ ...example, [key]: wrong })]);
+    }
+    // Whole numbers without an exact value: no id or count may be one.
+    for (const key of integerKeys(route, example)) {
+      for (const [name, value] of [['1e308', 1e308], ['2^53', 2 ** 53], ['-(2^53)', -(2 ** 53)]] as const) {
+        refusals.push([`"${key}" of ${name}`, 400, authed({ ...example, [key]: value })]);
+      }
     }
   }
   refusals.push(['an unknown path below it', 404, as(() => Promise.resolve({ path: `${path}/no-such-part`, headers: validAuth(route) }))]);

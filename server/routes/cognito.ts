@@ -16,7 +16,7 @@ export interface SignOutServerState {
   readonly signOuts: RecordedList<{ subject: string; deviceId: string }>;
 }
 
-const signOutState = defineState<SignOutServerState>('signOut', ({ recorded }) => ({ signOuts: recorded() }));
+const signOutState = defineState<SignOutServerState>('signOut', ({ recorded }) => ({ signOuts: recorded('signOuts') }));
 
 export function signOutServerState(store: StateStore): SignOutServerState {
   return signOutState.of(store);

@@ -96,6 +96,8 @@ describe('lesson finish', () => {
     ['a negative duration', { duration: -1 }],
     ['an answer without its question', { answers: [{ order: 0, state: 'correct', trial: 1 }] }],
     ['an answer of trial 0', { answers: [{ order: 0, question_id: 3, state: 'correct', trial: 0 }] }],
+    ['an answer whose question id has no exact value', { answers: [{ order: 0, question_id: 1e308, state: 'correct', trial: 1 }] }],
+    ['an answer whose order has no exact value', { answers: [{ order: 2 ** 60, question_id: 3, state: 'correct', trial: 1 }] }],
   ])('refuses %s', async (_, extra) => {
     expect((await finish(extra)).status).toBe(400);
     expect(lessonsServerState(app.state).finishes).toEqual([]);

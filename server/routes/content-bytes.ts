@@ -1,4 +1,4 @@
-import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomUUID, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import { SpeakOutLoudEvaluationRequestModel, SpeakOutLoudFromTextEvaluationRequestModel } from '@/modules/content_bits/models';
@@ -8,7 +8,7 @@ import { rawBody, typedBody } from '../body';
 import { HttpError } from '../http';
 import { alwaysFailingMediaPath } from '../media-paths';
 import { route } from '../route';
-import { judgeRecording, UndecodableRecordingError } from '../speech-judge';
+import { JudgeBusyError, judgeRecording, RecordingTooLongError, UndecodableRecordingError } from '../speech-judge';
 import { defineState, type RecordedList, type StateStore } from '../state';
 
 // The lesson endpoints: starting and finishing a content byte, and judging a spoken answer from an
@@ -65,21 +65,21 @@ export interface LessonsServerState {
   readonly starts: RecordedList<{ subject: string; body: Readonly<Record<string, unknown>> }>;
   readonly finishes: RecordedList<{ subject: string; body: Readonly<Record<string, unknown>> }>;
   /** Keys handed out for uploads, with their owner and whether their one upload came; bounded like every record. */
-  readonly uploadKeys: Map<string, { readonly owner: string; used: boolean }>;
+  readonly uploadKeys: Map<string, { readonly owner: string; readonly used: boolean }>;
   readonly uploads: RecordedList<ReceivedUpload>;
   /** The bytes of the latest recordings, by key, for the judge. */
   readonly recordings: Map<string, Buffer>;
-  /** Signs the upload addresses; new with every reset. */
+  /** Signs the upload addresses; made once and kept. */
   readonly signingKey: Buffer;
 }
 
-const lessonsState = defineState<LessonsServerState>('lessons', ({ recorded }) => ({
-  starts: recorded(),
-  finishes: recorded(),
-  uploadKeys: new Map(),
-  uploads: recorded(),
-  recordings: new Map(),
-  signingKey: randomBytes(32),
+const lessonsState = defineState<LessonsServerState>('lessons', ({ recorded, map, secret, recordLimit }) => ({
+  starts: recorded('starts'),
+  finishes: recorded('finishes'),
+  uploadKeys: map('uploadKeys', { limit: recordLimit }),
+  uploads: recorded('uploads'),
+  recordings: map('recordings', { limit: recordingsKept }),
+  signingKey: secret('uploads'),
 }));
 
 export function lessonsServerState(store: StateStore): LessonsServerState {
@@ -172,14 +172,6 @@ function signatureMatches(signingKey: Buffer, key: string, given: string | null)
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 
-/** Drops the oldest entries of `map` beyond `limit`. */
-function bound(map: Map<string, unknown>, limit: number): void {
-  for (const oldest of map.keys()) {
-    if (map.size <= limit) break;
-    map.delete(oldest);
-  }
-}
-
 export const contentByteRoutes = [
   route({
     method: 'POST',
@@ -218,7 +210,6 @@ export const contentByteRoutes = [
       const { uploadKeys, signingKey } = lessonsServerState(state);
       const key = `rec-${randomUUID()}`;
       uploadKeys.set(key, { owner: claims.sub, used: false });
-      bound(uploadKeys, state.recordLimit);
       return { upload_key: key, upload_url: `${originOf(req)}${uploadsPath}/${key}?signature=${signatureOf(signingKey, key)}` };
     },
   }),
@@ -235,9 +226,8 @@ export const contentByteRoutes = [
       const issued = lessonState.uploadKeys.get(key);
       if (!issued || !signatureMatches(lessonState.signingKey, key, query.get('signature'))) throw new HttpError(403, 'This upload address is not valid');
       if (issued.used) throw new HttpError(403, 'This upload address has been used');
-      issued.used = true;
+      lessonState.uploadKeys.set(key, { ...issued, used: true });
       lessonState.recordings.set(key, body);
-      bound(lessonState.recordings, recordingsKept);
       lessonState.uploads.push({
         key: params.key!,
         bytes: body.length,
@@ -263,7 +253,8 @@ export const contentByteRoutes = [
         // The stand-in judge hears tones, not words: see speech-judge.ts.
         return await judgeRecording(recording, mainTextOf(body.questionId!) ?? '');
       } catch (error) {
-        if (error instanceof UndecodableRecordingError) throw new HttpError(422, error.message);
+        if (error instanceof UndecodableRecordingError || error instanceof RecordingTooLongError) throw new HttpError(422, error.message);
+        if (error instanceof JudgeBusyError) throw new HttpError(503, error.message, { message: error.message }, { 'Retry-After': '1' });
         throw error;
       }
     },

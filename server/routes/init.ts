@@ -21,7 +21,7 @@ export interface InitServerState {
   readonly calls: RecordedList<InitCall>;
 }
 
-const initState = defineState<InitServerState>('init', ({ recorded }) => ({ calls: recorded<InitCall>() }));
+const initState = defineState<InitServerState>('init', ({ recorded }) => ({ calls: recorded<InitCall>('calls') }));
 
 /** The init calls this server's state has recorded, for the tests. */
 export function initServerState(store: StateStore): InitServerState {

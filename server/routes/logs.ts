@@ -21,7 +21,7 @@ export interface LogsServerState {
   readonly events: RecordedList<LoggedEvent>;
 }
 
-const logsState = defineState<LogsServerState>('logs', ({ recorded }) => ({ events: recorded() }));
+const logsState = defineState<LogsServerState>('logs', ({ recorded }) => ({ events: recorded('events') }));
 
 /** The analytics posts a server has recorded; for tests. */
 export function logsServerState(store: StateStore): LogsServerState {

@@ -70,4 +70,15 @@ describe('me routes', () => {
     expect(response.status).toBe(400);
     expect(typeof ((await response.json()) as { message?: unknown }).message).toBe('string');
   });
+
+  it.each([1e308, 2 ** 53, -(2 ** 53), 9007199254740993])('refuses the age group %d, a whole number without an exact value, and keeps nothing', async (value) => {
+    const response = await call('PUT', '/api/update_profile', { $: 'EditProfileModel', age_group_id: value });
+    expect(response.status).toBe(400);
+    expect(await response.json()).toEqual({ message: '"age_group_id" must be a whole number of at most 2^53 - 1 in size' });
+    expect(meState().profiles.get('user-1')?.ageGroupId).not.toBe(value);
+  });
+
+  it('takes the largest exact whole number', async () => {
+    expect((await call('PUT', '/api/update_profile', { $: 'EditProfileModel', age_group_id: 2 ** 53 - 1 })).status).toBe(200);
+  });
 });

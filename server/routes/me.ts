@@ -2,7 +2,9 @@ import { readFileSync } from 'node:fs';
 import { SubmitActionRequestModel } from '@/core/common/models/submit-action-request-model';
 import { UpdateLanguageRequest } from '@/core/common/models/update-language-request';
 import { registeredKind, typedBody } from '../body';
+import { defaultSessionLimits } from '../cognito';
 import { route } from '../route';
+import { isTimeZone } from '../time-zones';
 import { defineState, type RecordedList, type StateStore } from '../state';
 import { tabsServerState, withTabPopups } from './tabs';
 
@@ -25,7 +27,10 @@ export interface MeServerState {
   readonly submittedActions: RecordedList<{ subject: string; actionName: string }>;
 }
 
-const meState = defineState<MeServerState>('me', ({ recorded }) => ({ profiles: new Map(), submittedActions: recorded() }));
+const meState = defineState<MeServerState>('me', ({ recorded, map }) => ({
+  profiles: map('profiles', { limit: defaultSessionLimits.maxSessions }),
+  submittedActions: recorded('submittedActions'),
+}));
 
 /** The profile changes and submitted actions a server holds; for tests. */
 export function meServerState(store: StateStore): MeServerState {
@@ -34,16 +39,6 @@ export function meServerState(store: StateStore): MeServerState {
 
 const meRecord: unknown = JSON.parse(readFileSync(new URL('../data/me.json', import.meta.url), 'utf8'));
 const text = { maxLength: 200 };
-
-function isTimeZone(name: unknown): boolean {
-  if (typeof name !== 'string' || name.trim() === '') return false;
-  try {
-    new Intl.DateTimeFormat('en-US', { timeZone: name });
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 /** The plain fields of the profile module's edit body, as decoded. */
 interface EditProfile {

@@ -1,8 +1,10 @@
 import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { registeredKind, typedBody } from '../body';
-import { issueTokens } from '../cognito';
+import { allowSignUp, issueTokens, sessionLimitsOf } from '../cognito';
+import { HttpError } from '../http';
 import { route } from '../route';
+import { isTimeZone } from '../time-zones';
 import { defineState, type RecordedList, type StateStore } from '../state';
 
 /** The flows the welcome screen opens ("get_sign_up_flow" and "get_sign_in_flow" of its welcoming section). */
@@ -27,20 +29,10 @@ export interface OnboardingServerState {
   readonly submissions: RecordedList<{ flow: string; subject?: string; answers: FlowAnswers }>;
 }
 
-const onboardingState = defineState<OnboardingServerState>('onboarding', ({ recorded }) => ({ submissions: recorded() }));
+const onboardingState = defineState<OnboardingServerState>('onboarding', ({ recorded }) => ({ submissions: recorded('submissions') }));
 
 export function onboardingServerState(store: StateStore): OnboardingServerState {
   return onboardingState.of(store);
-}
-
-function isTimeZone(name: unknown): boolean {
-  if (typeof name !== 'string' || name.trim() === '') return false;
-  try {
-    new Intl.DateTimeFormat('en-US', { timeZone: name });
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 const text = { maxLength: 200 };
@@ -78,7 +70,11 @@ function submitRoute(flow: string, auth: 'basic' | 'bearer') {
     auth,
     body: answersBody,
     example: answersExample,
-    handle: async ({ body, claims, state }) => {
+    handle: async ({ req, body, claims, state }) => {
+      // Each submission opens an account: one client address opens only so many.
+      if (!allowSignUp(state, req.socket.remoteAddress ?? '')) {
+        throw new HttpError(429, 'Too many sign-ups from this address', { message: 'Too many sign-ups from this address; try again shortly' }, { 'Retry-After': String(sessionLimitsOf(state).signUpRefillSeconds) });
+      }
       const subject = auth === 'bearer' ? (claims as { sub?: string }).sub : undefined;
       onboardingServerState(state).submissions.push({ flow, subject, answers: { nickname: body.nickname, email: body.email, phoneNumber: body.phoneNumber, deviceId: body.deviceId, timezone: body.timezone } });
       const tokens = await issueTokens(state, { sub: randomUUID(), email: body.email, phoneNumber: body.phoneNumber });

@@ -30,7 +30,7 @@ export interface SectionsServerState {
   readonly loads: RecordedList<string>;
 }
 
-const sectionsState = defineState<SectionsServerState>('sections', ({ recorded }) => ({ loads: recorded() }));
+const sectionsState = defineState<SectionsServerState>('sections', ({ recorded }) => ({ loads: recorded('loads') }));
 
 export function sectionsServerState(store: StateStore): SectionsServerState {
   return sectionsState.of(store);

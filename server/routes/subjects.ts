@@ -19,7 +19,7 @@ export interface SubjectsServerState {
   readonly selects: RecordedList<{ subject: string; subjectId: number | undefined }>;
 }
 
-const subjectsState = defineState<SubjectsServerState>('subjects', ({ recorded }) => ({ selects: recorded() }));
+const subjectsState = defineState<SubjectsServerState>('subjects', ({ recorded }) => ({ selects: recorded('selects') }));
 
 export function subjectsServerState(store: StateStore): SubjectsServerState {
   return subjectsState.of(store);

@@ -29,11 +29,11 @@ export interface TabsServerState {
   readonly popups: Map<TabName, TabPopup>;
 }
 
-const tabsState = defineState<TabsServerState>('tabs', ({ recorded }) => ({
-  screenLoads: recorded(),
-  popupLoads: recorded(),
-  failures: new Map(),
-  popups: new Map(),
+const tabsState = defineState<TabsServerState>('tabs', ({ recorded, map }) => ({
+  screenLoads: recorded('screenLoads'),
+  popupLoads: recorded('popupLoads'),
+  failures: map('failures', { limit: tabNames.length }),
+  popups: map('popups', { limit: tabNames.length }),
 }));
 
 export function tabsServerState(store: StateStore): TabsServerState {

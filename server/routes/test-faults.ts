@@ -9,7 +9,8 @@ export const testFaultsHref = '/__test__/faults';
  * Test-only: `POST /__test__/faults` arms a rule, e.g.
  * `{ "path": "/.env", "times": 1, "fault": { "kind": "status", "status": 500 } }`
  * (`"match": "prefix"` for every path under it, `"method"` for one method only; the fault kinds are
- * "status" with an optional JSON "body", "truncate" with an optional "keep" in bytes, and "drop").
+ * "status" with an optional JSON "body", "truncate" with an optional "keep" in bytes, "drop", and
+ * "replace", which answers 200 with its "text" as the JSON body).
  * `GET` lists the armed rules with the answers each still spoils, `DELETE` disarms them all, and so
  * does every reset. Outside test mode the routes do not exist and nothing can arm the switch.
  */

@@ -9,7 +9,8 @@ import type { Fault } from '../../server/faults';
 
 const distDir = fileURLToPath(new URL('../../dist', import.meta.url));
 
-const chromiumFlags = [
+/** Chromium's flags in every end-to-end test. */
+export const chromiumFlags = [
   '--headless',
   '--disable-gpu',
   '--disable-quic',
@@ -66,7 +67,8 @@ export interface FaultRequest {
   fault: Fault;
 }
 
-const phone = {
+/** The phone every page's context is: its viewport, touch screen and locale. */
+export const phone = {
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 2,
   isMobile: true,

@@ -153,12 +153,12 @@ describe('starting a lesson', () => {
     expect(errors).toEqual([]);
   });
 
-  it('a lesson of a type the app does not know shows an empty view that closes', async () => {
+  it('a lesson of a type the app does not know shows the error view, whose back closes it', async () => {
     const { page, errors } = await signedInApp();
     await start(page, { id: 62, type: 'skill', chapter_id: 9 }, 9);
-    await lesson(page).getByTestId('lesson-empty').waitFor();
+    await lesson(page).getByTestId('lesson-error').getByTestId('retry-button').waitFor();
     expect(await routeCount(page)).toBe(2);
-    await lesson(page).getByTestId('ke-close-button').click();
+    await lesson(page).getByTestId('lesson-error').getByLabel('Back').tap();
     await page.waitForFunction(() => window.__navigator!.current!.routes.length === 1);
     expect(errors).toEqual([]);
   });

@@ -19,7 +19,7 @@ export interface SignedInOptions {
  * A new family's app signed in by the tokens the backend issues, on the home shell with the play
  * tab's pop-up closed.
  */
-export async function signedInApp(env: E2eEnvironment, options: SignedInOptions = {}): Promise<{ page: Page; errors: string[] }> {
+export async function signedInApp(env: Pick<E2eEnvironment, 'baseUrl' | 'newPage'>, options: SignedInOptions = {}): Promise<{ page: Page; errors: string[] }> {
   const page = await env.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -42,7 +42,7 @@ export async function signedInApp(env: E2eEnvironment, options: SignedInOptions 
  * Signs the started app in with the tokens the backend issues for the sample parent, reloads it
  * onto the home shell and, unless `keepPopup`, closes the play tab's pop-up.
  */
-export async function signInByTokens(env: E2eEnvironment, page: Page, options: { keepPopup?: boolean } = {}): Promise<void> {
+export async function signInByTokens(env: Pick<E2eEnvironment, 'baseUrl'>, page: Page, options: { keepPopup?: boolean } = {}): Promise<void> {
   const tokens = (await (await fetch(`${env.baseUrl}/__test__/tokens`, { method: 'POST', body: JSON.stringify({ email: 'parent@orvi.example' }) })).json()) as Record<
     'id_token' | 'access_token' | 'refresh_token',
     string

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { lazyCode } from '@/core/ioc/lazy-code';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { RecordingError } from './recording-error';
 import { v4 as uuidv4 } from 'uuid';
@@ -82,6 +83,8 @@ class BrowserMp3Recorder implements Mp3Recorder {
   }
 }
 
+const mp3Encoding = lazyCode(() => import('./mp3-encoding'));
+
 async function encodeTake(blob: Blob): Promise<Uint8Array> {
   let decoded: AudioBuffer;
   try {
@@ -90,7 +93,7 @@ async function encodeTake(blob: Blob): Promise<Uint8Array> {
   } catch (error) {
     throw RecordingError.from(error);
   }
-  const { encodeMp3 } = await import('./mp3-encoding');
+  const { encodeMp3 } = await mp3Encoding();
   return encodeMp3(mixDown(decoded), decoded.sampleRate, recordingBitRate);
 }
 

@@ -1,4 +1,5 @@
 import { ValueNotifier } from '@/core/notifiers/value-notifier';
+import { lazyCode } from '@/core/ioc/lazy-code';
 import { RecordingError } from './recording-error';
 import { Stopwatch } from './stopwatch';
 
@@ -31,13 +32,8 @@ export interface RecordingPlatform {
   now(): number;
 }
 
-let browserPlatform: Promise<RecordingPlatform> | undefined;
-
 /** The browser's recorder and permissions, loaded with the first recording. */
-function defaultPlatform(): Promise<RecordingPlatform> {
-  browserPlatform ??= import('./browser-recording-platform').then((module) => module.browserRecordingPlatform());
-  return browserPlatform;
-}
+const defaultPlatform: () => Promise<RecordingPlatform> = lazyCode(() => import('./browser-recording-platform').then((module) => module.browserRecordingPlatform()));
 
 /**
  * Records the child's voice from the microphone into a new MP3 file in the app's temporary

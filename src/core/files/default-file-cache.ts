@@ -1,13 +1,13 @@
 import type { CachedFile, FileCache, FileRequestOptions } from './file-cache';
+import { lazyCode } from '@/core/ioc/lazy-code';
 
 let cache: FileCache | undefined;
-let loading: Promise<FileCache> | undefined;
+const cacheCode = lazyCode(() => import('./file-cache'));
 
 /** The cache, made when first needed: its code (and SQLite's) loads with the first remote file. */
 function load(): Promise<FileCache> {
   if (cache) return Promise.resolve(cache);
-  loading ??= import('./file-cache').then(({ FileCache: Cache }) => (cache ??= new Cache()));
-  return loading;
+  return cacheCode().then(({ FileCache: Cache }) => (cache ??= new Cache()));
 }
 
 /**

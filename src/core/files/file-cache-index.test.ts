@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
+import { CodeLoadError } from '@/core/ioc/lazy-code';
 import { DownloadSlots } from './download-slots';
 import { FileCache, sha256Hex, type DownloadedFile } from './file-cache';
 import { MapFileIndex, SqliteFileIndex, type FileIndex } from './file-index';
@@ -242,6 +243,27 @@ describe('FileCache index', () => {
     expect([opened, store.reads]).toEqual([0, 0]);
     const file = await cache.getSingleFile(url);
     expect(await cache.getLoadedFile(url)).toBe(file);
+  });
+
+  it.each<[string, Error, number, number]>([
+    ['whose code did not load is opened again on the next use, and records what came before', new CodeLoadError(new TypeError('Failed to fetch')), 2, 2],
+    ['that cannot open for another reason is asked once', new Error('no SQLite here'), 1, 0],
+  ])('an index %s', async (_, failure, opens, listed) => {
+    const index = new MapFileIndex();
+    let asked = 0;
+    const opener = async () => {
+      asked += 1;
+      if (asked === 1) throw failure;
+      return index;
+    };
+    const cache = new FileCache({ storage: new InMemoryCacheStorage(), index: opener, download: heldImmediate() });
+    const [first, second] = urls(2);
+    await cache.getSingleFile(first);
+    await cache.flushIndex();
+    await cache.getSingleFile(second);
+    await cache.flushIndex();
+    expect(asked).toBe(opens);
+    expect((await index.keys()).length).toBe(listed);
   });
 
   it('works from storage alone when the index cannot open', async () => {

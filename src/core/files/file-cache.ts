@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { isCodeLoadError, lazyCode } from '@/core/ioc/lazy-code';
 import { getIt } from '@/core/ioc/get-it';
 import { FileTransferClient } from '@/core/networking/file-transfer-client';
 import { HttpResponseException } from '@/core/networking/http-response-exception';
@@ -84,7 +85,9 @@ export class CachedFile {
 export type FileIndexOpener = () => Promise<FileIndex>;
 
 /** SQLite in a worker, or in memory; loaded only when the cache is first used. */
-export const defaultFileIndexOpener: FileIndexOpener = () => import('./file-index-opener').then(({ openDefaultFileIndex }) => openDefaultFileIndex());
+const indexOpenerCode = lazyCode(() => import('./file-index-opener'));
+export const defaultFileIndexOpener: FileIndexOpener = () => indexOpenerCode().then(({ openDefaultFileIndex }) => openDefaultFileIndex());
+const filesystemStoreCode = lazyCode(() => import('./filesystem-file-store'));
 
 export interface FileCacheOptions {
   cacheName?: string;
@@ -290,16 +293,22 @@ export class FileCache {
     return file;
   }
 
-  /** The index, once opened and cleaned; none when it cannot open, and the cache works from storage alone. */
+  /**
+   * The index, once opened and cleaned; none when it cannot open, and the cache works from storage
+   * alone. An index whose code did not load is opened again on the next use.
+   */
   private index(): Promise<FileIndex | undefined> {
-    this.indexReady ??= this.openIndex()
+    const ready = (this.indexReady ??= this.openIndex()
       .then(async (index) => {
         await this.dropStale(index).catch(() => undefined);
         this.listed = new Set([...(await index.keys()), ...this.listed]);
         return index;
       })
-      .catch(() => undefined);
-    return this.indexReady;
+      .catch((error: unknown) => {
+        if (isCodeLoadError(error) && this.indexReady === ready) this.indexReady = undefined;
+        return undefined;
+      }));
+    return ready;
   }
 
   /** Queues a write to the index; a failing write is dropped, as the file is there either way. */
@@ -358,7 +367,7 @@ function platformCacheStorage(): CacheStorageLike {
 /** Devices keep files in their cache directory; browsers in Cache Storage. */
 function platformFileStore(cacheName: string, storage: CacheStorageLike | undefined): FileStore {
   if (storage === undefined && Capacitor.isNativePlatform()) {
-    return new LazyFileStore(async () => new (await import('./filesystem-file-store')).FilesystemFileStore(cacheName));
+    return new LazyFileStore(async () => new (await filesystemStoreCode()).FilesystemFileStore(cacheName));
   }
   return new CacheStorageFileStore(storage ?? platformCacheStorage(), cacheName);
 }

@@ -1,3 +1,4 @@
+import { isCodeLoadError } from '@/core/ioc/lazy-code';
 import { MapFileIndex, SqliteFileIndex, type FileIndex } from './file-index';
 import { openMemoryConnection, type SqlConnection } from './sql-connection';
 import { connectToWorker, startIndexWorker } from './worker-sql-connection';
@@ -10,7 +11,9 @@ import { connectToWorker, startIndexWorker } from './worker-sql-connection';
 export async function openDefaultFileIndex(): Promise<FileIndex> {
   try {
     return await SqliteFileIndex.open(await openConnection());
-  } catch {
+  } catch (error) {
+    // SQLite's code did not arrive: the cache opens the index again on its next use.
+    if (isCodeLoadError(error)) throw error;
     return new MapFileIndex();
   }
 }

@@ -1,4 +1,5 @@
 import type { FileStore, StoredFile } from './file-stores';
+import { lazyCode } from '@/core/ioc/lazy-code';
 
 /** The part of `@capacitor/filesystem` the device store uses, so tests can hand in a fake. */
 export interface FilesystemLike {
@@ -7,7 +8,7 @@ export interface FilesystemLike {
   deleteFile(options: { path: string; directory: string }): Promise<void>;
 }
 
-const filesystemPlugin = async (): Promise<FilesystemLike> => (await import('@capacitor/filesystem')).Filesystem as unknown as FilesystemLike;
+const filesystemPlugin = lazyCode(async (): Promise<FilesystemLike> => (await import('@capacitor/filesystem')).Filesystem as unknown as FilesystemLike);
 
 /**
  * Files on the device, in the app's cache directory, which the system may clear when space runs

@@ -1,3 +1,5 @@
+import { lazyCode } from '@/core/ioc/lazy-code';
+
 /** A value SQLite stores or returns. */
 export type SqlValue = string | number | bigint | Uint8Array | null;
 
@@ -42,13 +44,14 @@ export function connectionOver(db: Oo1Database, persistent: boolean, onClose?: (
 type Sqlite3 = Awaited<ReturnType<typeof import('@sqlite.org/sqlite-wasm').default>>;
 
 let sqlite3: Promise<Sqlite3> | undefined;
+const sqliteModule = lazyCode(() => import('@sqlite.org/sqlite-wasm'));
 
 /**
  * The SQLite build, loaded and started once per thread on first use: it is large, so nothing of it
  * is part of the start-up code.
  */
 export function loadSqlite(): Promise<Sqlite3> {
-  sqlite3 ??= import('@sqlite.org/sqlite-wasm').then(({ default: init }) => init({ print: () => {}, printErr: () => {} }));
+  sqlite3 ??= sqliteModule().then(({ default: init }) => init({ print: () => {}, printErr: () => {} }));
   // A failed load may succeed later (a network blip while fetching the module).
   sqlite3.catch(() => (sqlite3 = undefined));
   return sqlite3;

@@ -1,5 +1,5 @@
 import { DeserializationError, JsonDepthError } from './errors';
-import { defineEntry, isIndexKey, KEY_ORDER, markKeyOrder, MAX_JSON_DEPTH, orderedKeys, orderLost } from './json-text';
+import { defineEntry, isIndexKey, KEY_MARK, KEY_ORDER, markedKeys, markKeyOrder, MAX_JSON_DEPTH, orderedKeys, orderLost } from './json-text';
 import { orderedWrites, typeMismatch, type Kind } from './kind';
 import { combineHash, finishHash, hashString } from './values';
 
@@ -389,8 +389,19 @@ export function listKind<E>(element: Kind<E, any>): Kind<readonly E[], ListBuild
 }
 
 /** Writes a map as a JSON object; keys a plain object would reorder keep their order under `KEY_ORDER`. */
-export function writeMap<V>(map: ReadonlyMap<string, V>, write: (value: V) => unknown): Record<string, unknown> {
+export function writeMap<V>(map: ReadonlyMap<string, V>, write: (value: V) => unknown, mark = false): Record<string, unknown> {
   const entries = map instanceof ImmutableMap ? entriesArrayOf(map) : [...map].flat();
+  if (mark && markedKeys.enabled) {
+    // Marked unless a key of its own begins with the mark (a marked key would then meet it).
+    let indexLike = false;
+    let clash = false;
+    for (let i = 0; i < entries.length; i += 2) {
+      const key = entries[i] as string;
+      if (key.charCodeAt(0) === 0) clash = true;
+      else if (!indexLike && isIndexKey(key)) indexLike = true;
+    }
+    if (indexLike && !clash) return writeMarked(entries, write);
+  }
   const out: Record<string, unknown> = {};
   let indexLike = false;
   for (let i = 0; i < entries.length; i += 2) {
@@ -403,6 +414,23 @@ export function writeMap<V>(map: ReadonlyMap<string, V>, write: (value: V) => un
     markKeyOrder(out, [...map.keys()]);
     if (KEY_ORDER in out) orderedWrites.count++;
   }
+  return out;
+}
+
+/** A map with index-like keys written for text: those keys marked (see `KEY_MARK`), all in the map's order. */
+function writeMarked<V>(entries: readonly unknown[], write: (value: V) => unknown): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  let marked = 0;
+  for (let i = 0; i < entries.length; i += 2) {
+    const key = entries[i] as string;
+    const written = write(entries[i + 1] as V);
+    if (isIndexKey(key)) {
+      out[KEY_MARK + key] = written;
+      if (written !== undefined && typeof written !== 'function' && typeof written !== 'symbol') marked++;
+    } else if (key === '__proto__') defineEntry(out, key, written);
+    else out[key] = written;
+  }
+  markedKeys.count += marked;
   return out;
 }
 

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { families, integerKeyedScreen } from './bench/payloads';
 import { readAs } from './compiled';
-import { parseJson, writeJsonText } from './json-text';
-import { referenceReadAs, type Kind } from './kind';
+import { parseJson, parseJsonOrdered, writeJsonText } from './json-text';
+import { referenceReadAs, type JsonValue, type Kind } from './kind';
 import { standardSerializers } from './standard-serializers';
+import { t } from './fields';
 
 type Outcome = { value: unknown } | { error: string; name: string };
 
@@ -83,5 +84,49 @@ describe('compiled codecs', () => {
     for (const { family } of samples) {
       for (const json of wrongValues) expectSameRead(family.kind, json, `${family.name} root ${JSON.stringify(json)}`);
     }
+  });
+
+  it.each([
+    ['index-like keys out of numeric order', [['10', 'a'], ['2', 'b'], ['x', 'c'], ['0', 'd']]],
+    ['a value that begins with the key mark', [['3', '\u0000x'], ['1', 'y']]],
+    ['a plain key that begins with the key mark', [['\u00007', 'x'], ['5', 'y']]],
+    ['a plain key that a marked key would meet', [['\u00005', 'x'], ['5', 'y']]],
+    ['index-like keys in numeric order', [['1', 'a'], ['2', 'b']]],
+  ] as const)('write maps with %s as the reference writer does, in the map order', (_, entries) => {
+    const kind = t.map(t.map(t.string));
+    const inner = new Map(entries.map(([key, item]) => [key, item] as [string, string]));
+    const map = readAs(kind, new Map([['9', inner], ['outer', inner]]));
+    const text = standardSerializers.encode(map, kind);
+    expect(text).toBe(writeJsonText(kind.write(map)));
+    expect([...(standardSerializers.decode(text, kind) as ReadonlyMap<string, ReadonlyMap<string, string>>).get('9')!]).toEqual(entries);
+  });
+
+  it.each([
+    ['index-like keys out of order', '{"b":{"10":"a","2":"b","x":"c"},"a":{"1":"d"}}'],
+    ['an index-like key written with escapes', '{"b":{"10":"a","\\u0032":"b"}}'],
+    ['a text holding the key mark', '{"b":{"10":"\\u0000a","2":"b"}}'],
+    ['a repeated key', '{"b":{"10":"a","2":"b","10":"c"}}'],
+    ['spaces around the keys', '{ "b" : { "10" : "a" ,\n "2" : "b" } }'],
+    ['a long number key', '{"b":{"9999999999":"a","2":"b"}}'],
+  ] as const)('decode maps of maps with %s as the ordered parse reads them', (_, text) => {
+    const kind = t.map(t.map(t.string));
+    const decoded = standardSerializers.decode(text, kind) as ReadonlyMap<string, ReadonlyMap<string, string>>;
+    const ordered = readAs(kind, parseJsonOrdered(text)) as ReadonlyMap<string, ReadonlyMap<string, string>>;
+    expect([...decoded].map(([key, map]) => [key, [...map]])).toEqual([...ordered].map(([key, map]) => [key, [...map]]));
+  });
+
+  it.each([
+    ['index-like keys inside the values', '{"7":{"10":[{"3":1,"1":{"5":null,"a":2}}],"2":"b"},"1":{"x":{"0":0}}}'],
+    ['no index-like keys inside the values', '{"7":{"a":[1,{"b":2}]},"1":[{"c":"d"}],"__proto__":{"e":1}}'],
+    ['a value under "__proto__" holding index-like keys', '{"7":{"__proto__":{"3":1,"1":2}},"1":0}'],
+  ] as const)('decode maps of JSON values with %s as the ordered parse reads them', (_, text) => {
+    const kind = t.map(t.json);
+    const decoded = standardSerializers.decode(text, kind) as ReadonlyMap<string, JsonValue>;
+    const ordered = readAs(kind, parseJsonOrdered(text));
+    expect([...decoded.keys()]).toEqual([...ordered.keys()]);
+    expect(kind.equals(decoded, ordered)).toBe(true);
+    expect(standardSerializers.encode(decoded, kind)).toBe(writeJsonText(kind.write(ordered)));
+    expect(standardSerializers.encode(decoded, kind)).toBe(text.startsWith('{"7":{"10"') ? text : standardSerializers.encode(ordered, kind));
+    for (const value of decoded.values()) expect(Object.isFrozen(value)).toBe(true);
   });
 });

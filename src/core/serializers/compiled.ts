@@ -13,7 +13,7 @@
 import { addEntry, dropMap, mapOverJson, startMap, takeMap, writeMap } from './collections';
 import type { EnumOps } from './enumeration';
 import { INTERNAL, instantiate, VALUES } from './instances';
-import { defineEntry, freezeJson, FrozenJson, isIndexKey, KEY_ORDER, MAX_JSON_DEPTH, orderLost } from './json-text';
+import { defineEntry, freezeJson, FrozenJson, isIndexKey, KEY_ORDER, markKeyOrder, MAX_JSON_DEPTH, ORDER_LOST, orderLost } from './json-text';
 import { readJsonValue, referenceReadAs, type Kind, type Shape, type ShapeField } from './kind';
 import type { TypableModelClass } from './union';
 
@@ -64,9 +64,69 @@ const codecs = new WeakMap<object, Codec>();
 export function readAs<V>(kind: Kind<V, any>, json: unknown, depth = 1): V {
   try {
     return codecOf(kind).read(json, depth) as V;
-  } catch {
+  } catch (error) {
+    if (error === ORDER_LOST || marking) throw error;
     return referenceReadAs(kind, json, depth);
   }
+}
+
+/** True while `readMarked` runs: objects may hold marked keys (see `parseMarked`). */
+let marking = false;
+
+/**
+ * Reads JSON from `parseMarked` as `read` would read the ordered parse of the same text, or throws
+ * (anything) when it cannot tell: a failure, a kind without a compiled form, a key it cannot place. The
+ * caller then reads the ordered parse itself, so values and errors stay the ordered read's.
+ */
+export function readMarked<V>(read: () => V): V {
+  const before = marking;
+  marking = true;
+  try {
+    return read();
+  } finally {
+    marking = before;
+  }
+}
+
+/** Keys that `parseMarked` marks (index-like ones, and longer numbers of up to ten digits). */
+const MARKABLE = /^(?:0|[1-9][0-9]{0,9})$/;
+
+/**
+ * A JSON value from `parseMarked` with its marks taken off: objects that hold marked keys are made again
+ * with their real keys, in the text's order (kept under `KEY_ORDER` where a plain object would reorder
+ * them). `levels` bounds the nesting, as the read refuses deeper values anyway.
+ */
+function unmarkJson(json: unknown, levels: number): unknown {
+  if (typeof json !== 'object' || json === null) return json;
+  if (levels < 1) giveUp();
+  if (Array.isArray(json)) {
+    for (let i = 0; i < json.length; i++) {
+      const item: unknown = json[i];
+      if (typeof item === 'object' && item !== null) json[i] = unmarkJson(item, levels - 1);
+    }
+    return json;
+  }
+  const object = json as Record<string, unknown>;
+  let marked = false;
+  for (const key in object) {
+    const item = object[key];
+    if (typeof item === 'object' && item !== null) {
+      const unmarked = unmarkJson(item, levels - 1);
+      if (unmarked !== item) defineEntry(object, key, unmarked);
+    }
+    if (key.charCodeAt(0) === 0) marked = true;
+    else if (isIndexKey(key)) giveUp();
+  }
+  if (!marked) return object;
+  const out: Record<string, unknown> = {};
+  const keys: string[] = [];
+  for (const key in object) {
+    const real = key.charCodeAt(0) === 0 ? key.slice(1) : key;
+    keys.push(real);
+    defineEntry(out, real, object[key]);
+  }
+  markKeyOrder(out, keys);
+  return out;
 }
 
 /** The compiled codec of a kind (built on first use and kept). */
@@ -96,7 +156,10 @@ function compile(kind: Kind<any, any>, shape: Shape | undefined): Codec {
     case 'map':
       return compileMap(kind, shape.value);
     case 'json':
-      return { read: (json, depth) => readJsonValue(json, depth), write: (value) => kind.write(value) };
+      return {
+        read: (json, depth) => readJsonValue(marking ? unmarkJson(json, MAX_JSON_DEPTH - depth + 1) : json, depth),
+        write: (value) => kind.write(value),
+      };
     default:
       return scalar(kind) ?? deferred(kind);
   }
@@ -104,7 +167,7 @@ function compile(kind: Kind<any, any>, shape: Shape | undefined): Codec {
 
 /** Kinds without a compiled form (custom kinds, codec options, the unions' own form) read as they are. */
 function deferred(kind: Kind<any, any>): Codec {
-  return { read: (json, depth) => kind.read(json, depth), write: (value) => kind.write(value) };
+  return { read: (json, depth) => (marking ? giveUp() : kind.read(json, depth)), write: (value) => kind.write(value) };
 }
 
 const readString: Read = (json) => (typeof json === 'string' ? json : giveUp());
@@ -223,9 +286,12 @@ function compileRecord(kind: Kind<any, any>, fields: readonly ShapeField[]): Cod
   };
 
   const count = fields.length;
+  // Keys that marked JSON would hold marked, so this read would miss them.
+  const markable = keys.some((key) => MARKABLE.test(key));
   // Fills the record's array of values straight from the JSON object (no builder, no copies).
   const read: Read = (json, depth) => {
     if (typeof json !== 'object' || json === null || Array.isArray(json) || depth > MAX_JSON_DEPTH) giveUp();
+    if (markable && marking) giveUp();
     if (defaults === undefined) resolve();
     const values = new Array<unknown>(count);
     for (let i = 0; i < count; i++) values[i] = defaults![i];
@@ -368,14 +434,17 @@ function compileMap(kind: Kind<any, any>, value: Kind<any, any>): Codec {
   const read: Read = (json, depth) => {
     if (json instanceof Map) return kind.read(json, depth);
     if (typeof json !== 'object' || json === null || Array.isArray(json) || depth > MAX_JSON_DEPTH) giveUp();
-    if (ofJson) {
+    if (ofJson && !marking) {
       // JSON values are kept as parsed, so the map is the frozen object itself (checked and frozen whole);
       // values holding key orders of their own are read one by one below, so their writers keep them.
       const found = freezeJson(json, MAX_JSON_DEPTH - depth + 1);
       if (found === FrozenJson.TooDeep) giveUp();
       if (found === FrozenJson.Plain && !(KEY_ORDER in json)) {
         for (const key in json) {
-          if (isIndexKey(key)) orderLost.count++;
+          if (isIndexKey(key)) {
+            orderLost.count++;
+            if (orderLost.abort) throw ORDER_LOST;
+          }
           break;
         }
         return mapOverJson(json as Record<string, unknown>);
@@ -391,10 +460,23 @@ function compileMap(kind: Kind<any, any>, value: Kind<any, any>): Codec {
           const v = object[key];
           if (v !== null && v !== undefined) addEntry(key, readValue(v, depth + 1));
         }
+      } else if (marking) {
+        // Marked keys are listed in the text's order; an index-like key left unmarked was written with
+        // escapes, and its place is lost.
+        for (const key in object) {
+          let real = key;
+          if (key.charCodeAt(0) === 0) real = key.slice(1);
+          else if (isIndexKey(key)) giveUp();
+          const v = object[key];
+          if (v !== null && v !== undefined) addEntry(real, readValue(v, depth + 1));
+        }
       } else {
         let first = true;
         for (const key in object) {
-          if (first && isIndexKey(key)) orderLost.count++;
+          if (first && isIndexKey(key)) {
+            orderLost.count++;
+            if (orderLost.abort) throw ORDER_LOST;
+          }
           first = false;
           const v = object[key];
           if (v !== null && v !== undefined) addEntry(key, readValue(v, depth + 1));
@@ -406,7 +488,7 @@ function compileMap(kind: Kind<any, any>, value: Kind<any, any>): Codec {
     }
     return takeMap(start);
   };
-  const write: Write = (map) => writeMap(map as ReadonlyMap<string, unknown>, (valueCodec ??= codecOf(value)).write);
+  const write: Write = (map) => writeMap(map as ReadonlyMap<string, unknown>, (valueCodec ??= codecOf(value)).write, true);
   return { read, write };
 }
 
@@ -414,6 +496,7 @@ function compileTypable(wrapper: TypableModelClass<string, any>): Codec {
   const cls = wrapper as unknown as RecordConstructor;
   const { info, unionDef, typeEnum } = wrapper;
   const key = info.discriminatorKey;
+  const markable = MARKABLE.test(key);
   const withoutUnion = new Set<string>(info.typesWithoutUnion);
   const variants = new Map<string, Codec | null>();
   const variantCodec = (type: string): Codec | null => {
@@ -438,7 +521,7 @@ function compileTypable(wrapper: TypableModelClass<string, any>): Codec {
   };
 
   const read: Read = (json, depth) => {
-    if (typeof json !== 'object' || json === null || Array.isArray(json) || depth > MAX_JSON_DEPTH) giveUp();
+    if (typeof json !== 'object' || json === null || Array.isArray(json) || depth > MAX_JSON_DEPTH || (markable && marking)) giveUp();
     const word = (json as Record<string, unknown>)[key];
     if (word === undefined || word === null) return instantiate(cls, [undefined, undefined]);
     if (typeof word !== 'string') giveUp();

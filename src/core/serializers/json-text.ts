@@ -42,6 +42,24 @@ export function markKeyOrder(object: object, keys: string[]): void {
   }
 }
 
+/**
+ * Map keys as the text writer marks them: while `markedKeys.enabled` (set by `encodeJson`), a compiled map
+ * writer prefixes its index-like keys with `KEY_MARK`, so the written object keeps insertion order without
+ * a key-order list, and counts them; the text then drops the marks in one pass (`unmarkKeys`).
+ */
+export const KEY_MARK = '\u0000';
+export const markedKeys = { enabled: false, count: 0 };
+const MARK_TEXT = '"\\u0000';
+
+/**
+ * `text` without the `count` key marks it holds, or undefined when the text holds some other number of
+ * them (a written string of its own began with the mark).
+ */
+export function unmarkKeys(text: string, count: number): string | undefined {
+  const plain = text.replaceAll(MARK_TEXT, '"');
+  return text.length - plain.length === count * (MARK_TEXT.length - 1) ? plain : undefined;
+}
+
 /** Sets an own data property, `__proto__` included (plain assignment would change the prototype). */
 export function defineEntry(object: Record<string, unknown>, key: string, value: unknown): void {
   if (key === '__proto__') Object.defineProperty(object, key, { value, writable: true, enumerable: true, configurable: true });
@@ -52,7 +70,29 @@ export function defineEntry(object: Record<string, unknown>, key: string, value:
  * Counts map reads of plain objects whose first key looks like an index (so `JSON.parse` may have moved
  * it there). A decoder that parsed natively reads again from an ordered parse when the count moved.
  */
-export const orderLost = { count: 0 };
+export const orderLost = { count: 0, abort: false };
+
+/**
+ * Set by `decode` while it reads natively parsed JSON: a compiled map read that meets an index-like key
+ * then throws `ORDER_LOST` at once, as the text must be read again in its own key order anyway.
+ */
+export const ORDER_LOST: unique symbol = Symbol('order lost');
+
+/**
+ * The opening quotes of the keys of valid JSON text that look like indices (a quote after `{` or `,` opens
+ * a key, never a string's inside). The quote and digit come first, so the search skips ahead quickly.
+ */
+const INDEX_KEYS = /"(?=[0-9])(?<=[{,]\s*")(?=(?:0|[1-9][0-9]{0,9})"\s*:)/g;
+
+/**
+ * Valid JSON text parsed with every index-like key marked (see `KEY_MARK`), so objects list their keys in
+ * the text's order; undefined when the text holds the mark itself. Readers of the result take the marks
+ * off (compiled reads, see `readMarked`).
+ */
+export function parseMarked(text: string): { json: unknown } | undefined {
+  if (text.includes(MARK_TEXT)) return undefined;
+  return { json: JSON.parse(text.replace(INDEX_KEYS, '"\\u0000')) };
+}
 
 /** Cheap test for a key that looks like an index; may also match inside strings, which only costs a slower parse. */
 const INDEX_KEY = /"(?:0|[1-9][0-9]{0,9})"\s*:/;

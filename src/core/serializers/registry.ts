@@ -1,6 +1,6 @@
 import { ArgumentError, StateError } from './errors';
-import { codecOf, readAs, template } from './compiled';
-import { orderLost, parseJsonOrdered, writeJsonText } from './json-text';
+import { codecOf, readAs, readMarked, template } from './compiled';
+import { markedKeys, ORDER_LOST, orderLost, parseJsonOrdered, parseMarked, unmarkKeys, writeJsonText } from './json-text';
 import { orderedWrites, type Kind } from './kind';
 import { isValueRecord } from './values';
 import type { TypableInfo, TypableModelClass } from './union';
@@ -108,11 +108,25 @@ export class Serializers {
   decode(text: string, statedType?: Kind<any, any>): unknown {
     const json: unknown = JSON.parse(text);
     const lost = orderLost.count;
+    const abort = orderLost.abort;
+    orderLost.abort = true;
     try {
       const value = this.deserialize(json, statedType);
       if (orderLost.count === lost) return value;
     } catch (error) {
-      if (orderLost.count === lost) throw error;
+      if (error !== ORDER_LOST && orderLost.count === lost) throw error;
+    } finally {
+      orderLost.abort = abort;
+    }
+    // Read in the text's key order: natively parsed with index-like keys marked when the compiled reads
+    // can take that form, else from the ordered parse.
+    const marked = parseMarked(text);
+    if (marked) {
+      try {
+        return readMarked(() => this.deserialize(marked.json, statedType));
+      } catch {
+        // Read again below.
+      }
     }
     return this.deserialize(parseJsonOrdered(text), statedType);
   }
@@ -143,8 +157,34 @@ function ownKindOf(value: unknown): Kind<any, any> {
   throw new StateError(`No serializer for ${value === null ? 'null' : typeof value === 'object' ? value.constructor.name : typeof value}`);
 }
 
-/** Text of a value written by `write`, keeping the key orders that the write produced. */
+/**
+ * Text of a value written by `write`, keeping the key orders that the write produced. Compiled map writers
+ * mark their index-like keys meanwhile (see `KEY_MARK`), so such maps need no slower text writer.
+ */
 export function encodeJson(write: () => unknown): string {
+  const enabled = markedKeys.enabled;
+  const marked = markedKeys.count;
+  markedKeys.enabled = true;
+  let text: string;
+  try {
+    text = writeText(write);
+  } finally {
+    markedKeys.enabled = enabled;
+  }
+  const count = markedKeys.count - marked;
+  if (count === 0) return text;
+  const plain = unmarkKeys(text, count);
+  if (plain !== undefined) return plain;
+  // A written text began with the mark itself: write again, keeping key orders the slower way.
+  markedKeys.enabled = false;
+  try {
+    return writeText(write);
+  } finally {
+    markedKeys.enabled = enabled;
+  }
+}
+
+function writeText(write: () => unknown): string {
   const before = orderedWrites.count;
   const json = write();
   const text = orderedWrites.count === before ? JSON.stringify(json) : writeJsonText(json);

@@ -1,18 +1,16 @@
 import { Capacitor } from '@capacitor/core';
+import { lazyCode } from '@/core/ioc/lazy-code';
 import type { ListenOptions, SpeechToText, SpeechToTextCallbacks } from './speech-to-text-models';
 
 export * from './speech-to-text-models';
 
 let override: SpeechToText | undefined;
-let platform: Promise<SpeechToText> | undefined;
-
 /** The platform's recogniser, loaded with the first use: the Web Speech API in browsers, the device's recogniser in the apps. */
-function load(): Promise<SpeechToText> {
-  platform ??= Capacitor.isNativePlatform()
+const load = lazyCode<SpeechToText>(() =>
+  Capacitor.isNativePlatform()
     ? import('./device-speech-to-text').then((module) => module.deviceSpeechToText())
-    : import('./browser-speech-to-text').then((module) => module.browserSpeechToText());
-  return platform;
-}
+    : import('./browser-speech-to-text').then((module) => module.browserSpeechToText()),
+);
 
 class ProcessSpeechToText implements SpeechToText {
   private loaded: SpeechToText | undefined;

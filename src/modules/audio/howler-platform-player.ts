@@ -1,9 +1,9 @@
 import type { Howl } from 'howler';
+import { lazyCode } from '@/core/ioc/lazy-code';
 import { AudioLoadError, PlatformPlayer, type PlayOptions } from './platform-player';
 
 // Loaded with the first sound, so that the library stays out of what the first screen loads.
-let howler: Promise<typeof import('howler')> | undefined;
-const loadHowler = () => (howler ??= import('howler'));
+const loadHowler = lazyCode(() => import('howler'));
 
 const gestures = ['pointerdown', 'touchend', 'keydown', 'click'] as const;
 

@@ -1,4 +1,5 @@
 import { defineModule } from '@/core/ioc/app-module';
+import { lazyCode } from '@/core/ioc/lazy-code';
 import { sectionScreenLinks } from '@/modules/sections';
 import { LogSelectContentByteAction, SelectContentByteAction, SelectPersonalizedContentByteAction, SelectPlayTabItemAction } from './actions/content-byte-actions';
 
@@ -47,9 +48,9 @@ export type { LessonKind, LessonPlayerProps } from './players/lesson-players';
 export { SpeechEvaluation, type ActionLookup, type SpeechEvaluationOptions } from './services/speech-evaluation';
 
 /** The lesson prefetch on its own, for measuring it; it loads with the lesson code. */
-export const loadLessonPrefetch = () => import('./fetchers/lesson-prefetch');
+export const loadLessonPrefetch = lazyCode(() => import('./fetchers/lesson-prefetch'));
 
 /** The players by lesson kind, and the controller their quit dialog runs around, for the gallery. */
 export { lessonPlayers } from './players/lesson-players';
 /** The bubble-pop, click-to-pop, puzzle and sprite drag-and-drop views, for hosts outside this module. */
-export const loadGameQuestionViews = () => import('./widgets/game-views');
+export const loadGameQuestionViews = lazyCode(() => import('./widgets/game-views'));

@@ -22,7 +22,7 @@ const views = () => import('./widgets/curriculum-views');
 
 export const SubjectsContainer = lazyView(() => views().then((m) => m.SubjectsContainer));
 export const SubjectContainer = lazyView(() => views().then((m) => m.SubjectContainer));
-export const SubjectScreen = lazyView(() => views().then((m) => m.SubjectScreen));
+export const SubjectScreen = lazyView(() => views().then((m) => m.SubjectScreen), undefined, 'page');
 export const StatusLock = lazyView(() => views().then((m) => m.StatusLock), ({ child }) => child);
 export const LockedLock = lazyView(() => views().then((m) => m.LockedLock));
 export const UnavailableLock = lazyView(() => views().then((m) => m.UnavailableLock));

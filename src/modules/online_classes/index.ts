@@ -1,4 +1,5 @@
 import { defineModule } from '@/core/ioc/app-module';
+import { lazyCode } from '@/core/ioc/lazy-code';
 import { lazyView } from '@/core/ioc/lazy-view';
 import { declareSectionRow, sectionScreenLinks } from '@/modules/sections';
 import {
@@ -28,8 +29,9 @@ export type { OnlineClassesProps } from './widgets/online-classes';
 
 // The page, its cards and its dialogue load when the page is first opened.
 export const OnlineClasses = lazyView<OnlineClassesProps>(async () => (await import('./widgets/online-classes')).OnlineClasses);
+const waitingListDialogue = lazyCode(() => import('./dialogs/show-waiting-list-dialogue'));
 const showWaitingListDialogue: typeof import('./dialogs/show-waiting-list-dialogue').showWaitingListDialogue = async (context, offer) =>
-  (await import('./dialogs/show-waiting-list-dialogue')).showWaitingListDialogue(context, offer);
+  (await waitingListDialogue()).showWaitingListDialogue(context, offer);
 
 export const onlineClassesModule = defineModule('online_classes', () => {
   declareSectionRow('onlineClasses', {

@@ -12,8 +12,8 @@ export { selectChildReducers } from './reducers/select-child-reducers';
 export { ProfileScreen, type ProfileScreenProps } from './screens/profile-screen-standin';
 // The account pages open after start-up, so their code loads with the first one.
 const accountScreens = () => import('./screens/account-screens-standin');
-export const EditParentAccountScreen = lazyView<EditParentAccountScreenProps>(async () => (await accountScreens()).EditParentAccountScreen);
-export const EditChildScreen = lazyView<{ childId: string; href: string | undefined }>(async () => (await accountScreens()).EditChildScreen);
+export const EditParentAccountScreen = lazyView<EditParentAccountScreenProps>(async () => (await accountScreens()).EditParentAccountScreen, undefined, 'page');
+export const EditChildScreen = lazyView<{ childId: string; href: string | undefined }>(async () => (await accountScreens()).EditChildScreen, undefined, 'page');
 export { Children, ProfileSection, type ChildrenProps, type ProfileSectionProps } from './widgets/profile-sections-standin';
 export { AgeGroupsDropDown, selectedAgeGroup, type AgeGroupsDropDownProps } from './widgets/age-groups-drop-down-standin';
 

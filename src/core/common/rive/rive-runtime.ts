@@ -1,4 +1,5 @@
 import type { RuntimeLoader } from '@rive-app/canvas';
+import { lazyCode } from '@/core/ioc/lazy-code';
 
 /** The vector-animation runtime: its file import, artboards, animations and canvas renderer. */
 export type RiveCanvas = Awaited<ReturnType<typeof RuntimeLoader.awaitInstance>>;
@@ -15,6 +16,7 @@ export const riveFallbackWasmPath = 'assets/rive/rive_fallback.wasm';
 const base = () => import.meta.env?.BASE_URL ?? '/';
 
 let loading: Promise<RiveCanvas> | undefined;
+const riveModule = lazyCode(() => import('@rive-app/canvas'));
 
 /**
  * The runtime, loaded with its wasm on first use: the package is a large script, so it is split
@@ -23,7 +25,7 @@ let loading: Promise<RiveCanvas> | undefined;
  */
 export function loadRiveRuntime(): Promise<RiveCanvas> {
   loading ??= (async () => {
-    const module = await import('@rive-app/canvas');
+    const module = await riveModule();
     // The package is a CommonJS bundle: its exports sit on the namespace or on its default.
     const loader = (module.RuntimeLoader ?? (module as unknown as { default: typeof module }).default.RuntimeLoader) as typeof RuntimeLoader;
     loader.setWasmUrl(`${base()}${riveWasmPath}`);

@@ -1,4 +1,5 @@
 import type { CognitoUser, CognitoUserAttribute, CognitoUserPool, CognitoUserSession, ICognitoStorage } from 'amazon-cognito-identity-js';
+import { lazyCode } from '@/core/ioc/lazy-code';
 import { NullCheckError } from '@/core/configs/errors';
 import { getIt } from '@/core/ioc/get-it';
 import { debugLogger } from '@/core/logging/debug-logger';
@@ -10,8 +11,7 @@ import { cognitoEndpoint } from './cognito-endpoint';
 
 /** The Cognito client and what it brings (a Buffer polyfill, SHA-256) load with the first session work, not with the app. */
 type CognitoModule = typeof import('amazon-cognito-identity-js');
-let cognitoModule: Promise<CognitoModule> | undefined;
-export const loadCognito = (): Promise<CognitoModule> => (cognitoModule ??= import('amazon-cognito-identity-js'));
+export const loadCognito: () => Promise<CognitoModule> = lazyCode(() => import('amazon-cognito-identity-js'));
 
 /** The pool settings of the init answer. */
 export interface UserPoolSettings {

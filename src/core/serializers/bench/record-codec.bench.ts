@@ -1,7 +1,8 @@
 /**
  * The record kit against JSON.parse / JSON.stringify in Node, for every payload family at 10 KB, 1 MB and
  * 50 MB (see payloads.ts), with the heap held while decoding the 50 MB payloads. Not part of `npm test`;
- * run with `npm run bench` (and `npm run bench:browser` for Chromium). `--only=lesson,1 MB` narrows it.
+ * run with `npm run bench` (and `npm run bench:browser` for Chromium). `--only=lesson,1 MB` (or
+ * `--only=screen, integer keys+1 MB`) narrows it.
  */
 import { performance } from 'node:perf_hooks';
 import { setFlagsFromString } from 'node:v8';
@@ -13,7 +14,9 @@ setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
 const heap: HeapProbe = { gc: () => (gc(), gc()), used: () => process.memoryUsage().heapUsed };
 
-const only = process.argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length).split(',');
+const onlyArg = process.argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length);
+// Words part at '+' when there is one (a family's name may hold a comma), else at ','.
+const only = onlyArg?.split(onlyArg.includes('+') ? '+' : ',');
 const rows: Row[] = [];
 for (const family of [...families, integerKeyedScreen]) {
   for (const size of sizes) {

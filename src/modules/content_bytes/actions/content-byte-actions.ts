@@ -190,6 +190,12 @@ export function FinishedContentByteFailedAction(args: {
   });
 }
 
+/** Asks the backend again for the lesson whose start failed; the click is not sent again. */
+export type RetryStartingContentByteAction = ActionOf<'RetryStartingContentByteAction'>;
+export function RetryStartingContentByteAction(): RetryStartingContentByteAction {
+  return Object.freeze({ type: 'RetryStartingContentByteAction' });
+}
+
 /** Sends the last failed finish again. */
 export type RetryFinishingContentByteAction = ActionOf<'RetryFinishingContentByteAction'>;
 export function RetryFinishingContentByteAction(): RetryFinishingContentByteAction {

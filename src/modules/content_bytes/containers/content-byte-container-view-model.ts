@@ -7,7 +7,7 @@ import { debugPrint } from '@/core/logging/debug-logger';
 import { combineHash, deepEquals, finishHash, hashValue } from '@/core/serializers';
 import type { SpeakOutLoudEvaluationResponseModel } from '@/modules/content_bits';
 import { LogReportIssueAction } from '@/modules/curriculum/models';
-import { FinishedContentByteAction, LogFetchingTimeAction, LogFetchingTooLongAction } from '@/modules/content_bytes/actions/content-byte-actions';
+import { FinishedContentByteAction, LogFetchingTimeAction, LogFetchingTooLongAction, RetryStartingContentByteAction } from '@/modules/content_bytes/actions/content-byte-actions';
 import type { AnswerInfoModel } from '@/modules/content_bytes/models/answer-info-model';
 import type { ContentByteButtonModel } from '@/modules/content_bytes/models/content-byte-button-model';
 import type { FileUploadedModel } from '@/modules/content_bytes/models/speech-upload-models';
@@ -56,6 +56,8 @@ export class ContentByteContainerViewModel {
   readonly onStartFetching: () => void;
   readonly onFinishFetching: () => void;
   readonly onFetchingTooLong: () => void;
+  /** Asks again for a lesson whose start failed. */
+  readonly retryStart: () => void;
   readonly getActionByName: (name: string) => ActionModel | undefined;
   readonly reportIssue: (args: ReportIssueArguments) => void;
   private readonly speech: SpeechEvaluation;
@@ -71,6 +73,7 @@ export class ContentByteContainerViewModel {
     this.onStartFetching = fields.onStartFetching;
     this.onFinishFetching = fields.onFinishFetching;
     this.onFetchingTooLong = fields.onFetchingTooLong;
+    this.retryStart = fields.retryStart;
     this.getActionByName = fields.getActionByName;
     this.reportIssue = fields.reportIssue;
     this.speech = new SpeechEvaluation(fields.getActionByName);
@@ -116,6 +119,7 @@ export class ContentByteContainerViewModel {
           LogFetchingTooLongAction({ contentByteId: getLastPlayedContentByteId(current), chapterId: getLastPlayedContentByteChapterId(current) }),
         );
       },
+      retryStart: () => store.dispatch(RetryStartingContentByteAction()),
       getActionByName,
       reportIssue: ({ mainText, preText, questionId }) =>
         store.dispatch(LogReportIssueAction({ preText, mainText, questionId, contentByteId: getContentByteModelSelector(store.getState())?.id })),

@@ -8,6 +8,7 @@ import { applyMiddleware, legacy_createStore, type Middleware, type Reducer, typ
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppModules } from '@/app/modules';
 import { Size } from '@/core/extensions/geometry';
+import { CodeLoadError } from '@/core/ioc/lazy-code';
 import { createRootEventBus, EventBusProvider } from '@/core/events/event-bus-context';
 import { buildTranslations } from '@/core/i18n/translations';
 import { defaultBackOff } from '@/core/networking/retry';
@@ -168,7 +169,6 @@ describe('ContentByteContainer', () => {
   });
 
   it.each<[string, object]>([
-    ['a failed start', FetchContentByteFailedAction({ contentByteId: 57, error: new Error('500') })],
     ['no content bits', FetchContentByteSucceededAction({ contentByteId: 57, contentBitsUnion: payload({ type: 'story', content_bits: [] }) })],
   ])('shows %s as an empty view whose close button leaves at once', async (_, result) => {
     const navigator = await openLesson();
@@ -179,6 +179,47 @@ describe('ContentByteContainer', () => {
     await flush();
     expect(navigator.routes).toHaveLength(1);
     expect(dispatched).not.toContain('LogPreQuitContentByteAction');
+  });
+
+  it.each<[string, unknown]>([
+    ['an answer that did not decode', new Error('Deserializing "{}" to "SkillModel" failed')],
+    ['a status the server refused', new Error('500')],
+  ])('shows a failed start (%s) as the error view, whose retry asks again and whose back leaves', async (_, error) => {
+    const navigator = await openLesson();
+    await dispatch(SelectContentByteAction({ contentByte: contentByte(), chapterId: 9, featured: false }));
+    await dispatch(FetchContentByteFailedAction({ contentByteId: 57, error }));
+    const view = screen.getByTestId('lesson-error');
+    expect(view.textContent).toContain('Something went wrong. Please try again.');
+    expect(screen.queryByTestId('lesson-empty')).toBeNull();
+
+    // The page shows the loading view while it asks again, then plays what arrives.
+    fireEvent.click(screen.getByTestId('retry-button'));
+    await flush();
+    expect(count('RetryStartingContentByteAction')).toBe(1);
+    expect(screen.getByTestId('lesson-loading')).toBeTruthy();
+    await dispatch(FetchContentByteSucceededAction({ contentByteId: 57, contentBitsUnion: skill }));
+    await flush();
+    await flush();
+    expect(screen.getByTestId('test-player').textContent).toBe('skill');
+
+    // Failing again, the back of the error page leaves the lesson without the quit dialog.
+    await dispatch(SelectContentByteAction({ contentByte: contentByte(), chapterId: 9, featured: false }));
+    await dispatch(FetchContentByteFailedAction({ contentByteId: 57, error }));
+    fireEvent.click(screen.getByLabelText('Back'));
+    await flush();
+    expect(navigator.routes).toHaveLength(1);
+    expect(dispatched).not.toContain('LogPreQuitContentByteAction');
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['whose code could not load', new CodeLoadError(new TypeError('Failed to fetch')), true],
+    ['whose answer did not decode', new Error('Deserializing failed'), false],
+  ])('meeting a start %s when it opens, asks again at once: %s', async (_, error, asked) => {
+    await dispatch(SelectContentByteAction({ contentByte: contentByte(), chapterId: 9, featured: false }));
+    await dispatch(FetchContentByteFailedAction({ contentByteId: 57, error }));
+    await openLesson();
+    expect(count('RetryStartingContentByteAction')).toBe(asked ? 1 : 0);
+    expect(screen.getByTestId(asked ? 'lesson-loading' : 'lesson-error')).toBeTruthy();
   });
 
   it('prefetches, reports the loading time, then plays right to left with the player of its kind', async () => {

@@ -1,9 +1,11 @@
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { useSelector, useStore } from 'react-redux';
 import type { Store } from 'redux';
 import { LanguageExtension, type Language } from '@/core/common/enums/language';
 import { FontTheme } from '@/core/common/widgets/font-theme';
 import { showQuitDialog } from '@/core/errors';
+import { isCodeLoadError } from '@/core/ioc/lazy-code';
+import { lazyComponent } from '@/core/ioc/lazy-view';
 import { debugLogger } from '@/core/logging/debug-logger';
 import { useRoute, useWillPop } from '@/core/navigation';
 import { useViewContext } from '@/core/overlay';
@@ -22,7 +24,7 @@ import { ContentByteFetcherScreen } from '@/modules/content_bytes/screens/conten
 import { FinishFailedView } from '@/modules/content_bytes/screens/finish-failed-view';
 import { contentByteFinishStateSelector } from '@/modules/content_bytes/selectors/content-byte-selectors';
 import { ExtendedContentBitsUnion, type ContentBitsUnion } from '@/modules/content_bytes/unions/content-bits-union';
-import { LessonEmptyView, LessonLoadingView } from '@/modules/content_bytes/screens/lesson-loading-view';
+import { LessonEmptyView, LessonErrorView, LessonLoadingView } from '@/modules/content_bytes/screens/lesson-loading-view';
 import type { AppState } from '@/store/app-state';
 import { ClosingController } from '@/core/common/controllers/closing-controller';
 import { ContentByteContainerViewModel } from './content-byte-container-view-model';
@@ -89,6 +91,13 @@ export function ContentByteContainer({ fetcherEnvironment, now }: ContentByteCon
     stopFetchingTimer();
     if (hasQuestions(viewModel)) viewModel.onPlayStopWatch();
   }, [viewModel, own, stopFetchingTimer]);
+
+  // A start whose code could not load, met by this page when its own code has come after a retry,
+  // is asked again at once: the child has seen the failure and its retry once already.
+  const [failedBeforeShown] = useState(() => isCodeLoadError(latest.error));
+  useEffect(() => {
+    if (failedBeforeShown) shown.current.retryStart();
+  }, [failedBeforeShown]);
 
   // The file cache's index opens while the start call runs, so the prefetch need not wait for it.
   useEffect(() => (fetcherEnvironment ?? defaultCachingEnvironment).fileCache.warmUp?.(), [fetcherEnvironment]);
@@ -165,6 +174,8 @@ function ContainerContent({ viewModel, closingController, fetcherEnvironment, on
   const progressController = useMemo(() => (union ? new IntStreamController() : undefined), [union]);
 
   if (viewModel.isFetching) return <LessonLoadingView />;
+  // A start that failed (its answer unreadable, the network away) says so and can be asked again.
+  if (viewModel.error !== undefined) return <LessonErrorView error={viewModel.error} onRetry={viewModel.retryStart} />;
   if (!hasQuestions(viewModel) || !progressController) return <LessonEmptyView />;
 
   const onFinished = (contentByte: ContentByteButtonModel, answers: readonly AnswerInfoModel[]) => {
@@ -222,20 +233,20 @@ function playerInputs(
   }
 }
 
-const lazyPlayers = new Map<LessonKind, LazyExoticComponent<ComponentType<LessonPlayerProps<any>>>>();
+const lazyPlayers = new Map<LessonKind, ComponentType<LessonPlayerProps<any>>>();
 
-/** The player of the lesson's kind, loaded on first use with the loading view meanwhile. */
+/**
+ * The player of the lesson's kind, loaded on first use with the loading view meanwhile; a player
+ * that cannot load shows the error page, whose back asks before leaving as the player would.
+ */
 function LessonPlayer(props: PlayerInputs) {
   let Player = lazyPlayers.get(props.kind);
   if (!Player) {
-    Player = lazy(lessonPlayers[props.kind]);
+    const load = lessonPlayers[props.kind];
+    Player = lazyComponent(async () => (await load()).default, { fallback: () => <LessonLoadingView testId="lesson-player-loading" />, failure: 'page' });
     lazyPlayers.set(props.kind, Player);
   }
-  return (
-    <Suspense fallback={<LessonLoadingView testId="lesson-player-loading" />}>
-      <Player {...props} />
-    </Suspense>
-  );
+  return <Player {...props} />;
 }
 
 /** Every lesson view reads right to left, whatever the content's language; back asks before leaving. */

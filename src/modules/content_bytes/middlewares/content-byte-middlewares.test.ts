@@ -24,6 +24,7 @@ vi.mock('./start-content-byte-middlewares', () =>
     'logSelectPlayTabItemMiddleware',
     'selectPersonalizedContentByteMiddleware',
     'logSelectPersonalizedContentByteMiddleware',
+    'retryStartingContentByteMiddleware',
     'logFetchingTime',
     'logFetchingTooLong',
     'logPreQuitContentByte',
@@ -56,6 +57,7 @@ describe('content byte middleware lists', () => {
         'SelectPlayTabItemAction',
         'SelectPersonalizedContentByteAction',
         'SelectPersonalizedContentByteAction',
+        'RetryStartingContentByteAction',
         'LogFetchingTimeAction',
         'LogFetchingTooLongAction',
         'LogPreQuitContentByteAction',
@@ -67,8 +69,8 @@ describe('content byte middleware lists', () => {
         (type) => `${type}Middleware`,
       ),
     );
-    expect(contentByteMiddlewares).toHaveLength(15);
-    expect(contentByteMiddlewares.slice(0, 14)).toEqual([...contentByteMiddleware, ...contentByteFinishMiddleware]);
+    expect(contentByteMiddlewares).toHaveLength(16);
+    expect(contentByteMiddlewares.slice(0, 15)).toEqual([...contentByteMiddleware, ...contentByteFinishMiddleware]);
   });
 
   // Every entry passes its action on before its handler runs, so for one action the later entry's

@@ -1,4 +1,6 @@
 import type { Dispatch, MiddlewareAPI } from 'redux';
+import { lazyCode } from '@/core/ioc/lazy-code';
+import { debugLogger } from '@/core/logging/debug-logger';
 import type {
   FinishedContentByteAction,
   FinishedContentByteFailedAction,
@@ -12,9 +14,7 @@ type FinishModule = typeof import('./finish-content-byte');
 
 // The finish handlers' work (request, records, events) loads with the first finish, or earlier
 // with the lesson code; every call still runs after its action has been passed on, in order.
-let loading: Promise<FinishModule> | undefined;
-let loaded: FinishModule | undefined;
-const work = (): Promise<FinishModule> => (loading ??= import('./finish-content-byte').then((module) => (loaded = module)));
+const work = lazyCode<FinishModule>(() => import('./finish-content-byte'));
 
 export function preloadFinishMiddlewares(): Promise<unknown> {
   return work();
@@ -23,7 +23,7 @@ export function preloadFinishMiddlewares(): Promise<unknown> {
 const delegate =
   <A>(pick: (module: FinishModule) => (store: Store, action: A) => unknown) =>
   (store: Store, action: A): void | Promise<void> => {
-    if (loaded) return pick(loaded)(store, action) as void | Promise<void>;
+    if (work.loaded) return pick(work.loaded)(store, action) as void | Promise<void>;
     return work().then((module) => pick(module)(store, action) as void);
   };
 
@@ -35,6 +35,10 @@ export const retryFinishingContentByteMiddleware = delegate<RetryFinishingConten
 /** Sends again, quietly, the finishes that wait after a failure; a lesson's start calls it. */
 export function sendUnsentFinishes(store: Store): void {
   if (!unsentFinishesOf(store).hasWaiting) return;
-  if (loaded) return loaded.sendUnsentFinishes(store);
-  void work().then((module) => module.sendUnsentFinishes(store));
+  if (work.loaded) return work.loaded.sendUnsentFinishes(store);
+  work().then(
+    (module) => module.sendUnsentFinishes(store),
+    // Not loaded now: the finishes stay kept for the next chance.
+    (error: unknown) => debugLogger.printError(error),
+  );
 }

@@ -17,6 +17,7 @@ import {
   LogPreQuitContentByteAction,
   LogQuitContentByteAction,
   LogSelectContentByteAction,
+  RetryStartingContentByteAction,
   SelectContentByteAction,
   SelectPersonalizedContentByteAction,
   SelectPlayTabItemAction,
@@ -204,6 +205,43 @@ describe('starting a content byte', () => {
     await flush();
     expect(posts()).toHaveLength(2);
     expect(events()).toEqual([]);
+    expect(slice().contentBitsUnion?.kind).toBe('skill');
+  });
+});
+
+describe('asking again for a failed start', () => {
+  const personalizedGame = PersonalizedContentByteGameModel.fromJson({ id: 70, subject_id: 4 });
+  it.each<[string, () => unknown, string, () => object, string]>([
+    ['a known content bit of the wrong shape', () => ({ type: 'skill', content_bits: [{ type: 'select-text', id: 'three' }] }), startHref, () => SelectContentByteAction({ contentByte, chapterId: 9, featured: false }), 'skill'],
+    ['a play-tab item answered with a bit of the wrong shape', () => ({ type: 'skill', content_bits: [{ type: 'title', id: 1, main_text: 'text' }] }), '/api/play/57', () => SelectPlayTabItemAction({ contentByte, chapterId: 9, href: '/api/play/57' }), 'skill'],
+    ['a personalized game whose bits are no list', () => ({ type: 'personalized_game', content_bits: { a: 1 } }), startHref, () => SelectPersonalizedContentByteAction({ contentByteId: 57, subjectId: 4, personalizedGame }), 'personalizedGame'],
+  ])('%s fails the whole answer; the retry posts the same body again, without a click, and plays the mended answer', async (_, malformed, href, start, kind) => {
+    answers.set(href, malformed);
+    store.dispatch(start() as never);
+    await flush();
+    expect([slice().isFetching, slice().contentBitsUnion, slice().error !== undefined]).toEqual([false, undefined, true]);
+    const firstBody = posts()[0]!;
+    const clicks = events().length;
+
+    // The backend mended: the retry asks with the same body and stores what it reads.
+    answers.set(href, () => (kind === 'personalizedGame' ? { ...skillAnswer, type: 'personalized_game' } : skillAnswer));
+    store.dispatch(RetryStartingContentByteAction());
+    // A second tap on the retry while it runs sends nothing more.
+    store.dispatch(RetryStartingContentByteAction());
+    expect([slice().isFetching, slice().error]).toEqual([true, undefined]);
+    await flush();
+    expect(posts()).toEqual([firstBody, firstBody]);
+    expect(events()).toHaveLength(clicks);
+    expect([slice().isFetching, slice().error, slice().contentBitsUnion?.kind]).toEqual([false, undefined, kind]);
+  });
+
+  it('does nothing without a failed start', async () => {
+    store.dispatch(RetryStartingContentByteAction());
+    store.dispatch(SelectContentByteAction({ contentByte, chapterId: 9, featured: false }));
+    await flush();
+    store.dispatch(RetryStartingContentByteAction());
+    await flush();
+    expect(posts()).toHaveLength(1);
     expect(slice().contentBitsUnion?.kind).toBe('skill');
   });
 });

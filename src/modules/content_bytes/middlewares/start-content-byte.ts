@@ -33,6 +33,8 @@ import {
 } from '@/core/logging/content-byte-events-standin';
 import { SelectContentByteModel } from '@/modules/content_bytes/models/select-content-byte-model';
 import { ContentBitsTypableModel, ContentBitsUnion } from '@/modules/content_bytes/unions/content-bits-union';
+import { getLastPlayedContentByteId } from '@/modules/content_bytes/selectors/content-byte-selectors';
+import type { ContentByteStart } from '@/modules/content_bytes/states/content-byte-state';
 import type { AppState } from '@/store/app-state';
 
 type Store = MiddlewareAPI<Dispatch, AppState>;
@@ -72,6 +74,28 @@ export async function selectPersonalizedContentByteMiddleware(store: Store, acti
     onFetchingContentBitsUnionSucceeded(store, union, contentByteId);
   } catch (error) {
     onFetchingContentBitsUnionFailed(store, contentByteId, error);
+  }
+}
+
+/** Asks again for the lesson of a failed start, as its start did; the click is not sent again. */
+export async function retryStartingContentByte(store: Store, start: ContentByteStart): Promise<void> {
+  const contentByteId = getLastPlayedContentByteId(store.getState());
+  try {
+    const union = await fetchAgain(store.getState(), start);
+    onFetchingContentBitsUnionSucceeded(store, union, contentByteId);
+  } catch (error) {
+    onFetchingContentBitsUnionFailed(store, contentByteId, error);
+  }
+}
+
+function fetchAgain(state: AppState, start: ContentByteStart): Promise<ContentBitsUnion> {
+  switch (start.type) {
+    case 'SelectContentByteAction':
+      return fetchContentBitesUnionByChapterId(start.contentByte.id, start.chapterId, startHref(state));
+    case 'SelectPlayTabItemAction':
+      return fetchContentBitesUnionByChapterId(start.contentByte.id, start.chapterId, start.href);
+    case 'SelectPersonalizedContentByteAction':
+      return fetchPersonalizedContentBitesUnionBySubjectId(start.contentByteId, start.subjectId, startHref(state));
   }
 }
 

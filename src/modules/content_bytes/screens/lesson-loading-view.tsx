@@ -1,4 +1,5 @@
 import { LoadingIndicator } from '@/core/common/widgets/forms/loading-indicator';
+import { ErrorMessageScreen, serverMessageOf } from '@/core/errors';
 import { useNavigator } from '@/core/navigation';
 import { KeCloseButton } from '@/modules/content_bytes/widgets/ke-close-button-standin';
 import './lesson-screens.css';
@@ -32,6 +33,15 @@ export function LessonEmptyView() {
   return (
     <div className="lesson-layer" data-testid="lesson-empty">
       <CloseLesson />
+    </div>
+  );
+}
+
+/** A lesson that failed to start: the failure, its retry and the way back. */
+export function LessonErrorView({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  return (
+    <div data-testid="lesson-error" style={{ position: 'absolute', inset: 0 }}>
+      <ErrorMessageScreen message={serverMessageOf(error)} onRetry={onRetry} />
     </div>
   );
 }

@@ -17,6 +17,8 @@ type Store = MiddlewareAPI<Dispatch, AppState>;
 // The page loads with its first opening, not with the store.
 const PersonalizedGamesScreen: ComponentType<PersonalizedGamesScreenProps> = lazyView(
   async () => (await import('@/modules/personalized_games/screens/personalized-games-screen')).PersonalizedGamesScreen,
+  undefined,
+  'page',
 );
 
 /** Pushes the personalized games page for each open action; every action is passed on first. */

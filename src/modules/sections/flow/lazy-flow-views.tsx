@@ -6,10 +6,10 @@ import type { SectionsFlowProps } from './sections-flow';
 // Flows and fetching screens open after start-up, so their code loads with the first one shown.
 const views = () => import('./flow-views');
 
-export const SectionsFlow: ComponentType<SectionsFlowProps> = lazyView(async () => (await views()).SectionsFlow);
+export const SectionsFlow: ComponentType<SectionsFlowProps> = lazyView(async () => (await views()).SectionsFlow, undefined, 'page');
 export const SectionsFlowContainer: ComponentType<SectionsFlowProps> = lazyView(async () => (await views()).SectionsFlowContainer);
 
-const LoadedFetchingScreen = lazyView<FetchingScreenProps<unknown>>(async () => (await views()).FetchingScreen);
+const LoadedFetchingScreen = lazyView<FetchingScreenProps<unknown>>(async () => (await views()).FetchingScreen, undefined, 'page');
 const LoadedFetchingScreenLoading = lazyView<FetchingScreenLoadingProps<unknown>>(async () => (await views()).FetchingScreen.loading);
 
 /** A page that fetches one model and draws it; see fetching-screen.tsx. */

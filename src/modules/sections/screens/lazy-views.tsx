@@ -1,14 +1,13 @@
-import { lazy, Suspense } from 'react';
+import { lazyComponent } from '@/core/ioc/lazy-view';
 import { Spinner } from '@/core/common/widgets/spinner';
 import { useTheme } from '@/themes';
 import type { ScreenContainerProps } from '@/modules/sections/containers/screen-container';
 import type { MultiSectionScreenProps } from './multi-section-screen';
 
 // No server screen is drawn before the start-up has run, so the views that draw them, with their
-// loader and callbacks, load with the first one instead of with the app.
+// loader and callbacks, load with the first one instead of with the app. Views that cannot load
+// show the failure with its retry.
 const views = () => import('./multi-section-views');
-const LoadedScreen = lazy(async () => ({ default: (await views()).MultiSectionScreen }));
-const LoadedContainer = lazy(async () => ({ default: (await views()).ScreenContainer }));
 
 /** Where a screen will be, while its views load. */
 function Pending() {
@@ -19,20 +18,8 @@ function Pending() {
   );
 }
 
-const pending = <Pending />;
+const pending = () => <Pending />;
 
-export function MultiSectionScreen(props: MultiSectionScreenProps) {
-  return (
-    <Suspense fallback={pending}>
-      <LoadedScreen {...props} />
-    </Suspense>
-  );
-}
+export const MultiSectionScreen = lazyComponent<MultiSectionScreenProps>(async () => (await views()).MultiSectionScreen, { fallback: pending, failure: 'page' });
 
-export function ScreenContainer(props: ScreenContainerProps) {
-  return (
-    <Suspense fallback={pending}>
-      <LoadedContainer {...props} />
-    </Suspense>
-  );
-}
+export const ScreenContainer = lazyComponent<ScreenContainerProps>(async () => (await views()).ScreenContainer, { fallback: pending });

@@ -1,10 +1,11 @@
 import type { ActionModel } from '@/core/common/models/action-model';
+import { lazyCode } from '@/core/ioc/lazy-code';
 
 // The ways of showing a server screen after the start-up load with the first one shown, not with
 // the app: these are their faces, each loading the presentation on its first call.
 type Presentation = typeof import('./multi-section-presentation');
 
-const presentation = () => import('./multi-section-presentation');
+const presentation = lazyCode(() => import('./multi-section-presentation'));
 
 function loaded<M, K extends keyof M>(load: () => Promise<M>, name: K) {
   type F = M[K] extends (...args: infer A) => infer R ? (...args: A) => R : never;

@@ -24,7 +24,9 @@ declare global {
 }
 
 const params = new URLSearchParams(location.search);
-const only = params.get('only')?.split(',');
+const onlyParam = params.get('only');
+// Words part at '+' when there is one (a family's name may hold a comma), else at ','.
+const only = onlyParam?.split(onlyParam.includes('+') ? '+' : ',');
 
 // What the steps hold between calls.
 const held: { family?: Family; text?: string; json?: unknown; value?: unknown } = {};

@@ -1,4 +1,5 @@
 import { createRef, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { lazyCode } from '@/core/ioc/lazy-code';
 import type { Clock } from '@/core/common/helpers/clock';
 import { KeTextDirection } from '@/core/common/enums/ke-text-direction';
 import type { MediaModel } from '@/core/common/models/media-model';
@@ -19,7 +20,7 @@ import { SlingshotGameView, type SlingshotTicker } from './slingshot-game-view';
 import { _SlingshotToolContainer, SlingshotTool } from './slingshot-tool';
 
 /** The physics game (and planck under it) loads with the first slingshot shown, not at start-up. */
-const loadEngine = () => import('../engine');
+const loadEngine = lazyCode(() => import('../engine'));
 
 export interface SlingshotQuestionProps {
   readonly questionModel: SlingshotQuestionModel;
@@ -55,6 +56,9 @@ export function SlingshotQuestion({ questionModel, onQuestionCompleted, clock, t
   const [answerKeys] = useState(() => new Map<number, RefObject<HTMLDivElement | null>>(slingshot.boards.map((board) => [board.id, createRef<HTMLDivElement>()])));
   const gameAreaKey = useRef<HTMLDivElement>(null);
   const [game, setGame] = useState<Game>();
+  // An engine that cannot load goes to the view's load boundary, whose retry mounts the view again.
+  const [engineFailure, setEngineFailure] = useState<{ error: unknown }>();
+  if (engineFailure) throw engineFailure.error;
   const gameRef = useRef<SlingShotGame>(undefined);
   // The tool reports the bucket's place before the game exists; the game takes it when it starts.
   const bucketAtRest = useRef<Offset>(undefined);
@@ -80,7 +84,10 @@ export function SlingshotQuestion({ questionModel, onQuestionCompleted, clock, t
         gameRef.current = made;
         setGame({ game: made, ticker: given ?? new AnimationFrameTicker(), gameOffset: slingshotGameOffset(gameArea) });
       },
-      (error: unknown) => debugPrint('The slingshot game did not load', error),
+      (error: unknown) => {
+        debugPrint('The slingshot game did not load', error);
+        if (!cancelled) setEngineFailure({ error });
+      },
     );
     return () => {
       cancelled = true;

@@ -1,4 +1,5 @@
 import { Recording } from '@/core/audio/recording';
+import { lazyCode } from '@/core/ioc/lazy-code';
 import type { EventSubscription } from '@/core/events/event-bus';
 import { StateError } from '@/core/serializers';
 import { ListenMode, speechToText, SpeechToTextStatus, type SpeechRecognitionError, type SpeechRecognitionResult, type SpeechToText } from '@/core/speech/speech-to-text';
@@ -30,7 +31,8 @@ export interface MechanismDependencies {
   readonly readRecording?: (path: string) => Promise<Uint8Array<ArrayBuffer>>;
 }
 
-const readRecordingFile = async (path: string) => (await import('@/core/audio/browser-recording-platform')).readRecordingFile(path);
+const recordingPlatform = lazyCode(() => import('@/core/audio/browser-recording-platform'));
+const readRecordingFile = async (path: string) => (await recordingPlatform()).readRecordingFile(path);
 
 /**
  * One way of capturing a spoken answer: recorded to an MP3 file for the server to judge, or heard

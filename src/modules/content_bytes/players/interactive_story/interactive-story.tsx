@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useReducer, useRef, type ComponentType, type RefObject } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useReducer, useRef, type ComponentType, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ContentBitAnsweredController, ContentBitAnswerStatus } from '@/core/common/controllers/content-bit-answered-controller';
 import { Colors } from '@/core/common/styles/colors';
@@ -14,12 +14,13 @@ import type { AnswerInfoModel } from '@/modules/content_bytes/models/answer-info
 import type { LessonPlayerProps } from '@/modules/content_bytes/players/lesson-players';
 import { enabledContinueButtonStatuses } from '@/modules/content_bytes/screens/single_question/single-question-screen';
 import { borderRadiusToCss, radiusCircularMedium } from '@/themes';
+import { lazyComponent } from '@/core/ioc/lazy-view';
 import { useExitPressed } from '../exit-pressed';
 
-// The two page views load with the first story that shows them.
-const FragmentQuestion = lazy(() => import('@/modules/common').then((m) => ({ default: m.FragmentQuestion as ComponentType<FragmentQuestionProps> })));
-const SwitchQuestion = lazy(() => import('@/modules/content_bits').then((m) => ({ default: m.SwitchQuestion as ComponentType<SwitchQuestionProps> })));
-const TitleQuestion = lazy(() => import('@/modules/content_bits').then((m) => ({ default: m.titleQuestionView.View })));
+// The three page views load with the first story that shows them.
+const FragmentQuestion = lazyComponent(async () => (await import('@/modules/common')).FragmentQuestion as ComponentType<FragmentQuestionProps>, { fallback: () => <div /> });
+const SwitchQuestion = lazyComponent(async () => (await import('@/modules/content_bits')).SwitchQuestion as ComponentType<SwitchQuestionProps>, { fallback: () => <div /> });
+const TitleQuestion = lazyComponent(async () => (await import('@/modules/content_bits')).titleQuestionView.View, { fallback: () => <div /> });
 
 /** Each page's narration waits for the 400 ms pause and the 1 s scroll that bring it to the middle. */
 export const interactiveStoryNarrationDelay = 1400;

@@ -1,4 +1,5 @@
-import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Component, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazyComponent } from '@/core/ioc/lazy-view';
 import type { ClosingController } from '@/core/common/controllers/closing-controller';
 import type { ContentBitAnsweredController } from '@/core/common/controllers/content-bit-answered-controller';
 import type { ContinueButtonStateController } from '@/core/common/controllers/continue-button-state-controller';
@@ -12,7 +13,7 @@ import { singleQuestionViews, type HostedQuestionProps, type HostedSpeechInputs 
 import '@/modules/content_bytes/screens/single_question/question-view-entries';
 
 // The switch question is played only by the stories; it loads with the first one that needs it.
-const SwitchQuestion = lazy(() => import('@/modules/content_bits').then((m) => ({ default: m.SwitchQuestion as ComponentType<HostedQuestionProps> })));
+const SwitchQuestion = lazyComponent(async () => (await import('@/modules/content_bits')).SwitchQuestion as ComponentType<HostedQuestionProps>, { fallback: () => <div /> });
 
 /** How the story sizes an item's view. */
 export type StoryLayout =

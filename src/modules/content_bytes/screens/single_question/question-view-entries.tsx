@@ -1,4 +1,5 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { lazyComponent } from '@/core/ioc/lazy-view';
 import { singleQuestionViews, type HostedQuestionProps, type QuestionLayout, type SingleQuestionViewEntry } from './single-question-views';
 
 // The views load with the first question that needs them.
@@ -8,7 +9,8 @@ const common = () => import('@/modules/common');
 type Variant = SingleQuestionViewEntry['variant'];
 
 function declare(variant: Variant, layout: QuestionLayout, load: () => Promise<ComponentType<HostedQuestionProps>>): void {
-  singleQuestionViews.declare({ variant, layout, View: lazy(() => load().then((View) => ({ default: View }))) });
+  // A view whose code cannot load shows the failure and its retry in the question's place.
+  singleQuestionViews.declare({ variant, layout, View: lazyComponent(load, { fallback: () => <div /> }) });
 }
 
 const asHosted = (View: unknown) => View as ComponentType<HostedQuestionProps>;

@@ -1,4 +1,5 @@
 import { createContext } from 'react';
+import { lazyCode } from '@/core/ioc/lazy-code';
 import { debugPrint } from '@/core/logging/debug-logger';
 
 /** Where a burst starts, as shares of the viewport's width and height. */
@@ -13,8 +14,10 @@ export type ConfettiBlast = (origin: BlastOrigin) => void;
 export const bubbleConfettiColors = ['#4caf50', '#81c784', '#2e7d32'] as const;
 
 /** Through `canvas-confetti`, loaded with the first burst; its canvas lies over the page and takes no touches. */
+const confettiCode = lazyCode(() => import('canvas-confetti'));
+
 export const canvasConfettiBlast: ConfettiBlast = (origin) => {
-  import('canvas-confetti')
+  confettiCode()
     .then(({ default: confetti }) =>
       confetti({
         origin,

@@ -1,0 +1,115 @@
+import { Component, lazy, Suspense, useCallback, useState, type ComponentType, type ErrorInfo, type LazyExoticComponent, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ErrorRetry } from '@/core/common/widgets/error-retry';
+import { ErrorMessageScreen } from '@/core/errors/error-message-screen';
+import { debugLogger } from '@/core/logging/debug-logger';
+import { isCodeLoadError, lazyCode } from './lazy-code';
+
+/**
+ * How a view tells that its code did not load: `page`, the full error page with its way back (for
+ * what fills a route); `inline`, the error and its retry in the view's place.
+ */
+export type CodeLoadFailureView = 'page' | 'inline';
+
+export interface LazyComponentOptions<P> {
+  /** Shown while the code loads; nothing by default. */
+  fallback?: (props: P) => ReactNode;
+  failure?: CodeLoadFailureView;
+}
+
+/**
+ * A view whose code loads when it is first drawn, showing `fallback` meanwhile. A failed load
+ * shows the error view with a retry, which loads the code again, as does the view's next mount.
+ * Errors of the loaded view itself go on to the boundaries above.
+ */
+export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>, options: LazyComponentOptions<P> = {}): ComponentType<P> {
+  const { fallback = () => null, failure = 'inline' } = options;
+  const code = lazyCode(load);
+  let failed = false;
+  const fresh = (): LazyExoticComponent<ComponentType<P>> => {
+    const Loaded: LazyExoticComponent<ComponentType<P>> = lazy(async () => {
+      try {
+        return { default: await code() };
+      } catch (error) {
+        // React keeps a lazy view's failure for good: the next attempt needs a new one.
+        if (current === Loaded) failed = true;
+        throw error;
+      }
+    });
+    return Loaded;
+  };
+  let current = fresh();
+  const renewIfFailed = () => {
+    if (!failed) return;
+    failed = false;
+    current = fresh();
+  };
+  const view = (props: P) => {
+    const [attempt, setAttempt] = useState(() => {
+      renewIfFailed();
+      return 0;
+    });
+    const retry = useCallback(() => {
+      renewIfFailed();
+      setAttempt((value) => value + 1);
+    }, []);
+    const Loaded = current as ComponentType<P>;
+    return (
+      <CodeLoadBoundary key={attempt} failure={failure} onRetry={retry}>
+        <Suspense fallback={fallback(props)}>
+          <Loaded {...props} />
+        </Suspense>
+      </CodeLoadBoundary>
+    );
+  };
+  view.displayName = 'LazyView';
+  return view;
+}
+
+/**
+ * A view of a shell slot, loaded when first drawn: modules fill the shell's slots with these when
+ * the view is not needed before the first screen, so filling the slot at start-up does not put the
+ * view's code into the start-up bundle.
+ */
+export function lazyView<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  fallback: (props: P) => ReactNode = () => null,
+  failure: CodeLoadFailureView = 'inline',
+): ComponentType<P> {
+  return lazyComponent(load, { fallback, failure });
+}
+
+interface CodeLoadBoundaryProps {
+  failure: CodeLoadFailureView;
+  onRetry: () => void;
+  children: ReactNode;
+}
+
+/** Shows a failed load of the code below with its retry; any other error goes on up. */
+export class CodeLoadBoundary extends Component<CodeLoadBoundaryProps, { failed: boolean; error: unknown }> {
+  override state = { failed: false, error: undefined as unknown };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { failed: true, error };
+  }
+
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    if (isCodeLoadError(error)) debugLogger.printError(error);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    if (!isCodeLoadError(this.state.error)) throw this.state.error;
+    return <CodeLoadFailure failure={this.props.failure} onRetry={this.props.onRetry} />;
+  }
+}
+
+function CodeLoadFailure({ failure, onRetry }: { failure: CodeLoadFailureView; onRetry: () => void }) {
+  const { t } = useTranslation();
+  const message = t('offline-connection-error-shortened');
+  return (
+    <div data-testid="code-load-failed" style={failure === 'page' ? { position: 'absolute', inset: 0, background: '#ffffff' } : undefined}>
+      {failure === 'page' ? <ErrorMessageScreen message={message} onRetry={onRetry} /> : <ErrorRetry message={message} onRetry={onRetry} />}
+    </div>
+  );
+}
