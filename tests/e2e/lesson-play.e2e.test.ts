@@ -139,7 +139,7 @@ describe('playing a lesson', () => {
     const failed = logsServerState(env.app.state).events.find(({ event }) => event.event_name === 'error-post-game-session-finished')!.event;
     expect(failed).toMatchObject({ content_byte_id: 64, answers: [{ question_id: 6401, state: 'incorrect' }, {}, {}, { question_id: 6401, state: 'correct' }] });
     expect(lessonsServerState(env.app.state).finishes).toHaveLength(0);
-    // Nothing on screen offers the retry yet: the lesson waits on its spinner.
+    // The lesson shows its error view with a retry meanwhile (the retry itself: finish-retry.e2e).
     await env.clearFaults();
   });
 });

@@ -19,8 +19,11 @@ import { appStateReducer } from '@/store/app-state-reducer';
 import {
   FetchContentByteFailedAction,
   FetchContentByteSucceededAction,
+  FinishedContentByteAction,
+  FinishedContentByteFailedAction,
   SelectContentByteAction,
 } from '@/modules/content_bytes/actions/content-byte-actions';
+import { HttpResponseException } from '@/core/networking/http-response-exception';
 import type { FetcherEnvironment } from '@/modules/content_bytes/fetchers/content-byte-fetcher';
 import { ContentByteButtonModel } from '@/modules/content_bytes/models/content-byte-button-model';
 import type { LessonPlayerProps } from '@/modules/content_bytes/players/lesson-players';
@@ -283,6 +286,72 @@ describe('ContentByteContainer', () => {
     expect(answers).toEqual([quit]);
     expect(dispatched.filter((type) => type.startsWith('LogPreQuit') || type.startsWith('LogQuit'))).toEqual(logged);
     expect(navigator.routes).toHaveLength(routes);
+  });
+});
+
+/** A press of a three-dimensional button as a finger makes it. */
+const press = (element: HTMLElement) => {
+  const raised = element.querySelector<HTMLElement>('[data-testid="button-3d"]') ?? element;
+  fireEvent.pointerDown(raised, { pointerId: 1, button: 0, pointerType: 'touch' });
+  fireEvent.pointerUp(raised, { pointerId: 1, pointerType: 'touch' });
+  fireEvent.click(raised);
+};
+
+describe('a finished lesson', () => {
+  const failed = (id = 57) =>
+    FinishedContentByteFailedAction({ contentByte: ContentByteButtonModel.fromJson({ id }), error: new HttpResponseException(503, {}), answers: [] });
+  const finishFailed = () => screen.queryByTestId('finish-failed');
+
+  async function playToTheEnd() {
+    const navigator = await openLesson();
+    await startAndLoad();
+    act(() => players.last!.onFinished(players.last!.contentByte, []));
+    await flush();
+    return navigator;
+  }
+
+  it('shows the error view when its finish fails; the retry hides it while it runs, and it shows again on a new failure', async () => {
+    await playToTheEnd();
+    expect(finishFailed()).toBeNull();
+    await dispatch(failed());
+    expect(finishFailed()).toBeTruthy();
+    expect(screen.getByTestId('error-message').textContent).toBe('Your points could not be saved yet. Your answers are kept.');
+    press(screen.getByTestId('finish-retry'));
+    await flush();
+    expect(count('RetryFinishingContentByteAction')).toBe(1);
+    // What the retry middleware dispatches: the same finish, under way again.
+    await dispatch(FinishedContentByteAction({ contentByte: contentByte(), chapterId: 9, answers: [], duration: 3 }));
+    expect(finishFailed()).toBeNull();
+    await dispatch(failed());
+    expect(finishFailed()).toBeTruthy();
+  });
+
+  it('offers a way back that closes the lesson and reloads the subject', async () => {
+    const navigator = await playToTheEnd();
+    await dispatch(failed());
+    fireEvent.click(screen.getByTestId('return-button'));
+    await flush();
+    await advance(1_000);
+    expect(navigator.routes).toHaveLength(1);
+    expect(count('ReloadLastSubjectAction')).toBe(1);
+  });
+
+  it.each([
+    ['before the player ended', false, 57],
+    ['for another lesson', true, 58],
+  ])('shows no error view for a failed finish %s', async (_name, ended, id) => {
+    await openLesson();
+    await startAndLoad();
+    if (ended) act(() => players.last!.onFinished(players.last!.contentByte, []));
+    await dispatch(failed(id));
+    expect(finishFailed()).toBeNull();
+  });
+
+  it('keeps its lesson below the finish screens when another one is selected', async () => {
+    await playToTheEnd();
+    await dispatch(SelectContentByteAction({ contentByte: ContentByteButtonModel.fromJson({ id: 58, type: 'story' }), featured: false }));
+    expect(screen.getByTestId('test-player').textContent).toBe('skill');
+    expect(screen.queryByTestId('lesson-loading')).toBeNull();
   });
 });
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { useStore } from 'react-redux';
+import { useSelector, useStore } from 'react-redux';
 import type { Store } from 'redux';
 import { LanguageExtension, type Language } from '@/core/common/enums/language';
 import { FontTheme } from '@/core/common/widgets/font-theme';
@@ -11,7 +11,9 @@ import { useRoute, useWillPop } from '@/core/navigation';
 import { useViewContext } from '@/core/overlay';
 import { useStoreConnector } from '@/core/store/use-store-connector';
 import { LessonAudioScope, useAudioHandler } from '@/modules/audio';
-import { LogPreQuitContentByteAction, LogQuitContentByteAction } from '@/modules/content_bytes/actions/content-byte-actions';
+import { backgroundMusic } from '@/core/audio/background-music';
+import { ReloadLastSubjectAction } from '@/modules/curriculum/models';
+import { LogPreQuitContentByteAction, LogQuitContentByteAction, RetryFinishingContentByteAction } from '@/modules/content_bytes/actions/content-byte-actions';
 import { defaultCachingEnvironment } from '@/modules/content_bytes/fetchers/caching-helpers';
 import type { FetcherEnvironment } from '@/modules/content_bytes/fetchers/content-byte-fetcher';
 import { IntStreamController } from '@/modules/content_bytes/fetchers/progress-controller';
@@ -19,6 +21,8 @@ import type { AnswerInfoModel } from '@/modules/content_bytes/models/answer-info
 import type { ContentByteButtonModel } from '@/modules/content_bytes/models/content-byte-button-model';
 import { lessonPlayers, type LessonKind, type LessonPlayerProps } from '@/modules/content_bytes/players/lesson-players';
 import { ContentByteFetcherScreen } from '@/modules/content_bytes/screens/content-byte-fetcher-screen';
+import { FinishFailedView } from '@/modules/content_bytes/screens/finish-failed-view';
+import { contentByteFinishStateSelector } from '@/modules/content_bytes/selectors/content-byte-selectors';
 import { ExtendedContentBitsUnion, type ContentBitsUnion } from '@/modules/content_bytes/unions/content-bits-union';
 import { LessonEmptyView, LessonErrorView, LessonLoadingView } from '@/modules/content_bytes/screens/lesson-loading-view';
 import type { AppState } from '@/store/app-state';
@@ -62,11 +66,12 @@ export function ContentByteContainer({ fetcherEnvironment, now }: ContentByteCon
   );
   const latest = useStoreConnector(converter, viewModelsEqual);
   const route = useRoute();
-  // A popped lesson page slides out still mounted; it keeps showing its lesson and starts nothing
-  // for one selected meanwhile.
+  // A popped lesson page slides out still mounted, and a finished one may stay below its finish
+  // screens: either keeps showing its lesson and starts nothing for one selected meanwhile.
   const [popped, setPopped] = useState(false);
+  const [finished, setFinished] = useState(false);
   const shown = useRef(latest);
-  if (!popped) shown.current = latest;
+  if (!popped && !finished) shown.current = latest;
   const viewModel = shown.current;
 
   const stopFetchingTimer = useCallback(() => {
@@ -119,8 +124,27 @@ export function ContentByteContainer({ fetcherEnvironment, now }: ContentByteCon
 
   return (
     <LessonAudioScope>
-      <ContainerContent viewModel={viewModel} closingController={own.closingController} fetcherEnvironment={fetcherEnvironment} />
+      <ContainerContent viewModel={viewModel} closingController={own.closingController} fetcherEnvironment={fetcherEnvironment} onFinished={() => setFinished(true)} />
+      {finished ? <FinishFailure contentByteId={viewModel.contentByte?.id} /> : null}
     </LessonAudioScope>
+  );
+}
+
+/** The failure of this lesson's finish, while no retry of it runs: the error view over the player. */
+function FinishFailure({ contentByteId }: { contentByteId: number | undefined }) {
+  const store = useStore<AppState>();
+  const finish = useSelector(contentByteFinishStateSelector);
+  if (finish.id !== contentByteId || finish.isFetching || finish.error === undefined) return null;
+  return (
+    <FinishFailedView
+      error={finish.error}
+      onRetry={() => store.dispatch(RetryFinishingContentByteAction())}
+      onReturn={() => {
+        // As at the end of the finish screens; the answers stay kept and go with the next start or finish.
+        if (backgroundMusic.isFilled) backgroundMusic.get().playHomeScreenBackgroundIfEnabled().catch((error: unknown) => debugLogger.printError(error));
+        store.dispatch(ReloadLastSubjectAction());
+      }}
+    />
   );
 }
 
@@ -139,9 +163,11 @@ interface ContainerContentProps {
   viewModel: ContentByteContainerViewModel;
   closingController: ClosingController;
   fetcherEnvironment?: FetcherEnvironment;
+  /** The player has ended and its finish is sent. */
+  onFinished: () => void;
 }
 
-function ContainerContent({ viewModel, closingController, fetcherEnvironment }: ContainerContentProps) {
+function ContainerContent({ viewModel, closingController, fetcherEnvironment, onFinished: onLessonFinished }: ContainerContentProps) {
   const audioHandler = useAudioHandler();
   const union = viewModel.contentBitsUnion;
   // One progress stream per payload, as the prefetch runs once per payload.
@@ -155,6 +181,7 @@ function ContainerContent({ viewModel, closingController, fetcherEnvironment }: 
   const onFinished = (contentByte: ContentByteButtonModel, answers: readonly AnswerInfoModel[]) => {
     // The end does not wait for the sounds to stop.
     audioHandler.stopAll().catch((error: unknown) => debugLogger.printError(error));
+    onLessonFinished();
     viewModel.finishedContentByte(contentByte, answers);
   };
   const lesson = (

@@ -1,5 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppModules } from '@/app/modules';
+import { backgroundMusic } from '@/core/audio/background-music';
 import type { NavigatorKey } from '@/core/navigation';
 import { OpenContentByteScreenAction } from '@/modules/content_bytes/actions/content-byte-actions';
 import { ContentByteFinishResponseModel } from '@/modules/content_bytes/models/content-byte-finish-response-model';
@@ -84,6 +85,17 @@ const store = {
 function setUp(routes: FakeRoute[]) {
   navigator = new FakeNavigator(routes);
   dispatched = [];
+  // The home music notes its start among the navigator's steps; it waits for a gesture that never comes.
+  const notes = navigator.asked;
+  backgroundMusic.fill({
+    playHomeScreenBackgroundIfEnabled: () => {
+      notes.push('music');
+      return new Promise(() => {});
+    },
+    stop: async () => {
+      notes.push('music stop');
+    },
+  });
   middleware = new ContentByteNavigationMiddleware({ current: navigator } as unknown as NavigatorKey);
 }
 
@@ -101,8 +113,8 @@ const nameless = { type: 'added_coins', added_coins: 5 };
 beforeEach(() => setUp([home, lesson()]));
 
 describe('the finish walk', () => {
-  it('passes over an unknown screen, shows the coins in place of the lesson, then the last screen, then goes home', async () => {
-    await walk([unknown, coins, next]);
+  it('shows the first screen in place of the lesson, the next on top, then starts the music and goes home', async () => {
+    await walk([coins, next]);
     expect(navigator.names).toEqual(['/', 'finish:addedCoins']);
     expect(navigator.current!.last).toBe(false);
     navigator.current!.onNext!();
@@ -112,6 +124,21 @@ describe('the finish walk', () => {
     navigator.current!.onNext!();
     await flush();
     expect(navigator.names).toEqual(['/']);
+    expect(dispatched).toEqual(['ReloadLastSubjectAction']);
+    // The music is started before the way back, which does not wait for it.
+    expect(navigator.asked).toEqual(['replace finish', 'push finish', 'music', 'popUntil']);
+  });
+
+  it('passes over an unknown first screen: the lesson stays below the later ones until the walk ends', async () => {
+    await walk([unknown, coins, next]);
+    expect(navigator.names).toEqual(['/', '/content-byte', 'finish:addedCoins']);
+    navigator.current!.onNext!();
+    await flush();
+    expect(navigator.names).toEqual(['/', '/content-byte', 'finish:addedCoins', 'finish:nextContentByte']);
+    navigator.current!.onNext!();
+    await flush();
+    expect(navigator.names).toEqual(['/']);
+    expect(navigator.asked).toEqual(['push finish', 'push finish', 'music', 'popUntil']);
     expect(dispatched).toEqual(['ReloadLastSubjectAction']);
   });
 
@@ -124,11 +151,12 @@ describe('the finish walk', () => {
     await walk(screens);
     expect(navigator.names).toEqual(['/']);
     expect(dispatched).toEqual(['ReloadLastSubjectAction']);
+    expect(navigator.asked).toEqual(['music', 'popUntil']);
   });
 
   it('skips a nameless entry like an unknown one', async () => {
     await walk([nameless, next]);
-    expect(navigator.names).toEqual(['/', 'finish:nextContentByte']);
+    expect(navigator.names).toEqual(['/', '/content-byte', 'finish:nextContentByte']);
   });
 
   it('returns to the subject screen when there is one, else to the first route', async () => {
@@ -149,6 +177,6 @@ describe('opening a lesson', () => {
     await flush();
     middleware.call(store as never, select, (action) => action);
     await flush();
-    expect(navigator.asked).toEqual(['push lesson']);
+    expect(navigator.asked).toEqual(['music stop', 'push lesson', 'music stop']);
   });
 });

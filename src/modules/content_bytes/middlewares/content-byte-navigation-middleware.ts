@@ -84,9 +84,9 @@ export class ContentByteNavigationMiddleware {
     return this.returnHome(store);
   }
 
+  /** The screen at 0 takes the lesson's place; later ones go on top, over the lesson when 0 was skipped. */
   async openScreen(route: Route<unknown>, at: number): Promise<void> {
-    // The first screen shown replaces the lesson, also when the walk passed over earlier entries.
-    if (at === 0 || isContentByteScreenRoute(this.navigator.current)) await pushAndRemoveUntilSubjectOrPlayScreen(this.navigator, route);
+    if (at === 0) await pushAndRemoveUntilSubjectOrPlayScreen(this.navigator, route);
     else await this.navigator.push(route);
   }
 
@@ -95,9 +95,11 @@ export class ContentByteNavigationMiddleware {
   }
 
   private async returnHome(store: Store): Promise<void> {
-    popUntilSubjectOrPlayScreenAndRefresh(this.navigator, store.dispatch);
-    // The music may wait for its track (or for a gesture); the way home does not wait for it.
-    if (backgroundMusic.isFilled) await backgroundMusic.get().playHomeScreenBackgroundIfEnabled();
+    // The music starts first; it may wait for its track (or for a gesture), the way home does not.
+    const navigator = this.navigator;
+    const music = backgroundMusic.isFilled ? backgroundMusic.get().playHomeScreenBackgroundIfEnabled() : undefined;
+    popUntilSubjectOrPlayScreenAndRefresh(navigator, store.dispatch);
+    await music;
   }
 }
 

@@ -1,11 +1,13 @@
 import type { Dispatch, MiddlewareAPI } from 'redux';
 import { lazyCode } from '@/core/ioc/lazy-code';
+import { debugLogger } from '@/core/logging/debug-logger';
 import type {
   FinishedContentByteAction,
   FinishedContentByteFailedAction,
   RetryFinishingContentByteAction,
 } from '@/modules/content_bytes/actions/content-byte-actions';
 import type { AppState } from '@/store/app-state';
+import { unsentFinishesOf } from './unsent-finishes';
 
 type Store = MiddlewareAPI<Dispatch, AppState>;
 type FinishModule = typeof import('./finish-content-byte');
@@ -29,3 +31,14 @@ export const finishContentByteMiddleware = delegate<FinishedContentByteAction>((
 export const logFinishContentByteMiddleware = delegate<FinishedContentByteAction>((m) => m.logFinishContentByteMiddleware);
 export const finishContentByteFailedMiddleware = delegate<FinishedContentByteFailedAction>((m) => m.finishContentByteFailedMiddleware);
 export const retryFinishingContentByteMiddleware = delegate<RetryFinishingContentByteAction>((m) => m.retryFinishingContentByteMiddleware);
+
+/** Sends again, quietly, the finishes that wait after a failure; a lesson's start calls it. */
+export function sendUnsentFinishes(store: Store): void {
+  if (!unsentFinishesOf(store).hasWaiting) return;
+  if (work.loaded) return work.loaded.sendUnsentFinishes(store);
+  work().then(
+    (module) => module.sendUnsentFinishes(store),
+    // Not loaded now: the finishes stay kept for the next chance.
+    (error: unknown) => debugLogger.printError(error),
+  );
+}

@@ -8,7 +8,7 @@ import { BearerAnalyticsService } from '@/core/logging/bearer-analytics-service-
 import { BearerApiManager } from '@/core/networking/api-manager';
 import { HttpResponseException } from '@/core/networking/http-response-exception';
 import { standardSerializers } from '@/core/serializers/standard-serializers';
-import { FinishedContentByteAction, RetryFinishingContentByteAction } from '@/modules/content_bytes/actions/content-byte-actions';
+import { FinishedContentByteAction, RetryFinishingContentByteAction, SelectContentByteAction } from '@/modules/content_bytes/actions/content-byte-actions';
 import { AnswerInfoModel } from '@/modules/content_bytes/models/answer-info-model';
 import { ContentByteButtonModel } from '@/modules/content_bytes/models/content-byte-button-model';
 import { ContentByteFinishResponseModel } from '@/modules/content_bytes/models/content-byte-finish-response-model';
@@ -49,12 +49,12 @@ const recordTypes: Middleware = () => (next) => (action) => {
   return next(action);
 };
 
-function createStore(actions: Record<string, string> = { content_byte_finish: finishHref }) {
+function createStore(actions: Record<string, string> = { content_byte_finish: finishHref }, chapterId: number | undefined = 9) {
   const meModel = MeModel.fromJson({ actions: Object.fromEntries(Object.entries(actions).map(([name, href]) => [name, { href }])) });
-  // The lesson being finished was started from chapter 9.
+  // The lesson being finished was started from chapter 9, unless told otherwise.
   const state = AppState.initial().rebuild((b) => {
     b.meState.set({ meModel });
-    b.contentByteState.set({ chapterId: 9 });
+    b.contentByteState.set({ chapterId });
   });
   store = legacy_createStore(appStateReducer as Reducer<AppState>, state, applyMiddleware(recordTypes, ...contentByteMiddlewares));
 }
@@ -70,6 +70,11 @@ const answers = [
 ];
 const finish = () => FinishedContentByteAction({ contentByte, chapterId: 9, answers, duration: 95 });
 const posts = () => sent.filter((entry): entry is { post: string; body: string } => 'post' in entry);
+/** The finish bodies posted, as content byte id and duration. */
+const finishPosts = () =>
+  posts()
+    .filter(({ post }) => post === finishHref)
+    .map(({ body }) => JSON.parse(body) as { content_byte_id: number; duration: number; chapter_id?: number });
 const events = () => sent.filter((entry): entry is { event: string; json: Record<string, unknown> } => 'event' in entry);
 const finishSlice = () => store.getState().contentByteFinishState!;
 
@@ -142,5 +147,87 @@ describe('finishing a content byte', () => {
     await flush();
     expect(posts()).toEqual([]);
     expect(dispatched).toEqual(['RetryFinishingContentByteAction']);
+  });
+
+  it('retries a lesson opened without a chapter with its own finish, which has no chapter', async () => {
+    createStore(undefined, undefined);
+    answer = () => Promise.reject(new HttpResponseException(503, {}));
+    store.dispatch(FinishedContentByteAction({ contentByte, answers, duration: 40 }));
+    await flush();
+    const first = posts().map(({ body }) => body);
+    expect(JSON.parse(first[0]!)).not.toHaveProperty('chapter_id');
+    sent = [];
+    answer = () => ContentByteFinishResponseModel.fromJson({ screens: [] });
+    store.dispatch(RetryFinishingContentByteAction());
+    await flush();
+    expect(posts().map(({ body }) => body)).toEqual(first);
+  });
+
+  it('sends a retry once however often it is asked, and nothing once it is accepted', async () => {
+    answer = () => Promise.reject(new HttpResponseException(503, {}));
+    store.dispatch(finish());
+    await flush();
+    sent = [];
+    let release!: () => void;
+    answer = () => new Promise((resolve) => (release = () => resolve(ContentByteFinishResponseModel.fromJson({ screens: [] }))));
+    store.dispatch(RetryFinishingContentByteAction());
+    store.dispatch(RetryFinishingContentByteAction());
+    await flush();
+    release();
+    await flush();
+    store.dispatch(RetryFinishingContentByteAction());
+    await flush();
+    expect(finishPosts().map(({ content_byte_id }) => content_byte_id)).toEqual([57]);
+  });
+
+  const other = ContentByteButtonModel.fromJson({ id: 58, chapter_id: 9, type: 'story', status: 'available' });
+  const select = () => SelectContentByteAction({ contentByte: other, chapterId: 9, featured: false });
+
+  it.each([
+    ['the next start of a lesson', () => store.dispatch(select()), ['SelectContentByteAction']],
+    [
+      'the next finish',
+      () => store.dispatch(FinishedContentByteAction({ contentByte: other, chapterId: 9, answers: [], duration: 12 })),
+      ['FinishedContentByteAction', 'OpenContentByteScreenAction'],
+    ],
+  ])('keeps a failed finish after the child left it and sends it again, once, on %s', async (_name, next, expected) => {
+    answer = () => Promise.reject(new HttpResponseException(503, {}));
+    store.dispatch(finish());
+    await flush();
+    const failed = posts()[0]!.body;
+    sent = [];
+    dispatched = [];
+    answer = () => ContentByteFinishResponseModel.fromJson({ screens: [] });
+    next();
+    await flush();
+    expect(posts().filter(({ body }) => body === failed)).toHaveLength(1);
+    // The kept finish opens no finish screens of its own and is neither failed nor finished again.
+    expect(dispatched.filter((type) => !type.startsWith('Log') && !type.startsWith('Fetch'))).toEqual(expected);
+
+    // Accepted: neither a later start, a later finish nor a retry sends it again.
+    sent = [];
+    store.dispatch(select());
+    store.dispatch(FinishedContentByteAction({ contentByte: other, chapterId: 9, answers: [], duration: 13 }));
+    store.dispatch(RetryFinishingContentByteAction());
+    await flush();
+    expect(finishPosts().map(({ content_byte_id, duration }) => [content_byte_id, duration])).toEqual([[58, 13]]);
+  });
+
+  it('keeps a finish that fails again when sent quietly, until the backend takes it', async () => {
+    answer = () => Promise.reject(new HttpResponseException(503, {}));
+    store.dispatch(finish());
+    await flush();
+    store.dispatch(select());
+    await flush();
+    store.dispatch(select());
+    await flush();
+    expect(finishPosts().map(({ content_byte_id }) => content_byte_id)).toEqual([57, 57, 57]);
+    expect(dispatched.filter((type) => type === 'FinishedContentByteFailedAction')).toHaveLength(1);
+    answer = () => ContentByteFinishResponseModel.fromJson({ screens: [] });
+    store.dispatch(select());
+    await flush();
+    store.dispatch(select());
+    await flush();
+    expect(finishPosts().map(({ content_byte_id }) => content_byte_id)).toEqual([57, 57, 57, 57]);
   });
 });

@@ -17,12 +17,12 @@ import {
 import { ContentByteFinishRequestModel } from '@/modules/content_bytes/models/content-byte-finish-request-model';
 import { ContentByteFinishResponseModel } from '@/modules/content_bytes/models/content-byte-finish-response-model';
 import {
-  getLastPlayedContentByteChapterId,
   getLastPlayedContentByteSelector,
   getLastPlayedDurationSelector,
   getLastPlayersContentByteAnswersSelector,
 } from '@/modules/content_bytes/selectors/content-byte-selectors';
 import type { AppState } from '@/store/app-state';
+import { unsentFinishesOf } from './unsent-finishes';
 
 type Store = MiddlewareAPI<Dispatch, AppState>;
 
@@ -34,29 +34,56 @@ export const contentByteFinishActionName = 'content_byte_finish';
 /**
  * Posts the answers. Everything up to and including the post is inside the try, a missing href
  * included, so any failure there keeps the answers for a retry; the opening of the finish screens
- * comes after it, and its own failure is only printed.
+ * comes after it, and its own failure is only printed. Finishes that failed before are sent again
+ * beside it.
  */
 export async function finishContentByteMiddleware(store: Store, action: FinishedContentByteAction): Promise<void> {
+  const unsent = unsentFinishesOf(store);
+  unsent.sending(action);
+  sendUnsentFinishes(store);
   let response: ContentByteFinishResponseModel;
   try {
-    const href = getActionByNameSelector(store.getState(), contentByteFinishActionName)?.href;
-    if (!href) throw new StateError(`No "${contentByteFinishActionName}" action`);
-    const body = ContentByteFinishRequestModel.from({
-      contentByteId: action.contentByte.id,
-      chapterId: action.chapterId,
-      duration: action.duration,
-      answers: action.answers,
-    });
-    response = await getIt.get(BearerApiManager).post(href, ContentByteFinishResponseModel, { body });
+    response = await postFinish(store, action);
   } catch (error) {
+    unsent.failed(action);
     debugPrint(String(error));
     store.dispatch(FinishedContentByteFailedAction({ contentByte: action.contentByte, error, answers: action.answers }));
     return;
   }
+  unsent.accepted(action);
   try {
     store.dispatch(OpenContentByteScreenAction({ response, index: 0 }));
   } catch (error) {
     debugLogger.printError(error);
+  }
+}
+
+function postFinish(store: Store, finish: FinishedContentByteAction): Promise<ContentByteFinishResponseModel> {
+  const href = getActionByNameSelector(store.getState(), contentByteFinishActionName)?.href;
+  if (!href) return Promise.reject(new StateError(`No "${contentByteFinishActionName}" action`));
+  const body = ContentByteFinishRequestModel.from({
+    contentByteId: finish.contentByte.id,
+    chapterId: finish.chapterId,
+    duration: finish.duration,
+    answers: finish.answers,
+  });
+  return getIt.get(BearerApiManager).post(href, ContentByteFinishResponseModel, { body });
+}
+
+/**
+ * Sends every finish that waits after a failure, quietly: the child has moved on, so an accepted
+ * one opens no finish screens and one that fails again waits for the next chance.
+ */
+export function sendUnsentFinishes(store: Store): void {
+  const unsent = unsentFinishesOf(store);
+  for (const finish of unsent.takeWaiting()) {
+    postFinish(store, finish).then(
+      () => unsent.accepted(finish),
+      (error: unknown) => {
+        unsent.failed(finish);
+        debugPrint(`A kept finish of content byte ${finish.contentByte.id} failed again: ${String(error)}`);
+      },
+    );
   }
 }
 
@@ -76,15 +103,23 @@ export function finishContentByteFailedMiddleware(_store: Store, { contentByte, 
   );
 }
 
-/** Sends the stored failed finish again; without all four values there is nothing to send. */
+/**
+ * Sends the stored failed finish again: the one kept for the content byte whose failure the finish
+ * slice holds, with its own chapter (none for a lesson opened without one), duration and answers.
+ * Nothing is sent when there is no failure, or when that finish is being sent or was taken meanwhile.
+ */
 export function retryFinishingContentByteMiddleware(store: Store, _action: RetryFinishingContentByteAction): void {
   const state = store.getState();
   const contentByte = getLastPlayedContentByteSelector(state);
   const answers = getLastPlayersContentByteAnswersSelector(state);
   const duration = getLastPlayedDurationSelector(state);
-  const chapterId = getLastPlayedContentByteChapterId(state);
-  if (contentByte === undefined || answers === undefined || duration === undefined || chapterId === undefined) return;
-  store.dispatch(FinishedContentByteAction({ contentByte, chapterId, answers, duration }));
+  if (contentByte === undefined || answers === undefined || duration === undefined) return;
+  const unsent = unsentFinishesOf(store);
+  const kept = unsent.waitingOf(contentByte.id);
+  if (!kept) return;
+  const again = FinishedContentByteAction({ contentByte: kept.contentByte, chapterId: kept.chapterId, answers: kept.answers, duration: kept.duration });
+  unsent.replace(kept, again);
+  store.dispatch(again);
 }
 
 function fireEvent(build: () => BaseLogEvent): void {

@@ -16,6 +16,7 @@ import {
 import { contentByteStateSelector } from '@/modules/content_bytes/selectors/content-byte-selectors';
 import type { ContentByteStart } from '@/modules/content_bytes/states/content-byte-state';
 import type { AppState } from '@/store/app-state';
+import { sendUnsentFinishes } from './finish-content-byte-middlewares';
 
 type Store = MiddlewareAPI<Dispatch, AppState>;
 type StartModule = typeof import('./start-content-byte');
@@ -62,13 +63,28 @@ const starting =
     );
   };
 
-export const selectContentByteMiddleware = starting<SelectContentByteAction>((m) => m.selectContentByteMiddleware, (_, action) => action.contentByte.id);
+/** A lesson's start also sends again the finishes that wait after a failure, after its own request. */
+const alsoSendingUnsentFinishes =
+  <A>(handler: (store: Store, action: A) => void | Promise<void>) =>
+  (store: Store, action: A): void | Promise<void> => {
+    const outcome = handler(store, action);
+    sendUnsentFinishes(store);
+    return outcome;
+  };
+
+export const selectContentByteMiddleware = alsoSendingUnsentFinishes(
+  starting<SelectContentByteAction>((m) => m.selectContentByteMiddleware, (_, action) => action.contentByte.id),
+);
 export const logSelectContentByteMiddleware = delegate<LogSelectContentByteAction>((m) => m.logSelectContentByteMiddleware);
-export const selectPlayTabItemMiddleware = starting<SelectPlayTabItemAction>((m) => m.selectPlayTabItemMiddleware, (_, action) => action.contentByte.id);
+export const selectPlayTabItemMiddleware = alsoSendingUnsentFinishes(
+  starting<SelectPlayTabItemAction>((m) => m.selectPlayTabItemMiddleware, (_, action) => action.contentByte.id),
+);
 export const logSelectPlayTabItemMiddleware = delegate<SelectPlayTabItemAction>((m) => m.logSelectPlayTabItemMiddleware);
-export const selectPersonalizedContentByteMiddleware = starting<SelectPersonalizedContentByteAction>(
-  (m) => m.selectPersonalizedContentByteMiddleware,
-  (_, action) => action.contentByteId,
+export const selectPersonalizedContentByteMiddleware = alsoSendingUnsentFinishes(
+  starting<SelectPersonalizedContentByteAction>(
+    (m) => m.selectPersonalizedContentByteMiddleware,
+    (_, action) => action.contentByteId,
+  ),
 );
 export const logSelectPersonalizedContentByteMiddleware = delegate<SelectPersonalizedContentByteAction>((m) => m.logSelectPersonalizedContentByteMiddleware);
 export const logFetchingTime = delegate<LogFetchingTimeAction>((m) => m.logFetchingTime);

@@ -127,6 +127,22 @@ describe('the interactive story', () => {
     expect((onFinished.mock.calls[0]![1] as { questionId?: number; state?: string }[]).map((a) => [a.questionId, a.state])).toEqual([[2, 'correct']]);
   });
 
+  it('shows a title page that Continue turns at once, as the lesson host does, and goes on to the next page', async () => {
+    const title = ContentBitTypableModel.fromJson({ type: 'title', id: 5, main_text: { text: 'The little fox' } });
+    const onFinished = play([title, fragment(6)]);
+    await wait(1400);
+    expect(screen.getByTestId('title-text').textContent).toContain('The little fox');
+    await wait(5);
+    expect(isEnabled()).toBe(true);
+    await pressContinue();
+    expect(screen.getAllByTestId('page-story').map((page) => page.dataset.type)).toEqual(['title', 'fragment']);
+    expect(onFinished).not.toHaveBeenCalled();
+    await wait(1400);
+    await endNarration();
+    await pressContinue();
+    expect(onFinished).toHaveBeenCalledTimes(1);
+  });
+
   it('gives any other page an empty card that never turns', async () => {
     const onFinished = play([ContentBitTypableModel.fromJson({ type: 'select-text', id: 3, answers: [] }), fragment(4)]);
     await wait(3000);

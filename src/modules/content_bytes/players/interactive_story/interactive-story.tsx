@@ -17,9 +17,10 @@ import { borderRadiusToCss, radiusCircularMedium } from '@/themes';
 import { lazyComponent } from '@/core/ioc/lazy-view';
 import { useExitPressed } from '../exit-pressed';
 
-// The two page views load with the first story that shows them.
+// The three page views load with the first story that shows them.
 const FragmentQuestion = lazyComponent(async () => (await import('@/modules/common')).FragmentQuestion as ComponentType<FragmentQuestionProps>, { fallback: () => <div /> });
 const SwitchQuestion = lazyComponent(async () => (await import('@/modules/content_bits')).SwitchQuestion as ComponentType<SwitchQuestionProps>, { fallback: () => <div /> });
+const TitleQuestion = lazyComponent(async () => (await import('@/modules/content_bits')).titleQuestionView.View, { fallback: () => <div /> });
 
 /** Each page's narration waits for the 400 ms pause and the 1 s scroll that bring it to the middle. */
 export const interactiveStoryNarrationDelay = 1400;
@@ -206,7 +207,7 @@ export interface PageStoryProps {
   readonly questionAnsweredController: ContentBitAnsweredController;
 }
 
-/** One white page: a fragment or a switching question; any other page is an empty card. */
+/** One white page: a fragment, a switching question or a title (done with Continue); any other page is an empty card. */
 export function PageStory({ page, onCompleted, questionAnsweredController }: PageStoryProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const onQuestionCompleted: OnQuestionCompleted = (_context, status, _questionId, options = {}) => {
@@ -224,6 +225,13 @@ export function PageStory({ page, onCompleted, questionAnsweredController }: Pag
             controller={questionAnsweredController}
             onAnswered={(context, status, id) => onQuestionCompleted(context, status ?? AnswerStatus.correct, id)}
           />
+        </div>
+      );
+    }
+    if (union.kind === 'title') {
+      return (
+        <div style={{ padding: 20, width: '100%', boxSizing: 'border-box' }}>
+          <TitleQuestion questionModel={union.value} onQuestionCompleted={onQuestionCompleted} questionAnsweredController={questionAnsweredController} />
         </div>
       );
     }

@@ -193,6 +193,7 @@ export default function Story({
 
   const feedbackSheet = useRef<ModalBottomSheetRoute | null>(null);
   const showFeedback = () => {
+    if (feedbackSheet.current?.isActive) return;
     state.isFeedbackShown = true;
     rebuild();
     const item = currentItem();

@@ -201,7 +201,7 @@ export function SingleQuestionScreen(props: SingleQuestionScreenProps) {
 
   const inert = isAnswered || isFeedbackShown;
   return (
-    <div data-testid="single-question-screen" data-type={type} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="single-question-screen" data-type={type} data-question-id={questionIdOf(union)} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pointerEvents: inert ? 'none' : undefined }}>
         <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{question}</div>
         {bottom}
@@ -279,4 +279,9 @@ class QuestionBoundary extends Component<{ children: ReactNode }, { failed: bool
   override render() {
     return this.state.failed ? <div data-testid="failed-question" /> : this.props.children;
   }
+}
+
+/** The id of the question's model, for the page's own attributes. */
+function questionIdOf(union: ContentBitTypableModel['union'] | undefined): number | undefined {
+  return union === undefined || union.kind === 'unknown' ? undefined : (union.value as { id?: number }).id;
 }
