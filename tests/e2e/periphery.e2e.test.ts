@@ -89,7 +89,7 @@ describe('periphery in the browser', () => {
     expect(errors).toEqual([]);
   });
 
-  it("shows the camera's 1280 × 720 picture across its box, the middle of it seen", async () => {
+  it("shows the camera's whole 1280 × 720 picture in its box, centred", async () => {
     const { page, errors } = await gallery('camera');
     const preview = page.getByTestId('camera-preview');
     await preview.waitFor();
@@ -103,7 +103,8 @@ describe('periphery in the browser', () => {
       const picture = document.querySelector('[data-testid="camera-picture"]')!.getBoundingClientRect();
       return { frame: [video.videoWidth, video.videoHeight], box: [box.width, box.height], picture: [picture.width, Math.round(picture.height), Math.round(picture.top - box.top)], muted: video.muted, paused: video.paused };
     });
-    expect(shown).toEqual({ frame: [1280, 720], box: [360, 240], picture: [360, 640, -200], muted: true, paused: false });
+    // 16:9 inside 360 × 240: the full width, 202.5 high, 18.75 from the top.
+    expect(shown).toEqual({ frame: [1280, 720], box: [360, 240], picture: [360, 203, 19], muted: true, paused: false });
     // Leaving the page closes the camera.
     await page.evaluate(() => window.__navigator!.current!.maybePop());
     await page.waitForFunction(() => document.querySelector('[data-testid="camera-preview"]') === null);
