@@ -351,12 +351,13 @@ const playerOf = (kind: string): (() => Promise<void>) => {
 };
 
 /**
- * Lessons that a touch cannot finish yet: a narration of theirs keeps playing and never reports its
- * end (the fragment of 57, the word build of 70 and 71, now and then an item of 58), so the question
- * waits for good. They join the loop once that fault of the sound player is mended.
+ * Lessons this loop has no moves for yet: tracing (57) and speaking aloud (70, 71), which their own
+ * e2e files play with the fake camera and microphone, and an item of the story 58 that the loop's
+ * story moves do not finish.
  */
-const waitingForMends: ReadonlySet<number> = new Set([57, 58, 70, 71]);
-const playable = [...lessonTable].filter(([id, kind]) => kind !== 'unknown-type' && !waitingForMends.has(id));
+const notYetPlayed: ReadonlySet<number> = new Set([57, 58, 70, 71]);
+const playable = [...lessonTable].filter(([id, kind]) => kind !== 'unknown-type' && !notYetPlayed.has(id));
+const unknownKind = [...lessonTable].find(([, kind]) => kind === 'unknown-type')?.[0];
 
 describe('every sample lesson, played to its end by touch in Arabic', () => {
   // A lesson that went wrong leaves nothing open for the next one.
@@ -366,7 +367,7 @@ describe('every sample lesson, played to its end by touch in Arabic', () => {
     await expect.poll(() => page.locator('.navigator__route').count()).toBe(1);
   });
 
-  for (const id of waitingForMends) it.todo(`lesson ${id} (${lessonTable.get(id)})`);
+  for (const id of notYetPlayed) it.todo(`lesson ${id} (${lessonTable.get(id)})`);
 
   it.each(playable)('lesson %i (%s)', async (id, kind) => {
     const before = lessonsServerState(env.app.state).finishes.length;
@@ -379,7 +380,14 @@ describe('every sample lesson, played to its end by touch in Arabic', () => {
     expect(errors).toEqual([]);
   }, 240_000);
 
-  // Since the start's failure view changed, the way out of the unknown kind is to be found again.
-  it.todo('the lesson of a kind the app does not know ends on its empty or error view, whose close leads home');
+  it('the lesson of a kind the app does not know ends on its error view, whose way back leads home', async () => {
+    expect(unknownKind).toBeDefined();
+    await open(unknownKind!, 'unknown-type');
+    const failure = lessonRoute().getByTestId('lesson-error');
+    await failure.getByTestId('retry-button').waitFor();
+    await failure.getByLabel('Back').tap();
+    await expect.poll(() => page.locator('.navigator__route').count()).toBe(1);
+    expect(errors).toEqual([]);
+  });
 });
 
