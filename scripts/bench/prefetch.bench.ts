@@ -8,29 +8,16 @@
  *
  *   node --import tsx scripts/bench/prefetch.bench.ts
  */
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { createApp } from '../../server/app';
+import { chromiumExecutable } from './chromium';
 
 const distDir = fileURLToPath(new URL('../../dist', import.meta.url));
 const allowedRatio = 1.2;
 const slowMs = 1500;
 const fastCount = 40;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error('No Chromium: install Debian chromium (apt-get install -y chromium) or set CHROMIUM_PATH.');
-}
 
 /** A seeded uniform source, so every run asks for the same delays. */
 function seeded(seed: number): () => number {
@@ -73,7 +60,7 @@ async function main(): Promise<void> {
   const port = await app.listen(0, '127.0.0.1');
   const base = `http://127.0.0.1:${port}`;
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: chromiumExecutable(),
     headless: true,
     args: ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });

@@ -5,11 +5,11 @@
  *
  *   npm run bench:effects        (builds with the test hooks first)
  */
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { createApp } from '../../server/app';
+import { chromiumExecutable } from '../../scripts/bench/chromium';
 
 interface EffectFigure {
   effect: string;
@@ -22,19 +22,6 @@ interface EffectFigure {
 const distDir = fileURLToPath(new URL('../../dist', import.meta.url));
 const budgetMs = 50;
 
-function chromiumExecutable(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error('No Chromium found: install Debian chromium or set CHROMIUM_PATH.');
-}
 
 async function main(): Promise<void> {
   if (!existsSync(`${distDir}/index.html`)) throw new Error('dist/ holds no build: run `npm run bench:effects`, which builds first.');
