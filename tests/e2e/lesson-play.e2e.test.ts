@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { lessonsServerState } from '../../server/routes/content-bytes';
 import { logsServerState } from '../../server/routes/logs';
+import { sampleText, type SampleLanguage } from '../../server/localize';
 import { useE2eEnvironment } from './harness';
 import { signedInApp as signedInAppIn } from './signed-in';
 
@@ -62,17 +63,19 @@ const routeCount = (page: Page) => page.evaluate(() => window.__navigator!.curre
 const eventNames = () => logsServerState(env.app.state).events.map(({ event }) => event.event_name);
 
 /** Plays the short skill lesson with its first question wrong the first time; the last sheet closed. */
-async function playShortSkill(page: Page, locale = 'en'): Promise<void> {
+async function playShortSkill(page: Page, locale: SampleLanguage = 'en'): Promise<void> {
   const texts = textsOf(locale);
+  // The backend's sample texts in the same language.
+  const said = (text: string) => sampleText(text, locale);
   checkLabels.splice(0);
   await tapLesson(page, 64);
-  expect(await answer(page, 'Which fruit is red?', 'Banana')).toBe(texts['Incorrect Answer']);
+  expect(await answer(page, said('Which fruit is red?'), said('Banana'))).toBe(texts['Incorrect Answer']);
   expect(await progress(page)).toBe('0%');
-  expect(await answer(page, 'Which fruit is yellow?', 'Banana')).toBe(texts['Correct Answer']);
-  expect(await answer(page, 'Which fruit grows in bunches?', 'Grapes')).toBe(texts['Correct Answer']);
+  expect(await answer(page, said('Which fruit is yellow?'), said('Banana'))).toBe(texts['Correct Answer']);
+  expect(await answer(page, said('Which fruit grows in bunches?'), said('Grapes'))).toBe(texts['Correct Answer']);
   expect(parseFloat(await progress(page))).toBeCloseTo(66.7, 0);
   // The wrong one comes back at the end.
-  expect(await answer(page, 'Which fruit is red?', 'Apple')).toBe(texts['Correct Answer']);
+  expect(await answer(page, said('Which fruit is red?'), said('Apple'))).toBe(texts['Correct Answer']);
   // The play button reads the child's own language on every question.
   expect(checkLabels).toEqual(Array(4).fill(texts.Check));
 }
@@ -95,7 +98,7 @@ describe('playing a lesson', () => {
       ],
     });
     // The unknown celebration is passed over; the coins come with Continue, the next lesson with close.
-    await finishScreen(page).getByText('You earned coins').waitFor();
+    await finishScreen(page).getByText(sampleText('You earned coins', locale)).waitFor();
     expect(await finishScreen(page).getByTestId('ke-close-button').count()).toBe(0);
     await finishScreen(page).getByTestId('finish-continue-bar').getByTestId('continue-button').tap();
     await finishScreen(page).getByTestId('ke-close-button').waitFor();
