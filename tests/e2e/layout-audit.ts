@@ -197,6 +197,11 @@ async function measure(page: Page, options: AuditOptions): Promise<LayoutFinding
           const cx = (part.left + part.right) / 2;
           const cy = (part.top + part.bottom) / 2;
           if (cx < 0 || cx > width || cy < 0 || cy > height || part.right - part.left < 1 || part.bottom - part.top < 1) continue;
+          // A control its scroller (or the screen's edge) cuts to a sliver is reached by scrolling it in.
+          const shownHeight = Math.min(part.bottom, height) - Math.max(part.top, 0);
+          const shownWidth = Math.min(part.right, width) - Math.max(part.left, 0);
+          const cut = shownHeight < part.rect.height - 1 || shownWidth < part.rect.width - 1;
+          if (cut && (shownHeight < minimumHitSize || shownWidth < minimumHitSize)) continue;
           if (!hits(element, cx, cy)) {
             const over = document.elementFromPoint(cx, cy);
             findings.push({ kind: 'covered', what: describe(element), detail: `its centre is under ${over ? describe(over) : 'nothing'}` });
