@@ -294,7 +294,8 @@ const press = (element: HTMLElement) => {
   const raised = element.querySelector<HTMLElement>('[data-testid="button-3d"]') ?? element;
   fireEvent.pointerDown(raised, { pointerId: 1, button: 0, pointerType: 'touch' });
   fireEvent.pointerUp(raised, { pointerId: 1, pointerType: 'touch' });
-  fireEvent.click(raised);
+  // The click a browser makes of the same touch, which presses nothing more.
+  fireEvent.click(raised, { detail: 1 });
 };
 
 describe('a finished lesson', () => {
