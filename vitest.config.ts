@@ -7,6 +7,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.{ts,js}'],
     environment: 'node',
     restoreMocks: true,
+    setupFiles: ['tests/unit-setup.ts'],
     // Property tests and whole-app imports take seconds on a loaded machine.
     testTimeout: 30_000,
   },
