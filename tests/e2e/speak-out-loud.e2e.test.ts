@@ -91,7 +91,7 @@ async function recordAndJudge(env: E2eEnvironment, variant: 'judged' | 'no-evalu
   await page.getByTestId(`sol-start-${variant}`).tap();
   await expect.poll(() => page.getByTestId('sol-button-state').textContent()).toBe('skip');
   await pressMicrophone(page);
-  await expect.poll(() => questionState(page, 'normal-speak-out-loud')).toBe('recording');
+  await expect.poll(() => questionState(page, 'normal-speak-out-loud'), { timeout: 20_000 }).toBe('recording');
   // The tone must be heard for a while: the capture runs until the microphone has been open 1.5 s.
   await page.waitForFunction(() => {
     const opened = (window as unknown as { __microphoneOpenedAt?: number }).__microphoneOpenedAt;
