@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { BackendModule } from 'i18next';
-import { Component, type ReactNode } from 'react';
+import { Component, useState, type ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildTranslations } from '@/core/i18n/translations';
 import { Navigator, navigatorKey, PageRoute } from '@/core/navigation';
@@ -102,6 +102,33 @@ describe('lazyComponent', () => {
     await flush();
     expect(screen.getByTestId('outer').textContent).toBe('Error: broken view');
     expect(screen.queryByTestId('code-load-failed')).toBeNull();
+  });
+
+  it('draws a preloaded view at once, and keeps a view drawn before its code came in as it is', async () => {
+    const Counter = ({ word }: { word: string }) => {
+      const [clicks, setClicks] = useState(0);
+      return (
+        <button type="button" data-testid="loaded" onClick={() => setClicks((n) => n + 1)}>
+          {`${word} ${clicks}`}
+        </button>
+      );
+    };
+    const load = vi.fn(async () => Counter);
+    const View = lazyView(load, () => <p data-testid="waiting" />);
+    const early = render(<View word="early" />);
+    expect(screen.getByTestId('waiting')).toBeTruthy();
+    await flush();
+    fireEvent.click(screen.getByTestId('loaded'));
+    early.rerender(<View word="later" />);
+    expect(screen.getByTestId('loaded').textContent).toBe('later 1');
+    cleanup();
+
+    const Preloaded = lazyView(load, () => <p data-testid="waiting" />);
+    await Preloaded.preload();
+    render(<Preloaded word="at once" />);
+    expect(screen.queryByTestId('waiting')).toBeNull();
+    expect(screen.getByTestId('loaded').textContent).toBe('at once 0');
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('as a page, shows the full error page with a way back', async () => {

@@ -17,12 +17,23 @@ export interface LazyComponentOptions<P> {
   failure?: CodeLoadFailureView;
 }
 
+/** A lazily loaded view, whose code can be asked for before it is first drawn. */
+export type LazyComponent<P extends object> = ComponentType<P> & {
+  /**
+   * Starts loading the code (once); resolves when it is in, rejects when it failed (the view then
+   * shows the failure, and loads again, when drawn).
+   */
+  preload(): Promise<void>;
+};
+
 /**
  * A view whose code loads when it is first drawn, showing `fallback` meanwhile. A failed load
  * shows the error view with a retry, which loads the code again, as does the view's next mount.
- * Errors of the loaded view itself go on to the boundaries above.
+ * Errors of the loaded view itself go on to the boundaries above. Code that is in already (asked
+ * for with `preload`, or drawn before) is drawn at once: suspending would hold the reveal back
+ * behind React's throttle of fallbacks, a few hundred milliseconds.
  */
-export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>, options: LazyComponentOptions<P> = {}): ComponentType<P> {
+export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>, options: LazyComponentOptions<P> = {}): LazyComponent<P> {
   const { fallback = () => null, failure = 'inline' } = options;
   const code = lazyCode(load);
   let failed = false;
@@ -53,7 +64,9 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
       renewIfFailed();
       setAttempt((value) => value + 1);
     }, []);
-    const Loaded = current as ComponentType<P>;
+    // Chosen once per mount: a drawn view never changes type (which would draw it anew).
+    const [ready] = useState(() => code.loaded);
+    const Loaded = (ready ?? current) as ComponentType<P>;
     return (
       <CodeLoadBoundary key={attempt} failure={failure} onRetry={retry}>
         <Suspense fallback={fallback(props)}>
@@ -63,6 +76,9 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
     );
   };
   view.displayName = 'LazyView';
+  view.preload = async (): Promise<void> => {
+    await code();
+  };
   return view;
 }
 
@@ -75,7 +91,7 @@ export function lazyView<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: (props: P) => ReactNode = () => null,
   failure: CodeLoadFailureView = 'inline',
-): ComponentType<P> {
+): LazyComponent<P> {
   return lazyComponent(load, { fallback, failure });
 }
 

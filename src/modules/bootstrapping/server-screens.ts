@@ -5,6 +5,7 @@ import { BasicApiManager } from '@/core/networking/api-manager';
 import type { ActionModel } from '@/core/common/models/action-model';
 import { getInitModelSelector } from '@/modules/bootstrapping/selectors/init-selectors';
 import { ScreenModel, openMultiSectionScreen } from '@/modules/sections';
+import { WelcomingScreen } from './screens/lazy-screens';
 import type { AppState } from '@/store/app-state';
 
 type Store = MiddlewareAPI<Dispatch, AppState>;
@@ -17,16 +18,31 @@ export function initActionsOf(store: Store): ReadonlyMap<string, ActionModel> {
   return initModel.actions;
 }
 
+/** The code of the sections each init action's screen is known to show, loaded with its answer. */
+const sectionViews: Record<'welcome' | 'get_languages', (() => Promise<void>) | undefined> = {
+  welcome: () => WelcomingScreen.preload(),
+  get_languages: undefined,
+};
+
 /**
  * Replaces the whole stack with the server screen of the init action `name`, loaded with the
  * basic client. A missing action fails the screen's load, which the screen shows. Completes when
- * the page leaves the stack.
+ * the page leaves the stack. The code of the sections it is known to show loads beside the
+ * request, and the screen comes once both are in, so its sections are drawn at once; code that
+ * failed to load is shown by its section, as it would be without this.
  */
 export function openInitActionScreen(store: Store, name: 'welcome' | 'get_languages'): Promise<unknown> {
   const href = initActionsOf(store).get(name)?.href;
+  const preload = sectionViews[name];
   return openMultiSectionScreen(async () => {
     if (href === undefined) throw new NullCheckError(`InitModel.actions["${name}"].href`);
-    return getIt.get(BasicApiManager).get(href, ScreenModel);
+    const answer = getIt.get(BasicApiManager).get(href, ScreenModel);
+    // Asked for once the request is out: the code's several files would otherwise hold every
+    // connection to the server, and the request would wait behind them.
+    const code = preload && new Promise<void>((resolve) => setTimeout(() => void preload().then(resolve, () => resolve()), 0));
+    const screen = await answer;
+    await code;
+    return screen;
   }, store);
 }
 

@@ -34,7 +34,7 @@ export {
 export { MultiSectionScreenRefreshController } from './multi-section-screen-refresh-controller';
 export type { MultiSectionProps } from './screens/multi-section';
 export type { MultiSectionScreenProps } from './screens/multi-section-screen';
-export { MultiSectionScreen, ScreenContainer } from './screens/lazy-views';
+export { MultiSectionScreen, preloadServerScreenViews, ScreenContainer } from './screens/lazy-views';
 export type { PushMultiSectionByTypeOptions, PushMultiSectionScreenOptions } from './utils/multi-section-presentation';
 export {
   openMultiSectionScreen,

@@ -7,6 +7,7 @@ import { debugLogger } from '@/core/logging/debug-logger';
 import { useListenable } from '@/core/notifiers/use-listenable';
 import { useStoreConnector } from '@/core/store/use-store-connector';
 import { Loading } from '@/modules/bootstrapping/screens/loading';
+import { preloadServerScreenViews } from '@/modules/sections';
 import type { AppState } from '@/store/app-state';
 import { ConfigurationStep } from './configuration-step';
 import { LoadingViewModel } from './loading-view-model';
@@ -53,9 +54,13 @@ export function LoadingContainer() {
 /** Reads ".env", resets the locator, registers the stage's services and loads the product configuration. */
 LoadingContainer.initConfigs = (): Promise<void> => initConfigs();
 
-/** The start-up requests of one showing. */
+/**
+ * The start-up requests of one showing. The views of server screens load meanwhile: the first
+ * screen after this page is one, and is drawn at once when its code is in.
+ */
 LoadingContainer.init = (store: Store<AppState>): Promise<void> => {
   LoadingViewModel.init(store);
+  preloadServerScreenViews();
   return Promise.resolve();
 };
 

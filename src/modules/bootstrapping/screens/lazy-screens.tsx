@@ -32,6 +32,9 @@ export function WelcomingScreen(props: WelcomingScreenProps) {
   return <Welcoming {...props} />;
 }
 
+/** Starts loading the welcome screen's code; see `LazyComponent.preload`. */
+WelcomingScreen.preload = (): Promise<void> => Welcoming.preload();
+
 /** Shown only when the app must be updated: it loads then. */
 export function UpdateScreen(props: UpdateScreenProps) {
   return <Update {...props} />;

@@ -23,3 +23,12 @@ const pending = () => <Pending />;
 export const MultiSectionScreen = lazyComponent<MultiSectionScreenProps>(async () => (await views()).MultiSectionScreen, { fallback: pending, failure: 'page' });
 
 export const ScreenContainer = lazyComponent<ScreenContainerProps>(async () => (await views()).ScreenContainer, { fallback: pending });
+
+/**
+ * Starts loading the views that draw server screens, so the first one (the start-up's) is drawn at
+ * once rather than behind a loading view; a failed load is shown by the view that needs it.
+ */
+export function preloadServerScreenViews(): void {
+  MultiSectionScreen.preload().catch(() => undefined);
+  ScreenContainer.preload().catch(() => undefined);
+}
