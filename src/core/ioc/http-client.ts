@@ -8,9 +8,15 @@ export const HttpClient = new ServiceToken<HttpClient>('HttpClient');
 /** Connection time-out of the HTTP client, in milliseconds. */
 export const connectionTimeout = 30_000;
 
+/**
+ * Options of every client of ours: requests carry their own authorization, never a cookie's token,
+ * so no request waits for the browser's cookie store (read asynchronously before each send).
+ */
+export const noCookieToken = { withXSRFToken: false } as const;
+
 /** The platform's HTTP client. */
 export function initIOClient(): HttpClient {
-  return axios.create({ timeout: connectionTimeout });
+  return axios.create({ timeout: connectionTimeout, ...noCookieToken });
 }
 
 /** The inert client of stage "test": every request through it fails with a type error. */

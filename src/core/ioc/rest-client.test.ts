@@ -1,6 +1,7 @@
 import axios, { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { ActionModel } from '@/core/common/models/action-model';
+import { initIOClient } from './http-client';
 import { absoluteBaseUrl, createRestClient, JsonConverter } from './rest-client';
 
 function transport(status = 200) {
@@ -36,6 +37,17 @@ describe('createRestClient', () => {
     expect(request.headers.get('x-one')).toBe('1');
     expect(String(request.headers.get('content-type'))).toContain('application/json');
     expect(request.timeout).toBe(30_000);
+  });
+
+  it('reaches the platform transport asking for no cookie token, so no send waits for the cookie store', async () => {
+    const httpClient = initIOClient();
+    const asked: unknown[] = [];
+    httpClient.defaults.adapter = async (config) => {
+      asked.push(config.withXSRFToken);
+      return { status: 200, statusText: '', data: '{}', headers: {}, config };
+    };
+    await createRestClient(httpClient, { baseUrl: 'http://localhost/' }).get('/api/v1/init');
+    expect(asked).toEqual([false]);
   });
 
   it('settles by the caller\'s status rule', async () => {

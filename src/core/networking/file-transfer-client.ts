@@ -53,7 +53,7 @@ export class FileTransferClient {
 
   constructor({ adapter, idleTimeoutMs = transferIdleTimeout }: FileTransferClientOptions = {}) {
     // Not the stage's HTTP client: that one's 30 s limit is for whole API calls.
-    this.client = axios.create({ ...(adapter ? { adapter } : {}), timeout: 0 });
+    this.client = axios.create({ ...(adapter ? { adapter } : {}), timeout: 0, withXSRFToken: false });
     this.idleTimeoutMs = idleTimeoutMs;
     this.ownTransport = adapter === undefined;
   }
