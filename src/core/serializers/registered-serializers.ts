@@ -135,7 +135,8 @@ import {
 } from '@/modules/sections/models';
 import { AchievementsSectionModel, ClaimRewardModel } from '@/modules/achievements/models';
 import { AppPrizeModel } from '@/modules/app_prize/models';
-import { AppReviewsModel } from '@/modules/app_review/models';
+import { AppReviewModel, AppReviewsModel, EmojiSlotsModel } from '@/modules/app_review/models';
+import { IntroductionPageModel, IntroductionPagesModel } from '@/modules/introduction_pages/models';
 import { ComingSoonModel } from '@/modules/coming_soon/models';
 import {
   ChapterModel,
@@ -449,10 +450,14 @@ export function registeredSerializers(): Kind<any, any>[] {
     SelectPersonalizedContentByteModel.serializer,
     PersonalizedGameModel.serializer,
     // Progress, statistics and feedback
+    AppReviewModel.serializer,
     AppReviewsModel.serializer,
+    EmojiSlotsModel.serializer,
     ComingSoonModel.serializer,
     CustomerFeedbackModel.serializer,
     GreetingModel.serializer,
+    IntroductionPageModel.serializer,
+    IntroductionPagesModel.serializer,
     MetricsStatisticsModel.serializer,
     ProgressHeaderModel.serializer,
     StatisticsListModel.serializer,
