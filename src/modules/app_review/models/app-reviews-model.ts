@@ -1,5 +1,5 @@
 import { f, record, t } from '@/core/serializers';
-import { sectionHeaderFields } from '@/modules/sections/models/section-model';
+import { sectionHeaderFields } from '@/modules/sections/models';
 
 /** The emoji drawn at a review card's corners, each normally one emoji. */
 export class EmojiSlotsModel extends record('EmojiSlotsModel', {

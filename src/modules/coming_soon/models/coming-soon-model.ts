@@ -1,5 +1,5 @@
 import { f, record } from '@/core/serializers';
-import { sectionHeaderFields } from '@/modules/sections/models/section-model';
+import { sectionHeaderFields } from '@/modules/sections/models';
 
 /** An announced feature: a header and a large text in the middle. */
 export class ComingSoonModel extends record('ComingSoonModel', {
