@@ -85,6 +85,18 @@ describe('CustomerFeedback', () => {
     expect((sent[1] as unknown as { feedback: unknown }).feedback).toEqual({ ...(event.feedback as object), 'selected options': 'Yes' });
   });
 
+  it('validates nothing on an option tap alone; after a submit, a tap on an option clears its message at once', async () => {
+    await mount(form());
+    tick('Songs');
+    tick('Songs');
+    expect(screen.queryByTestId('multi-select-error')).toBeNull();
+    await submit();
+    expect(screen.getByTestId('multi-select-error')).toBeTruthy();
+    await act(async () => tick('Games'));
+    expect(screen.queryByTestId('multi-select-error')).toBeNull();
+    expect(screen.getByTestId('text-input-error')).toBeTruthy();
+  });
+
   it('without sub-sections it shows nothing, not even the button', () => {
     render(<CustomerFeedback model={CustomerFeedbackModel.fromJson({ submit_button: { text: { text: 'Send' } } }) as CustomerFeedbackModel} />);
     expect(screen.queryByTestId('customer-feedback')).toBeNull();
