@@ -1,9 +1,16 @@
 import { defineModule } from '@/core/ioc/app-module';
 import { declareSectionRow } from '@/modules/sections';
-import { MetricsStatisticsSection, StatisticsList, SubjectStatisticsSection } from './widgets/statistics-sections-standin';
+import { MetricsStatisticsSection } from './widgets/metrics-statistics-section';
+import { StatisticsList } from './widgets/statistics-list';
+import { SubjectStatisticsSection } from './widgets/subjects-statistics-section';
 
 export * from './models';
-export { MetricsStatisticsSection, StatisticsList, SubjectStatisticsSection } from './widgets/statistics-sections-standin';
+export { MetricsStatisticsSection, type MetricsStatisticsSectionProps } from './widgets/metrics-statistics-section';
+export { NavigatorButton, type NavigatorButtonProps } from './widgets/navigator-button';
+export { PromptArrow, type PromptArrowProps } from './widgets/prompt-arrow';
+export { StatisticsList, StatisticsSection, type StatisticsListProps, type StatisticsSectionProps } from './widgets/statistics-list';
+export { SubjectStatItem, type SubjectStatItemProps } from './widgets/subject-stat-item';
+export { SubjectStatisticsSection, type SubjectStatisticsSectionProps } from './widgets/subjects-statistics-section';
 
 export const statisticsModule = defineModule('statistics', () => {
   declareSectionRow('weeklyStat', { view: StatisticsList, inputs: ({ model, callbacks, isLoaded }) => ({ model, onNavigatorPressed: callbacks.onStatsNavigatorPressed, isLoaded }), spacing: 'horizontal20' });

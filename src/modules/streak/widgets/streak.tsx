@@ -1,0 +1,95 @@
+import type { CSSProperties } from 'react';
+import { useTranslation } from 'react-i18next';
+import { LoadingIndicator } from '@/core/common/widgets';
+import { SectionBox, SectionHeader } from '@/modules/sections';
+import type { StreakDayModel, StreakModel } from '@/modules/streak/models';
+import { copyTextStyle, darkerPallette, Images, textStyleToCss, useTheme, type TextStyle } from '@/themes';
+
+export interface StreakProps {
+  model: StreakModel | undefined;
+  isLoaded: boolean;
+}
+
+export const activeStreakColor = darkerPallette.get('orange')!;
+export const inactiveStreakColor = '#bdbdbd';
+/** Space between the day circles, within a run and between runs. */
+export const streakDayGap = 10;
+
+/** The days as they fall into runs: each circle a fifth of the width, so at most four to a run. */
+export function streakRuns(days: number, width: number): readonly number[] {
+  const circle = width / 5;
+  const perRun = Math.max(1, Math.floor((width + streakDayGap) / (circle + streakDayGap)));
+  const runs: number[] = [];
+  for (let left = days; left > 0; left -= perRun) runs.push(Math.min(left, perRun));
+  return runs;
+}
+
+/** The streak: the header beside the count under the throne, then the week's day circles. */
+export function Streak({ model, isLoaded }: StreakProps) {
+  const theme = useTheme();
+  const { t } = useTranslation();
+  if (!isLoaded) return <LoadingIndicator />;
+  const week = model?.streaks;
+  if (!model || !week) return <div data-testid="streak-empty" />;
+  const fontStyle = theme.textTheme.subtitle2;
+  const color = week.isStreakedToday === true ? activeStreakColor : inactiveStreakColor;
+  const throne = `url(${JSON.stringify(Images.winningThrone.src)}) center / contain no-repeat`;
+  return (
+    <SectionBox
+      child={
+        <div data-testid="streak" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+          <div style={{ display: 'flex', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', alignSelf: 'stretch' }}>
+            <div style={{ maxWidth: '60%', flex: '0 1 auto' }}>
+              <SectionHeader title={model.title} subtitle={model.subtitle} titleAlign="center" subtitleAlign="center" crossAxisAlignment="center" />
+            </div>
+            <div data-testid="streak-count" data-color={color} style={{ position: 'relative', maxWidth: '40%', flex: '0 1 auto', display: 'flex', justifyContent: 'center' }}>
+              {/* The throne, painted in the block's colour wherever the picture is opaque. */}
+              <span data-testid="streak-throne" style={{ position: 'absolute', inset: 0, backgroundColor: color, mask: throne, WebkitMask: throne }} />
+              <div style={{ position: 'relative', padding: '0 25px 20px', display: 'flex', flexDirection: 'column', alignItems: 'center', ...textCss(fontStyle, color) }}>
+                <span data-testid="streak-label">{week.currentStreakLabel ?? t('Day')}</span>
+                {week.totalStreakDays !== undefined ? <span data-testid="streak-total">{String(week.totalStreakDays)}</span> : null}
+              </div>
+            </div>
+          </div>
+          {week.daysActive ? (
+            <div
+              data-testid="streak-days"
+              style={{ marginTop: 10, alignSelf: 'stretch', display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', gap: streakDayGap }}
+            >
+              {week.daysActive.map((day, index) => (
+                <StreakDay key={index} day={day} fontStyle={fontStyle} />
+              ))}
+            </div>
+          ) : null}
+        </div>
+      }
+    />
+  );
+}
+
+function StreakDay({ day, fontStyle }: { day: StreakDayModel; fontStyle: TextStyle }) {
+  const color = day.isActive === true ? activeStreakColor : inactiveStreakColor;
+  return (
+    <div
+      data-testid="streak-day"
+      data-active={day.isActive === true}
+      style={{
+        width: '20%',
+        aspectRatio: '1',
+        boxSizing: 'border-box',
+        border: `3px solid ${color}`,
+        borderRadius: '50%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+      }}
+    >
+      <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', maxWidth: '90%', ...textCss(fontStyle, color) }}>
+        {day.title ?? ''}
+      </span>
+    </div>
+  );
+}
+
+const textCss = (style: TextStyle, color: string): CSSProperties => textStyleToCss(copyTextStyle(style, { color }));
