@@ -14,6 +14,8 @@ export const activeStreakColor = darkerPallette.get('orange')!;
 export const inactiveStreakColor = '#bdbdbd';
 /** Space between the day circles, within a run and between runs. */
 export const streakDayGap = 10;
+/** The count block: the throne's box, the texts over its lower part. */
+const countBlockSize = 110;
 
 /** The days as they fall into runs: each circle a fifth of the width, so at most four to a run. */
 export function streakRuns(days: number, width: number): readonly number[] {
@@ -42,10 +44,23 @@ export function Streak({ model, isLoaded }: StreakProps) {
             <div style={{ maxWidth: '60%', flex: '0 1 auto' }}>
               <SectionHeader title={model.title} subtitle={model.subtitle} titleAlign="center" subtitleAlign="center" crossAxisAlignment="center" />
             </div>
-            <div data-testid="streak-count" data-color={color} style={{ position: 'relative', maxWidth: '40%', flex: '0 1 auto', display: 'flex', justifyContent: 'center' }}>
+            <div data-testid="streak-count" data-color={color} style={{ position: 'relative', width: countBlockSize, maxWidth: '40%', aspectRatio: '1', flex: 'none' }}>
               {/* The throne, painted in the block's colour wherever the picture is opaque. */}
               <span data-testid="streak-throne" style={{ position: 'absolute', inset: 0, backgroundColor: color, mask: throne, WebkitMask: throne }} />
-              <div style={{ position: 'relative', padding: '0 25px 20px', display: 'flex', flexDirection: 'column', alignItems: 'center', ...textCss(fontStyle, color) }}>
+              <div
+                style={{
+                  position: 'absolute',
+                  left: 25,
+                  right: 25,
+                  bottom: 20,
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  // A white halo keeps the texts readable where they cross the throne of the same colour.
+                  textShadow: '0 0 3px #ffffff, 0 0 3px #ffffff, 0 0 3px #ffffff',
+                  ...textCss(fontStyle, color),
+                }}
+              >
                 <span data-testid="streak-label">{week.currentStreakLabel ?? t('Day')}</span>
                 {week.totalStreakDays !== undefined ? <span data-testid="streak-total">{String(week.totalStreakDays)}</span> : null}
               </div>
