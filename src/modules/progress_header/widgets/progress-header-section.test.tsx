@@ -21,6 +21,14 @@ describe('the progress header', () => {
     expect(ProgressHeaderModel.toJson(header({ odd: 1, consumable_coins: { label: '3', value: 3, odd: 2 } }))).toEqual({ consumable_coins: { label: '3', value: 3 } });
   });
 
+  it.each(['consumableCoins', 'todayCoins', 'todayMinutes', 'title'])('names itself and the field %s when a nested builder fails', (field) => {
+    const builder = ProgressHeaderModel.newBuilder() as unknown as Record<string, { build(): never }>;
+    builder[field]!.build = () => {
+      throw new Error('broke');
+    };
+    expect(() => (builder as unknown as { build(): unknown }).build()).toThrow(`Tried to build class "ProgressHeaderModel" but nested builder for field "${field}" threw: broke`);
+  });
+
   it.each([
     ['all three', { ...minutes, ...coins, ...balance }, ['minutes', 'coins', 'balance']],
     ['only the balance', balance, ['balance']],

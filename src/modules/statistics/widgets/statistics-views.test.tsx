@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import '@/core/serializers/standard-serializers';
 import { Language } from '@/core/common/enums/language';
@@ -9,7 +9,7 @@ import { getProgressColor } from '@/misc/progress-color';
 import { MetricsStatisticsSection, metricLines } from './metrics-statistics-section';
 import { NavigatorButton } from './navigator-button';
 import { PromptArrow } from './prompt-arrow';
-import { barColor, chartBars, highlightedBarColor, valueTicks } from './statistics-bar-chart';
+import { barColor, chartBars, highlightedBarColor, StatisticsBarChart, valueTicks } from './statistics-bar-chart';
 import { StatisticsList } from './statistics-list';
 import { SubjectStatItem, subjectStatValues } from './subject-stat-item';
 import { SubjectStatisticsSection } from './subjects-statistics-section';
@@ -57,6 +57,31 @@ describe('the bar chart', () => {
     [[-2, 4], [-2, 0, 2, 4]],
   ])('puts round ticks under %j', (values, ticks) => {
     expect(valueTicks(values)).toEqual(ticks);
+  });
+});
+
+describe('the drawn chart', () => {
+  it('starts a new series only for other points, and grows each series from the base line once', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
+    languagePreference.language = Language.ENG;
+    const { rerender } = render(<StatisticsBarChart data={points(['A', 2], ['B', 4])} />);
+    const svg = () => screen.getByTestId('statistics-bar-chart').querySelector('svg')!;
+    const heights = () => [...svg().querySelectorAll('rect')].map((rect) => Number.parseFloat(rect.style.height));
+    expect(heights()).toEqual([0, 0]);
+    act(() => void vi.advanceTimersToNextFrame());
+    const grown = heights();
+    expect(grown[1]).toBeGreaterThan(grown[0]!);
+    expect(grown[0]).toBeGreaterThan(0);
+    // Equal points in a new list: the same series, the bars stay.
+    rerender(<StatisticsBarChart data={points(['A', 2], ['B', 4])} />);
+    expect([svg().getAttribute('data-series'), heights()]).toEqual(['0', grown]);
+    rerender(<StatisticsBarChart data={points(['A', 4], ['B', 2])} />);
+    expect(svg().getAttribute('data-series')).toBe('1');
+    expect(heights()).toEqual([0, 0]);
+    act(() => void vi.advanceTimersToNextFrame());
+    expect(heights()).toEqual([grown[1], grown[0]]);
+    vi.useRealTimers();
   });
 });
 
