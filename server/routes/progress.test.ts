@@ -38,9 +38,10 @@ describe('the progress tab', () => {
     const screen = ScreenModel.fromJson(await response.json());
     const kinds = [...screen.sections!.values()].map((section) => section.union?.kind);
     expect(kinds).toEqual(['progressHeader', 'streak', 'weeklyStat', 'metricsStat', 'subjectsStat', 'leaderBoard']);
-    const subjects = screen.sections!.get('subjects-stats')!.union!.value as SubjectsStatisticsModel;
+    const modelOf = (name: string) => (screen.sections!.get(name)!.union as { value: unknown }).value;
+    const subjects = modelOf('subjects-stats') as SubjectsStatisticsModel;
     expect(subjects.items?.map((row) => row.progress?.amount)).toEqual([71, 70, 35, 34, 0, undefined]);
-    expect((screen.sections!.get('weekly-stats')!.union!.value as StatisticsListModel).actions?.get('load')?.href).toBe(weeklyStatsHref('this-week'));
+    expect((modelOf('weekly-stats') as StatisticsListModel).actions?.get('load')?.href).toBe(weeklyStatsHref('this-week'));
 
     const metrics = await fetch(`${base}${progressMetricsHref}`, { headers: await bearer('progress-2') });
     expect(MetricsStatisticsModel.fromJson(await metrics.json()).items).toHaveLength(3);
