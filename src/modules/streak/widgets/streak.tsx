@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LoadingIndicator } from '@/core/common/widgets';
 import { SectionBox, SectionHeader } from '@/modules/sections';
@@ -84,6 +84,14 @@ export function Streak({ model, isLoaded }: StreakProps) {
 
 function StreakDay({ day, fontStyle }: { day: StreakDayModel; fontStyle: TextStyle }) {
   const color = day.isActive === true ? activeStreakColor : inactiveStreakColor;
+  const caption = useRef<HTMLSpanElement>(null);
+  const [overflows, setOverflows] = useState(false);
+  // A caption too long for its circle fades out at its end instead of being cut off hard.
+  useLayoutEffect(() => {
+    const element = caption.current;
+    if (element) setOverflows(element.scrollWidth > element.clientWidth + 1);
+  }, [day.title]);
+  const fade = overflows ? 'linear-gradient(to right, #000 70%, transparent)' : undefined;
   return (
     <div
       data-testid="streak-day"
@@ -100,7 +108,11 @@ function StreakDay({ day, fontStyle }: { day: StreakDayModel; fontStyle: TextSty
         overflow: 'hidden',
       }}
     >
-      <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', maxWidth: '90%', ...textCss(fontStyle, color) }}>
+      <span
+        ref={caption}
+        data-overflows={overflows || undefined}
+        style={{ whiteSpace: 'nowrap', overflow: 'hidden', maxWidth: '90%', maskImage: fade, WebkitMaskImage: fade, ...textCss(fontStyle, color) }}
+      >
         {day.title ?? ''}
       </span>
     </div>
