@@ -105,6 +105,19 @@ describe('the progress tab', () => {
       'false',
       'false',
     ]);
+    // Four circles over three, both runs centred in the card.
+    const runs = await section(page, 'streak').getByTestId('streak-run').evaluateAll((nodes) =>
+      nodes.map((run) => {
+        const circles = [...run.querySelectorAll('[data-testid="streak-day"]')].map((circle) => circle.getBoundingClientRect());
+        const box = run.getBoundingClientRect();
+        return { count: circles.length, left: circles[0]!.left - box.left, right: box.right - circles.at(-1)!.right, tops: new Set(circles.map((circle) => Math.round(circle.top))).size };
+      }),
+    );
+    expect(runs.map(({ count, tops }) => [count, tops])).toEqual([
+      [4, 1],
+      [3, 1],
+    ]);
+    for (const { left, right } of runs) expect(Math.abs(left - right)).toBeLessThan(1);
     expect(errors).toEqual([]);
   });
 });

@@ -63,6 +63,15 @@ describe('the streak section', () => {
     expect(circles.every((circle) => circle.style.width === '20%')).toBe(true);
   });
 
+  it('lays seven days out as a run of four over a run of three, each run centred', () => {
+    render(<Streak model={week({ days_active: days(3) })} isLoaded />);
+    const runs = screen.getAllByTestId('streak-run');
+    expect(runs.map((run) => [run.querySelectorAll('[data-testid="streak-day"]').length, run.style.justifyContent])).toEqual([
+      [4, 'center'],
+      [3, 'center'],
+    ]);
+  });
+
   it.each([
     ['not loaded: the indicator', week({}), false, 'loading-indicator'],
     ['no week: nothing', StreakModel.fromJson({ title: { text: 'T' } }) as StreakModel, true, 'streak-empty'],

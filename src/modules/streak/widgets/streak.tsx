@@ -16,6 +16,8 @@ export const inactiveStreakColor = '#bdbdbd';
 export const streakDayGap = 10;
 /** The count block: the throne's box, the texts over its lower part. */
 const countBlockSize = 110;
+/** The width the runs are laid out for until the section is measured: a phone's. */
+const defaultDaysWidth = 310;
 
 /** The days as they fall into runs: each circle a fifth of the width, so at most four to a run. */
 export function streakRuns(days: number, width: number): readonly number[] {
@@ -67,18 +69,45 @@ export function Streak({ model, isLoaded }: StreakProps) {
             </div>
           </div>
           {week.daysActive ? (
-            <div
-              data-testid="streak-days"
-              style={{ marginTop: 10, alignSelf: 'stretch', display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', gap: streakDayGap }}
-            >
-              {week.daysActive.map((day, index) => (
-                <StreakDay key={index} day={day} fontStyle={fontStyle} />
-              ))}
+            <div style={{ marginTop: 10, alignSelf: 'stretch' }}>
+              <StreakDays days={week.daysActive} fontStyle={fontStyle} />
             </div>
           ) : null}
         </div>
       }
     />
+  );
+}
+
+/** The day circles in centred runs, as many to a run as fit at the measured width. */
+function StreakDays({ days, fontStyle }: { days: readonly StreakDayModel[]; fontStyle: TextStyle }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(defaultDaysWidth);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const measure = () => setWidth(element.clientWidth > 0 ? element.clientWidth : defaultDaysWidth);
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    observer?.observe(element);
+    return () => observer?.disconnect();
+  }, []);
+  let start = 0;
+  const runs = streakRuns(days.length, width).map((count) => {
+    const run = days.slice(start, start + count).map((day, index) => ({ day, key: start + index }));
+    start += count;
+    return run;
+  });
+  return (
+    <div ref={box} data-testid="streak-days" style={{ display: 'flex', flexDirection: 'column', gap: streakDayGap }}>
+      {runs.map((run, index) => (
+        <div key={index} data-testid="streak-run" style={{ display: 'flex', flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: streakDayGap }}>
+          {run.map(({ day, key }) => (
+            <StreakDay key={key} day={day} fontStyle={fontStyle} />
+          ))}
+        </div>
+      ))}
+    </div>
   );
 }
 
