@@ -160,9 +160,22 @@ import { PersonalizedSubjectGameModel } from '@/modules/personalized_games/model
 import { PlayContentItemListModel, PlayContentItemModel } from '@/modules/play_content_item_list/models';
 import { ChildrenAccountsModel, ChildRowModel, ParentAccountModel, ProfileModel } from '@/modules/profile/models';
 import { ProgressHeaderModel } from '@/modules/progress_header/models';
-import { MetricsStatisticsModel, StatisticsListModel, SubjectsStatisticsModel } from '@/modules/statistics/models';
+import {
+  GraphDataModel,
+  MetricItemModel,
+  MetricsStatisticsModel,
+  NavigationModel,
+  ProgressModel,
+  PromptArrowStatus,
+  PromptModel,
+  ScoreModel,
+  StatisticsItemModel,
+  StatisticsListModel,
+  SubjectsStatisticsModel,
+  SubjectStatItemModel,
+} from '@/modules/statistics/models';
 import { BuyStoreItemModel, StoreModel } from '@/modules/store/models';
-import { StreakModel } from '@/modules/streak/models';
+import { StreakDayModel, StreakModel, StreakWeekModel } from '@/modules/streak/models';
 import { FloatingActionButtonType, PersonalizedGamesFabModel } from '@/modules/floating_action_button/models';
 import { EditProfileModel } from '@/modules/profile/models';
 import { ContactModel, OnBoardingFlowDataModel, OnBoardingScreenWidgetType, OnBoardingStepAction } from '@/modules/on_boarding/models';
@@ -456,13 +469,24 @@ export function registeredSerializers(): Kind<any, any>[] {
     ComingSoonModel.serializer,
     CustomerFeedbackModel.serializer,
     GreetingModel.serializer,
+    GraphDataModel.serializer,
+    MetricItemModel.serializer,
     IntroductionPageModel.serializer,
     IntroductionPagesModel.serializer,
     MetricsStatisticsModel.serializer,
+    NavigationModel.serializer,
     ProgressHeaderModel.serializer,
+    ProgressModel.serializer,
+    PromptArrowStatus.serializer,
+    PromptModel.serializer,
+    ScoreModel.serializer,
+    StatisticsItemModel.serializer,
     StatisticsListModel.serializer,
+    StreakDayModel.serializer,
     StreakModel.serializer,
+    StreakWeekModel.serializer,
     SubjectsStatisticsModel.serializer,
+    SubjectStatItemModel.serializer,
     FloatingActionButtonType.serializer,
     PersonalizedGamesFabModel.serializer,
     LeaderBoardModel.serializer,
