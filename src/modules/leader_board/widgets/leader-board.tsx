@@ -90,7 +90,7 @@ export function Ranking({ model }: { model: RankingModel }) {
           <Kept testId="ranking-trophy" shown={model.position === 1} style={{ display: 'flex' }}>
             <Tinted image={Images.trophy} size={20} color={fore} />
           </Kept>
-          <div data-testid="ranking-avatar" data-bot={model.isBot === true ? 'true' : 'false'} style={{ width: 25, height: 25, flex: '0 0 25px' }}>
+          <div data-testid="ranking-avatar" data-tint={model.isBot === true ? botColor : undefined} style={{ width: 25, height: 25, flex: '0 0 25px' }}>
             <CachedNetworkImageContainer imageUrl={model.encodedAvatarImageUrl ?? ''} fit="contain" colorFilter={avatarFilter} />
           </div>
         </div>

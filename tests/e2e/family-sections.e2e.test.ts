@@ -75,4 +75,30 @@ describe('reviews, the coming soon page and the floating buttons', () => {
     await expect.poll(() => events('feature-click')).toEqual([expect.objectContaining({ type: 'personalization-cta' })]);
     expect(errors).toEqual([]);
   });
+
+  it.each(['ENG', 'AR'] as const)('in %s: the leader board shows its rows with dots where places are skipped, and More opens the full board', async (language) => {
+    const { page, errors } = await signedInApp(env, { language });
+    await page.getByTestId('tab-overall-progress').tap();
+    const board = page.getByTestId('page-overall-progress').locator('[data-section-name="leader-board"]');
+    await board.getByTestId('ranking').first().waitFor();
+    await board.scrollIntoViewIfNeeded();
+    const rows = board.getByTestId('ranking');
+    expect(await rows.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-position')))).toEqual(['1', '2', '3', '7', '8']);
+    expect(await board.getByTestId('leader-board-dots').count()).toBe(1);
+    expect(await rows.nth(3).getAttribute('data-you')).toBe('true');
+    expect(await rows.nth(3).getByTestId('ranking-name').textContent()).toBe(say('You', language));
+    // The rows' columns line up whatever each row shows.
+    const scoreX = await rows.evaluateAll((nodes) => nodes.map((node) => Math.round(node.querySelector('[data-testid="ranking-score"]')!.getBoundingClientRect().x)));
+    expect(new Set(scoreX).size).toBe(1);
+
+    await board.getByTestId('navigator-button').tap();
+    await expect.poll(() => routes(page)).toBe(2);
+    const full = topRoute(page).locator('[data-section-name="full-board"]');
+    await full.getByTestId('ranking').first().waitFor();
+    expect(await full.getByTestId('ranking').count()).toBe(10);
+    expect(await full.getByTestId('leader-board-dots').count()).toBe(0);
+    await topRoute(page).getByTestId('return-button').first().tap();
+    await expect.poll(() => routes(page)).toBe(1);
+    expect(errors).toEqual([]);
+  });
 });
