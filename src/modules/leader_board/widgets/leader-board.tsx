@@ -38,9 +38,9 @@ function Dots() {
 }
 
 /** Laid out always; painted only when `shown`, so every row's columns line up. */
-function Kept({ shown, style, children, testId }: { shown: boolean; style?: CSSProperties; children?: ReactNode; testId?: string }) {
+function Kept({ shown, style, children, testId, dir }: { shown: boolean; style?: CSSProperties; children?: ReactNode; testId?: string; dir?: 'ltr' }) {
   return (
-    <div data-testid={testId} data-shown={shown ? 'true' : 'false'} style={{ ...style, visibility: shown ? 'visible' : 'hidden' }}>
+    <div data-testid={testId} data-shown={shown ? 'true' : 'false'} dir={dir} style={{ ...style, visibility: shown ? 'visible' : 'hidden' }}>
       {children}
     </div>
   );
@@ -99,11 +99,11 @@ export function Ranking({ model }: { model: RankingModel }) {
         </Kept>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 4 }}>
-        <Kept testId="ranking-bonus" shown={bonus > 0} style={{ ...fade, color: bonusForeColor.toCss() }}>
+        <Kept testId="ranking-bonus" dir="ltr" shown={bonus > 0} style={{ ...fade, color: bonusForeColor.toCss() }}>
           {`+${bonus}`}
         </Kept>
         <Tinted image={Images.shiningJewel} size={20} color={fore} />
-        <Kept testId="ranking-score" shown={model.score !== undefined} style={fade}>
+        <Kept testId="ranking-score" dir="ltr" shown={model.score !== undefined} style={fade}>
           {String(model.score ?? 0)}
         </Kept>
       </div>
