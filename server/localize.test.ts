@@ -7,6 +7,7 @@ import { contentByteFinishHref, contentByteStartHref, lessonTable } from './rout
 import { countriesListHref, emptyFlowHref, parentAccountHref, postSignUpFlowHref } from './routes/flows';
 import { meHref } from './routes/me';
 import { addChildFlowHref, signInFlowHref, signUpFlowHref } from './routes/onboarding';
+import { progressMetricsHref, weeklyPeriods, weeklyStatsHref } from './routes/progress';
 import { screenTable } from './routes/screens';
 import { sectionHref, sectionTable } from './routes/sections';
 import { subjectSelectHref, subjectTreeTable } from './routes/subjects';
@@ -16,7 +17,7 @@ const { app, base } = await startTestServer();
 const basic = `Basic ${Buffer.from('local-client:local-secret').toString('base64')}`;
 const { idToken } = await issueTokens(app.state, { sub: 'languages-1' });
 
-const readKeys = new Set(['text', 'label', 'display_name', 'question', 'placeholder', 'hint_text']);
+const readKeys = new Set(['text', 'label', 'display_name', 'question', 'placeholder', 'hint_text', 'current_streak_label', 'x']);
 const arabic = /[\u0600-\u06ff]/;
 
 interface ReadText {
@@ -44,6 +45,10 @@ const answers: [string, (headers: Record<string, string>) => Promise<Response>][
   ...sectionTable.map((entry): [string, (headers: Record<string, string>) => Promise<Response>] => [
     `section ${entry.name}`,
     (headers) => fetch(`${base}${sectionHref(entry.name)}`, { headers: { ...headers, authorization: `Bearer ${idToken}` } }),
+  ]),
+  ...[...weeklyPeriods.map(weeklyStatsHref), progressMetricsHref].map((href): [string, (headers: Record<string, string>) => Promise<Response>] => [
+    `progress ${href}`,
+    (headers) => fetch(`${base}${href}`, { headers: { ...headers, authorization: `Bearer ${idToken}` } }),
   ]),
   ...[signUpFlowHref, signInFlowHref].map((href): [string, (headers: Record<string, string>) => Promise<Response>] => [
     `flow ${href}`,

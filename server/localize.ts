@@ -39,7 +39,7 @@ const wireOf: Record<SampleLanguage, { language: string; direction: string }> = 
 };
 
 /** The keys whose texts a person reads; every other string (types, names, links, colours) stays. */
-const readKeys = new Set(['text', 'label', 'display_name', 'question', 'placeholder', 'hint_text']);
+const readKeys = new Set(['text', 'label', 'display_name', 'question', 'placeholder', 'hint_text', 'title', 'subtitle', 'body', 'footer', 'current_streak_label', 'x']);
 
 /**
  * The first of our languages the caller accepts, by "accept-language" (`fr`, `ar-DZ`,

@@ -7,6 +7,7 @@ import { initRoutes } from './init';
 import { logRoutes } from './logs';
 import { meRoutes } from './me';
 import { onboardingRoutes } from './onboarding';
+import { progressRoutes } from './progress';
 import { screenRoutes } from './screens';
 import { sectionRoutes } from './sections';
 import { subjectRoutes } from './subjects';
@@ -36,4 +37,5 @@ export const routeTable: readonly Route[] = [
   ...contentByteRoutes,
   ...flowRoutes,
   ...subjectRoutes,
+  ...progressRoutes,
 ];

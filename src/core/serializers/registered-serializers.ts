@@ -135,7 +135,8 @@ import {
 } from '@/modules/sections/models';
 import { AchievementsSectionModel, ClaimRewardModel } from '@/modules/achievements/models';
 import { AppPrizeModel } from '@/modules/app_prize/models';
-import { AppReviewsModel } from '@/modules/app_review/models';
+import { AppReviewModel, AppReviewsModel, EmojiSlotsModel } from '@/modules/app_review/models';
+import { IntroductionPageModel, IntroductionPagesModel } from '@/modules/introduction_pages/models';
 import { ComingSoonModel } from '@/modules/coming_soon/models';
 import {
   ChapterModel,
@@ -159,9 +160,22 @@ import { PersonalizedSubjectGameModel } from '@/modules/personalized_games/model
 import { PlayContentItemListModel, PlayContentItemModel } from '@/modules/play_content_item_list/models';
 import { ChildrenAccountsModel, ChildRowModel, ParentAccountModel, ProfileModel } from '@/modules/profile/models';
 import { ProgressHeaderModel } from '@/modules/progress_header/models';
-import { MetricsStatisticsModel, StatisticsListModel, SubjectsStatisticsModel } from '@/modules/statistics/models';
+import {
+  GraphDataModel,
+  MetricItemModel,
+  MetricsStatisticsModel,
+  NavigationModel,
+  ProgressModel,
+  PromptArrowStatus,
+  PromptModel,
+  ScoreModel,
+  StatisticsItemModel,
+  StatisticsListModel,
+  SubjectsStatisticsModel,
+  SubjectStatItemModel,
+} from '@/modules/statistics/models';
 import { BuyStoreItemModel, StoreModel } from '@/modules/store/models';
-import { StreakModel } from '@/modules/streak/models';
+import { StreakDayModel, StreakModel, StreakWeekModel } from '@/modules/streak/models';
 import { FloatingActionButtonType, PersonalizedGamesFabModel } from '@/modules/floating_action_button/models';
 import { EditProfileModel } from '@/modules/profile/models';
 import { ContactModel, OnBoardingFlowDataModel, OnBoardingScreenWidgetType, OnBoardingStepAction } from '@/modules/on_boarding/models';
@@ -449,15 +463,30 @@ export function registeredSerializers(): Kind<any, any>[] {
     SelectPersonalizedContentByteModel.serializer,
     PersonalizedGameModel.serializer,
     // Progress, statistics and feedback
+    AppReviewModel.serializer,
     AppReviewsModel.serializer,
+    EmojiSlotsModel.serializer,
     ComingSoonModel.serializer,
     CustomerFeedbackModel.serializer,
     GreetingModel.serializer,
+    GraphDataModel.serializer,
+    MetricItemModel.serializer,
+    IntroductionPageModel.serializer,
+    IntroductionPagesModel.serializer,
     MetricsStatisticsModel.serializer,
+    NavigationModel.serializer,
     ProgressHeaderModel.serializer,
+    ProgressModel.serializer,
+    PromptArrowStatus.serializer,
+    PromptModel.serializer,
+    ScoreModel.serializer,
+    StatisticsItemModel.serializer,
     StatisticsListModel.serializer,
+    StreakDayModel.serializer,
     StreakModel.serializer,
+    StreakWeekModel.serializer,
     SubjectsStatisticsModel.serializer,
+    SubjectStatItemModel.serializer,
     FloatingActionButtonType.serializer,
     PersonalizedGamesFabModel.serializer,
     LeaderBoardModel.serializer,

@@ -51,16 +51,30 @@ export type UnionValueOf<D> = D extends { readonly variants: infer V } ? UnionVa
 const UNKNOWN = Object.freeze({ kind: 'unknown' as const });
 
 /** Declares a tagged union whose variants are named after members of `typeEnum`. */
+export interface UnionOptions {
+  /** Its own codec writes `["variantName", record]` and `["unknown"]` instead of an object. */
+  readonly listForm?: boolean;
+}
+
 export function union<T extends string, const V extends { readonly [K in T]?: () => AnyRecordClass }>(
   name: string,
   typeEnum: EnumOps<T>,
   variants: V,
+  options: UnionOptions = {},
 ): UnionDef<T, V> {
   const table = variants as unknown as VariantTable;
   const has = (kind: string): boolean => kind !== 'unknown' && Object.prototype.hasOwnProperty.call(table, kind);
   type U = UnionValue<V>;
   // Union values are immutable like the records they hold.
   const make = (kind: string, value: unknown) => Object.freeze({ kind, value }) as U;
+  const readList = (json: unknown, depth: number): U => {
+    if (!Array.isArray(json) || typeof json[0] !== 'string') throw typeMismatch('a union list', json);
+    if (depth > MAX_JSON_DEPTH) throw new JsonDepthError();
+    const kind = json[0];
+    if (kind === 'unknown') return UNKNOWN as U;
+    if (!has(kind)) throw new StateError(`Unknown variant ${kind}`);
+    return make(kind, referenceReadAs(table[kind]().serializer, json[1], depth + 1));
+  };
   const serializer: Kind<U> = {
     typeName: name,
     wireName: name,
@@ -68,6 +82,7 @@ export function union<T extends string, const V extends { readonly [K in T]?: ()
       return { sort: 'union' as const, union: ops as unknown as UnionOps<string, any> };
     },
     read(json, depth = 1) {
+      if (options.listForm) return readList(json, depth);
       if (typeof json !== 'object' || json === null || Array.isArray(json)) throw typeMismatch('a union object', json);
       if (depth > MAX_JSON_DEPTH) throw new JsonDepthError();
       let kind: string | undefined;
@@ -80,8 +95,9 @@ export function union<T extends string, const V extends { readonly [K in T]?: ()
       return make(kind, referenceReadAs(table[kind]().serializer, (json as Record<string, unknown>)[kind], depth + 1));
     },
     write(value) {
-      if (value.kind === 'unknown') return {};
       const v = value as { kind: string; value: unknown };
+      if (options.listForm) return value.kind === 'unknown' ? ['unknown'] : [v.kind, table[v.kind]().serializer.write(v.value)];
+      if (value.kind === 'unknown') return {};
       return { [v.kind]: table[v.kind]().serializer.write(v.value) };
     },
     equals(a, b) {

@@ -1,9 +1,9 @@
 import { defineModule } from '@/core/ioc/app-module';
 import { declareSectionRow } from '@/modules/sections';
-import { AppReviews } from './widgets/app-reviews-standin';
+import { AppReviews } from './widgets/app-reviews';
 
 export * from './models';
-export { AppReviews } from './widgets/app-reviews-standin';
+export { AppReview, AppReviews, EmojiSlot, ReviewStars, type AppReviewsProps, type EmojiCorner } from './widgets/app-reviews';
 
 export const appReviewModule = defineModule('app_review', () => {
   declareSectionRow('appReviews', { view: AppReviews, inputs: ({ model }) => ({ model }), spacing: 'horizontal20' });

@@ -1,2 +1,2 @@
 /** Records of the app review sections. */
-export { AppReviewsModel } from './models/app-reviews-model-standin';
+export { AppReviewModel, AppReviewsModel, EmojiSlotsModel, ExtendedAppReviewModel, ExtendedEmojiSlotsModel } from './models/app-reviews-model';

@@ -1,9 +1,9 @@
 import { defineModule } from '@/core/ioc/app-module';
 import { declareSectionRow } from '@/modules/sections';
-import { ComingSoon } from './widgets/coming-soon-standin';
+import { ComingSoon } from './widgets/coming-soon';
 
 export * from './models';
-export { ComingSoon } from './widgets/coming-soon-standin';
+export { ComingSoon, type ComingSoonProps } from './widgets/coming-soon';
 
 export const comingSoonModule = defineModule('coming_soon', () => {
   declareSectionRow('comingSoon', { view: ComingSoon, inputs: ({ model }) => ({ model, inline: false }), spacing: 'none' });

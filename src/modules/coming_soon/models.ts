@@ -1,2 +1,2 @@
 /** Records of the coming soon sections. */
-export { ComingSoonModel } from './models/coming-soon-model-standin';
+export { ComingSoonModel } from './models/coming-soon-model';

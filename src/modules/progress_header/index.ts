@@ -1,9 +1,9 @@
 import { defineModule } from '@/core/ioc/app-module';
 import { declareSectionRow } from '@/modules/sections';
-import { ProgressHeaderSection } from './widgets/progress-header-section-standin';
+import { ProgressHeaderSection } from './widgets/progress-header-section';
 
 export * from './models';
-export { ProgressHeaderSection } from './widgets/progress-header-section-standin';
+export { ProgressHeaderSection, type ProgressHeaderSectionProps } from './widgets/progress-header-section';
 
 export const progressHeaderModule = defineModule('progress_header', () => {
   declareSectionRow('progressHeader', { view: ProgressHeaderSection, inputs: ({ model }) => ({ model }), spacing: 'none' });

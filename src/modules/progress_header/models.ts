@@ -1,2 +1,2 @@
 /** Records of the progress header sections. */
-export { ProgressHeaderModel } from './models/progress-header-model-standin';
+export { ProgressHeaderModel } from './models/progress-header-model';

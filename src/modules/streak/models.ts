@@ -1,2 +1,2 @@
 /** Records of the streak sections. */
-export { StreakModel } from './models/streak-model-standin';
+export { StreakDayModel, StreakModel, StreakWeekModel } from './models/streak-model';

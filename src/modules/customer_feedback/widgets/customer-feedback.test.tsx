@@ -85,6 +85,33 @@ describe('CustomerFeedback', () => {
     expect((sent[1] as unknown as { feedback: unknown }).feedback).toEqual({ ...(event.feedback as object), 'selected options': 'Yes' });
   });
 
+  it('validates nothing on an option tap alone; after a submit, a tap on an option clears its message at once', async () => {
+    await mount(form());
+    tick('Songs');
+    tick('Songs');
+    expect(screen.queryByTestId('multi-select-error')).toBeNull();
+    await submit();
+    expect(screen.getByTestId('multi-select-error')).toBeTruthy();
+    await act(async () => tick('Games'));
+    expect(screen.queryByTestId('multi-select-error')).toBeNull();
+    expect(screen.getByTestId('text-input-error')).toBeTruthy();
+  });
+
+  it('keys two inputs of one question alike, the lower one winning; an all-empty optional form sends {}', async () => {
+    const shared = CustomerFeedbackModel.fromJson({
+      sub_sections: { sub_sections: [{ type: 'text_input', question: 'Q' }, { type: 'text_input', question: 'Q' }] },
+    }) as CustomerFeedbackModel;
+    const { sent } = await mount(shared);
+    await submit();
+    expect((sent[0] as unknown as { feedback: unknown; eventName: string }).feedback).toEqual({});
+    expect((sent[0] as unknown as { eventName: string }).eventName).toBe('customer-feedback');
+    const [upper, lower] = screen.getAllByTestId('text-input');
+    fireEvent.change(upper!, { target: { value: 'first' } });
+    fireEvent.change(lower!, { target: { value: 'second' } });
+    await submit();
+    expect((sent[1] as unknown as { feedback: unknown }).feedback).toEqual({ 'Q:text answer': 'second' });
+  });
+
   it('without sub-sections it shows nothing, not even the button', () => {
     render(<CustomerFeedback model={CustomerFeedbackModel.fromJson({ submit_button: { text: { text: 'Send' } } }) as CustomerFeedbackModel} />);
     expect(screen.queryByTestId('customer-feedback')).toBeNull();

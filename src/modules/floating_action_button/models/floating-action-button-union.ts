@@ -3,9 +3,12 @@ import { FloatingActionButtonType } from '@/modules/floating_action_button/enums
 import { PersonalizedGamesFabModel } from './personalized-games-fab-model';
 
 /** A tab's floating button by its kind. */
-export const FloatingActionButtonUnion = union('FloatingActionButtonUnion', FloatingActionButtonType, {
-  personalizedContent: () => PersonalizedGamesFabModel,
-});
+export const FloatingActionButtonUnion = union(
+  'FloatingActionButtonUnion',
+  FloatingActionButtonType,
+  { personalizedContent: () => PersonalizedGamesFabModel },
+  { listForm: true },
+);
 export type FloatingActionButtonUnion = UnionValueOf<typeof FloatingActionButtonUnion>;
 
 export const FloatingActionButtonTypableModel = typableModel(FloatingActionButtonType, FloatingActionButtonUnion);

@@ -8,7 +8,13 @@ import { TabModel } from '@/core/common/models/tab-model';
 import { getIt } from '@/core/ioc/get-it';
 import { BearerAnalyticsService } from '@/core/logging/bearer-analytics-service-standin';
 import { standardSerializers } from '@/core/serializers/standard-serializers';
-import { KestrandFloatingActionButtonList, pushedScreenAction } from './kestrand-floating-action-button-list-standin';
+import { FloatingActionButtonType } from '@/modules/floating_action_button/enums/floating-action-button-type';
+import { FloatingActionButtonUnion } from '@/modules/floating_action_button/models/floating-action-button-union';
+import { PersonalizedGamesFabModel } from '@/modules/floating_action_button/models/personalized-games-fab-model';
+import { ExtendedFloatingActionButtonUnion } from './extended-floating-action-button-union';
+import { KestrandFloatingActionButtonList } from './kestrand-floating-action-button-list';
+
+const pushedScreenAction = (union: FloatingActionButtonUnion | undefined) => (union ? ExtendedFloatingActionButtonUnion.pushedScreenAction(union) : undefined);
 
 afterEach(() => {
   cleanup();
@@ -20,6 +26,7 @@ const tab = TabModel.fromJson({
   floating_buttons: [
     { type: 'personalized_content', media: { image_url: '/star.svg' }, actions: { click: { href: '/api/screens/personalized-games' } } },
     { type: 'sparkles' },
+    { type: 'personalized_content', media: { image_url: '/a b.svg', image_color: '#ff0000' } },
   ],
 });
 
@@ -28,6 +35,7 @@ describe('the floating buttons of a tab', () => {
     expect(tab.floatingButtons?.map((button) => [button.type, button.union?.kind])).toEqual([
       ['personalizedContent', 'personalizedContent'],
       ['unknown', undefined],
+      ['personalizedContent', 'personalizedContent'],
     ]);
     expect(pushedScreenAction(tab.floatingButtons?.[0].union)).toEqual({ type: 'OpenPersonalizedGamesScreenAction', href: '/api/screens/personalized-games' });
     expect(pushedScreenAction(tab.floatingButtons?.[1].union)).toBeUndefined();
@@ -54,5 +62,33 @@ describe('the floating buttons of a tab', () => {
       { type: 'OpenPersonalizedGamesScreenAction', href: '/api/screens/personalized-games' },
       { $: 'LogFeatureClick', event_name: 'feature-click', type: 'personalization-cta' },
     ]);
+  });
+
+  it.each([
+    ['personalized_content', 'personalizedContent'],
+    ['personalizedContent', 'personalizedContent'],
+    ['foo', 'unknown'],
+  ])('read the type %j as %s', (wire, member) => {
+    expect(standardSerializers.deserializeWith(FloatingActionButtonType.serializer, wire)).toBe(member);
+  });
+
+  it('write their union as a list naming the variant, and refuse another name', () => {
+    const model = PersonalizedGamesFabModel.fromJson({ media: { image_url: '/x.svg' } });
+    const serializer = FloatingActionButtonUnion.serializer;
+    expect(serializer.write(FloatingActionButtonUnion.personalizedContent(model))).toMatchObject(['personalizedContent', { media: { image_url: '/x.svg' } }]);
+    expect(serializer.write(FloatingActionButtonUnion.unknown())).toEqual(['unknown']);
+    expect(serializer.read(['unknown'])).toEqual({ kind: 'unknown' });
+    expect(serializer.read(['personalizedContent', { media: { image_url: '/x.svg' } }])).toEqual({ kind: 'personalizedContent', value: model });
+    expect(() => serializer.read(['bar'])).toThrow('Unknown variant bar');
+    expect(() => FloatingActionButtonUnion.match({ kind: 'bar' } as never, { personalizedContent: () => 1, unknown: () => 0 })).toThrow('FloatingActionButtonUnion: Unknown type');
+    expect(String(FloatingActionButtonUnion.unknown())).toBeDefined();
+  });
+
+  it('encode the picture address and tint it with the media colour', () => {
+    const union = tab.floatingButtons![2]!.union!;
+    expect(ExtendedFloatingActionButtonUnion.encodedImageUrl(union)).toContain('/a%20b.svg');
+    expect(ExtendedFloatingActionButtonUnion.colorFilter(union)?.color.toCss()).toBeDefined();
+    expect(ExtendedFloatingActionButtonUnion.encodedImageUrl(FloatingActionButtonUnion.personalizedContent(PersonalizedGamesFabModel.fromJson({})))).toBe('');
+    expect(ExtendedFloatingActionButtonUnion.encodedImageUrl(FloatingActionButtonUnion.unknown())).toBeUndefined();
   });
 });

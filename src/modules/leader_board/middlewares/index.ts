@@ -1,4 +1,7 @@
 import type { Middleware } from 'redux';
+import { LeaderBoardNavigationMiddleware } from './navigation';
 
-/** Placeholder list until its module is built. */
-export const leaderBoardMiddlewares: Middleware[] = [];
+export { LeaderBoardNavigationMiddleware } from './navigation';
+
+/** The module's part of the store's middlewares: opening the full board. */
+export const leaderBoardMiddlewares: Middleware[] = [new LeaderBoardNavigationMiddleware().middleware] as Middleware[];

@@ -167,6 +167,39 @@ describe('MultiSectionBloc', () => {
     expect(api.get.mock.calls.at(-1)![0]).toBe('/sections/a');
   });
 
+  it.each([
+    ['the earlier one answers last', ['/sections/a?week=2', '/sections/a?week=3'], 'Week 3'],
+    ['the earlier one answers first', ['/sections/a?week=3', '/sections/a?week=2'], 'Week 3'],
+  ])('keeps the answer of the last fetch of a section when %s', async (_, order, shown) => {
+    const { bloc, answerGet } = await started();
+    answerGet('/sections/a', loaded('First'));
+    await flush();
+    bloc.add(new FetchSectionEvent('a', '/sections/a?week=2'));
+    bloc.add(new FetchSectionEvent('a', '/sections/a?week=3'));
+    await flush();
+    for (const href of order) {
+      answerGet(href, loaded(href === '/sections/a?week=2' ? 'Week 2' : 'Week 3'));
+      await flush();
+    }
+    expect(titleOf(bloc.state.sections.get('a'))).toBe(shown);
+  });
+
+  it('drops the failure of an overtaken fetch, and keeps the drawn section when the last one fails', async () => {
+    const { bloc, answerGet } = await started();
+    answerGet('/sections/a', loaded('First'));
+    await flush();
+    bloc.add(new FetchSectionEvent('a', '/sections/a?week=2'));
+    bloc.add(new FetchSectionEvent('a', '/sections/a?week=3'));
+    await flush();
+    answerGet('/sections/a?week=2', new Error('offline'));
+    await flush();
+    expect(bloc.state.sectionsErrors.get('a')).toBeUndefined();
+    answerGet('/sections/a?week=3', new Error('busy'));
+    await flush();
+    expect(titleOf(bloc.state.sections.get('a'))).toBe('First');
+    expect(bloc.state.sectionsErrors.get('a')).toEqual(new Error('busy'));
+  });
+
   it('fetches a screen that failed again on a reload, and tells each end of a load', async () => {
     const fetch = vi.fn<() => Promise<ScreenModel>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(ScreenModel.fromJson({ sections: {} }));
     const { bloc, updated } = await started(fetch);

@@ -47,6 +47,8 @@ export function filterUnknownScreens(sections: ReadonlyMap<string, SectionTypabl
 export class MultiSectionBloc extends Bloc<MultiSectionEvent, MultiSectionState> {
   /** Counts screen fetches; a section answer of an earlier one is dropped. */
   private generation = 0;
+  /** Counts each section's fetches; an answer of one overtaken by a later fetch of the same section is dropped. */
+  private readonly sectionFetches = new Map<string, number>();
   /** The loader of the last screen fetch, so a reload without a screen can fetch it again. */
   private loader: ScreenLoader | undefined;
   private readonly showError: (error: unknown, fallback: string) => Promise<void>;
@@ -167,10 +169,14 @@ export class MultiSectionBloc extends Bloc<MultiSectionEvent, MultiSectionState>
   private fetchSection(name: string, href: string | undefined): void {
     if (href === undefined) return;
     const generation = this.generation;
+    const fetch = (this.sectionFetches.get(name) ?? 0) + 1;
+    this.sectionFetches.set(name, fetch);
+    // The last fetch asked for wins (the last pressed tab of a statistics section, say), whichever answers last.
+    const overtaken = () => this.sectionFetches.get(name) !== fetch;
     // Not awaited: every section of the screen loads at the same time.
     this.apiManager.get(href, t.json).then(
       (json) => {
-        if (this.isClosed) return;
+        if (this.isClosed || overtaken()) return;
         try {
           this.deserializeAndStoreSection(json, name, generation);
         } catch (error) {
@@ -179,7 +185,7 @@ export class MultiSectionBloc extends Bloc<MultiSectionEvent, MultiSectionState>
         }
       },
       (error: unknown) => {
-        if (this.isClosed) return;
+        if (this.isClosed || overtaken()) return;
         debugPrint(String(error));
         this.failedToLoadSection(name, error, generation);
       },

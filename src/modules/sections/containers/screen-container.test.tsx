@@ -5,6 +5,7 @@ import { legacy_createStore, type Reducer, type Store } from 'redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '@/core/serializers/standard-serializers';
 import { MeCallSucceededAction } from '@/core/common/actions/me-actions';
+import { ActionModel } from '@/core/common/models/action-model';
 import { MeModel } from '@/core/common/models/me-model';
 import { getIt } from '@/core/ioc/get-it';
 import { BearerAnalyticsService } from '@/core/logging/bearer-analytics-service-standin';
@@ -14,6 +15,7 @@ import { languagePreference } from '@/core/preferences/language-preference';
 import { reStartTheApp } from '@/misc/restart';
 import { AgeGroupModel } from '@/modules/bootstrapping/models';
 import { PersonalizedContentByteGameModel } from '@/modules/personalized_games/models';
+import { StatisticsListModel } from '@/modules/statistics/models';
 import { MultiSectionBloc } from '@/modules/sections/bloc/multi-section-bloc';
 import { FetchMultiSectionEvent } from '@/modules/sections/bloc/multi-section-events';
 import { CardModel } from '@/modules/sections/models/card-model';
@@ -260,5 +262,21 @@ describe('Section', () => {
     expect(drawn.map((node) => node.textContent)).toEqual(['', '', 'A card', '', '']);
     expect(drawn[2]!.style.paddingInline).toBe('20px');
     expect(drawn.map((node) => node.dataset.sectionType)).toEqual(['alert', 'share', 'card', undefined, undefined]);
+  });
+});
+
+describe('onStatsNavigatorPressed', () => {
+  const tab = ActionModel.from({ href: '/api/progress/weekly/last-week' });
+
+  it.each([
+    ['a section without a name', StatisticsListModel.fromJson({ type: 'weekly_stat' }) as StatisticsListModel, tab],
+    ['a tab without a link', StatisticsListModel.fromJson({ type: 'weekly_stat', name: 'weekly' }) as StatisticsListModel, undefined],
+  ])('shows the translated "failed-to-load-stats" for %s and loads nothing', async (_, statistics, action) => {
+    const { operations, log, bloc } = containerOf();
+    await flush();
+    const add = vi.spyOn(bloc, 'add');
+    await operations.onStatsNavigatorPressed(action, statistics);
+    expect(log.at(-1)).toBe('error t(failed-to-load-stats)');
+    expect(add).not.toHaveBeenCalled();
   });
 });

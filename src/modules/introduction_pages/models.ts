@@ -1,0 +1,2 @@
+/** Records of the introduction pages; no view draws them. */
+export { IntroductionPageModel, IntroductionPagesModel } from './models/introduction-pages-model';
