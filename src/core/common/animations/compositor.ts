@@ -1,4 +1,4 @@
-import type { Curve } from './curves';
+import { Curves, lerp, type Curve } from './curves';
 import { browserFrameScheduler, type FrameScheduler } from './frame-scheduler';
 
 let forced: boolean | undefined;
@@ -35,3 +35,20 @@ export function sampledKeyframes(curve: Curve, frame: (value: number) => Keyfram
     return { ...frame(curve(t)), offset: t };
   });
 }
+
+/**
+ * A bounce of the element's scale from `from` up to 1 on the bounce-in-out curve, played by the
+ * compositor; a bounce already playing on the element is replaced. Returns the animation.
+ */
+export function playScaleBounce(element: HTMLElement, from: number, durationMs: number): globalThis.Animation {
+  bounces.get(element)?.cancel();
+  const animation = element.animate(
+    sampledKeyframes(Curves.bounceInOut, (value) => ({ transform: `scale(${lerp(from, 1, value)})` })),
+    { duration: durationMs, easing: 'linear' },
+  );
+  bounces.set(element, animation);
+  return animation;
+}
+
+// The bounce playing on each element (asking the element would bring its style up to date first).
+const bounces = new WeakMap<Element, globalThis.Animation>();
