@@ -83,15 +83,24 @@ export function SoapBubbles({ look, random: given, scheduler = browserFrameSched
     const band = Math.ceil(width / 2 + look.risePerIndex * look.count + 2);
     const fill = look.color.toCss();
     let size = { width: 0, height: 0 };
+    // The layer's size is read when it changes, never in a frame (a read there would lay the page out).
+    const measure = (width: number, height: number) => {
+      size = { width, height: Math.min(height, band) };
+      canvas.width = Math.ceil(size.width * pixelRatio);
+      canvas.height = Math.ceil(size.height * pixelRatio);
+      canvas.style.height = `${size.height}px`;
+    };
+    measure(element.clientWidth, element.clientHeight);
+    const resizes =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver((entries) => {
+            const box = entries[entries.length - 1]?.contentRect;
+            if (box && (box.width !== size.width || Math.min(box.height, band) !== size.height)) measure(box.width, box.height);
+          });
+    resizes?.observe(element);
     const draw = (now: number) => {
       if (!context) return;
-      const shown = { width: element.clientWidth, height: Math.min(element.clientHeight, band) };
-      if (shown.width !== size.width || shown.height !== size.height) {
-        size = shown;
-        canvas.width = Math.ceil(size.width * pixelRatio);
-        canvas.height = Math.ceil(size.height * pixelRatio);
-        canvas.style.height = `${size.height}px`;
-      }
       context.setTransform(1, 0, 0, 1, 0, 0);
       context.clearRect(0, 0, canvas.width, canvas.height);
       context.globalAlpha = look.opacity;
@@ -118,6 +127,7 @@ export function SoapBubbles({ look, random: given, scheduler = browserFrameSched
     observer?.observe(element);
     return () => {
       observer?.disconnect();
+      resizes?.disconnect();
       run(false);
     };
   }, [look, soaps, scheduler]);
