@@ -1,54 +1,30 @@
 /**
- * Plays the game views on a phone-sized page of the built app (the test-only gallery page of the
- * game views): bubble pop through several waves, a puzzle dragged together, sprites dragged into
- * their scene. A `PerformanceObserver` on "longtask" notes every main-thread task over 50 ms; the
- * longest of each phase is printed. A task over 50 ms is a run of dropped frames a child would see.
+ * Plays the game views on a phone-sized page of the built app (the test-only gallery pages of the
+ * game views), at full speed and with the CPU throttled 4× (a low-end phone): bubble pop through
+ * several waves, a puzzle dragged together, sprites dragged into their scene, three slingshot
+ * throws. For each it prints the median frames per second, the longest gap between two frames
+ * and the longest main-thread task, in one table.
  *
  *   VITE_TEST_HOOKS=true vite build && node --import tsx tests/bench/game-play.bench.ts
  */
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { createApp } from '../../server/app';
 import { chromiumExecutable } from '../../scripts/bench/chromium';
+import { meetsTargets, printFigureTable, readFrameWatch, startFrameWatch, throttleCpu, throttlingRates, type FigureRow } from './frame-figures';
 
 const distDir = fileURLToPath(new URL('../../dist', import.meta.url));
-const budgetMs = 50;
 /** Three bubbles rise in 16 s: this sees two whole waves and the start of a third. */
 const bubblePopMs = 36_000;
+const slingshotThrows = 3;
 
-interface Phase {
-  readonly phase: string;
-  readonly longestTaskMs: number;
-  readonly longTasks: number;
-  readonly ranMs: number;
-}
-
-/** Starts noting long tasks afresh; `collect` reads what was noted since. */
-async function observe(page: Page): Promise<{ supported: boolean }> {
-  return page.evaluate(() => {
-    const holder = window as unknown as { __longTasks: number[]; __longTaskObserver?: PerformanceObserver };
-    holder.__longTaskObserver?.disconnect();
-    holder.__longTasks = [];
-    const supported = PerformanceObserver.supportedEntryTypes.includes('longtask');
-    if (supported) {
-      holder.__longTaskObserver = new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) holder.__longTasks.push(Math.round(entry.duration));
-      });
-      holder.__longTaskObserver.observe({ type: 'longtask' });
-    }
-    return { supported };
-  });
-}
-
-async function measure(page: Page, phase: string, run: () => Promise<void>): Promise<Phase> {
-  await observe(page);
+async function measure(page: Page, name: string, rate: number, run: () => Promise<string | void>): Promise<FigureRow> {
+  await startFrameWatch(page);
   const began = Date.now();
-  await run();
-  // Tasks are reported after they end.
-  await page.waitForTimeout(200);
-  const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
-  return { phase, longestTaskMs: Math.max(0, ...tasks), longTasks: tasks.length, ranMs: Date.now() - began };
+  const note = await run();
+  const figures = await readFrameWatch(page, Date.now() - began);
+  return { name, rate, ...figures, note: note ?? undefined };
 }
 
 async function startVariant(page: Page, id: string): Promise<void> {
@@ -112,6 +88,87 @@ async function playSprites(page: Page): Promise<void> {
   }
 }
 
+
+async function boxOf(page: Page, testId: string, index = 0) {
+  return (await page.getByTestId(testId).nth(index).boundingBox())!;
+}
+
+/** Where to hold the bucket so that the rock flies at `target` (the rock starts 15 px up and left of the bucket's centre). */
+async function aim(page: Page, target: { x: number; y: number }, length = 60): Promise<{ x: number; y: number }> {
+  const resting = await boxOf(page, 'slingshot-resting-area');
+  let finger = { x: resting.x, y: resting.y + length };
+  for (let round = 0; round < 8; round++) {
+    const start = { x: finger.x + resting.width / 2 - 15, y: finger.y + resting.height / 2 - 15 };
+    const dx = target.x - start.x;
+    const dy = target.y - start.y;
+    const distance = Math.hypot(dx, dy);
+    finger = { x: resting.x - (dx / distance) * length, y: resting.y - (dy / distance) * length };
+  }
+  return finger;
+}
+
+/** Three throws, each at a fresh question, alternating boards; returns how many hit their board within 15 s. */
+async function playSlingshot(page: Page): Promise<string> {
+  let hits = 0;
+  for (let round = 0; round < slingshotThrows; round++) {
+    await page.getByTestId('slingshot-start-sample').click();
+    await page.locator('[data-testid="slingshot-question"][data-game-ready="true"]').waitFor({ timeout: 30_000 });
+    const index = round % 2;
+    const board = await boxOf(page, 'slingshot-board', index);
+    const finger = await aim(page, { x: board.x + board.width / 2, y: board.y + board.height / 2 });
+    const bucket = await boxOf(page, 'slingshot-bucket');
+    const press = { x: bucket.x + bucket.width / 2, y: bucket.y + bucket.height / 2 };
+    await page.mouse.move(press.x, press.y);
+    await page.mouse.down();
+    await page.mouse.move(press.x, press.y + 12, { steps: 3 });
+    await page.mouse.move(finger.x, finger.y, { steps: 25 });
+    await page.mouse.up();
+    const square = page.getByTestId('slingshot-board').nth(index).getByTestId('answer-square');
+    const hit = await page
+      .waitForFunction((element) => element !== null && element.getAttribute('data-state') !== 'idle', await square.elementHandle(), { timeout: 15_000, polling: 100 })
+      .then(() => true)
+      .catch(() => false);
+    if (hit) hits += 1;
+  }
+  return `${hits} of ${slingshotThrows} throws hit`;
+}
+
+async function openGallery(page: Page, port: number, fixture: string): Promise<void> {
+  await page.goto(`http://127.0.0.1:${port}/?test-hooks`);
+  await page.waitForFunction(() => document.querySelector('[data-testid="section-screen"], [data-testid="home-screen"]') !== null);
+  await page.evaluate(
+    (name) => void (window as unknown as { __navigator: { current: { pushNamed(name: string, args: unknown): unknown } } }).__navigator.current.pushNamed('/gallery', { fixture: name }),
+    fixture,
+  );
+}
+
+async function playAt(browser: Browser, port: number, rate: number): Promise<{ rows: FigureRow[]; errors: string[]; longTasksObserved: boolean }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'en-US' });
+  try {
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.LANGUAGE', '"ENG"'));
+    await openGallery(page, port, 'game-views');
+    await page.getByTestId('games-frame').waitFor({ state: 'attached' });
+    const { longTasksObserved } = await startFrameWatch(page);
+    await throttleCpu(page, rate);
+    const rows = [
+      await measure(page, 'bubble pop, three waves', rate, () => playBubblePop(page)),
+      await measure(page, 'puzzle drags', rate, () => playPuzzle(page)),
+      await measure(page, 'sprite drags', rate, () => playSprites(page)),
+    ];
+    await throttleCpu(page, 1);
+    await openGallery(page, port, 'slingshot-question');
+    await page.getByTestId('slingshot-start-sample').waitFor();
+    await throttleCpu(page, rate);
+    rows.push(await measure(page, 'slingshot throws', rate, () => playSlingshot(page)));
+    return { rows, errors, longTasksObserved };
+  } finally {
+    await context.close();
+  }
+}
+
 async function main(): Promise<void> {
   if (!existsSync(`${distDir}/index.html`)) throw new Error('dist/ holds no build: build with VITE_TEST_HOOKS=true first.');
   const app = createApp({ distDir, testMode: true });
@@ -122,31 +179,16 @@ async function main(): Promise<void> {
     args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'en-US' });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.LANGUAGE', '"ENG"'));
-    await page.goto(`http://127.0.0.1:${port}/?test-hooks`);
-    await page.waitForFunction(() => document.querySelector('[data-testid="section-screen"], [data-testid="home-screen"]') !== null);
-    await page.evaluate(() => void (window as unknown as { __navigator: { current: { pushNamed(name: string, args: unknown): unknown } } }).__navigator.current.pushNamed('/gallery', { fixture: 'game-views' }));
-    await page.getByTestId('games-frame').waitFor({ state: 'attached' });
-    const { supported } = await observe(page);
-    if (!supported) console.warn('This Chromium reports no long tasks; the figures below mean nothing.');
-    const phases = [
-      await measure(page, 'bubble pop, three waves', () => playBubblePop(page)),
-      await measure(page, 'puzzle drags', () => playPuzzle(page)),
-      await measure(page, 'sprite drags', () => playSprites(page)),
-    ];
-    if (errors.length) console.warn(`Errors on the page:\n  ${errors.join('\n  ')}`);
-    const width = Math.max(...phases.map(({ phase }) => phase.length), 'phase'.length);
-    console.log(`${'phase'.padEnd(width)}  longest task  tasks > 50 ms  ran`);
-    for (const { phase, longestTaskMs, longTasks, ranMs } of phases) {
-      const longest = longestTaskMs === 0 ? 'none > 50' : `${longestTaskMs} ms`;
-      console.log(`${phase.padEnd(width)}  ${longest.padStart(12)}  ${String(longTasks).padStart(13)}  ${(ranMs / 1000).toFixed(1)} s`);
+    const rows: FigureRow[] = [];
+    for (const rate of throttlingRates) {
+      const played = await playAt(browser, port, rate);
+      if (!played.longTasksObserved) console.warn('This Chromium reports no long tasks; the task figures below mean nothing.');
+      if (played.errors.length) console.warn(`Errors on the page at ${rate}×:\n  ${played.errors.join('\n  ')}`);
+      rows.push(...played.rows);
     }
-    console.log(`Target: no task over ${budgetMs} ms.`);
-    if (phases.some((phase) => phase.longestTaskMs > budgetMs)) process.exitCode = 1;
+    printFigureTable('game', rows);
+    const missed = rows.some((row) => row.note !== undefined && !row.note.startsWith(`${slingshotThrows} of`));
+    if (missed || rows.some((row) => !meetsTargets(row))) process.exitCode = 1;
   } finally {
     await browser.close();
     await app.close();

@@ -32,9 +32,12 @@ export const defaultFileCache = {
     return cache ? cache.downloadFile(url, options) : load().then((loaded) => loaded.downloadFile(url, options));
   },
 
-  /** Loads the cache and opens its index ahead of a lesson's prefetch. */
+  /** Loads the cache and opens its index ahead of a lesson's prefetch; code that fails to load is asked for again on the next use. */
   warmUp(): void {
-    void load().then((loaded) => loaded.warmUp());
+    load().then(
+      (loaded) => loaded.warmUp(),
+      () => undefined,
+    );
   },
 
   /** Resolves once the index has recorded every file fetched so far (nothing to wait for before the cache loads). */

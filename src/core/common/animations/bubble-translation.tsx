@@ -3,6 +3,7 @@ import { useAfterInit } from '@/core/common/widgets/after-init';
 import type { MediaModel } from '@/core/common/models/media-model';
 import { ScreenMedia } from '@/core/extensions/screen-media';
 import { AnimationController } from './animation-controller';
+import { compositorMotion, timelineNow } from './compositor';
 import { Curves, lerp } from './curves';
 import { browserFrameScheduler, type FrameScheduler } from './frame-scheduler';
 import { lockPortraitUp } from './orientation';
@@ -33,6 +34,19 @@ export function swayPeriodMs(shift: number, swayDuration?: number | null): numbe
   return swayDuration ?? Math.ceil(Math.abs(shift)) * 95;
 }
 
+/** The share of the rise at which the fade starts near its end: 0 for at once, undefined for never. */
+export function fadeStartShare(distance: number, ownHeight: number): number | undefined {
+  // The fade starts once the rise's offset is at or above this.
+  const threshold = fadeLead + distance + ownHeight;
+  if (threshold >= 0) return 0;
+  if (distance >= 0) return undefined;
+  const share = threshold / distance;
+  return share <= 1 ? share : undefined;
+}
+
+/** The sway's ease-in-out curve as a CSS timing function. */
+const swayEasing = 'cubic-bezier(0.42, 0, 0.58, 1)';
+
 export interface BubbleTranslationProps {
   child?: ReactNode;
   model?: MediaModel | null;
@@ -61,6 +75,10 @@ interface Sway {
  * Moves a bubble up the screen while it sways from side to side on the ease-in-out curve, fades
  * it out near the end of its path and reports the end of the rise. Hidden until its first frame,
  * when it measures itself and draws its shift, but it takes its room from the start.
+ *
+ * In a browser the rise, the fade and the sway are Web Animations that the compositor plays (the
+ * sway on an inner element, so the two moves add up), with no script per frame; elsewhere the
+ * same motion is written into the wrapper frame by frame.
  */
 export function BubbleTranslation(props: BubbleTranslationProps) {
   const { child, riseDuration, swayDuration, distance, swayBase, fadeNearEnd, scheduler = browserFrameScheduler } = props;
@@ -71,8 +89,11 @@ export function BubbleTranslation(props: BubbleTranslationProps) {
   const [state, setState] = useState<Sway>(() => ({ amplitude: swayBase + random.nextInt(25), shift: initialShift, ownHeight: 0 }));
   const [visible, setVisible] = useState(false);
   const wrapper = useRef<HTMLDivElement>(null);
+  const swayer = useRef<HTMLDivElement>(null);
   const latest = useRef({ props, state });
   latest.current = { props, state };
+  const [compositor] = useState(() => compositorMotion(scheduler));
+  const motion = useRef<{ riseStart?: number; reported: boolean }>({ reported: false });
 
   // Start, once per life of the view: the rise runs once and its end is reported with the model.
   useAfterInit(() => {
@@ -82,8 +103,11 @@ export function BubbleTranslation(props: BubbleTranslationProps) {
       const { onCompleted, model } = latest.current.props;
       onCompleted?.(model);
     };
-    rise.addStatusListener(onStatus);
-    void rise.forward();
+    if (compositor) motion.current.riseStart ??= timelineNow();
+    else {
+      rise.addStatusListener(onStatus);
+      void rise.forward();
+    }
     // After the first frame: measure, draw the shift, show.
     const frame = scheduler.requestFrame(() => {
       const element = wrapper.current;
@@ -101,8 +125,44 @@ export function BubbleTranslation(props: BubbleTranslationProps) {
     };
   });
 
-  // Every drawing writes the offsets straight into the wrapper.
+  // In a browser: the compositor's animations, made again (in step with the first) when the drawn shift or the path changes.
   useLayoutEffect(() => {
+    const outer = wrapper.current;
+    const inner = swayer.current;
+    if (!compositor || !outer || !inner) return;
+    const start = (motion.current.riseStart ??= timelineNow());
+    const made: globalThis.Animation[] = [];
+    const play = (element: HTMLElement, keyframes: Keyframe[], timing: KeyframeAnimationOptions) => {
+      const animation = element.animate(keyframes, timing);
+      animation.startTime = start;
+      made.push(animation);
+      return animation;
+    };
+    const climb = play(outer, [{ transform: 'translate3d(0, 0, 0)' }, { transform: `translate3d(0, ${distance}px, 0)` }], { duration: Math.max(0, riseDuration), easing: 'linear', fill: 'forwards' });
+    climb.onfinish = () => {
+      if (motion.current.reported) return;
+      motion.current.reported = true;
+      const { onCompleted, model } = latest.current.props;
+      onCompleted?.(model);
+    };
+    const reach = state.amplitude + state.shift;
+    const period = swayPeriodMs(state.shift, swayDuration);
+    if (period > 0) {
+      inner.style.transform = '';
+      play(inner, [{ transform: `translate3d(${reach}px, 0, 0)` }, { transform: `translate3d(${-reach}px, 0, 0)` }], { duration: period, iterations: Infinity, direction: 'alternate', easing: swayEasing });
+    } else {
+      inner.style.transform = `translate3d(${reach}px, 0, 0)`;
+    }
+    const fadeShare = fadeNearEnd ? fadeStartShare(distance, state.ownHeight) : undefined;
+    if (fadeShare !== undefined) play(outer, [{ opacity: 1 }, { opacity: 0 }], { duration: fadeMs, delay: fadeShare * Math.max(0, riseDuration), easing: 'linear', fill: 'forwards' });
+    return () => {
+      for (const animation of made) animation.cancel();
+    };
+  }, [compositor, state.shift, state.amplitude, state.ownHeight, swayDuration, distance, fadeNearEnd, riseDuration]);
+
+  // Elsewhere every drawing writes the offsets straight into the wrapper.
+  useLayoutEffect(() => {
+    if (compositor) return;
     const element = wrapper.current;
     const period = swayPeriodMs(state.shift, swayDuration);
     const apply = () => {
@@ -131,11 +191,17 @@ export function BubbleTranslation(props: BubbleTranslationProps) {
       sway.removeListener(apply);
       fade.removeListener(apply);
     };
-  }, [rise, sway, fade, state.shift, state.amplitude, swayDuration, distance, fadeNearEnd]);
+  }, [compositor, rise, sway, fade, state.shift, state.amplitude, swayDuration, distance, fadeNearEnd]);
 
   return (
     <div ref={wrapper} data-testid="bubble-translation" data-shift={state.shift} style={{ visibility: visible ? 'visible' : 'hidden', willChange: 'transform' }}>
-      {child}
+      {compositor ? (
+        <div ref={swayer} style={{ willChange: 'transform' }}>
+          {child}
+        </div>
+      ) : (
+        child
+      )}
     </div>
   );
 }

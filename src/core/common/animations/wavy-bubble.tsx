@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { Color } from '@/core/extensions/color';
 import './effects.css';
 
@@ -8,10 +8,30 @@ export interface OvalPainterProps {
   size: number;
 }
 
+let sharedObserver: IntersectionObserver | undefined;
+
+/** One observer for every oval: an oval's endless turn plays only while some of it is on screen. */
+function onScreenObserver(): IntersectionObserver | undefined {
+  if (typeof IntersectionObserver === 'undefined') return undefined;
+  sharedObserver ??= new IntersectionObserver((entries) => {
+    for (const entry of entries) (entry.target as HTMLElement).style.animationPlayState = entry.isIntersecting ? 'running' : 'paused';
+  });
+  return sharedObserver;
+}
+
 /** A filled oval centred on its own origin; painted once, never again. */
 export function OvalPainter({ color, size }: OvalPainterProps) {
+  const oval = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = oval.current;
+    const observer = onScreenObserver();
+    if (!element || !observer) return;
+    observer.observe(element);
+    return () => observer.unobserve(element);
+  }, []);
   return (
     <div
+      ref={oval}
       data-testid="oval-painter"
       className="ke-wavy-bubble__oval"
       style={{ width: size * 1.03 + 1, height: size, backgroundColor: typeof color === 'string' ? color : color.toCss() }}

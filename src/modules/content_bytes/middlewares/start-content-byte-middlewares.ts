@@ -1,4 +1,5 @@
 import type { Dispatch, MiddlewareAPI } from 'redux';
+import { defaultFileCache } from '@/core/files/default-file-cache';
 import { debugLogger } from '@/core/logging/debug-logger';
 import { lazyCode } from '@/core/ioc/lazy-code';
 import {
@@ -52,6 +53,7 @@ const unstarted = new WeakSet<object>();
 const starting =
   <A>(pick: (module: StartModule) => (store: Store, action: A) => unknown, contentByteIdOf: (store: Store, action: A) => number | undefined) =>
   (store: Store, action: A): void | Promise<void> => {
+    warmUpLessonFiles();
     if (work.loaded) return pick(work.loaded)(store, action) as void | Promise<void>;
     return work().then(
       (module) => pick(module)(store, action) as void,
@@ -62,6 +64,16 @@ const starting =
       },
     );
   };
+
+/**
+ * The file cache's code and its index (SQLite and its wasm, in a worker) load while the start
+ * request is in flight, not after its answer; once loaded, this does nothing. Unit tests hand the
+ * lesson page a cache of their own.
+ */
+function warmUpLessonFiles(): void {
+  if (import.meta.env.MODE === 'test') return;
+  defaultFileCache.warmUp();
+}
 
 /** A lesson's start also sends again the finishes that wait after a failure, after its own request. */
 const alsoSendingUnsentFinishes =

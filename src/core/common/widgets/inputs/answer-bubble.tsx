@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { AnimationController } from '@/core/common/animations/animation-controller';
+import { compositorMotion, playScaleBounce } from '@/core/common/animations/compositor';
 import { Curves, lerp } from '@/core/common/animations/curves';
 import { useDisposable } from '@/core/common/animations/use-controller';
 import { WavyBubble } from '@/core/common/animations/wavy-bubble';
@@ -47,6 +48,16 @@ export function AnswerBubble({ text, imageUrl, styleState, onTap, font, textDire
   // The look of the last drawing before the bubble was judged correct.
   const lastStyle = useRef<AnswerWidgetStyleModel | undefined>(undefined);
   const isPopped = styleState === AnswerBubbleStyleState.correct;
+  // In a browser the bounce is the compositor's; elsewhere it is written frame by frame.
+  const [compositor] = useState(() => compositorMotion());
+  const bounce = () => {
+    if (compositor) {
+      if (scaled.current) playScaleBounce(scaled.current, bounceFrom, 300);
+      return;
+    }
+    scale.reset();
+    void scale.forward();
+  };
   const style = isPopped ? lastStyle.current : getBubbleStyleModel(styleState);
   useLayoutEffect(() => {
     if (!isPopped) lastStyle.current = style;
@@ -54,18 +65,18 @@ export function AnswerBubble({ text, imageUrl, styleState, onTap, font, textDire
 
   useAfterFirstLayout(body, (bounds) => {
     if (bounds) setSize((current) => current ?? { width: bounds.width, height: bounds.height });
-    scale.reset();
-    void scale.forward();
+    bounce();
   });
 
   useLayoutEffect(() => {
+    if (compositor) return;
     const apply = () => {
       if (scaled.current) scaled.current.style.transform = `scale(${lerp(bounceFrom, 1, Curves.bounceInOut(scale.value))})`;
     };
     apply();
     scale.addListener(apply);
     return () => scale.removeListener(apply);
-  }, [scale, isPopped]);
+  }, [compositor, scale, isPopped]);
 
   const oval = (styleModel: AnswerWidgetStyleModel | undefined) => (
     <OvalAnswerBubble imageUrl={imageUrl} text={text} textDirection={textDirection} font={font} styleModel={styleModel} isStyled={isStyled} />
@@ -80,8 +91,7 @@ export function AnswerBubble({ text, imageUrl, styleState, onTap, font, textDire
   }
 
   const onPointerDown = () => {
-    scale.reset();
-    void scale.forward();
+    bounce();
     if (audioController && bus) tileSoundBinding().pressed(bus, audioController);
     onTap?.();
   };

@@ -29,6 +29,18 @@ class FakeTicker implements FrameTicker {
       this.onFrame(dt);
     }
   }
+
+  /** Runs frames of the given lengths in turn, up to `count` frames, ending early when the game pauses; returns the seconds played. */
+  runUneven(count: number, lengths: readonly number[]): number {
+    let seconds = 0;
+    for (let i = 0; i < count && this.onFrame; i++) {
+      this.frames++;
+      const dt = lengths[i % lengths.length];
+      seconds += dt;
+      this.onFrame(dt);
+    }
+    return seconds;
+  }
 }
 
 // A 390 × 844 phone: two 130-pixel boards 25 apart, centred below the header, the bucket at the bottom centre.
@@ -109,6 +121,32 @@ describe('SlingShotGame', () => {
     // About 2 pixels a frame, whatever the pull.
     expect(ticker.frames).toBeGreaterThan(200);
     expect(ticker.frames).toBeLessThan(300);
+  });
+
+  it.each([
+    ['at 15 frames a second', [1 / 15]],
+    ['with a slow frame now and then', [1 / 60, 1 / 60, 1 / 60, 0.2]],
+    ['with frames of uneven length', [0.005, 0.03, 0.011, 0.07]],
+  ] as const)('a throw played %s hits its board in the time it takes at 60 frames a second', (_, lengths) => {
+    const { slingshot, ticker, onCollision } = game();
+    slingshot.releaseRock(aimAt(centreOf(leftBoard)));
+    const seconds = ticker.runUneven(2000, lengths);
+    expect(onCollision.mock.calls).toEqual([[1]]);
+    // 200 to 300 steps of a sixtieth of a second, as in the even throw above, give or take a frame.
+    expect(seconds).toBeGreaterThan(200 / 60 - 0.25);
+    expect(seconds).toBeLessThan(300 / 60 + 0.25);
+  });
+
+  it('drops the time of a frozen page instead of playing it back in one frame', () => {
+    const { slingshot, ticker } = game([]);
+    slingshot.releaseRock(aimAt({ x: 195, y: -100 }));
+    ticker.run(1, 1 / 60);
+    const before = slingshot._rock.body.getPosition().y;
+    ticker.run(1, 30);
+    const moved = before - slingshot._rock.body.getPosition().y;
+    // At most 15 steps of about 2 pixels.
+    expect(moved).toBeGreaterThan(20);
+    expect(moved).toBeLessThanOrEqual(15 * 2 + 0.01);
   });
 
   it('lets the rock through the box at the world\'s origin, which as a solid would turn the throw away', () => {

@@ -11,7 +11,7 @@ import { EventBusProvider } from '@/core/events/event-bus-context';
 import { QuestionDetailsAudiosCompleted } from '@/modules/audio';
 import { RandomContext, seededRandom } from '@/core/common/helpers/random';
 import { BubblePopQuestion } from './bubble-pop-question';
-import { BubblesGeneratorController } from './bubbles-generator';
+import { BubblesGeneratorController, maxRisingDecorations } from './bubbles-generator';
 import { ConfettiBlastContext } from './confetti-blast';
 
 let bus: EventBus;
@@ -210,5 +210,20 @@ describe('BubblesGeneratorController', () => {
     expect(vi.getTimerCount()).toBe(1);
     generator.dispose();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('BubblesGeneratorController cap', () => {
+  it('skips bubbles that come due while the most it keeps are rising, and brings them again once some leave', () => {
+    const generator = new BubblesGeneratorController();
+    generator.addBubbles({ count: 1000, intervalMs: 100, riseMs: 5000, size: 40, widthFactor: 1.3 });
+    vi.advanceTimersByTime(100 * (maxRisingDecorations + 10));
+    expect(generator.bubbles).toHaveLength(maxRisingDecorations);
+    generator.finished(generator.bubbles[0].key);
+    generator.finished(generator.bubbles[0].key);
+    vi.advanceTimersByTime(100);
+    expect(generator.bubbles).toHaveLength(maxRisingDecorations - 1);
+    expect(generator.bubbles.at(-1)?.key).toBe(`0-${maxRisingDecorations + 11}`);
+    generator.dispose();
   });
 });

@@ -11,11 +11,12 @@ import { QuestionDetail } from '@/core/common/widgets/question-detail';
 import { useOptionalEventBus } from '@/core/common/widgets/tile-sound';
 import { Color } from '@/core/extensions/color';
 import { QuestionDetailsAudiosCompleted } from '@/modules/audio';
-import { DecorationBubble, answerAudioController, useQuestionViewContract, type QuestionViewProps } from '@/modules/content_bits';
+import { answerAudioController, useQuestionViewContract, type QuestionViewProps } from '@/modules/content_bits';
 import { BubblePopGame } from '../../helpers/bubble-pop-game';
 import { AnswerBubblesPlayground } from './answer-bubbles-playground';
 import { BubbleExplodeView } from './bubble-explode-view';
 import { BubblesGenerator, BubblesGeneratorController, type DecorationBubbleRun } from './bubbles-generator';
+import { SoapBubbles, type SoapBubblesLook } from './soap-bubbles';
 
 /** The timings and looks of the game's bubbles. */
 export const bubblePopTimings = {
@@ -32,6 +33,18 @@ const rewardColor = new Color(0xffe8f5e9);
 const soapColor = new Color(0xffe1f5fe);
 
 const emptyDecorations: DecorationBubbleRun = { count: bubblePopTimings.decorationCount, intervalMs: 1000, riseMs: 5000, size: 40, widthFactor: 1.3 };
+const soapLook: SoapBubblesLook = {
+  count: bubblePopTimings.soapCount,
+  intervalMs: bubblePopTimings.soapIntervalMs,
+  riseMs: 5000,
+  risePerIndex: 0.35,
+  swayPerIndexMs: 5000,
+  swayBase: 50,
+  widthFactor: 2,
+  size: 120,
+  color: soapColor,
+  opacity: 0.45,
+};
 const rewardDecorations: DecorationBubbleRun = { count: bubblePopTimings.rewardCount, intervalMs: 1000, riseMs: 2000, size: 40, color: rewardColor, widthFactor: 1.3 };
 
 export interface BubblePopQuestionProps extends QuestionViewProps<BubblePopQuestionModel> {
@@ -161,7 +174,7 @@ export function BubblePopQuestion({ questionModel, onQuestionCompleted, question
           ))}
         </AnswerBubblesPlayground>
       ) : null}
-      {!finished ? <SoapBubbles /> : null}
+      {!finished ? <SoapBubbles look={soapLook} /> : null}
     </div>
   );
 
@@ -184,33 +197,4 @@ export function BubblePopQuestion({ questionModel, onQuestionCompleted, question
       <ShakeView shakeController={controllers.shake[index]} child={bubble} />
     );
   }
-}
-
-/** Large pale bubbles swaying at the bottom, in front of everything but never in the way of a tap. */
-function SoapBubbles() {
-  const [children] = useState(() =>
-    Array.from({ length: bubblePopTimings.soapCount }, (_, i) => (
-      <BubbleTranslation
-        key={i}
-        riseDuration={5000}
-        swayDuration={i * 5000}
-        distance={-0.35 * i}
-        swayBase={50}
-        widthFactor={2}
-        fadeNearEnd={false}
-        child={
-          <div style={{ opacity: 0.45 }}>
-            <DecorationBubble size={120} fillColor={soapColor} />
-          </div>
-        }
-      />
-    )),
-  );
-  return (
-    <div data-testid="soap-bubbles" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-      <AnswerBubblesPlayground testId="soap" intervalMs={bubblePopTimings.soapIntervalMs}>
-        {children}
-      </AnswerBubblesPlayground>
-    </div>
-  );
 }

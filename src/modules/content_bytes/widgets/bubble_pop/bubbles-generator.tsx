@@ -29,9 +29,16 @@ export interface RisingBubble {
 }
 
 /**
+ * Decoration bubbles rising at once, at most: a bubble that comes due while this many rise is
+ * skipped. Play keeps far fewer (one a second for 5 s, and a reward run); the cap holds where the
+ * rises stop ending (a hidden page pauses animations, not timers).
+ */
+export const maxRisingDecorations = 16;
+
+/**
  * The decoration bubbles of a game: runs are only ever added. One timer, set to the next bubble
  * that is due, brings bubbles in; a bubble leaves when its rise ends, so only the rising few are
- * mounted however long the runs are.
+ * mounted however long the runs are, and never more than `maxRisingDecorations`.
  */
 export class BubblesGeneratorController extends ChangeNotifier {
   private runs: Run[] = [];
@@ -76,9 +83,11 @@ export class BubblesGeneratorController extends ChangeNotifier {
     let nextDue = Infinity;
     for (const run of this.runs) {
       while (run.next < run.count && run.startedAt + run.next * run.intervalMs <= now) {
-        this.rising = [...this.rising, { key: `${run.id}-${run.next}`, run }];
+        if (this.rising.length < maxRisingDecorations) {
+          this.rising = [...this.rising, { key: `${run.id}-${run.next}`, run }];
+          added = true;
+        }
         run.next += 1;
-        added = true;
       }
       if (run.next < run.count) nextDue = Math.min(nextDue, run.startedAt + run.next * run.intervalMs);
     }

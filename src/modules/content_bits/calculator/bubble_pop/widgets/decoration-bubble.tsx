@@ -1,5 +1,6 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { AnimationController } from '@/core/common/animations/animation-controller';
+import { compositorMotion, playScaleBounce } from '@/core/common/animations/compositor';
 import { Curves, lerp } from '@/core/common/animations/curves';
 import { useDisposable } from '@/core/common/animations/use-controller';
 import { WavyBubble } from '@/core/common/animations/wavy-bubble';
@@ -29,8 +30,17 @@ export function decorationBubbleScaleAt(t: number): number {
 export function DecorationBubble({ fillColor, size }: DecorationBubbleProps) {
   const controller = useDisposable(() => new AnimationController({ duration: decorationBubbleForwardMs, reverseDuration: decorationBubbleReverseMs }));
   const scaled = useRef<HTMLDivElement>(null);
+  const [compositor] = useState(() => compositorMotion());
 
   useAfterInit(() => {
+    // In a browser the compositor plays the bounce; elsewhere it is written frame by frame.
+    if (compositor) {
+      const element = scaled.current;
+      if (!element) return;
+      const animation = playScaleBounce(element, decorationBubbleScale.begin, decorationBubbleForwardMs);
+      element.dataset.scale = decorationBubbleScale.end.toFixed(3);
+      return () => animation.cancel();
+    }
     const apply = () => {
       const element = scaled.current;
       if (!element) return;

@@ -1,0 +1,54 @@
+import { Curves, lerp, type Curve } from './curves';
+import { browserFrameScheduler, type FrameScheduler } from './frame-scheduler';
+
+let forced: boolean | undefined;
+
+/**
+ * Whether motion runs as Web Animations of transforms and opacity, which the browser plays on its
+ * compositor without a script or a style write per frame. Where it is off (no Web Animations, or a
+ * test stepping fake frames), views drive the same motion frame by frame through their scheduler.
+ */
+export function compositorMotion(scheduler: FrameScheduler = browserFrameScheduler): boolean {
+  if (scheduler !== browserFrameScheduler) return false;
+  if (forced !== undefined) return forced;
+  return typeof Element !== 'undefined' && typeof Element.prototype.animate === 'function';
+}
+
+/** Turns compositor motion on or off for every view made afterwards; `undefined` goes back to detecting it. */
+export function setCompositorMotion(enabled: boolean | undefined): void {
+  forced = enabled;
+}
+
+/** The document timeline's time, the start time that keeps animations made at different moments in step. */
+export function timelineNow(): number {
+  const time = typeof document === 'undefined' ? null : document.timeline?.currentTime;
+  return typeof time === 'number' ? time : globalThis.performance.now();
+}
+
+/**
+ * Keyframes that follow `curve` from 0 to 1 closely enough for the eye (`samples` linear pieces),
+ * for curves that no CSS timing function gives (bounces, springs).
+ */
+export function sampledKeyframes(curve: Curve, frame: (value: number) => Keyframe, samples = 24): Keyframe[] {
+  return Array.from({ length: samples + 1 }, (_, index) => {
+    const t = index / samples;
+    return { ...frame(curve(t)), offset: t };
+  });
+}
+
+/**
+ * A bounce of the element's scale from `from` up to 1 on the bounce-in-out curve, played by the
+ * compositor; a bounce already playing on the element is replaced. Returns the animation.
+ */
+export function playScaleBounce(element: HTMLElement, from: number, durationMs: number): globalThis.Animation {
+  bounces.get(element)?.cancel();
+  const animation = element.animate(
+    sampledKeyframes(Curves.bounceInOut, (value) => ({ transform: `scale(${lerp(from, 1, value)})` })),
+    { duration: durationMs, easing: 'linear' },
+  );
+  bounces.set(element, animation);
+  return animation;
+}
+
+// The bounce playing on each element (asking the element would bring its style up to date first).
+const bounces = new WeakMap<Element, globalThis.Animation>();
