@@ -18,11 +18,33 @@ export interface LazyComponentOptions<P> {
 }
 
 /**
+ * A view whose code loads on first use, with a handle on that code: lists that draw many of the
+ * same view load it once and then draw the loaded view itself.
+ */
+export type LazyComponent<P extends object> = ComponentType<P> & {
+  /** The view once its code is in; before that, and after a failed load, none. */
+  readonly loaded: ComponentType<P> | undefined;
+  /** Loads the code now: once, and again after a failure. */
+  preload(): Promise<ComponentType<P>>;
+};
+
+/** The loaded view behind `view` when it is a lazy one whose code is in; else `view` itself. */
+export function loadedViewOf<P extends object>(view: ComponentType<P>): ComponentType<P> {
+  return (view as Partial<LazyComponent<P>>).loaded ?? view;
+}
+
+/** Starts loading the code of `view` when it is a lazy view; a failure is left to the view's next draw. */
+export function preloadView<P extends object>(view: ComponentType<P>): void {
+  const preload = (view as Partial<LazyComponent<P>>).preload;
+  if (preload) preload().catch(() => {});
+}
+
+/**
  * A view whose code loads when it is first drawn, showing `fallback` meanwhile. A failed load
  * shows the error view with a retry, which loads the code again, as does the view's next mount.
  * Errors of the loaded view itself go on to the boundaries above.
  */
-export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>, options: LazyComponentOptions<P> = {}): ComponentType<P> {
+export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>, options: LazyComponentOptions<P> = {}): LazyComponent<P> {
   const { fallback = () => null, failure = 'inline' } = options;
   const code = lazyCode(load);
   let failed = false;
@@ -63,7 +85,10 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
     );
   };
   view.displayName = 'LazyView';
-  return view;
+  return Object.defineProperties(view, {
+    loaded: { get: () => code.loaded },
+    preload: { value: () => code() },
+  }) as unknown as LazyComponent<P>;
 }
 
 /**
@@ -75,7 +100,7 @@ export function lazyView<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: (props: P) => ReactNode = () => null,
   failure: CodeLoadFailureView = 'inline',
-): ComponentType<P> {
+): LazyComponent<P> {
   return lazyComponent(load, { fallback, failure });
 }
 
