@@ -54,24 +54,34 @@ function scrollParentOf(element: HTMLElement): HTMLElement | null {
 }
 
 /**
- * Mounts the given items a slice at a time: those mounted in the last commit stay, at most
- * `sectionSlice` new ones join per commit, and the rest are asked for again after a yield.
+ * Mounts the given items a slice at a time: those already mounted stay, at most `sectionSlice` new
+ * ones join per task (however many times the list draws in it), and the rest are asked for again
+ * after a yield to the browser.
  */
 function useSlices<K>(wanted: readonly K[]): readonly K[] {
-  const mounted = useRef<ReadonlySet<K>>(new Set());
+  const admitted = useRef<Set<K>>(new Set());
+  const budget = useRef({ used: 0, resetting: false });
   const [, setRound] = useState(0);
   const shown: K[] = [];
-  let added = 0;
   let held = false;
   for (const key of wanted) {
-    if (mounted.current.has(key)) shown.push(key);
-    else if (added < sectionSlice) {
+    if (admitted.current.has(key)) shown.push(key);
+    else if (budget.current.used < sectionSlice) {
+      admitted.current.add(key);
+      budget.current.used += 1;
       shown.push(key);
-      added += 1;
     } else held = true;
   }
+  if (budget.current.used > 0 && !budget.current.resetting) {
+    // A new task, a new slice.
+    budget.current.resetting = true;
+    setTimeout(() => {
+      budget.current = { used: 0, resetting: false };
+    }, 0);
+  }
   useLayoutEffect(() => {
-    mounted.current = new Set(shown);
+    // Sections that left the view count as new when they come back.
+    admitted.current = new Set(shown);
   });
   useEffect(() => {
     if (!held) return;
@@ -124,6 +134,8 @@ function LongSectionList({ entries, state, callbacks }: { entries: readonly Entr
     rangeExtractor,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
     enabled: scrolls,
+    // Scrolls redraw in React's own batches rather than one synchronous render per event.
+    useFlushSync: false,
   });
 
   // Where the list starts in its scroll view: below the header, the return button and the like.
