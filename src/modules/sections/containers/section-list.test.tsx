@@ -8,7 +8,7 @@ import { lazyView } from '@/core/ioc/lazy-view';
 import { MultiSectionState } from '@/modules/sections/bloc/multi-section-state';
 import { ScreenModel } from '@/modules/sections/models/screen-model';
 import { declareSectionRow, sectionRows } from '@/modules/sections/widgets/section-rows';
-import { fewSections, SectionList, sectionSlice } from './section-list';
+import { fewSections, firstSectionSlice, SectionList, sectionSlice } from './section-list';
 
 /** Every section is 100 tall, the scroll view 400: with the gap of 20, a view shows about four. */
 const sectionHeight = 100;
@@ -40,10 +40,10 @@ function renderInScrollView(state: MultiSectionState) {
     </Provider>,
   );
   const scroller = screen.getByTestId('scroll-view');
-  const scrollTo = async (top: number) => {
+  const scrollTo = async (top: number, { settled = true } = {}) => {
     Object.defineProperty(scroller, 'scrollTop', { configurable: true, writable: true, value: top });
     await act(async () => void scroller.dispatchEvent(new Event('scroll')));
-    await settle();
+    if (settled) await settle();
   };
   return { ...view, scroller, scrollTo };
 }
@@ -101,13 +101,16 @@ describe('SectionList', () => {
 
   it('mounts a long screen a slice at a time, only the sections in and near view, in order, and those further on as it scrolls', async () => {
     const { scrollTo } = renderInScrollView(screenOf(1000));
-    expect(mounted().length).toBeLessThanOrEqual(sectionSlice);
+    expect(mounted().length).toBeLessThanOrEqual(firstSectionSlice);
     expect(mounted()).toEqual(names(0, mounted().length - 1));
     await settle();
     // Four in view (0 to 360), two more below it.
     expect(mounted()).toEqual(names(0, 5));
 
-    await scrollTo(estimatedTop(500));
+    // A jump far down mounts one slice in its task, the rest in the tasks after.
+    await scrollTo(estimatedTop(500), { settled: false });
+    expect(mounted().filter((name) => Number(name!.slice(2)) > 400)).toHaveLength(sectionSlice);
+    await settle();
     expect(mounted()).toContain('s-500');
     expect(isRun(mounted())).toBe(true);
     expect(mounted().length).toBeLessThanOrEqual(10);

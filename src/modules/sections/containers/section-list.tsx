@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type FocusEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type FocusEvent } from 'react';
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import type { MultiSectionState } from '@/modules/sections/bloc/multi-section-state';
 import type { SectionTypableModel } from '@/modules/sections/models/section-union';
@@ -7,6 +7,8 @@ import type { SectionCallbacks } from '@/modules/sections/widgets/section-callba
 
 /** At most this many sections mount in one go; the rest follow in later tasks, after a yield. */
 export const sectionSlice = 4;
+/** The first slice of a list, which draws its first screenful. */
+export const firstSectionSlice = 8;
 /** Screens of up to this many sections mount all of them; longer ones only those in and near view. */
 export const fewSections = 12;
 /** The height a section is taken to have until it is measured. */
@@ -60,13 +62,13 @@ function scrollParentOf(element: HTMLElement): HTMLElement | null {
  */
 function useSlices<K>(wanted: readonly K[]): readonly K[] {
   const admitted = useRef<Set<K>>(new Set());
-  const budget = useRef({ used: 0, resetting: false });
+  const budget = useRef({ used: 0, resetting: false, limit: firstSectionSlice });
   const [, setRound] = useState(0);
   const shown: K[] = [];
   let held = false;
   for (const key of wanted) {
     if (admitted.current.has(key)) shown.push(key);
-    else if (budget.current.used < sectionSlice) {
+    else if (budget.current.used < budget.current.limit) {
       admitted.current.add(key);
       budget.current.used += 1;
       shown.push(key);
@@ -76,7 +78,7 @@ function useSlices<K>(wanted: readonly K[]): readonly K[] {
     // A new task, a new slice.
     budget.current.resetting = true;
     setTimeout(() => {
-      budget.current = { used: 0, resetting: false };
+      budget.current = { used: 0, resetting: false, limit: sectionSlice };
     }, 0);
   }
   useLayoutEffect(() => {
@@ -85,7 +87,7 @@ function useSlices<K>(wanted: readonly K[]): readonly K[] {
   });
   useEffect(() => {
     if (!held) return;
-    const timer = setTimeout(() => startTransition(() => setRound((round) => round + 1)), 0);
+    const timer = setTimeout(() => setRound((round) => round + 1), 0);
     return () => clearTimeout(timer);
   });
   return shown;
