@@ -54,6 +54,7 @@ export const galleryFixtures: Readonly<Record<string, GalleryFixtureLoader>> = {
   'personalized-games': () => import('./fixtures/personal/personalized-games-fixture'),
   'online-classes': () => import('./fixtures/personal/online-classes-fixture'),
   'sections-flows': () => import('./fixtures/sections/sections-flows-fixture'),
+  'screen-scale': () => import('./fixtures/sections/screen-scale-fixture'),
   'game-views': () => import('./fixtures/questions/game-views-fixture'),
   curriculum: () => import('./fixtures/curriculum/curriculum-fixture'),
 };

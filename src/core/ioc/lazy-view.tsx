@@ -17,14 +17,27 @@ export interface LazyComponentOptions<P> {
   failure?: CodeLoadFailureView;
 }
 
-/** A lazily loaded view, whose code can be asked for before it is first drawn. */
+/**
+ * A view whose code loads on first use, with a handle on that code: lists that draw many of the
+ * same view load it once and then draw the loaded view itself.
+ */
 export type LazyComponent<P extends object> = ComponentType<P> & {
-  /**
-   * Starts loading the code (once); resolves when it is in, rejects when it failed (the view then
-   * shows the failure, and loads again, when drawn).
-   */
-  preload(): Promise<void>;
+  /** The view once its code is in; before that, and after a failed load, none. */
+  readonly loaded: ComponentType<P> | undefined;
+  /** Loads the code now: once, and again after a failure. */
+  preload(): Promise<ComponentType<P>>;
 };
+
+/** The loaded view behind `view` when it is a lazy one whose code is in; else `view` itself. */
+export function loadedViewOf<P extends object>(view: ComponentType<P>): ComponentType<P> {
+  return (view as Partial<LazyComponent<P>>).loaded ?? view;
+}
+
+/** Starts loading the code of `view` when it is a lazy view; a failure is left to the view's next draw. */
+export function preloadView<P extends object>(view: ComponentType<P>): void {
+  const preload = (view as Partial<LazyComponent<P>>).preload;
+  if (preload) preload().catch(() => {});
+}
 
 /**
  * A view whose code loads when it is first drawn, showing `fallback` meanwhile. A failed load
@@ -76,10 +89,10 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
     );
   };
   view.displayName = 'LazyView';
-  view.preload = async (): Promise<void> => {
-    await code();
-  };
-  return view;
+  return Object.defineProperties(view, {
+    loaded: { get: () => code.loaded },
+    preload: { value: () => code() },
+  }) as unknown as LazyComponent<P>;
 }
 
 /**

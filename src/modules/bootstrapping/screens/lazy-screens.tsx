@@ -33,7 +33,9 @@ export function WelcomingScreen(props: WelcomingScreenProps) {
 }
 
 /** Starts loading the welcome screen's code; see `LazyComponent.preload`. */
-WelcomingScreen.preload = (): Promise<void> => Welcoming.preload();
+WelcomingScreen.preload = async (): Promise<void> => {
+  await Welcoming.preload();
+};
 
 /** Shown only when the app must be updated: it loads then. */
 export function UpdateScreen(props: UpdateScreenProps) {

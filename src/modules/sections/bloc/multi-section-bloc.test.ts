@@ -223,4 +223,19 @@ describe('MultiSectionBloc', () => {
     expect(bloc.state.error).toBeInstanceOf(Error);
     expect(bloc.state.isLoading).toBe(false);
   });
+
+  it('marks every section without a load link loaded in one state, however many, and loads the linked ones alone', async () => {
+    const sections: Record<string, unknown> = {};
+    for (let index = 0; index < 500; index += 1) {
+      sections[`s-${index}`] = { type: 'alert', name: `s-${index}`, ...(index === 250 ? { actions: { load: { href: '/sections/s-250' } } } : {}) };
+    }
+    const { bloc, api, updated, states } = await started(async () => ScreenModel.fromJson({ sections }));
+    // The screen, then one state for the 499 without a link.
+    expect(states).toHaveLength(2);
+    expect(updated).toHaveBeenCalledTimes(2);
+    expect([...bloc.state.sections.keys()]).toEqual(Object.keys(sections));
+    expect(Object.keys(sections).filter((name) => bloc.state.isSectionLoaded(name))).toEqual(Object.keys(sections).filter((name) => name !== 's-250'));
+    expect(bloc.state.sectionError('s-0')).toBe(false);
+    expect(api.get.mock.calls.map(([href]) => href)).toEqual(['/sections/s-250']);
+  });
 });

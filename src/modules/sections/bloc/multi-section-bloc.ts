@@ -14,6 +14,7 @@ import {
   FetchSectionEvent,
   ReloadSectionsEvent,
   SectionLoadedEvent,
+  SectionsLoadedEvent,
   UpdateStateEvent,
   type MultiSectionEvent,
   type ScreenLoader,
@@ -69,17 +70,8 @@ export class MultiSectionBloc extends Bloc<MultiSectionEvent, MultiSectionState>
     if (event instanceof FetchMultiSectionEvent) return this.fetchScreen(event.fetch, event.whenDone);
     if (event instanceof ReloadSectionsEvent) return this.reload();
     if (event instanceof FetchSectionEvent) return this.fetchSection(event.name, event.href);
-    if (event instanceof SectionLoadedEvent) {
-      const state = this.state;
-      this.updated();
-      this.emit(
-        state.copyWith({
-          areSectionsLoaded: withEntry(state.areSectionsLoaded, event.name, true),
-          sectionsErrors: withEntry(state.sectionsErrors, event.name, false),
-        }),
-      );
-      return;
-    }
+    if (event instanceof SectionLoadedEvent) return this.markLoaded([event.name]);
+    if (event instanceof SectionsLoadedEvent) return this.markLoaded(event.names);
     if (event instanceof UpdateStateEvent) {
       if (event.generation !== this.generation) return;
       this.updated();
@@ -95,12 +87,31 @@ export class MultiSectionBloc extends Bloc<MultiSectionEvent, MultiSectionState>
     if (!this.isClosed) this.onStateUpdated?.();
   }
 
-  /** For each section in order: a fetch of its "load" link, or loaded at once without one. */
+  /**
+   * For each section in order, a fetch of its "load" link; the sections without one are marked
+   * loaded together, in one state, however many they are.
+   */
   fetchSections(sections: ReadonlyMap<string, SectionTypableModel>): void {
+    const loaded: string[] = [];
     for (const [name, section] of sections) {
       const href = getActions(section)?.get('load')?.href;
-      this.add(href !== undefined ? new FetchSectionEvent(name, href) : new SectionLoadedEvent(name));
+      if (href !== undefined) this.add(new FetchSectionEvent(name, href));
+      else loaded.push(name);
     }
+    if (loaded.length > 0) this.add(new SectionsLoadedEvent(loaded));
+  }
+
+  /** The sections named loaded, with no error; one state for all of them. */
+  private markLoaded(names: readonly string[]): void {
+    const state = this.state;
+    const areSectionsLoaded = new Map(state.areSectionsLoaded);
+    const sectionsErrors = new Map(state.sectionsErrors);
+    for (const name of names) {
+      areSectionsLoaded.set(name, true);
+      sectionsErrors.set(name, false);
+    }
+    this.updated();
+    this.emit(state.copyWith({ areSectionsLoaded, sectionsErrors }));
   }
 
   deserializeAndStoreSection(json: unknown, name: string, generation = this.generation): void {

@@ -31,6 +31,11 @@ export class SectionLoadedEvent {
   constructor(readonly name: string) {}
 }
 
+/** Marks the sections that need no load as loaded, all in one state. */
+export class SectionsLoadedEvent {
+  constructor(readonly names: readonly string[]) {}
+}
+
 /**
  * A section's answer (or failure), applied to the state current when the event is handled, so
  * answers arriving close together never undo each other; an answer of an earlier screen fetch is
@@ -63,6 +68,7 @@ export type MultiSectionEvent =
   | ReloadSectionsEvent
   | FetchSectionEvent
   | SectionLoadedEvent
+  | SectionsLoadedEvent
   | UpdateStateEvent
   | BuyStoreItemEvent
   | ClaimRewardEvent;

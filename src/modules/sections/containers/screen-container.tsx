@@ -39,10 +39,10 @@ import { MultiSectionState } from '@/modules/sections/bloc/multi-section-state';
 import type { LanguageModel, LanguagesModel } from '@/modules/sections/models/languages-model';
 import { ExtendedScreenModel, type ScreenModel } from '@/modules/sections/models/screen-model';
 import type { MultiSectionScreenRefreshController } from '@/modules/sections/multi-section-screen-refresh-controller';
-import { Section } from '@/modules/sections/widgets/section';
 import type { SectionCallbacks } from '@/modules/sections/widgets/section-callbacks';
 import type { AppState } from '@/store/app-state';
 import { ScreenContainerViewModel } from './screen-container-view-model';
+import { SectionList } from './section-list';
 import { SectionsFlowHostContext, sectionScreenLinks, type SectionsFlowHost } from './section-screen-links';
 import './screen-container.css';
 
@@ -322,11 +322,7 @@ export function ScreenContainer({ fetch, constraints, refreshController, footerB
       ) : (
         <div className="screen-container__column" style={{ alignItems: alignments[crossAxisAlignment] }}>
           {ExtendedScreenModel.hasTitleOrSubtitle(screen) && <ScreenHeader screen={screen} style={headerStyle} />}
-          <div className="screen-container__sections">
-            {[...state.sections].map(([name, section]) => (
-              <Section key={name} section={section} isLoaded={state.isSectionLoaded(name)} error={state.sectionError(name)} callbacks={callbacks ?? undefined} />
-            ))}
-          </div>
+          <SectionList state={state} callbacks={callbacks ?? undefined} />
           {footerBuilder?.(screen)}
           {footer}
         </div>

@@ -1,0 +1,195 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type FocusEvent } from 'react';
+import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import type { MultiSectionState } from '@/modules/sections/bloc/multi-section-state';
+import type { SectionTypableModel } from '@/modules/sections/models/section-union';
+import { preloadSectionViews, Section } from '@/modules/sections/widgets/section';
+import type { SectionCallbacks } from '@/modules/sections/widgets/section-callbacks';
+
+/** At most this many sections mount in one go; the rest follow in later tasks, after a yield. */
+export const sectionSlice = 4;
+/** The first slice of a list, which draws its first screenful. */
+export const firstSectionSlice = 8;
+/** Screens of up to this many sections mount all of them; longer ones only those in and near view. */
+export const fewSections = 12;
+/** The height a section is taken to have until it is measured. */
+const estimatedHeight = 160;
+/** The space between two sections. */
+const sectionGap = 20;
+/** Sections mounted beyond each end of the view. */
+const overscan = 2;
+
+type Entry = readonly [name: string, section: SectionTypableModel];
+
+export interface SectionListProps {
+  readonly state: MultiSectionState;
+  readonly callbacks?: SectionCallbacks;
+}
+
+/**
+ * A screen's sections one under another, in the screen's order. A short screen mounts them all; a
+ * long one mounts only those in and near its scroll view, measuring each one's real height, and
+ * mounts them a slice at a time, yielding to the browser between slices.
+ */
+export function SectionList({ state, callbacks }: SectionListProps) {
+  const entries = useMemo<readonly Entry[]>(() => [...state.sections], [state.sections]);
+  // Each kind's view loads once for the whole screen.
+  useEffect(() => preloadSectionViews(state.sections.values()), [state.sections]);
+  if (entries.length <= fewSections) {
+    return (
+      <div className="screen-container__sections">
+        {entries.map(([name, section]) => (
+          <Section key={name} section={section} isLoaded={state.isSectionLoaded(name)} error={state.sectionError(name)} callbacks={callbacks} />
+        ))}
+      </div>
+    );
+  }
+  return <LongSectionList entries={entries} state={state} callbacks={callbacks} />;
+}
+
+/** The nearest ancestor that scrolls vertically; none when the document itself scrolls. */
+function scrollParentOf(element: HTMLElement): HTMLElement | null {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll' || overflow === 'overlay') return node;
+  }
+  return null;
+}
+
+/**
+ * Mounts the given items a slice at a time: those already mounted stay, at most `sectionSlice` new
+ * ones join per task (however many times the list draws in it), and the rest are asked for again
+ * after a yield to the browser.
+ */
+function useSlices<K>(wanted: readonly K[]): readonly K[] {
+  const admitted = useRef<Set<K>>(new Set());
+  const budget = useRef({ used: 0, resetting: false, limit: firstSectionSlice });
+  const [, setRound] = useState(0);
+  const shown: K[] = [];
+  let held = false;
+  for (const key of wanted) {
+    if (admitted.current.has(key)) shown.push(key);
+    else if (budget.current.used < budget.current.limit) {
+      admitted.current.add(key);
+      budget.current.used += 1;
+      shown.push(key);
+    } else held = true;
+  }
+  if (budget.current.used > 0 && !budget.current.resetting) {
+    // A new task, a new slice.
+    budget.current.resetting = true;
+    setTimeout(() => {
+      budget.current = { used: 0, resetting: false, limit: sectionSlice };
+    }, 0);
+  }
+  useLayoutEffect(() => {
+    // Sections that left the view count as new when they come back.
+    admitted.current = new Set(shown);
+  });
+  useEffect(() => {
+    if (!held) return;
+    const timer = setTimeout(() => setRound((round) => round + 1), 0);
+    return () => clearTimeout(timer);
+  });
+  return shown;
+}
+
+/** The index of the section that holds the focus, kept mounted wherever the view is. */
+function useFocusedIndex(): [number | undefined, (event: FocusEvent<HTMLElement>) => void, (event: FocusEvent<HTMLElement>) => void] {
+  const [focused, setFocused] = useState<number | undefined>(undefined);
+  const indexOf = (node: EventTarget | null) => {
+    const slot = node instanceof Element ? node.closest<HTMLElement>('[data-index]') : null;
+    return slot ? Number(slot.dataset.index) : undefined;
+  };
+  const onFocus = useCallback((event: FocusEvent<HTMLElement>) => setFocused(indexOf(event.target)), []);
+  const onBlur = useCallback((event: FocusEvent<HTMLElement>) => {
+    if (indexOf(event.relatedTarget) === undefined) setFocused(undefined);
+  }, []);
+  return [focused, onFocus, onBlur];
+}
+
+function LongSectionList({ entries, state, callbacks }: { entries: readonly Entry[]; state: MultiSectionState; callbacks?: SectionCallbacks }) {
+  const list = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLElement | null | undefined>(undefined);
+  const [scrolls, setScrolls] = useState(true);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  const [focused, onFocus, onBlur] = useFocusedIndex();
+  const getScrollElement = useCallback(() => {
+    if (scroller.current === undefined && list.current) scroller.current = scrollParentOf(list.current);
+    return scroller.current ?? null;
+  }, []);
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const indexes = defaultRangeExtractor(range);
+      if (focused === undefined || focused >= range.count || indexes.includes(focused)) return indexes;
+      return [...indexes, focused].sort((a, b) => a - b);
+    },
+    [focused],
+  );
+  const virtualizer = useVirtualizer({
+    count: entries.length,
+    getScrollElement,
+    estimateSize: () => estimatedHeight,
+    getItemKey: (index) => entries[index]![0],
+    overscan,
+    gap: sectionGap,
+    scrollMargin,
+    rangeExtractor,
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    enabled: scrolls,
+    // Scrolls redraw in React's own batches rather than one synchronous render per event.
+    useFlushSync: false,
+  });
+
+  // Where the list starts in its scroll view: below the header, the return button and the like.
+  useLayoutEffect(() => {
+    const element = getScrollElement();
+    if (!element) {
+      setScrolls(false);
+      return;
+    }
+    const offset = list.current!.getBoundingClientRect().top - element.getBoundingClientRect().top + element.scrollTop;
+    if (Math.abs(offset - scrollMargin) >= 1) setScrollMargin(offset);
+  });
+
+  const items = scrolls ? virtualizer.getVirtualItems() : undefined;
+  const wanted = useMemo(() => (items ? items.map((item) => item.index) : entries.map((_, index) => index)), [items, entries]);
+  const shown = useSlices(wanted);
+
+  if (!items) {
+    // Nothing around it scrolls: the page grows with the list, which mounts them all, slice by slice.
+    return (
+      <div className="screen-container__sections" ref={list}>
+        {shown.map((index) => {
+          const [name, section] = entries[index]!;
+          return <Section key={name} section={section} isLoaded={state.isSectionLoaded(name)} error={state.sectionError(name)} callbacks={callbacks} />;
+        })}
+      </div>
+    );
+  }
+  const byIndex = new Map(items.map((item) => [item.index, item]));
+  return (
+    <div
+      className="screen-container__sections screen-container__sections--long"
+      ref={list}
+      style={{ height: virtualizer.getTotalSize() }}
+      onFocus={onFocus}
+      onBlur={onBlur}
+    >
+      {shown.map((index) => {
+        const item = byIndex.get(index)!;
+        const [name, section] = entries[index]!;
+        return (
+          <div
+            key={name}
+            className="screen-container__slot"
+            data-index={index}
+            ref={virtualizer.measureElement}
+            style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
+          >
+            <Section section={section} isLoaded={state.isSectionLoaded(name)} error={state.sectionError(name)} callbacks={callbacks} />
+          </div>
+        );
+      })}
+    </div>
+  );
+}
