@@ -131,7 +131,7 @@ const host = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
  * This server's own origin as the caller reached it, so that the media of the samples resolve for
  * the caller; a Host that is no plain host name falls back to the socket's address.
  */
-function originOf(req: IncomingMessage): string {
+export function originOf(req: IncomingMessage): string {
   const given = req.headers.host;
   if (given && host.test(given)) return `http://${given}`;
   const { localAddress = '127.0.0.1', localPort } = req.socket;
