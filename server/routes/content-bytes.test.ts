@@ -5,12 +5,14 @@ import { issueTokens } from '../cognito';
 import { alwaysFailingMediaPath } from '../media-paths';
 import { startTestServer } from '../test-server';
 import {
+  coinsPerLesson,
   contentByteFinishHref,
   contentByteStartHref,
   evaluateFromTextHref,
   evaluateQuestionHref,
   lessonTable,
   lessonsServerState,
+  startingCoins,
   uploadUrlHref,
 } from './content-bytes';
 import { testLatencyHref } from './test-latency';
@@ -84,11 +86,32 @@ describe('lesson finish', () => {
       ...extra,
     });
 
-  it('answers a section of an unknown type, the coins, then the next lesson', async () => {
+  type Screen = { type: string; added_coins?: number; consumable_coins?: number; content_byte?: { id?: number; status?: string } };
+  const screensOf = (json: Record<string, unknown>) => json.screens as Screen[];
+  const ofType = (json: Record<string, unknown>, type: string) => screensOf(json).find((screen) => screen.type === type)!;
+
+  it('answers a section of an unknown type, the finished lesson, the coins, a message, then the next lesson', async () => {
     const { status, json } = await finish();
     expect(status).toBe(200);
-    expect((json.screens as { type: string }[]).map((screen) => screen.type)).toEqual(['fireworks', 'added_coins', 'next_content_byte']);
+    expect(screensOf(json).map((screen) => screen.type)).toEqual(['fireworks', 'current_content_byte_finished', 'added_coins', 'message', 'next_content_byte']);
+    expect(ofType(json, 'current_content_byte_finished').content_byte).toMatchObject({ id: 57, status: 'completed' });
+    // The lesson after it on the play tab, which can be started.
+    const next = ofType(json, 'next_content_byte').content_byte!;
+    expect(next.id).toBe(58);
+    expect(lessonTable.has(next.id!)).toBe(true);
     expect(lessonsServerState(app.state).finishes).toHaveLength(1);
+  });
+
+  it('adds each finished lesson\'s coins to the caller\'s own balance and answers the new one', async () => {
+    const coins = async (headers = auth) => {
+      const { json } = await post(contentByteFinishHref, { $: 'ContentByteFinishRequestModel', answers: [], content_byte_id: 64, duration: 5 }, headers);
+      const { added_coins, consumable_coins } = ofType(json, 'added_coins');
+      return [added_coins, consumable_coins];
+    };
+    expect(await coins()).toEqual([coinsPerLesson, startingCoins + coinsPerLesson]);
+    expect(await coins()).toEqual([coinsPerLesson, startingCoins + 2 * coinsPerLesson]);
+    expect(await coins(otherAuth)).toEqual([coinsPerLesson, startingCoins + coinsPerLesson]);
+    expect(lessonsServerState(app.state).coins.get('parent-1')).toBe(startingCoins + 2 * coinsPerLesson);
   });
 
   it.each<[string, object]>([
@@ -101,6 +124,7 @@ describe('lesson finish', () => {
   ])('refuses %s', async (_, extra) => {
     expect((await finish(extra)).status).toBe(400);
     expect(lessonsServerState(app.state).finishes).toEqual([]);
+    expect(lessonsServerState(app.state).coins.size).toBe(0);
   });
 });
 

@@ -44,12 +44,44 @@ export const lessonTable: ReadonlyMap<number, string> = new Map([
   [92, 'games-unsized'],
   [65, 'story-every-type'],
   [66, 'interactive-story-pages'],
+  [68, 'streak-skill'],
 ]);
 
 const lessonsDir = new URL('../data/content-bytes/', import.meta.url);
 const readJson = (file: string): unknown => JSON.parse(readFileSync(new URL(`${file}.json`, lessonsDir), 'utf8'));
 const lessons = new Map([...lessonTable].map(([id, file]) => [id, localizedValues(readJson(file))]));
 const finishScreens = localizedValues((readJson('finish') as { screens: Record<string, unknown>[] }).screens);
+
+type Tile = Record<string, unknown> & { id?: number };
+/** The play tab's lesson tiles in their order: a finish page shows the finished lesson's and the next one's. */
+const playTiles = localizedValues(
+  (JSON.parse(readFileSync(new URL('../data/screens/play.json', import.meta.url), 'utf8')) as { sections: Record<string, { content_bytes?: Tile[] }> }).sections['next-to-play']?.content_bytes ?? [],
+);
+
+/** A child's balance before any lesson of this server. */
+export const startingCoins = 225;
+/** What a finished lesson earns. */
+export const coinsPerLesson = 15;
+/** The balances kept, one per account; the oldest go first. */
+const balancesKept = 1000;
+
+/**
+ * The finish pages of lesson `contentByteId`: its own tile, the coins with the new `balance`, the
+ * message, and the tile of the lesson after it on the play tab (one that can be started). Lessons
+ * without a tile there show the sample's.
+ */
+function finishScreensOf(contentByteId: number, balance: number, language: SampleLanguage): Record<string, unknown>[] {
+  const tiles = playTiles[language].filter((tile) => tile.id !== undefined && lessonTable.has(tile.id) && lessonTable.get(tile.id) !== 'unknown-type');
+  const at = tiles.findIndex((tile) => tile.id === contentByteId);
+  const finished = at < 0 ? undefined : { ...tiles[at], status: 'completed' };
+  const next = at < 0 || tiles.length < 2 ? undefined : tiles[(at + 1) % tiles.length];
+  return finishScreens[language].map((screen) => {
+    if (screen.type === 'added_coins') return { ...screen, added_coins: coinsPerLesson, consumable_coins: balance };
+    if (screen.type === 'current_content_byte_finished' && finished) return { ...screen, content_byte: finished };
+    if (screen.type === 'next_content_byte' && next) return { ...screen, content_byte: next };
+    return screen;
+  });
+}
 
 /** A recording as the storage stand-in received it. */
 export interface ReceivedUpload {
@@ -70,6 +102,8 @@ export interface LessonsServerState {
   readonly uploads: RecordedList<ReceivedUpload>;
   /** The bytes of the latest recordings, by key, for the judge. */
   readonly recordings: Map<string, Buffer>;
+  /** Each account's coins, by its subject. */
+  readonly coins: Map<string, number>;
   /** Signs the upload addresses; made once and kept. */
   readonly signingKey: Buffer;
 }
@@ -80,6 +114,7 @@ const lessonsState = defineState<LessonsServerState>('lessons', ({ recorded, map
   uploadKeys: map('uploadKeys', { limit: recordLimit }),
   uploads: recorded('uploads'),
   recordings: map('recordings', { limit: recordingsKept }),
+  coins: map('coins', { limit: balancesKept }),
   signingKey: secret('uploads'),
 }));
 
@@ -96,7 +131,7 @@ const host = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
  * This server's own origin as the caller reached it, so that the media of the samples resolve for
  * the caller; a Host that is no plain host name falls back to the socket's address.
  */
-function originOf(req: IncomingMessage): string {
+export function originOf(req: IncomingMessage): string {
   const given = req.headers.host;
   if (given && host.test(given)) return `http://${given}`;
   const { localAddress = '127.0.0.1', localPort } = req.socket;
@@ -198,10 +233,14 @@ export const contentByteRoutes = [
     body: finishBody,
     example: { $: 'ContentByteFinishRequestModel', answers: [{ order: 0, question_id: 1002, state: 'correct', trial: 1, duration: 4 }], content_byte_id: 57, duration: 95, chapter_id: 9 },
     handle: (ctx) => {
-      const { req, claims, json, state } = ctx;
-      lessonsServerState(state).finishes.push({ subject: claims.sub, body: json! });
-      // A section this app does not know, the coins, then the next lesson.
-      const screens = [{ type: 'fireworks', name: 'celebration' }, ...finishScreens[callerLanguage(ctx)].filter((screen) => screen.type !== 'current_content_byte_finished')];
+      const { req, claims, body, json, state } = ctx;
+      const lessonState = lessonsServerState(state);
+      lessonState.finishes.push({ subject: claims.sub, body: json! });
+      // The body was checked before this runs: the lesson's coins go to the caller's balance.
+      const balance = (lessonState.coins.get(claims.sub) ?? startingCoins) + coinsPerLesson;
+      lessonState.coins.set(claims.sub, balance);
+      // A section this app does not know, then the finished lesson, the coins, a message and the next lesson.
+      const screens = [{ type: 'fireworks', name: 'celebration' }, ...finishScreensOf(body.contentByteId!, balance, callerLanguage(ctx))];
       return withMediaOn(originOf(req), { screens });
     },
   }),

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
-import { HttpError } from '../http';
+import { HttpError, JsonText } from '../http';
 import { callerLanguage, localizedAnswers } from '../localize';
 import { route } from '../route';
+import { originOf } from './content-bytes';
 import { tabNames, tabPopupHref, tabScreenHref, tabsServerState, type TabName } from './tabs';
 
 /** One server screen: where it is answered, to whom, and its file under data/screens. */
@@ -38,6 +39,8 @@ export const oneLanguageHref = '/api/screens/one-language';
 export const personalizedGamesHref = '/api/screens/personalized-games';
 /** The full leader board, opened by the progress tab's "More". */
 export const leaderBoardHref = '/api/screens/leader-board';
+/** A page that greets the child, opened from a card of the play tab. */
+export const goodMorningHref = '/api/screens/good-morning';
 /** A children list that offers adding a child. */
 export const myChildrenHref = '/api/screens/my-children';
 
@@ -60,6 +63,7 @@ export const screenTable: readonly ScreenEntry[] = [
   { href: personalizedGamesHref, auth: 'bearer', file: 'personalized-games' },
   { href: myChildrenHref, auth: 'bearer', file: 'my-children' },
   { href: leaderBoardHref, auth: 'bearer', file: 'leader-board' },
+  { href: goodMorningHref, auth: 'bearer', file: 'good-morning' },
 ];
 
 export const screensDir = new URL('../data/screens/', import.meta.url);
@@ -92,9 +96,22 @@ function screenRoute(entry: ScreenEntry) {
           if (failure) throw new HttpError(failure.status, failure.message);
         }
       }
-      return answers[callerLanguage(ctx)];
+      return withAudioOn(originOf(ctx.req), answers[callerLanguage(ctx)]);
     },
   });
+}
+
+/** A narration's address in the samples, relative to this server. */
+const relativeAudio = /("audio_url"\s*:\s*")(\/media\/)/g;
+
+/**
+ * The app plays narrations from absolute addresses only: a screen's "/media/" narrations are put on
+ * the caller's own origin, as a real backend's CDN addresses are absolute. The text stays as it was
+ * written otherwise, its keys in their order.
+ */
+function withAudioOn(origin: string, answer: JsonText): JsonText {
+  if (!answer.text.includes('"audio_url"')) return answer;
+  return new JsonText(answer.text.replace(relativeAudio, (_match, key: string, media: string) => `${key}${origin}${media}`));
 }
 
 export const screenRoutes = screenTable.map(screenRoute);

@@ -34,7 +34,7 @@ describe('tab routes', () => {
 
   it('keeps the section named "7" of the play tab in its place', async () => {
     const screen = (await parseJson(await (await get(tabScreenHref('play'))).text())) as { sections: object };
-    expect(jsonKeys(screen.sections)).toEqual(['progress-header', 'next-to-play', '7', 'daily-streak', 'fireworks', 'rewards', 'subjects', 'inline-subject', 'explore']);
+    expect(jsonKeys(screen.sections)).toEqual(['progress-header', 'next-to-play', '7', 'daily-streak', 'fireworks', 'rewards', 'subjects', 'inline-subject', 'explore', 'good-morning']);
   });
 
   it('offers a configured pop-up in the me record, with the way it is shown', async () => {

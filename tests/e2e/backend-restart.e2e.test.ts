@@ -76,7 +76,7 @@ describe('a backend killed in the middle of a lesson', () => {
     await answer(page, 'Which fruit is yellow?', 'Banana');
     await answer(page, 'Which fruit grows in bunches?', 'Grapes');
     await answer(page, 'Which fruit is red?', 'Apple');
-    await page.locator('.navigator__route').last().getByTestId('finish-screen').getByText('You earned coins').waitFor();
+    await page.locator('.navigator__route').last().getByTestId('finish-screen').getByTestId('current-completed-section').waitFor();
 
     const after = await recorded();
     expect(after.starts).toEqual(before.starts);

@@ -53,9 +53,14 @@ describe.each<[SampleLanguage, string, string]>([
     await answer(page, said('Which fruit is yellow?'), said('Banana'));
     await answer(page, said('Which fruit grows in bunches?'), said('Grapes'));
     const finish = top(page).getByTestId('finish-screen');
-    await finish.getByText(said('You earned coins')).waitFor();
+    await finish.getByTestId('current-completed-section').getByText(said('Fruit quiz')).waitFor();
+    for (const section of ['current-completed-section', 'coins-section']) {
+      await finish.getByTestId(section).waitFor();
+      await finish.getByTestId('finish-continue-bar').getByTestId('continue-button').tap();
+    }
+    await finish.getByTestId('message-section').getByText(said('Great job!')).waitFor();
     await finish.getByTestId('finish-continue-bar').getByTestId('continue-button').tap();
-    await finish.getByText(said('Up next')).waitFor();
+    await finish.getByTestId('next-unlocked-section').getByText(said('Fruits and colours')).waitFor();
     expect(errors).toEqual([]);
   });
 

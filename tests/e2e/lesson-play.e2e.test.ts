@@ -97,10 +97,14 @@ describe('playing a lesson', () => {
         { order: 0, question_id: 6401, state: 'correct', trial: 2 },
       ],
     });
-    // The unknown celebration is passed over; the coins come with Continue, the next lesson with close.
-    await finishScreen(page).getByText(sampleText('You earned coins', locale)).waitFor();
-    expect(await finishScreen(page).getByTestId('ke-close-button').count()).toBe(0);
-    await finishScreen(page).getByTestId('finish-continue-bar').getByTestId('continue-button').tap();
+    // The unknown celebration is passed over; the finished lesson, the coins and the message go on
+    // with Continue, the next lesson with close.
+    for (const section of ['current-completed-section', 'coins-section', 'message-section']) {
+      await finishScreen(page).getByTestId(section).waitFor();
+      expect(await finishScreen(page).getByTestId('ke-close-button').count()).toBe(0);
+      await finishScreen(page).getByTestId('finish-continue-bar').getByTestId('continue-button').tap();
+    }
+    await finishScreen(page).getByTestId('next-unlocked-section').waitFor();
     await finishScreen(page).getByTestId('ke-close-button').waitFor();
     expect(await finishScreen(page).getByTestId('finish-continue-bar').count()).toBe(0);
     await finishScreen(page).getByTestId('ke-close-button').tap();

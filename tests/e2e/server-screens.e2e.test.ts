@@ -45,7 +45,7 @@ describe('server screens', () => {
     const { page, errors } = await homeShell();
     const names = await playTab(page).getByTestId('section').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-section-name')));
     // The section named "7" keeps its place; the one of an unknown type is left out.
-    expect(names).toEqual(['progress-header', 'next-to-play', '7', 'daily-streak', 'rewards', 'subjects', 'inline-subject', 'explore']);
+    expect(names).toEqual(['progress-header', 'next-to-play', '7', 'daily-streak', 'rewards', 'subjects', 'inline-subject', 'explore', 'good-morning']);
     expect(await playTab(page).getByTestId('section-screen-title').textContent()).toBe("Let's play");
 
     await section(page, '7').and(page.locator('[data-loaded="true"]')).waitFor();

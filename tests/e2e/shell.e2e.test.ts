@@ -98,6 +98,7 @@ describe('the home shell', () => {
       'subjects',
       'inline-subject',
       'explore',
+      'good-morning',
     ]);
     // Only the first tab has loaded, once, with its pop-up.
     expect(tabsServerState(env.app.state).screenLoads).toEqual(['play']);

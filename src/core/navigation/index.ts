@@ -8,5 +8,6 @@ export { navigatorKey } from './navigator-key';
 export { Navigator } from './navigator';
 export type { NavigatorProps } from './navigator';
 export { useNavigator, useRoute, useRouteAware, useWillPop } from './hooks';
+export { RouteObserverHolder, useRouteObserver } from './route-observer-context';
 export { bindSystemBack } from './system-back';
 export { screenReloads, useScreenReload } from './screen-reloads';

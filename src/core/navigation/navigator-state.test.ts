@@ -183,6 +183,21 @@ describe('RouteObserver', () => {
     expect(onHome.calls).toEqual(['didPush', 'didPopNext']);
   });
 
+  it.each([
+    ['removed from under another route', (navigator: NavigatorState, route: PageRoute<unknown>) => navigator.removeRoute(route)],
+    ['replaced', (navigator: NavigatorState) => void navigator.pushReplacement(page('next'))],
+    ['removed by a push that clears the stack', (navigator: NavigatorState) => void navigator.pushAndRemoveUntil(page('next'), (route) => route.settings.name === '/')],
+  ])('tells a route it left when it is %s, once', (_how, leave) => {
+    const observer = new RouteObserver();
+    const navigator = new NavigatorState({ initialRoutes: [page('/')], observers: [observer] });
+    const celebration = page('celebration');
+    void navigator.push(celebration);
+    const { calls, subscriber } = aware();
+    observer.subscribe(celebration, subscriber);
+    leave(navigator, celebration);
+    expect(calls.filter((call) => call !== 'didPushNext')).toEqual(['didPush', 'didPop']);
+  });
+
   it('stops calling a subscriber after unsubscribe', () => {
     const observer = new RouteObserver();
     const home = page('/');

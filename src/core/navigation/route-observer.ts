@@ -14,7 +14,7 @@ export interface NavigatorObserver {
 export interface RouteAware {
   /** The route was pushed (also called right after subscribing). */
   didPush?(): void;
-  /** The route was popped off. */
+  /** The route was popped off, removed from under others or replaced: it left the navigator. */
   didPop?(): void;
   /** A new route was pushed on top of this one. */
   didPushNext?(): void;
@@ -51,6 +51,15 @@ export class RouteObserver implements NavigatorObserver {
   didPop(route: AnyRoute, previousRoute: AnyRoute | undefined): void {
     if (previousRoute) this.each(previousRoute, (aware) => aware.didPopNext?.());
     this.each(route, (aware) => aware.didPop?.());
+  }
+
+  /** A route taken out from under others has left the navigator as a popped one has. */
+  didRemove(route: AnyRoute): void {
+    this.each(route, (aware) => aware.didPop?.());
+  }
+
+  didReplace(_newRoute: AnyRoute, oldRoute: AnyRoute): void {
+    this.each(oldRoute, (aware) => aware.didPop?.());
   }
 
   private each(route: AnyRoute, call: (aware: RouteAware) => void): void {

@@ -1,2 +1,3 @@
 export * from './models';
-export { CorrectInRowScreen, correctInRowScreenRoute, correctInRowScreenDurationMs, type CorrectInRowScreenProps } from './screens/correct-in-row-screen-standin';
+export { correctInRowScreenRoute } from './screens/correct-in-row-route';
+export type { CorrectInRowScreenProps } from './screens/correct-in-row-screen';

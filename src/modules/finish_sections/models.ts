@@ -1,2 +1,2 @@
-/** Records of the finish sections sections. */
-export { ContentByteSectionModel, CoinsModel, MessageSectionModel } from './models/finish-section-models-standin';
+/** Records of the finish sections of a lesson. */
+export { CoinsModel, ContentByteSectionModel, MessageSectionModel } from './models/finish-section-models';

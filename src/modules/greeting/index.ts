@@ -1,9 +1,13 @@
 import { defineModule } from '@/core/ioc/app-module';
+import { lazyView } from '@/core/ioc/lazy-view';
 import { declareSectionRow } from '@/modules/sections';
-import { Greeting } from './widgets/greeting-standin';
+import type { GreetingProps } from './widgets/greeting';
 
 export * from './models';
-export { Greeting } from './widgets/greeting-standin';
+export type { GreetingProps } from './widgets/greeting';
+
+/** The greeting section; its code loads when a screen first shows one. */
+export const Greeting = lazyView<GreetingProps>(async () => (await import('./widgets/greeting-views')).Greeting);
 
 export const greetingModule = defineModule('greeting', () => {
   declareSectionRow('greeting', { view: Greeting, inputs: ({ model }) => ({ model }), spacing: 'none' });

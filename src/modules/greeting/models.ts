@@ -1,2 +1,2 @@
-/** Records of the greeting sections. */
-export { GreetingModel } from './models/greeting-model-standin';
+/** Records of the greeting section. */
+export { GreetingModel } from './models/greeting-model';

@@ -28,6 +28,11 @@ export class ConfettiController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Throws another burst while the emission runs; nothing once it has stopped. */
+  burst(): void {
+    if (this.current === 'playing') this.notifyListeners();
+  }
+
   stop(): void {
     clearTimeout(this.timer);
     this.timer = undefined;
@@ -78,10 +83,13 @@ export class ExplodeController {
 
 export interface ExplodeViewProps {
   child?: ReactNode;
-  explodeController?: ExplodeController | null;
+  /** Only its emitter is read. */
+  explodeController?: Pick<ExplodeController, 'confettiController'> | null;
   random?: Random | null;
   options?: ConfettiOptions;
   scheduler?: FrameScheduler;
+  /** Every piece thrown so far has left the screen. */
+  onAllLanded?: () => void;
 }
 
 /**
@@ -89,13 +97,16 @@ export interface ExplodeViewProps {
  * confetti fly on a canvas of their own over the whole page, put there only while they fly, so a
  * moving or clipped child neither moves nor clips them.
  */
-export function ExplodeView({ child, explodeController, random, options = explodeConfettiOptions, scheduler = browserFrameScheduler }: ExplodeViewProps) {
+export function ExplodeView({ child, explodeController, random, options = explodeConfettiOptions, scheduler = browserFrameScheduler, onAllLanded }: ExplodeViewProps) {
   const source = useRandom(random);
   const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const [flying, setFlying] = useState(false);
   const bursts = useRef<ConfettiBurst[]>([]);
   const stopLoop = useRef<(() => void) | undefined>(undefined);
+  const landed = useRef(onAllLanded);
+  landed.current = onAllLanded;
+  const inFlight = useRef(false);
 
   useLayoutEffect(() => {
     const confetti = explodeController?.confettiController;
@@ -109,6 +120,7 @@ export function ExplodeView({ child, explodeController, random, options = explod
       const origin = rect ? { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 } : { x: 0, y: 0 };
       for (const burst of bursts.current) burst.stopEmitting();
       bursts.current.push(new ConfettiBurst(options, source, origin));
+      inFlight.current = true;
       setFlying(true);
     };
     confetti.addListener(onChange);
@@ -138,6 +150,10 @@ export function ExplodeView({ child, explodeController, random, options = explod
         for (const burst of bursts.current) burst.step(bounds);
       }
       bursts.current = bursts.current.filter((burst) => !burst.isDone);
+      if (inFlight.current && bursts.current.every((burst) => burst.particles.length === 0)) {
+        inFlight.current = false;
+        landed.current?.();
+      }
       if (context) {
         context.setTransform(ratio, 0, 0, ratio, 0, 0);
         context.clearRect(0, 0, bounds.width, bounds.height);

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { DeserializationError } from '@/core/serializers';
 import { standardSerializers } from '@/core/serializers/standard-serializers';
-import { ContentByteSectionModel } from '@/modules/finish_sections/models';
+import { CoinsModel, ContentByteSectionModel, MessageSectionModel } from '@/modules/finish_sections/models';
 import { ExtendedSectionUnion } from '@/modules/sections/models';
 import { AnswerInfoModel } from './answer-info-model';
 import { ContentByteFinishRequestModel } from './content-byte-finish-request-model';
@@ -40,10 +40,13 @@ describe('ContentByteFinishResponseModel', () => {
   it('reads the sample finish screens in order, keeping each section and its name', () => {
     const response = ContentByteFinishResponseModel.fromJson(finishSample);
     const screens = response.screens!;
-    expect(screens.map((screen) => screen.type)).toEqual(['currentContentByteFinished', 'addedCoins', 'nextContentByte']);
-    expect(screens.map((screen) => ExtendedSectionUnion.name(screen.union!))).toEqual(['current-finished', 'added-coins', 'next-lesson']);
-    expect((screens[2].union as { value: ContentByteSectionModel }).value).toBeInstanceOf(ContentByteSectionModel);
-    expect((screens[2].union as { value: ContentByteSectionModel }).value.json).toEqual(finishSample.screens[2]);
+    expect(screens.map((screen) => screen.type)).toEqual(['currentContentByteFinished', 'addedCoins', 'message', 'nextContentByte']);
+    expect(screens.map((screen) => ExtendedSectionUnion.name(screen.union!))).toEqual(['current-finished', 'added-coins', 'finish-message', 'next-lesson']);
+    const next = (screens[3].union as { value: ContentByteSectionModel }).value;
+    expect(next).toBeInstanceOf(ContentByteSectionModel);
+    expect([next.contentByte?.id, next.contentByte?.type, next.contentByte?.chapterId]).toEqual([58, 'story', 9]);
+    expect((screens[1].union as { value: CoinsModel }).value).toMatchObject({ addedCoins: 15, consumableCoins: 240 });
+    expect((screens[2].union as { value: MessageSectionModel }).value.subtitle?.text).toBe('You learned something new today.');
     expect(ContentByteFinishResponseModel.toJson(response)).toEqual(finishSample);
   });
 

@@ -2,11 +2,10 @@ import { AnswerFeedbackStatus } from '@/core/common/enums/answer-feedback-status
 import type { ContentBitTypableModel } from '@/core/common/unions/content-bit-union';
 import type { PlayModeType } from '@/modules/content_bytes/enums/play-mode-type';
 import { AnswerStatus } from '@/modules/content_bytes/models';
+import { correctInRowScreenIncluded } from '@/modules/correct_in_row/models';
 
 export const defaultStreaks: readonly number[] = [5, 10];
 
-/** Kinds that move on without touching the streak. */
-export const correctInRowScreenIncluded = (type: string | undefined) => type !== 'ctInformational' && type !== 'fragment' && type !== 'title';
 
 /** Where the lesson stands and what a wrong answer does. */
 export class PlayModeController {
