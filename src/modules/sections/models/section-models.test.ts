@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DeserializationError, NullFieldError, parseJson, stringifyJson } from '@/core/serializers';
 import '@/core/serializers/standard-serializers';
 import { ContentByteButtonModel } from '@/modules/content_bytes/models';
-import { ContentByteSectionModel } from '@/modules/finish_sections/models';
+import { ContactModel } from '@/modules/on_boarding/models';
 import { MultiSectionType, MultiSectionTypeExtension } from '@/modules/sections/enums/multi-section-type';
 import { SectionWidgetType } from '@/modules/sections/enums/section-widget-type';
 import { CardModel, ExtendedCardModel } from './card-model';
@@ -103,10 +103,10 @@ describe('typed sections', () => {
   });
 
   it('keeps the JSON of a section whose module has not built its model yet', () => {
-    const json = { type: 'next_content_byte', name: 'next-lesson', content_byte: { id: 58 }, title: { text: 'Up next' } };
-    const model = (read(json).union as { value: ContentByteSectionModel }).value;
-    expect(model).toBeInstanceOf(ContentByteSectionModel);
-    expect(model.title?.text).toBe('Up next');
+    const json = { type: 'contact', name: 'contact-us', phone: { number: '555' }, title: { text: 'Call us' } };
+    const model = (read(json).union as { value: ContactModel }).value;
+    expect(model).toBeInstanceOf(ContactModel);
+    expect(model.title?.text).toBe('Call us');
     expect(SectionTypableModel.toJson(read(json))).toEqual(json);
     expect(ExtendedSectionUnion.name(SectionUnion.unknown())).toBeUndefined();
     expect(ExtendedSectionUnion.actions(SectionUnion.unknown())).toBeUndefined();
