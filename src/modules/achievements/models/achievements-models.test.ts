@@ -36,6 +36,6 @@ describe('achievement records', () => {
   it('is the achievements variant of the section union', () => {
     const section = SectionTypableModel.fromJson({ type: 'achievements', name: 'a', user: { consumable_coins: 5 } });
     expect(section.union?.kind).toBe('achievements');
-    expect((section.union?.value as AchievementsSectionModel).user?.consumableCoins).toBe(5);
+    expect(((section.union as { value?: unknown } | undefined)?.value as AchievementsSectionModel).user?.consumableCoins).toBe(5);
   });
 });

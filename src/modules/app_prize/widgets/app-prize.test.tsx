@@ -21,7 +21,7 @@ describe('HyperlinkButtonModel', () => {
   it('is the prize variant of the section union, its addresses encoded and empty ones absent', () => {
     const section = SectionTypableModel.fromJson({ type: 'app-prize', image_url: '', logo_image_url: '/a b.png' });
     expect(section.union?.kind).toBe('appPrize');
-    const prize = section.union?.value as AppPrizeModel;
+    const prize = (section.union as { value?: unknown } | undefined)?.value as AppPrizeModel;
     expect([prize.encodedImageUrl, prize.encodedLogoImageUrl, prize.encodedBackgroundImageUrl]).toEqual([undefined, '/a%20b.png', undefined]);
   });
 });

@@ -34,6 +34,6 @@ describe('store records', () => {
   it('is the store variant of the section union, its items in the server\'s order', () => {
     const section = SectionTypableModel.fromJson({ type: 'store', items: [{ id: 9 }, { id: 2, progress: 80, price: 5 }] });
     expect(section.union?.kind).toBe('store');
-    expect((section.union?.value as StoreModel).items?.map(({ id }) => id)).toEqual([9, 2]);
+    expect(((section.union as { value?: unknown } | undefined)?.value as StoreModel).items?.map(({ id }) => id)).toEqual([9, 2]);
   });
 });
