@@ -9,6 +9,7 @@ import { meRoutes } from './me';
 import { onboardingRoutes } from './onboarding';
 import { screenRoutes } from './screens';
 import { sectionRoutes } from './sections';
+import { storeRoutes } from './store';
 import { subjectRoutes } from './subjects';
 import { testFaultRoutes } from './test-faults';
 import { testInitRoutes } from './test-init';
@@ -36,4 +37,5 @@ export const routeTable: readonly Route[] = [
   ...contentByteRoutes,
   ...flowRoutes,
   ...subjectRoutes,
+  ...storeRoutes,
 ];

@@ -36,6 +36,8 @@ export const oneLanguageHref = '/api/screens/one-language';
 
 /** The personalized games page, opened by the play tab's floating button. */
 export const personalizedGamesHref = '/api/screens/personalized-games';
+/** The page the store tab's next prize opens. */
+export const storyBookHref = '/api/screens/story-book';
 /** A children list that offers adding a child. */
 export const myChildrenHref = '/api/screens/my-children';
 
@@ -57,6 +59,7 @@ export const screenTable: readonly ScreenEntry[] = [
   { href: oneLanguageHref, auth: 'bearer', file: 'one-language' },
   { href: personalizedGamesHref, auth: 'bearer', file: 'personalized-games' },
   { href: myChildrenHref, auth: 'bearer', file: 'my-children' },
+  { href: storyBookHref, auth: 'bearer', file: 'story-book' },
 ];
 
 export const screensDir = new URL('../data/screens/', import.meta.url);
