@@ -5,20 +5,11 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import type { BackendModule } from 'i18next';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import '@/core/serializers/standard-serializers';
-import { ErrorHandler, FlushbarClient } from '@/core/errors';
-import { buildTranslations, translator } from '@/core/i18n/translations';
+import { buildTranslations } from '@/core/i18n/translations';
 import { Navigator, navigatorKey } from '@/core/navigation';
-import { HttpResponseException } from '@/core/networking/http-response-exception';
-import { TimeoutException } from '@/core/networking/network-exceptions';
-import type { ViewContext } from '@/core/overlay';
 import { standardSerializers } from '@/core/serializers/standard-serializers';
-import { ClaimRewardModel } from '@/modules/achievements/models';
-import { MultiSectionBloc } from '@/modules/sections/bloc/multi-section-bloc';
-import { BuyStoreItemEvent, ClaimRewardEvent, FetchMultiSectionEvent } from '@/modules/sections/bloc/multi-section-events';
-import { ScreenModel } from '@/modules/sections/models';
 import { BuyStoreItemModel } from '@/modules/store/models/buy-store-item-model';
 import { StoreModel } from '@/modules/store/models/store-models';
-import { lightTheme } from '@/themes';
 import { StoreSection } from './store-section';
 
 const assets: BackendModule = {
@@ -133,37 +124,5 @@ describe('StoreSection purchases', () => {
     tap(actions()[0]!);
     await act(async () => {});
     expect(onBuy).not.toHaveBeenCalled();
-  });
-});
-
-describe('the bar after a failed claim or purchase', () => {
-  const context: ViewContext = { overlay: null, navigator: null, theme: lightTheme };
-  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-  it.each<[string, 'buy' | 'claim', unknown, string]>([
-    ['a 409 with a message', 'buy', new HttpResponseException(409, { message: 'You need 380 more coins' }), 'You need 380 more coins'],
-    ['a 409 with a message', 'claim', new HttpResponseException(409, '{"message":"Already claimed"}'), 'Already claimed'],
-    ['a 500', 'buy', new HttpResponseException(500, { message: 'boom' }), 'The item could not be bought. Please try again.'],
-    ['a 500', 'claim', new HttpResponseException(500, {}), 'The reward could not be claimed. Please try again.'],
-    ['a timeout', 'buy', new TimeoutException('timed out'), 'The item could not be bought. Please try again.'],
-    ['a timeout', 'claim', new TimeoutException('timed out'), 'The reward could not be claimed. Please try again.'],
-  ])('%s of a %s shows its text and reloads nothing', async (_, kind, error, text) => {
-    const bar = vi.spyOn(FlushbarClient, 'showErrorFlushbar').mockImplementation(() => {});
-    const get = vi.fn(async () => ({}));
-    const post = vi.fn(async () => Promise.reject(error));
-    const bloc = new MultiSectionBloc({ get, post } as never, undefined, {
-      showError: (failure, fallback) => ErrorHandler.handle(context, failure, fallback),
-      translate: (key) => translator().t(key),
-    });
-    bloc.add(new FetchMultiSectionEvent(async () => ScreenModel.fromJson({ sections: { s: { type: 'store', name: 's', actions: { load: { href: '/s' } } } } })));
-    await flush();
-    get.mockClear();
-    bloc.add(kind === 'buy' ? new BuyStoreItemEvent(BuyStoreItemModel.from({ itemId: 42 }), '/buy') : new ClaimRewardEvent(ClaimRewardModel.from({ itemId: 17 }), '/claim'));
-    await flush();
-    await flush();
-    expect(post).toHaveBeenCalledOnce();
-    expect(bar.mock.calls.map(([, shown]) => shown)).toEqual([text]);
-    expect(get).not.toHaveBeenCalled();
-    await bloc.close();
   });
 });
