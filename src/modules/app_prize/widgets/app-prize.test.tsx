@@ -107,6 +107,7 @@ describe('AppPrize', () => {
     mount(link('https://e.org', foreColor === undefined ? {} : { fore_color: foreColor }));
     const text = screen.getByTestId('secondary-button-text');
     expect(text.textContent).toBe('Visit');
+    expect(screen.getByTestId('secondary-button').style.height).toBe('40px');
     expect(text.style.color.replace(/\s/g, '')).toMatch(new RegExp(`${caption}|rgb\\(${[1, 3, 5].map((i) => parseInt(caption.slice(i, i + 2), 16)).join(',')}\\)`, 'i'));
   });
 });

@@ -12,10 +12,12 @@ export interface HyperlinkButtonProps {
 /** An outlined link button, 40 high, that runs when the tap is released. */
 export function HyperlinkButton({ text, color, backgroundColor, onTap }: HyperlinkButtonProps) {
   return (
-    <div data-testid="hyperlink-button" style={{ height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {color
-        ? SecondaryButton.outlined({ color, backgroundColor, text: text ?? '', onPressed: onTap })
-        : <SecondaryButton style="white" cornerRadius={6} backgroundColor={backgroundColor} text={text ?? ''} onPressed={onTap} />}
+    <div data-testid="hyperlink-button" style={{ display: 'flex', justifyContent: 'center' }}>
+      {color ? (
+        SecondaryButton.outlined({ color, backgroundColor, text: text ?? '', onPressed: onTap, height: 40 })
+      ) : (
+        <SecondaryButton style="white" cornerRadius={6} backgroundColor={backgroundColor} text={text ?? ''} onPressed={onTap} height={40} />
+      )}
     </div>
   );
 }

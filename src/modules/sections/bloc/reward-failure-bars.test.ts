@@ -56,3 +56,25 @@ describe('the bar after a failed claim or purchase', () => {
     await bloc.close();
   });
 });
+
+describe('a reward section that does not read', () => {
+  it.each([
+    ['an item without "id"', { type: 'store', name: 's', items: [{ id: 1 }, { price: 5 }] }],
+    ['an achievement without "id"', { type: 'achievements', name: 's', collections: [{ achievements: [{ progress: 100 }] }] }],
+  ])('with %s fails its own section only', async (_, answer) => {
+    const get = vi.fn(async (href: string) => (href === '/s' ? answer : { type: 'store', name: 't', items: [{ id: 2 }] }));
+    const bloc = new MultiSectionBloc({ get, post: vi.fn() } as never, undefined, { showError: vi.fn(async () => {}), translate: (key) => key });
+    const screen = ScreenModel.fromJson({
+      sections: {
+        s: { type: answer.type, name: 's', actions: { load: { href: '/s' } } },
+        t: { type: 'store', name: 't', actions: { load: { href: '/t' } } },
+      },
+    });
+    bloc.add(new FetchMultiSectionEvent(async () => screen));
+    await vi.waitFor(() => expect(bloc.state.areSectionsLoaded.get('s') && bloc.state.areSectionsLoaded.get('t')).toBe(true));
+    expect(bloc.state.sectionsErrors.get('s')).toBeInstanceOf(Error);
+    expect(bloc.state.sectionsErrors.get('t')).toBeFalsy();
+    expect(bloc.state.sections.get('t')?.union?.kind).toBe('store');
+    await bloc.close();
+  });
+});

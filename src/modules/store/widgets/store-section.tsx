@@ -38,7 +38,12 @@ export function StoreSection({ model, isLoaded, onBuy }: StoreSectionProps) {
       />
     ),
   }));
-  return <RewardsCard testId="store-section" title={model.title} subtitle={model.subtitle} user={model.user} isLoaded={isLoaded} cards={cards} />;
+  return (
+    // Kept clear of the screen's side insets (a notch in landscape).
+    <div style={{ paddingLeft: 'env(safe-area-inset-left, 0px)', paddingRight: 'env(safe-area-inset-right, 0px)' }}>
+      <RewardsCard testId="store-section" title={model.title} subtitle={model.subtitle} user={model.user} isLoaded={isLoaded} cards={cards} />
+    </div>
+  );
 }
 
 function cardButton(item: StoreItemModel, t: TFunction, buy: () => void) {
