@@ -33,6 +33,7 @@ describe('rewards in the store tab', () => {
     await dialog(page).waitFor();
     await page.touchscreen.tap(10, 10);
     await dialog(page).waitFor({ state: 'detached' });
+    expect(posts(requests, '/api/store/claim')).toEqual([]);
 
     const five = card(page, 'achievements', 'Five lessons');
     await five.getByTestId('item-button').tap();
