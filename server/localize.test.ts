@@ -10,6 +10,7 @@ import { addChildFlowHref, signInFlowHref, signUpFlowHref } from './routes/onboa
 import { progressMetricsHref, weeklyPeriods, weeklyStatsHref } from './routes/progress';
 import { screenTable } from './routes/screens';
 import { sectionHref, sectionTable } from './routes/sections';
+import { storeAchievementsHref, storeItemsHref } from './routes/store';
 import { subjectSelectHref, subjectTreeTable } from './routes/subjects';
 import { startTestServer } from './test-server';
 
@@ -54,7 +55,7 @@ const answers: [string, (headers: Record<string, string>) => Promise<Response>][
     `flow ${href}`,
     (headers) => fetch(`${base}${href}`, { headers: { ...headers, authorization: basic } }),
   ]),
-  ...[addChildFlowHref, postSignUpFlowHref, emptyFlowHref, parentAccountHref, meHref].map((href): [string, (headers: Record<string, string>) => Promise<Response>] => [
+  ...[addChildFlowHref, postSignUpFlowHref, emptyFlowHref, parentAccountHref, meHref, storeAchievementsHref, storeItemsHref].map((href): [string, (headers: Record<string, string>) => Promise<Response>] => [
     `page ${href}`,
     (headers) => fetch(`${base}${href}`, { headers: { ...headers, authorization: `Bearer ${idToken}` } }),
   ]),

@@ -10,6 +10,7 @@ import { onboardingRoutes } from './onboarding';
 import { progressRoutes } from './progress';
 import { screenRoutes } from './screens';
 import { sectionRoutes } from './sections';
+import { storeRoutes } from './store';
 import { subjectRoutes } from './subjects';
 import { testFaultRoutes } from './test-faults';
 import { testInitRoutes } from './test-init';
@@ -38,4 +39,5 @@ export const routeTable: readonly Route[] = [
   ...flowRoutes,
   ...subjectRoutes,
   ...progressRoutes,
+  ...storeRoutes,
 ];

@@ -39,15 +39,15 @@ describe('the screen table', () => {
   });
 });
 
-/** Every "href" value anywhere in the JSON files under `dir`, with the file it is in. */
-function hrefsUnder(dir: URL): { file: string; href: string }[] {
-  const found: { file: string; href: string }[] = [];
-  const visit = (value: unknown, file: string) => {
+/** Every "href" value anywhere in the JSON files under `dir`, with the file it is in and the key of the action that holds it. */
+function hrefsUnder(dir: URL): { file: string; href: string; action?: string }[] {
+  const found: { file: string; href: string; action?: string }[] = [];
+  const visit = (value: unknown, file: string, action?: string) => {
     if (Array.isArray(value)) value.forEach((item) => visit(item, file));
     else if (typeof value === 'object' && value !== null) {
       for (const [key, inner] of Object.entries(value)) {
-        if (key === 'href' && typeof inner === 'string') found.push({ file, href: inner });
-        else visit(inner, file);
+        if (key === 'href' && typeof inner === 'string') found.push({ file, href: inner, action });
+        else visit(inner, file, key);
       }
     }
   };
@@ -65,7 +65,14 @@ describe('the sample data', () => {
   it('links only to routes the backend declares outside test mode', () => {
     const live = createApp({ distDir: '/nonexistent', testMode: false });
     expect(hrefs.length).toBeGreaterThan(10);
-    const unresolved = hrefs.filter(({ href }) => !href.startsWith('/') || live.router.routesFor(new URL(href, 'http://x').pathname).length === 0);
+    const inApp = hrefs.filter(({ action }) => action !== 'go_to');
+    const unresolved = inApp.filter(({ href }) => !href.startsWith('/') || live.router.routesFor(new URL(href, 'http://x').pathname).length === 0);
     expect(unresolved).toEqual([]);
+  });
+
+  it('links out of the app ("go_to") only to https addresses', () => {
+    const out = hrefs.filter(({ action }) => action === 'go_to');
+    expect(out.length).toBeGreaterThan(0);
+    expect(out.filter(({ href }) => new URL(href).protocol !== 'https:')).toEqual([]);
   });
 });

@@ -41,6 +41,8 @@ export const personalizedGamesHref = '/api/screens/personalized-games';
 export const leaderBoardHref = '/api/screens/leader-board';
 /** A page that greets the child, opened from a card of the play tab. */
 export const goodMorningHref = '/api/screens/good-morning';
+/** The page the store tab's next prize opens. */
+export const storyBookHref = '/api/screens/story-book';
 /** A children list that offers adding a child. */
 export const myChildrenHref = '/api/screens/my-children';
 
@@ -64,6 +66,7 @@ export const screenTable: readonly ScreenEntry[] = [
   { href: myChildrenHref, auth: 'bearer', file: 'my-children' },
   { href: leaderBoardHref, auth: 'bearer', file: 'leader-board' },
   { href: goodMorningHref, auth: 'bearer', file: 'good-morning' },
+  { href: storyBookHref, auth: 'bearer', file: 'story-book' },
 ];
 
 export const screensDir = new URL('../data/screens/', import.meta.url);

@@ -133,8 +133,8 @@ import {
   TertiaryHeaderModel,
   TextInputModel,
 } from '@/modules/sections/models';
-import { AchievementsSectionModel, ClaimRewardModel } from '@/modules/achievements/models';
-import { AppPrizeModel } from '@/modules/app_prize/models';
+import { AchievementModel, AchievementsCollectionsModel, AchievementsSectionModel, AchievementStatus, ClaimRewardModel } from '@/modules/achievements/models';
+import { AppPrizeModel, HyperlinkButtonModel } from '@/modules/app_prize/models';
 import { AppReviewModel, AppReviewsModel, EmojiSlotsModel } from '@/modules/app_review/models';
 import { IntroductionPageModel, IntroductionPagesModel } from '@/modules/introduction_pages/models';
 import { ComingSoonModel } from '@/modules/coming_soon/models';
@@ -154,7 +154,7 @@ import {
 import { CustomerFeedbackModel } from '@/modules/customer_feedback/models';
 import { CoinsModel, ContentByteSectionModel, MessageSectionModel } from '@/modules/finish_sections/models';
 import { GreetingModel } from '@/modules/greeting/models';
-import { IncentiveStoreItemModel } from '@/modules/incentive_store_item/models';
+import { IncentiveStoreItemModel, IncentiveStoreNavigationButtonModel, TargetScreen } from '@/modules/incentive_store_item/models';
 import { ClassSpecificationsModel, LogOnlineClassesWaitingList, LogOnlineClassSubscribeClicked, OnlineClassesModel, OnlineClassModel } from '@/modules/online_classes/models';
 import { PersonalizedSubjectGameModel } from '@/modules/personalized_games/models';
 import { PlayContentItemListModel, PlayContentItemModel } from '@/modules/play_content_item_list/models';
@@ -174,7 +174,7 @@ import {
   SubjectsStatisticsModel,
   SubjectStatItemModel,
 } from '@/modules/statistics/models';
-import { BuyStoreItemModel, StoreModel } from '@/modules/store/models';
+import { BuyStoreItemModel, StoreItemModel, StoreItemStatus, StoreModel } from '@/modules/store/models';
 import { StreakDayModel, StreakModel, StreakWeekModel } from '@/modules/streak/models';
 import { FloatingActionButtonType, PersonalizedGamesFabModel } from '@/modules/floating_action_button/models';
 import { EditProfileModel } from '@/modules/profile/models';
@@ -493,14 +493,22 @@ export function registeredSerializers(): Kind<any, any>[] {
     RankingModel.serializer,
     // Rewards, store and celebrations
     AchievementsSectionModel.serializer,
+    AchievementsCollectionsModel.serializer,
+    AchievementModel.serializer,
+    AchievementStatus.serializer,
     AppPrizeModel.serializer,
+    HyperlinkButtonModel.serializer,
     BuyStoreItemModel.serializer,
     ClaimRewardModel.serializer,
     CoinsModel.serializer,
     ContentByteSectionModel.serializer,
     IncentiveStoreItemModel.serializer,
+    IncentiveStoreNavigationButtonModel.serializer,
+    TargetScreen.serializer,
     MessageSectionModel.serializer,
     StoreModel.serializer,
+    StoreItemModel.serializer,
+    StoreItemStatus.serializer,
     CorrectInRowModel.serializer,
     // Profile and family accounts
     ChildRowModel.serializer,

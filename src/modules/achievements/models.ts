@@ -1,3 +1,9 @@
 /** Records of the achievements sections. */
-export { AchievementsSectionModel } from './models/achievements-section-model-standin';
+export { AchievementStatus } from './enums/achievement-status';
+export {
+  AchievementModel,
+  AchievementsCollectionsModel,
+  AchievementsSectionModel,
+  AchievementsSectionModelExtension,
+} from './models/achievements-models';
 export { ClaimRewardModel } from './models/claim-reward-model';

@@ -1,2 +1,2 @@
 /** Records of the app prize sections. */
-export { AppPrizeModel } from './models/app-prize-model-standin';
+export { AppPrizeModel, HyperlinkButtonModel } from './models/app-prize-models';

@@ -1,10 +1,15 @@
 import { defineModule } from '@/core/ioc/app-module';
+import { lazyView } from '@/core/ioc/lazy-view';
 import { declareSectionRow } from '@/modules/sections';
-import { IncentiveStoreItem } from './widgets/incentive-store-item-standin';
-export * from './models';
-export { incentiveStoreItemMiddlewares } from './middlewares';
+import type { IncentiveStoreItemProps } from './widgets/incentive-store-item';
 
-export { IncentiveStoreItem } from './widgets/incentive-store-item-standin';
+export * from './models';
+export { IncentiveStoreItemOpenTargetSectionScreenAction } from './actions/incentive-store-item-actions';
+export { IncentiveStoreItemNavigationMiddleware, incentiveStoreItemMiddlewares, pushTargetScreenMultiSection } from './middlewares';
+export type { IncentiveStoreItemProps } from './widgets/incentive-store-item';
+
+// The card, its pulse and its bar load with the first screen that holds one.
+export const IncentiveStoreItem = lazyView<IncentiveStoreItemProps>(async () => (await import('./widgets/incentive-store-item')).IncentiveStoreItem);
 
 export const incentiveStoreItemModule = defineModule('incentive_store_item', () => {
   declareSectionRow('incentiveStoreItem', { view: IncentiveStoreItem, inputs: ({ model }) => ({ model }), spacing: 'horizontal20' });

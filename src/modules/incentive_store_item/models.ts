@@ -1,2 +1,7 @@
 /** Records of the incentive store item sections. */
-export { IncentiveStoreItemModel } from './models/incentive-store-item-model-standin';
+export { TargetScreen } from './enums/target-screen';
+export {
+  ExtendedIncentiveStoreNavigationButtonModel,
+  IncentiveStoreItemModel,
+  IncentiveStoreNavigationButtonModel,
+} from './models/incentive-store-item-models';

@@ -1,3 +1,4 @@
 /** Records of the store sections. */
-export { StoreModel } from './models/store-model-standin';
+export { StoreItemStatus } from './enums/store-item-status';
+export { StoreItemModel, StoreModel } from './models/store-models';
 export { BuyStoreItemModel } from './models/buy-store-item-model';

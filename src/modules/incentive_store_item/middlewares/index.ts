@@ -1,4 +1,7 @@
 import type { Middleware } from 'redux';
+import { IncentiveStoreItemNavigationMiddleware } from './incentive-store-item-navigation-middleware';
 
-/** Placeholder list until its module is built. */
-export const incentiveStoreItemMiddlewares: Middleware[] = [];
+export { IncentiveStoreItemNavigationMiddleware, pushTargetScreenMultiSection } from './incentive-store-item-navigation-middleware';
+
+/** The module's part of the store's middlewares: its navigation. */
+export const incentiveStoreItemMiddlewares: Middleware[] = [new IncentiveStoreItemNavigationMiddleware().middleware] as Middleware[];

@@ -32,13 +32,15 @@ export interface SecondaryButtonProps {
   fontWeight?: number | null;
   /** Built from the fields above when absent. */
   textStyle?: TextStyle | null;
+  /** 50 when absent. */
+  height?: number;
 }
 
 /** The light grey of a held button. */
 export const pressedBackground = '#EEEEEE';
 
 /** A flat outlined or filled button, 50 high and 200 to 600 wide; it runs when the finger lifts. */
-export function SecondaryButton({ onPressed, style, cornerRadius, text, textColor, borderColor, backgroundColor, fontWeight, textStyle }: SecondaryButtonProps) {
+export function SecondaryButton({ onPressed, style, cornerRadius, text, textColor, borderColor, backgroundColor, fontWeight, textStyle, height = 50 }: SecondaryButtonProps) {
   const [pressed, setPressed] = useState(false);
   const colours = secondaryButtonColours[style];
   const press = pressHandlers(onPressed, { onHold: setPressed });
@@ -54,7 +56,7 @@ export function SecondaryButton({ onPressed, style, cornerRadius, text, textColo
       {...press}
       style={{
         boxSizing: 'border-box',
-        height: 50,
+        height,
         minWidth: 200,
         maxWidth: 600,
         width: 'fit-content',
@@ -89,10 +91,12 @@ export interface OutlinedSecondaryButtonArgs {
   cornerRadius?: number | null;
   fontWeight?: number | null;
   textStyle?: TextStyle | null;
+  /** 50 when absent. */
+  height?: number;
 }
 
 /** A white button whose text and border are both `color`. */
-SecondaryButton.outlined = function outlined({ color, onPressed, text, backgroundColor, cornerRadius, fontWeight, textStyle }: OutlinedSecondaryButtonArgs): ReactElement {
+SecondaryButton.outlined = function outlined({ color, onPressed, text, backgroundColor, cornerRadius, fontWeight, textStyle, height }: OutlinedSecondaryButtonArgs): ReactElement {
   return (
     <SecondaryButton
       style={SecondaryButtonStyle.white}
@@ -104,6 +108,7 @@ SecondaryButton.outlined = function outlined({ color, onPressed, text, backgroun
       cornerRadius={cornerRadius ?? 6}
       fontWeight={fontWeight}
       textStyle={textStyle}
+      height={height}
     />
   );
 };
