@@ -183,6 +183,8 @@ async function playQuestion(type: string, scope: Locator, bit: ContentBit | unde
           .first()
           .tap();
         await expect.poll(() => scope.getByTestId('sentence-building-line').getByTestId('sentence-word').filter({ hasText: new RegExp(`^${text}$`) }).count()).toBeGreaterThan(0);
+        // The line counts a word once its flight has landed.
+        await expect.poll(() => scope.getByTestId('sentence-building').locator('[data-in-flight]').count()).toBe(0);
       }
       return check();
     }
