@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { lessonsServerState } from '../../server/routes/content-bytes';
 import { transitionsEnded, useE2eEnvironment } from './harness';
-import { signedInApp, topRoute } from './signed-in';
+import { signedInApp } from './signed-in';
 
 const env = useE2eEnvironment();
 
@@ -63,20 +63,13 @@ async function perform(page: Page, gesture: Gesture, { x, y }: { x: number; y: n
 
 const isSelected = (tile: Locator) => tile.getByTestId('answer-text-rect').evaluate((element) => element.getAttribute('data-state') === 'selected');
 
-/** The lesson has ended: a finish screen is on top (the lesson, its last question shown, may stay under it) or the lesson is closed. */
-const lessonOver = async (page: Page) => (await topRoute(page).getByTestId('finish-screen').count()) > 0 || (await lessonRoute(page).count()) === 0;
-
-/**
- * Where a question stands after a gesture: its sheet up, its sheet dismissed (the catcher left), or
- * passed (another question shows, or the lesson is over).
- */
+/** Where a question stands after a gesture: its sheet up, its sheet dismissed (the catcher left), or passed. */
 async function standing(page: Page, question: string): Promise<'sheet' | 'dismissed' | 'passed'> {
   let result: 'sheet' | 'dismissed' | 'passed' | undefined;
   await expect
     .poll(async () => {
       const lesson = lessonRoute(page);
       if ((await sheetsUp(page).count()) > 0) result = 'sheet';
-      else if (await lessonOver(page)) result = 'passed';
       else if ((await lesson.getByTestId('feedback-tap-catcher').count()) > 0) result = 'dismissed';
       // The last question passes into the finish screens, which cover the lesson left under them.
       else if ((await page.getByTestId('finish-screen').count()) > 0) result = 'passed';
