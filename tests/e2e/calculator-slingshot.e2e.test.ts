@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useE2eEnvironment } from './harness';
+import { aimSlingshot, mousePointer, throwSlingshot } from './skill-moves';
 
 const env = useE2eEnvironment();
 
@@ -88,36 +89,6 @@ async function rock(page: Page): Promise<{ x: number; y: number; paused: boolean
   };
 }
 
-/**
- * Where to hold the bucket so that the rock flies at `target`. The pull is the finger's place
- * relative to the resting area's corner, the bucket's corner follows the finger, and the rock
- * starts 15 px up and left of the bucket's centre; the throw runs against the pull. The finger's
- * place depends on where the rock starts, so a few rounds settle it.
- */
-async function aim(page: Page, target: { x: number; y: number }, length = 60): Promise<{ x: number; y: number }> {
-  const resting = await boxOf(page, 'slingshot-resting-area');
-  let finger = { x: resting.x, y: resting.y + length };
-  for (let round = 0; round < 8; round++) {
-    const start = { x: finger.x + resting.width / 2 - 15, y: finger.y + resting.height / 2 - 15 };
-    const dx = target.x - start.x;
-    const dy = target.y - start.y;
-    const distance = Math.hypot(dx, dy);
-    finger = { x: resting.x - (dx / distance) * length, y: resting.y - (dy / distance) * length };
-  }
-  return finger;
-}
-
-/** Presses on the bucket, moves straight down first (so the drag pulls), then to `finger`, and lets go. */
-async function throwFrom(page: Page, finger: { x: number; y: number }): Promise<void> {
-  const bucket = await boxOf(page, 'slingshot-bucket');
-  const press = { x: bucket.x + bucket.width / 2, y: bucket.y + bucket.height / 2 };
-  await page.mouse.move(press.x, press.y);
-  await page.mouse.down();
-  await page.mouse.move(press.x, press.y + 12, { steps: 3 });
-  await page.mouse.move(finger.x, finger.y, { steps: 25 });
-  await page.mouse.up();
-}
-
 async function openSlingshot(variant = 'sample'): Promise<{ page: Page; errors: string[] }> {
   const opened = await openFixture('slingshot-question');
   await opened.page.evaluate(() => document.fonts.ready);
@@ -130,8 +101,8 @@ describe('the slingshot question in the browser', () => {
   it.each([0, 1])('a throw aimed at board %i colours it, publishes the hit sound and is reported', async (index) => {
     const { page, errors } = await openSlingshot();
     const board = await boxOf(page, 'slingshot-board', index);
-    const finger = await aim(page, { x: board.x + board.width / 2, y: board.y + board.height / 2 });
-    await throwFrom(page, finger);
+    const finger = await aimSlingshot(page, { x: board.x + board.width / 2, y: board.y + board.height / 2 });
+    await throwSlingshot(page, mousePointer(page), finger);
     const expected = index === 0 ? 'correct' : 'incorrect';
     await expect
       .poll(() => page.getByTestId('slingshot-board').nth(index).getByTestId('answer-square').getAttribute('data-state'), { timeout: 10_000 })
@@ -171,7 +142,7 @@ describe('the slingshot question in the browser', () => {
     expect(resting.paused).toBe(false);
     // Level with the bucket, off to the left: the rock leaves by the screen's left edge.
     const bucket = await boxOf(page, 'slingshot-bucket');
-    await throwFrom(page, await aim(page, { x: -200, y: bucket.y - 60 }));
+    await throwSlingshot(page, mousePointer(page), await aimSlingshot(page, { x: -200, y: bucket.y - 60 }));
     await expect.poll(async () => (await rock(page)).paused, { timeout: 10_000 }).toBe(true);
     const after = await rock(page);
     expect(after.x).toBeCloseTo(resting.x, 0);

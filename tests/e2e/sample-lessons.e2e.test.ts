@@ -1,15 +1,17 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { contentByteStartHref, lessonsServerState, lessonTable } from '../../server/routes/content-bytes';
-import { startE2e, type E2eEnvironment } from './harness';
+import { fakeMediaDevices, startE2e, type E2eEnvironment } from './harness';
 import { drag, popBubble, readPuzzle, solveGuidedPuzzle } from './game-moves';
 import { signedInApp, topRoute } from './signed-in';
+import { fakeRecognition, fingerPointer, say, speech, throwAtBoard, traceShape } from './skill-moves';
 import { centre, fillBlanks, lettersAtRest, pairTile } from './word-game-moves';
 
 // Every sample lesson the backend serves, played to its end by touch on a phone, in Arabic (the
 // app's own language): one browser and one signed-in app for all of them, one lesson after the
 // other from the play tab, each finish reaching the backend and its finish screens walked home.
-// The answers are the ones the app itself received in the lesson's start answer.
+// The answers are the ones the app itself received in the lesson's start answer. The browser's
+// fake camera films, and the page's speech recogniser is a fake that hears what the test says.
 
 let env: E2eEnvironment;
 let page: Page;
@@ -33,8 +35,8 @@ interface ContentBit {
 }
 
 beforeAll(async () => {
-  env = await startE2e();
-  ({ page, errors } = await signedInApp(env, { language: 'AR', lessonHooks: true }));
+  env = await startE2e(fakeMediaDevices);
+  ({ page, errors } = await signedInApp(env, { language: 'AR', lessonHooks: true, initScript: fakeRecognition }));
   page.on('response', async (response) => {
     if (response.request().method() !== 'POST' || new URL(response.url()).pathname !== contentByteStartHref) return;
     const json = (await response.json().catch(() => ({}))) as { content_bits?: ContentBit[] };
@@ -129,6 +131,18 @@ async function popRightBubbles(game: Locator, bit: ContentBit | undefined): Prom
 }
 
 /**
+ * A word as the recogniser writes it here: without Arabic diacritics, every hamza form as its plain
+ * letter. The app compares a heard word as it comes with the sentence's word in plain letters, so a
+ * word heard with its hamza ("أحب") is not taken for the same word.
+ */
+const plainLetters = (word: string) =>
+  word
+    .replace(/[\u064B-\u0652]/g, '')
+    .replace(/[\u0622\u0623\u0625\u0654\u0655]/g, '\u0627')
+    .replace(/\u0624/g, '\u0648')
+    .replace(/\u0626/g, '\u064A');
+
+/**
  * Plays the question view inside `scope` right; `check` presses the host's button when the view
  * waits for it. Views that report by themselves need no press.
  */
@@ -169,6 +183,8 @@ async function playQuestion(type: string, scope: Locator, bit: ContentBit | unde
           .first()
           .tap();
         await expect.poll(() => scope.getByTestId('sentence-building-line').getByTestId('sentence-word').filter({ hasText: new RegExp(`^${text}$`) }).count()).toBeGreaterThan(0);
+        // The line counts a word once its flight has landed.
+        await expect.poll(() => scope.getByTestId('sentence-building').locator('[data-in-flight]').count()).toBe(0);
       }
       return check();
     }
@@ -244,6 +260,29 @@ async function playQuestion(type: string, scope: Locator, bit: ContentBit | unde
       await expect.poll(async () => (await passed()) || (await scope.locator('[data-testid="continue-button"]:not([data-disabled="true"])').count()) > 0, { timeout: 60_000 }).toBe(true);
       if (!(await passed())) await check();
       return;
+    }
+    case 'tracingShape': {
+      const question = scope.getByTestId('tracing-shape-question');
+      await question.waitFor({ timeout: 30_000 });
+      // The guide runs after the narration, then the nob waits for the finger; a shape that is not cached leaves nothing to trace.
+      const nob = question.getByTestId('tracing-nob');
+      await expect.poll(async () => (await nob.count()) > 0 || (await question.getByTestId('tracing-playground').count()) === 0, { timeout: 60_000 }).toBe(true);
+      if ((await nob.count()) > 0) await traceShape(question, fingerPointer(page));
+      return check();
+    }
+    case 'slingshot': {
+      await scope.locator('[data-testid="slingshot-question"][data-game-ready="true"]').waitFor({ timeout: 30_000 });
+      // A hit reports by itself.
+      return throwAtBoard(scope, fingerPointer(page), correctIds(bit)[0]!);
+    }
+    case 'speakOutLoud': {
+      // The lesson listens with the device's recogniser, by itself once the sentence is narrated: the child says it word by word.
+      const view = scope.getByTestId('real-time-speak-out-loud');
+      await expect.poll(() => view.getAttribute('data-state'), { timeout: 30_000 }).toBe('recording');
+      const words = (await view.getByTestId('speak-out-loud-word').allTextContents()).map(plainLetters);
+      for (let count = 1; count <= words.length; count++) await say(page, words.slice(0, count).join(' '));
+      await expect.poll(async () => (await speech(page)).listening).toBe(false);
+      return check();
     }
     default:
       throw new Error(`No way to play a question of type ${type}`);
@@ -350,13 +389,7 @@ const playerOf = (kind: string): (() => Promise<void>) => {
   return playHostedQuestions;
 };
 
-/**
- * Lessons this loop has no moves for yet: tracing (57) and speaking aloud (70, 71), which their own
- * e2e files play with the fake camera and microphone, and an item of the story 58 that the loop's
- * story moves do not finish.
- */
-const notYetPlayed: ReadonlySet<number> = new Set([57, 58, 70, 71]);
-const playable = [...lessonTable].filter(([id, kind]) => kind !== 'unknown-type' && !notYetPlayed.has(id));
+const playable = [...lessonTable].filter(([, kind]) => kind !== 'unknown-type');
 const unknownKind = [...lessonTable].find(([, kind]) => kind === 'unknown-type')?.[0];
 
 describe('every sample lesson, played to its end by touch in Arabic', () => {
@@ -366,8 +399,6 @@ describe('every sample lesson, played to its end by touch in Arabic', () => {
     await page.evaluate(() => window.__navigator!.current!.popUntil((route) => route.isFirst));
     await expect.poll(() => page.locator('.navigator__route').count()).toBe(1);
   });
-
-  for (const id of notYetPlayed) it.todo(`lesson ${id} (${lessonTable.get(id)})`);
 
   it.each(playable)('lesson %i (%s)', async (id, kind) => {
     const before = lessonsServerState(env.app.state).finishes.length;

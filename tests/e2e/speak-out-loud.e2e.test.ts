@@ -1,42 +1,19 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { localCognitoPool } from '../../server/cognito';
 import { fakeMicrophone, useE2eEnvironment, type E2eEnvironment } from './harness';
+import { fakeRecognition, microphoneOpenFor, noteMicrophone, pressMicrophone, say, speech, writeTone } from './skill-moves';
 
 // The speaking question in Chromium against the local backend. Recording: the fake microphone
 // plays a tone the test wrote, which the backend's stand-in judge hears (440 Hz right, 880 Hz a
 // wrong try); each tone needs its own browser. Real time: the page's speech recognition is a fake
 // the test feeds word by word.
 
-const sampleRate = 48_000;
 const directory = mkdtempSync(join(tmpdir(), 'speak-out-loud-'));
 afterAll(() => rmSync(directory, { recursive: true, force: true }));
-
-/** A WAV file of `seconds` of a sine at `frequency` Hz: mono, 16-bit PCM. */
-function writeTone(frequency: number, seconds = 4): string {
-  const count = sampleRate * seconds;
-  const wav = Buffer.alloc(44 + count * 2);
-  wav.write('RIFF', 0, 'ascii');
-  wav.writeUInt32LE(36 + count * 2, 4);
-  wav.write('WAVE', 8, 'ascii');
-  wav.write('fmt ', 12, 'ascii');
-  wav.writeUInt32LE(16, 16);
-  wav.writeUInt16LE(1, 20);
-  wav.writeUInt16LE(1, 22);
-  wav.writeUInt32LE(sampleRate, 24);
-  wav.writeUInt32LE(sampleRate * 2, 28);
-  wav.writeUInt16LE(2, 32);
-  wav.writeUInt16LE(16, 34);
-  wav.write('data', 36, 'ascii');
-  wav.writeUInt32LE(count * 2, 40);
-  for (let i = 0; i < count; i++) wav.writeInt16LE(Math.round(0.5 * 0x7fff * Math.sin((2 * Math.PI * frequency * i) / sampleRate)), 44 + i * 2);
-  const path = join(directory, `tone-${frequency}.wav`);
-  writeFileSync(path, wav);
-  return path;
-}
 
 /** The app signed in (so the user's actions are known), in English, with a gallery fixture pushed on top. */
 async function openFixture(env: E2eEnvironment, name: string, init?: () => void): Promise<{ page: Page; errors: string[] }> {
@@ -67,18 +44,6 @@ async function openFixture(env: E2eEnvironment, name: string, init?: () => void)
 
 const questionState = (page: Page, view: string) => page.getByTestId(view).getAttribute('data-state');
 const reports = (page: Page) => page.getByTestId('sol-report').allTextContents();
-const pressMicrophone = (page: Page) => page.getByTestId('speak-out-loud-button').getByTestId('button-3d').tap();
-
-/** Notes when the page's microphone opened, so a test can let the capture run long enough to be heard. */
-function noteMicrophone() {
-  const devices = navigator.mediaDevices;
-  const open = devices.getUserMedia.bind(devices);
-  devices.getUserMedia = async (constraints) => {
-    const stream = await open(constraints);
-    (window as unknown as { __microphoneOpenedAt: number }).__microphoneOpenedAt = performance.now();
-    return stream;
-  };
-}
 
 interface Judged {
   readonly page: Page;
@@ -93,10 +58,7 @@ async function recordAndJudge(env: E2eEnvironment, variant: 'judged' | 'no-evalu
   await pressMicrophone(page);
   await expect.poll(() => questionState(page, 'normal-speak-out-loud'), { timeout: 20_000 }).toBe('recording');
   // The tone must be heard for a while: the capture runs until the microphone has been open 1.5 s.
-  await page.waitForFunction(() => {
-    const opened = (window as unknown as { __microphoneOpenedAt?: number }).__microphoneOpenedAt;
-    return opened !== undefined && performance.now() - opened > 1_500;
-  });
+  await microphoneOpenFor(page, 1_500);
   await pressMicrophone(page);
   return { page, errors };
 }
@@ -107,7 +69,7 @@ async function uploads(env: E2eEnvironment): Promise<{ authorization: boolean; c
 }
 
 describe('the recorded speaking question, a 440 Hz tone', () => {
-  const env = useE2eEnvironment(fakeMicrophone(writeTone(440)));
+  const env = useE2eEnvironment(fakeMicrophone(writeTone(directory, 440)));
 
   it('is uploaded as bytes alone and judged right: the words show, and Continue reports correct', async () => {
     const { page, errors } = await recordAndJudge(env, 'judged');
@@ -132,7 +94,7 @@ describe('the recorded speaking question, a 440 Hz tone', () => {
 });
 
 describe('the recorded speaking question, an 880 Hz tone', () => {
-  const env = useE2eEnvironment(fakeMicrophone(writeTone(880)));
+  const env = useE2eEnvironment(fakeMicrophone(writeTone(directory, 880)));
 
   it('is judged a wrong try: its words show, and Continue reports incorrect', async () => {
     const { page, errors } = await recordAndJudge(env, 'judged');
@@ -143,61 +105,9 @@ describe('the recorded speaking question, an 880 Hz tone', () => {
   });
 });
 
-/** Puts a recogniser the test drives in place of the browser's, before the app loads. */
-function fakeRecognition() {
-  interface Fake {
-    lang: string;
-    interimResults: boolean;
-    onstart: (() => void) | null;
-    onresult: ((event: unknown) => void) | null;
-    onerror: ((event: unknown) => void) | null;
-    onend: (() => void) | null;
-  }
-  const speech = { calls: [] as string[], current: undefined as Fake | undefined };
-  class FakeRecognition implements Fake {
-    lang = '';
-    continuous = false;
-    interimResults = false;
-    maxAlternatives = 1;
-    onstart: (() => void) | null = null;
-    onresult: ((event: unknown) => void) | null = null;
-    onerror: ((event: unknown) => void) | null = null;
-    onend: (() => void) | null = null;
-    start() {
-      speech.calls.push(`start ${this.lang}`);
-      speech.current = this;
-      setTimeout(() => this.onstart?.(), 0);
-    }
-    stop() {
-      speech.calls.push('stop');
-      setTimeout(() => this.end(), 0);
-    }
-    abort() {
-      speech.calls.push('abort');
-      setTimeout(() => this.end(), 0);
-    }
-    private end() {
-      if (speech.current !== this) return;
-      speech.current = undefined;
-      this.onend?.();
-    }
-  }
-  const say = (transcript: string) => {
-    const result = Object.assign([{ transcript, confidence: 0.9 }], { isFinal: false });
-    speech.current?.onresult?.({ resultIndex: 0, results: Object.assign([result], { length: 1 }) });
-  };
-  Object.assign(window, { SpeechRecognition: FakeRecognition, webkitSpeechRecognition: FakeRecognition, __speech: { ...speech, say, get calls() { return speech.calls; }, get listening() { return speech.current !== undefined; } } });
-}
-
 describe('the real-time speaking question', () => {
   const env = useE2eEnvironment();
 
-  type SpeechHandle = { calls: string[]; listening: boolean; say(transcript: string): void };
-  const speech = (page: Page) => page.evaluate(() => {
-    const handle = (window as unknown as { __speech: SpeechHandle }).__speech;
-    return { calls: [...handle.calls], listening: handle.listening };
-  });
-  const say = (page: Page, transcript: string) => page.evaluate((text) => (window as unknown as { __speech: SpeechHandle }).__speech.say(text), transcript);
   const words = (page: Page) =>
     page.getByTestId('speak-out-loud-word').evaluateAll((spans) => spans.map((span) => `${span.textContent}:${(span as HTMLElement).dataset.status}`));
 

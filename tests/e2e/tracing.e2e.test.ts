@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useE2eEnvironment } from './harness';
+import { mousePointer, traceShape } from './skill-moves';
 
 const env = useE2eEnvironment();
 
@@ -40,42 +41,6 @@ async function recordSurface(page: Page): Promise<void> {
 
 const seen = (page: Page) => page.evaluate(() => (window as unknown as { __seen: string[] }).__seen);
 const box = (page: Page) => page.getByTestId('tracing-box');
-const dataOf = (page: Page, name: string) => box(page).getAttribute(`data-${name}`);
-
-async function nobCentre(page: Page): Promise<{ x: number; y: number }> {
-  const bounds = await page.getByTestId('tracing-nob').boundingBox();
-  if (!bounds) throw new Error('The nob is not on screen');
-  return { x: bounds.x + bounds.width / 2, y: bounds.y + bounds.height / 2 };
-}
-
-/**
- * Presses on the nob and chases it: one move to its centre per point of the current part (waiting
- * for it to step on each time), then one move away to pass on to the next part.
- */
-async function traceShape(page: Page): Promise<number> {
-  const start = await nobCentre(page);
-  // Pressed a little off the centre, so the first move to the centre is a move.
-  await page.mouse.move(start.x + 6, start.y + 6);
-  await page.mouse.down();
-  const boxBounds = (await box(page).boundingBox())!;
-  const away = { x: boxBounds.x + boxBounds.width / 2, y: boxBounds.y + boxBounds.height / 2 };
-  let parts = 0;
-  while ((await page.getByTestId('tracing-nob').count()) > 0) {
-    const part = Number(await dataOf(page, 'part-index'));
-    const points = Number(await page.getByTestId('tracing-base-part').nth(part).getAttribute('data-points'));
-    for (let point = 0; point < points; point++) {
-      const centre = await nobCentre(page);
-      await page.mouse.move(centre.x, centre.y);
-      await expect.poll(() => dataOf(page, 'point-index')).toBe(String(point + 1));
-    }
-    await page.mouse.move(away.x, away.y);
-    await expect.poll(async () => (await page.getByTestId('tracing-nob').count()) === 0 || (await dataOf(page, 'part-index')) !== String(part)).toBe(true);
-    parts += 1;
-    if (parts > 10) throw new Error('The tracing does not end');
-  }
-  await page.mouse.up();
-  return parts;
-}
 
 describe('the tracing question in the browser', () => {
   it('narrates, guides stroke by stroke, is traced by chasing the nob, and reports correct with its time', async () => {
@@ -99,7 +64,7 @@ describe('the tracing question in the browser', () => {
     expect(steps).toEqual(['step:ready', 'header:playing', 'step:guide', 'step:hold', 'step:tracing', 'nob']);
     expect(await page.getByTestId('tracing-check').isDisabled()).toBe(true);
 
-    expect(await traceShape(page)).toBe(3);
+    expect(await traceShape(page, mousePointer(page))).toBe(3);
     expect(await page.getByTestId('tracing-playground').getAttribute('data-step')).toBe('done');
     const dark = await page.getByTestId('tracing-finished-part').evaluateAll((parts) => parts.map((part) => [part.getAttribute('data-color'), part.getAttribute('data-points')]));
     expect(dark).toEqual([
@@ -135,7 +100,7 @@ describe('the tracing question in the browser', () => {
     await page.getByTestId('playground-play').tap();
     await page.getByTestId('tracing-nob').waitFor();
     expect(await page.getByTestId('playground-events').locator('li').allTextContents()).toEqual(['guide finished']);
-    expect(await traceShape(page)).toBe(1);
+    expect(await traceShape(page, mousePointer(page))).toBe(1);
     expect(await page.getByTestId('playground-events').locator('li').allTextContents()).toEqual(['guide finished', 'tracing finished']);
     expect(errors).toEqual([]);
   });
