@@ -7,7 +7,7 @@ import { BearerApiManager } from '@/core/networking/api-manager';
 import { t as kinds } from '@/core/serializers';
 import { ParentAccountModel } from '@/modules/profile/models';
 import { FetchingScreen, type EditParentAccountScreenProps } from '@/modules/sections';
-import { Children } from '@/modules/profile/widgets/profile-sections-standin';
+import { Children } from '@/modules/profile/widgets/children';
 
 function PageBar() {
   const navigator = useNavigator();
@@ -38,7 +38,7 @@ export function EditParentAccountScreen({ href, onAddChild, onChildTapped }: Edi
             <h1 data-testid="parent-account-title">{account.title?.text ?? ''}</h1>
             {account.childrenSection && (
               <Children
-                model={account.childrenSection}
+                childrenAccounts={account.childrenSection}
                 isLoaded
                 onAddChild={() => onAddChild(account)}
                 onChildTapped={(child) =>
