@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { DropDown } from '@/core/common/widgets/drop-down';
 import { hashValue } from '@/core/serializers';
 import type { AgeGroupModel, AgeGroupsSectionModel } from '@/modules/bootstrapping/models';
@@ -23,7 +24,12 @@ export function selectedAgeGroup(section: AgeGroupsSectionModel | undefined): Ag
  * changed list (new selected flags) starts again from its selected group.
  */
 export function AgeGroupsDropDown({ section, onChanged }: AgeGroupsDropDownProps) {
-  const groups = section.ageGroups ?? [];
+  const given = section.ageGroups ?? [];
+  const hash = hashValue(given);
+  // An equal list keeps the drop-down and the entries it holds, so the pick it shows stays.
+  const kept = useRef({ hash, groups: given });
+  if (kept.current.hash !== hash) kept.current = { hash, groups: given };
+  const groups = kept.current.groups;
   return (
     <div data-testid="age-groups-drop-down" style={{ width: '100%' }}>
       <ProfileField
@@ -31,7 +37,7 @@ export function AgeGroupsDropDown({ section, onChanged }: AgeGroupsDropDownProps
         child={
           groups.length === 0 ? undefined : (
             <DropDown.fromText
-              key={String(hashValue(groups))}
+              key={String(hash)}
               hint={noText}
               selectedValue={selectedAgeGroup(section)}
               label={(group) => group.text ?? noText}
