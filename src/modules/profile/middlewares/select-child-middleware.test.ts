@@ -1,4 +1,4 @@
-import { applyMiddleware, legacy_createStore, type Middleware } from 'redux';
+import { applyMiddleware, legacy_createStore, type Middleware, type Store } from 'redux';
 import { describe, expect, it, vi } from 'vitest';
 import { standardSerializers } from '@/core/serializers/standard-serializers';
 import { HttpResponseException } from '@/core/networking/http-response-exception';
@@ -9,6 +9,7 @@ import { selectChildReducers } from '@/modules/profile/reducers/select-child-red
 import { selectChildMiddlewareFor, type SelectChildServices } from './select-child-middleware';
 import { appStateReducer } from '@/store/app-state-reducer';
 import type { AppAction } from '@/store/typed';
+import type { AppState } from '@/store/app-state';
 
 const tokens = TokensModel.fromJson({ id_token: 'id', access_token: 'access', refresh_token: 'refresh', expires_in: 3600 });
 const version = { latest: 1, min_allowed: 1, repeat_push: 0 };
@@ -34,7 +35,7 @@ function setUp({ post, login }: { post?: () => Promise<unknown>; login?: () => P
     if (type !== 'InitCallSucceededAction') seen.push(type);
     return next(action);
   };
-  const store = legacy_createStore(appStateReducer as never, applyMiddleware(recorder, selectChildMiddlewareFor(services)));
+  const store = legacy_createStore(appStateReducer as never, applyMiddleware(recorder, selectChildMiddlewareFor(services))) as unknown as Store<AppState>;
   store.dispatch(InitCallSucceededAction(init));
   return { store, seen, bodies };
 }
