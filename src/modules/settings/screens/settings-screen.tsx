@@ -110,7 +110,7 @@ export function SettingsScreen() {
     <div data-testid="settings-about" style={{ borderBottom: divider, paddingBottom: 25 }}>
       <LogoWithText />
       <div data-testid="about-text" style={{ ...subtitle, textAlign: 'right' }}>
-        {translateApp('about-subtitle')}
+        {translateApp('about-subtitle')}{' '}
         <span
           role="link"
           tabIndex={0}
