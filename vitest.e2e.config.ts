@@ -6,10 +6,10 @@ export default defineConfig({
   test: {
     include: ['tests/e2e/**/*.e2e.test.ts'],
     environment: 'node',
-    // One browser and one server at a time: tests run one file after another in a single fork.
+    // Each file has its own server (a free port) and browser: two files run at once, each in its own fork.
     pool: 'forks',
-    maxWorkers: 1,
-    fileParallelism: false,
+    maxWorkers: 2,
+    fileParallelism: true,
     testTimeout: 60_000,
     hookTimeout: 120_000,
   },

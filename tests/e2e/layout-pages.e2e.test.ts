@@ -1,6 +1,7 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useE2eEnvironment } from './harness';
+import { transitionsEnded, useE2eEnvironment } from './harness';
 import { auditPage, described, screenSizes, wayBack, type ScreenSizeName } from './layout-audit';
 import { signedInApp, topRoute } from './signed-in';
 
@@ -8,13 +9,21 @@ const env = useE2eEnvironment();
 
 type Language = 'ENG' | 'AR';
 
+/** The quit dialog's "Quit", as each language says it. */
+const quitText = Object.fromEntries(
+  (['ENG', 'AR'] as const).map((language) => {
+    const file = new URL(`../../public/assets/i18n/${language === 'ENG' ? 'en' : 'ar'}.json`, import.meta.url);
+    return [language, (JSON.parse(readFileSync(file, 'utf8')) as Record<string, string>).Quit!];
+  }),
+) as Record<Language, string>;
+
 /** How to reach each page of the home shell from the play tab, by touch; `pushed` pages must show a way back. */
 interface PageVisit {
   readonly name: string;
   readonly pushed: boolean;
   /** Languages it is visited in; all by default. */
   readonly languages?: readonly Language[];
-  open(page: Page): Promise<void>;
+  open(page: Page, language: Language): Promise<void>;
 }
 
 const tapSectionButton = async (page: Page, sectionName: string) => {
@@ -72,6 +81,27 @@ const visits: readonly PageVisit[] = [
     },
   },
   {
+    name: 'the play tab after a lesson',
+    pushed: false,
+    open: async (page, language) => {
+      // The "Up next" list stands where it stood before the lesson, its labels inside it.
+      const upNext = page.locator('.navigator__route').first().locator('[data-section-name="next-to-play"]');
+      const box = async () => {
+        await transitionsEnded(page);
+        return upNext.boundingBox();
+      };
+      const tile = upNext.locator('[data-content-byte-id="64"]').getByTestId('button-3d').first();
+      await tile.scrollIntoViewIfNeeded();
+      const before = await box();
+      await tile.tap();
+      await topRoute(page).getByTestId('single-question-screen').waitFor();
+      await topRoute(page).getByTestId('ke-close-button').first().tap();
+      await page.getByTestId('dialog-barrier').getByText(quitText[language], { exact: true }).tap();
+      await settle(page, 1);
+      expect(await box()).toEqual(before);
+    },
+  },
+  {
     name: 'the parental gate',
     pushed: true,
     open: async (page) => {
@@ -113,7 +143,7 @@ describe('the home shell', () => {
       await page.setViewportSize(screenSizes[size]);
       for (const visit of visits.filter((entry) => entry.languages?.includes(language) ?? true)) {
         await home(page);
-        await visit.open(page);
+        await visit.open(page, language);
         if (visit.pushed && (await wayBack(page)) === undefined) problems.push(`${size}, ${visit.name}: no visible way back`);
         problems.push(...described(await auditPage(page)).map((line) => `${size}, ${visit.name}: ${line}`));
       }

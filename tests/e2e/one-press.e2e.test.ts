@@ -71,6 +71,8 @@ async function standing(page: Page, question: string): Promise<'sheet' | 'dismis
       const lesson = lessonRoute(page);
       if ((await sheetsUp(page).count()) > 0) result = 'sheet';
       else if ((await lesson.getByTestId('feedback-tap-catcher').count()) > 0) result = 'dismissed';
+      // The last question passes into the finish screens, which cover the lesson left under them.
+      else if ((await page.getByTestId('finish-screen').count()) > 0) result = 'passed';
       else if ((await lesson.getByTestId('question-detail-main-text').filter({ hasText: question }).count()) === 0) result = 'passed';
       else result = undefined;
       return result;

@@ -19,6 +19,13 @@ export const slingshotPositionIterations = 10;
 /** The world's limit on a body's movement per step (planck's default); a throw flies at about this many pixels a frame. */
 export const slingshotMaxTranslation = 2;
 
+/** Seconds the world moves in one step, whatever the frame rate. */
+export const slingshotTimeStep = 1 / 60;
+/** Steps one frame may catch up on; time beyond this (a frozen page) is dropped, not played back. */
+export const slingshotMaxStepsPerFrame = 15;
+/** Frame times within this of a whole step count as the whole step. */
+const stepTolerance = 1e-6;
+
 export const rockImageAsset = 'assets/images/slingshot/rock.png';
 export const rockSpriteSize = 40;
 
@@ -124,6 +131,8 @@ export class SlingShotGame<K = RefObject<Element | null>> {
   private ticker: FrameTicker | undefined;
   private onRender: (() => void) | undefined;
   private paused = false;
+  /** Frame time not yet stepped through, in seconds. */
+  private pendingTime = 0;
 
   constructor({ answerKeys, gameArea, onCollision, measureBounds = measureElement, loadImage = browserImageLoader }: SlingShotGameOptions<K>) {
     this.answerKeys = answerKeys;
@@ -152,6 +161,7 @@ export class SlingShotGame<K = RefObject<Element | null>> {
     this.ticker = ticker;
     this.onRender = onRender;
     this.paused = false;
+    this.pendingTime = 0;
     ticker.start((dt) => this.frame(dt));
   }
 
@@ -171,6 +181,7 @@ export class SlingShotGame<K = RefObject<Element | null>> {
   resumeEngine(): void {
     if (!this.ticker) return;
     this.paused = false;
+    this.pendingTime = 0;
     this.ticker.start((dt) => this.frame(dt));
   }
 
@@ -191,7 +202,7 @@ export class SlingShotGame<K = RefObject<Element | null>> {
     this.resumeEngine();
   }
 
-  /** One frame: the components' updates, then one world step. */
+  /** One step: the components' updates (the hit test included), then the world moves by `dt`. */
   update(dt: number): void {
     this._rock.update();
     this.world.step(dt, slingshotVelocityIterations, slingshotPositionIterations);
@@ -225,8 +236,24 @@ export class SlingShotGame<K = RefObject<Element | null>> {
     this._rock.spritePosition = { x: position.x, y: position.y };
   }
 
+  /**
+   * One frame: the world runs on in fixed steps through the frame's time, each followed by its own
+   * hit test, so a slow frame neither slows the rock down (the movement limit is per step) nor
+   * carries it past a board unseen.
+   */
   private frame(dt: number): void {
-    this.update(dt);
+    this.pendingTime = Math.min(this.pendingTime + dt, slingshotMaxStepsPerFrame * slingshotTimeStep);
+    let steps = 0;
+    while (this.pendingTime >= slingshotTimeStep - stepTolerance && this.ticker && !this.paused) {
+      this.update(slingshotTimeStep);
+      this.pendingTime = Math.max(0, this.pendingTime - slingshotTimeStep);
+      steps += 1;
+    }
+    // A frame shorter than a step (a fast display) still shows where the rock is put.
+    if (steps === 0 && !this.paused) {
+      const position = this._rock.body.getPosition();
+      this._rock.spritePosition = { x: position.x, y: position.y };
+    }
     this.onRender?.();
   }
 
