@@ -1,12 +1,14 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import i18next from 'i18next';
+import { I18nextProvider } from 'react-i18next';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import '@/core/serializers/standard-serializers';
 import { AgeGroupsSectionModel } from '@/modules/bootstrapping/models';
 import { ChildrenAccountsModel, ProfileModel } from '@/modules/profile/models';
 import { AgeGroupsDropDown } from './age-groups-drop-down';
 import { Children } from './children';
-import { ProfileSection } from './profile-section';
+import { ProfileSection, _EditButton } from './profile-section';
 
 afterEach(cleanup);
 
@@ -113,5 +115,26 @@ describe('Children', () => {
     fireEvent.click(screen.getByTestId('add-child'));
     expect(onChildTapped).toHaveBeenCalledWith(model.children![1]);
     expect(onAddChild).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the reading direction', () => {
+  it.each([
+    ['ar', 'right'],
+    ['en', 'left'],
+    ['fr', 'left'],
+  ])('in %s puts the edit badge and the children heading at the %s', async (language, side) => {
+    const translator = i18next.createInstance();
+    await translator.init({ lng: language, resources: {}, showSupportNotice: false });
+    render(
+      <I18nextProvider i18n={translator}>
+        <_EditButton color="#0000ff" size={35} offset={8.75} />
+        <Children childrenAccounts={ChildrenAccountsModel.fromJson({ type: 'switch_child', title: { text: 'Who is playing?' } })} isLoaded />
+      </I18nextProvider>,
+    );
+    const badge = screen.getByTestId('edit-badge');
+    expect(badge.dataset.side).toBe(side);
+    expect(badge.style.getPropertyValue(side)).toBe('-8.75px');
+    expect(screen.getByTestId('children-heading').dataset.side).toBe(side);
   });
 });
