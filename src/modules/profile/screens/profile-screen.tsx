@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'react-redux';
 import { PullToRefresh, RefreshController } from '@/core/common/widgets/pull-to-refresh';
 import { VersionInfos } from '@/core/common/widgets/version-infos';
+import { useScreenReload } from '@/core/navigation';
 import type { MultiSectionScreenRefreshController, ScreenModel } from '@/modules/sections';
 import { ScreenContainer } from '@/modules/sections';
 import { OpenScreenSettingsAction } from '@/modules/profile/actions/profile-navigation-actions';
@@ -34,6 +35,9 @@ export function ProfileScreen({ fetch, refreshController }: ProfileScreenProps) 
     refreshController.addListener(ended);
     return () => refreshController.removeListener(ended);
   }, [refreshController, pull]);
+
+  // Coming back from a lesson reloads the tab, as on every server screen.
+  useScreenReload(useCallback(() => refreshController.reload?.(), [refreshController]));
 
   const refresh = () => {
     if (refreshController.reload) refreshController.reload();
