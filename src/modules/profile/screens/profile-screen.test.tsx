@@ -3,8 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { legacy_createStore } from 'redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ScreenContainerProps } from '@/modules/sections';
-import { MultiSectionScreenRefreshController } from '@/modules/sections/multi-section-screen-refresh-controller';
+import { MultiSectionScreenRefreshController, type ScreenContainerProps } from '@/modules/sections';
 
 let container: ScreenContainerProps | undefined;
 vi.mock('@/modules/sections', async (original) => ({
