@@ -1,6 +1,7 @@
 import type { Route } from '../route';
 import { cognitoRoutes } from './cognito';
 import { contentByteRoutes } from './content-bytes';
+import { familyRoutes } from './family';
 import { flowRoutes } from './flows';
 import { healthRoutes } from './health';
 import { initRoutes } from './init';
@@ -29,6 +30,7 @@ export const routeTable: readonly Route[] = [
   ...testFaultRoutes,
   ...testLatencyRoutes,
   ...meRoutes,
+  ...familyRoutes,
   ...cognitoRoutes,
   ...initRoutes,
   ...screenRoutes,

@@ -63,7 +63,13 @@ const editProfileBody = typedBody(registeredKind<EditProfile>('EditProfileModel'
 const languageBody = typedBody(UpdateLanguageRequest, { rules: { language: { required: true } } });
 
 export const meRoutes = [
-  route({ method: 'GET', path: meHref, auth: 'bearer', handle: (ctx) => withTabPopups(meRecords[callerLanguage(ctx)], tabsServerState(ctx.state).popups) }),
+  // The signed-in child is the one whose tokens call: after a switch, the other child's.
+  route({
+    method: 'GET',
+    path: meHref,
+    auth: 'bearer',
+    handle: (ctx) => ({ ...(withTabPopups(meRecords[callerLanguage(ctx)], tabsServerState(ctx.state).popups) as object), user_id: ctx.claims.sub }),
+  }),
   route({
     method: 'PUT',
     path: updateProfileHref,

@@ -7,6 +7,7 @@ import { callerLanguage, localizedValues } from '../localize';
 import { route } from '../route';
 import { isTimeZone } from '../time-zones';
 import { defineState, type RecordedList, type StateStore } from '../state';
+import { addChildToFamily } from './family';
 
 /** The flows the welcome screen opens ("get_sign_up_flow" and "get_sign_in_flow" of its welcoming section). */
 export const signUpFlowHref = '/api/onboarding/sign-up';
@@ -78,7 +79,9 @@ function submitRoute(flow: string, auth: 'basic' | 'bearer') {
       }
       const subject = auth === 'bearer' ? (claims as { sub?: string }).sub : undefined;
       onboardingServerState(state).submissions.push({ flow, subject, answers: { nickname: body.nickname, email: body.email, phoneNumber: body.phoneNumber, deviceId: body.deviceId, timezone: body.timezone } });
-      const tokens = await issueTokens(state, { sub: randomUUID(), email: body.email, phoneNumber: body.phoneNumber });
+      // An added child joins the parent's family and is the one signed in.
+      const sub = subject === undefined ? randomUUID() : addChildToFamily(state, subject, body.nickname).id;
+      const tokens = await issueTokens(state, { sub, email: body.email, phoneNumber: body.phoneNumber });
       return tokensAnswer(tokens);
     },
   });

@@ -1,8 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { HttpError, JsonText } from '../http';
 import { callerLanguage, localizedAnswers } from '../localize';
+import type { VerifiedToken } from '../cognito';
 import { route } from '../route';
+import type { StateStore } from '../state';
 import { originOf } from './content-bytes';
+import { childrenAccountsScreenHref, fillChildrenScreen, fillProfileScreen, switchChildScreenHref } from './family';
 import { tabNames, tabPopupHref, tabScreenHref, tabsServerState, type TabName } from './tabs';
 
 /** One server screen: where it is answered, to whom, and its file under data/screens. */
@@ -15,7 +18,21 @@ export interface ScreenEntry {
   readonly popup?: boolean;
   /** The home tab whose loads are recorded and whose configured failure is answered. */
   readonly tab?: TabName;
+  /** Puts the caller's own data (a family's children, the signed-in child) into the screen. */
+  readonly fill?: ScreenFill;
 }
+
+/** What a screen filled per caller is given. */
+export interface FillContext {
+  readonly claims: VerifiedToken;
+  readonly state: StateStore;
+  header(name: string): string | undefined;
+}
+
+export type ScreenFill = (screen: Record<string, unknown>, ctx: FillContext) => Record<string, unknown>;
+
+/** Tabs whose screen holds the caller's own data. */
+const tabScreenFills: Partial<Record<TabName, ScreenFill>> = { settings: fillProfileScreen };
 
 /** The screens the app shows before anybody is signed in ("welcome" and "get_languages" of the init answer). */
 export const welcomeHref = '/api/welcome';
@@ -53,7 +70,7 @@ const tabPopupFiles: Partial<Record<TabName, string>> = { play: 'play-popup' };
 export const screenTable: readonly ScreenEntry[] = [
   { href: welcomeHref, auth: 'basic', file: 'welcome' },
   { href: languagesHref, auth: 'basic', file: 'languages' },
-  ...tabNames.map((tab): ScreenEntry => ({ href: tabScreenHref(tab), auth: 'bearer', file: tab, tab })),
+  ...tabNames.map((tab): ScreenEntry => ({ href: tabScreenHref(tab), auth: 'bearer', file: tab, tab, fill: tabScreenFills[tab] })),
   ...tabNames.map((tab): ScreenEntry => ({ href: tabPopupHref(tab), auth: 'bearer', file: tabPopupFiles[tab], popup: true, tab })),
   { href: giftPopupHref, auth: 'bearer', file: 'gift-popup', popup: true },
   { href: reminderPopupHref, auth: 'bearer', file: 'reminder-popup', popup: true },
@@ -67,6 +84,8 @@ export const screenTable: readonly ScreenEntry[] = [
   { href: leaderBoardHref, auth: 'bearer', file: 'leader-board' },
   { href: goodMorningHref, auth: 'bearer', file: 'good-morning' },
   { href: storyBookHref, auth: 'bearer', file: 'story-book' },
+  { href: switchChildScreenHref, auth: 'bearer', file: 'switch-child', fill: fillChildrenScreen },
+  { href: childrenAccountsScreenHref, auth: 'bearer', file: 'children-accounts', fill: fillChildrenScreen },
 ];
 
 export const screensDir = new URL('../data/screens/', import.meta.url);
@@ -99,7 +118,10 @@ function screenRoute(entry: ScreenEntry) {
           if (failure) throw new HttpError(failure.status, failure.message);
         }
       }
-      return withAudioOn(originOf(ctx.req), answers[callerLanguage(ctx)]);
+      const answer = withAudioOn(originOf(ctx.req), answers[callerLanguage(ctx)]);
+      if (entry.fill === undefined) return answer;
+      // Only bearer screens are filled: their claims name the caller.
+      return entry.fill(JSON.parse(answer.text) as Record<string, unknown>, ctx as unknown as FillContext);
     },
   });
 }

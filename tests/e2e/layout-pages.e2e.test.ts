@@ -121,6 +121,16 @@ const visits: readonly PageVisit[] = [
       await topRoute(page).getByTestId('customer-feedback').waitFor();
     },
   },
+  {
+    name: 'the switch-child page',
+    pushed: true,
+    open: async (page) => {
+      await page.getByTestId('tab-settings').tap();
+      await page.getByTestId('page-settings').getByTestId('switch-child-tile').tap();
+      await settle(page, 2);
+      await topRoute(page).getByTestId('child-row').first().waitFor();
+    },
+  },
 ];
 
 const sizes = Object.keys(screenSizes) as ScreenSizeName[];

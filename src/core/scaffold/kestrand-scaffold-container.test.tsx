@@ -13,6 +13,9 @@ import { LogScreenShow } from '@/core/logging/log-screen-show-standin';
 import { Navigator } from '@/core/navigation';
 import { BearerApiManager } from '@/core/networking/api-manager';
 import { NetworkManager } from '@/core/networking/network-manager';
+import { PackageInfo } from '@/core/platform/package-info';
+import { AppConfig } from '@/core/configs/app-config';
+import { AppConfigModel } from '@/core/configs/models/app-config-model';
 import { ScreenModel } from '@/modules/sections/models';
 import { AppState } from '@/store/app-state';
 import { appStateReducer } from '@/store/app-state-reducer';
@@ -46,6 +49,11 @@ beforeEach(async () => {
   fireAnalytics = vi.fn(async () => {});
   getIt.registerSingleton(BearerApiManager, { get } as unknown as BearerApiManager);
   getIt.registerSingleton(BearerAnalyticsService, { fireEvent: fireAnalytics } as unknown as BearerAnalyticsService);
+  // The profile tab shows the version line.
+  getIt.registerSingleton(PackageInfo, new PackageInfo('Orvi', 'app.orvi.kids', '1.0.0', '1'));
+  const config = new AppConfig();
+  getIt.registerSingleton(AppConfig, config);
+  config.init(AppConfigModel.fromJson({ launcher_name: 'Orvi', app_engineering_name: 'orvi', bundle_id: 'app.orvi', contact_config: { feedback_email: 'help@orvi.example', website_link: 'https://orvi.example' }, locales: { en: { app_name: 'Orvi' } } }), 'en', 'prod');
   getIt.registerSingleton(
     NetworkManager,
     new NetworkManager({ onConnectivityChanged: () => () => {}, checkConnectivity: async () => 'wifi' }),

@@ -158,7 +158,7 @@ import { IncentiveStoreItemModel, IncentiveStoreNavigationButtonModel, TargetScr
 import { ClassSpecificationsModel, LogOnlineClassesWaitingList, LogOnlineClassSubscribeClicked, OnlineClassesModel, OnlineClassModel } from '@/modules/online_classes/models';
 import { PersonalizedSubjectGameModel } from '@/modules/personalized_games/models';
 import { PlayContentItemListModel, PlayContentItemModel } from '@/modules/play_content_item_list/models';
-import { ChildrenAccountsModel, ChildRowModel, ParentAccountModel, ProfileModel } from '@/modules/profile/models';
+import { ChildrenAccountsModel, ChildRowModel, LoadChildModel, LoginChildModel, ParentAccountModel, ProfileModel, UserDigestSectionModel } from '@/modules/profile/models';
 import { ProgressHeaderModel } from '@/modules/progress_header/models';
 import {
   GraphDataModel,
@@ -515,6 +515,9 @@ export function registeredSerializers(): Kind<any, any>[] {
     ChildrenAccountsModel.serializer,
     ParentAccountModel.serializer,
     ProfileModel.serializer,
+    UserDigestSectionModel.serializer,
+    LoginChildModel.serializer,
+    LoadChildModel.serializer,
     EditProfileModel.serializer,
     // On-boarding
     ContactModel.serializer,

@@ -20,6 +20,7 @@ export { LoadingScreen } from './screens/loading-screen';
 export type { UpdateScreenProps } from './screens/update-screen';
 export { UpdateScreen } from './screens/lazy-screens';
 export { initActionsOf, openInitActionScreen, openWelcomeScreen } from './server-screens';
+export { storePageUrl, storeReviewUrl } from './containers/store-page';
 
 export const bootstrappingModule = defineModule('bootstrapping', () => {
   startScreen.fill(LoadingScreen);

@@ -4,7 +4,6 @@ import { contentByteTileViews } from '@/core/common/widgets/content-byte-tile-sl
 import { homeShellViews } from '@/core/scaffold/home-shell-slots';
 import { lazyView } from '@/core/ioc/lazy-view';
 import { PageRoute } from '@/core/navigation';
-import { selectedAgeGroup } from '@/modules/profile';
 import { declareSectionRow, sectionScreenLinks } from '@/modules/sections';
 import { SubjectModel } from './models/subject-model';
 import { iconParent } from './widgets/icon-parent';
@@ -48,7 +47,7 @@ export const curriculumModule = defineModule('curriculum', () => {
       model,
       isLoaded,
       onSubjectTap: (subject) => void callbacks.selectSubject?.(subject),
-      onAgeGroupChanged: (ageGroup) => void callbacks.changeAgeGroup?.(selectedAgeGroup(model.ageGroupSection), ageGroup),
+      onAgeGroupChanged: (previous, chosen) => void callbacks.changeAgeGroup?.(previous, chosen),
     }),
     spacing: 'bottom10',
   });

@@ -3,32 +3,43 @@ import { homeShellViews } from '@/core/scaffold/home-shell-slots';
 import { lazyView } from '@/core/ioc/lazy-view';
 import { declareSectionRow, sectionScreenLinks, type EditParentAccountScreenProps, type SectionCallbacks, type SectionRow } from '@/modules/sections';
 import type { ChildRowModel, ChildrenAccountsModel } from './models';
-import { Children, ProfileSection, type ChildrenProps } from './widgets/profile-sections-standin';
-import { ProfileScreen } from './screens/profile-screen-standin';
+import { SelectChildAction } from './actions/select-child-actions';
+import { getIsSelectingChildSelector } from './selectors/select-child-selectors';
+import { Children, type ChildrenProps } from './widgets/children';
+import { ProfileSection } from './widgets/profile-section';
+import { ProfileScreen } from './screens/profile-screen';
 
 export * from './models';
-export { profileMiddlewares } from './middlewares';
+export * from './actions/select-child-actions';
+export * from './actions/profile-navigation-actions';
+export * from './selectors/select-child-selectors';
+export { profileMiddlewares, ProfileNavigationMiddleware, selectChildMiddleware, selectChildMiddlewares } from './middlewares';
 export { selectChildReducers } from './reducers/select-child-reducers';
-export { ProfileScreen, type ProfileScreenProps } from './screens/profile-screen-standin';
+export { ProfileScreen, type ProfileScreenProps } from './screens/profile-screen';
 // The account pages open after start-up, so their code loads with the first one.
 const accountScreens = () => import('./screens/account-screens-standin');
 export const EditParentAccountScreen = lazyView<EditParentAccountScreenProps>(async () => (await accountScreens()).EditParentAccountScreen, undefined, 'page');
 export const EditChildScreen = lazyView<{ childId: string; href: string | undefined }>(async () => (await accountScreens()).EditChildScreen, undefined, 'page');
-export { Children, ProfileSection, type ChildrenProps, type ProfileSectionProps } from './widgets/profile-sections-standin';
-export { AgeGroupsDropDown, selectedAgeGroup, type AgeGroupsDropDownProps } from './widgets/age-groups-drop-down-standin';
+export { Children, ChildrenList, type ChildrenListProps, type ChildrenProps } from './widgets/children';
+export { ProfileSection, _EditButton, type ProfileSectionProps } from './widgets/profile-section';
+export { TileButton, TileGroup, TileHeader } from './widgets/tiles';
+export { ProfileField, UserDigest, type ProfileFieldProps, type UserDigestProps } from './widgets/user-digest';
+export { AgeGroupsDropDown, selectedAgeGroup, type AgeGroupsDropDownProps } from './widgets/age-groups-drop-down';
 
 export const profileModule = defineModule('profile', () => {
   homeShellViews.ProfileScreen.fill(ProfileScreen);
   sectionScreenLinks.declare('EditParentAccountScreen', EditParentAccountScreen);
   sectionScreenLinks.declare('EditChildScreen', EditChildScreen);
+  sectionScreenLinks.declare('SelectChildAction', SelectChildAction);
+  sectionScreenLinks.declare('getIsSelectingChildSelector', getIsSelectingChildSelector);
   declareSectionRow('childDigest', {
     view: ProfileSection,
     inputs: ({ model, isLoaded, callbacks }) => ({
-      model,
+      profile: model,
       isLoaded,
-      onChangeAgeGroup: callbacks.changeAgeGroup,
+      onAgeGroupChanged: callbacks.changeAgeGroup,
       onEditChild: callbacks.editChildAndReloadScreen,
-      onOpenSwitchChild: callbacks.switchChildButton,
+      onSwitchChild: callbacks.switchChildButton,
       onOpenParentAccount: callbacks.openParentAccount,
       onOpenChildrenAccounts: callbacks.openMyChildren,
     }),
@@ -40,7 +51,7 @@ export const profileModule = defineModule('profile', () => {
   ): SectionRow<K, ChildrenProps> => ({
     view: Children,
     inputs: ({ model, isLoaded, callbacks }) => ({
-      model,
+      childrenAccounts: model,
       isLoaded,
       onChildTapped: (child) => void onChild(callbacks, child, model),
       onAddChild: () => void callbacks.addNewChild?.(model),

@@ -1,3 +1,4 @@
 export * from './models/edit-profile-model-standin';
+export * from './models/profile-models';
+export * from './models/parent-account-model-standin';
 export * from './states/select-child-state';
-export { ChildRowModel, ChildrenAccountsModel, ParentAccountModel, ProfileModel } from './models/profile-section-models-standin';

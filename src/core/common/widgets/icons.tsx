@@ -3,7 +3,7 @@ import { enumeration, type EnumValue } from '@/core/serializers';
 import type { Color } from '@/core/extensions/color';
 
 /** The glyphs the shared views draw. */
-export const MaterialIcon = enumeration('MaterialIcon', ['check', 'close', 'remove', 'error', 'download'], { inMemory: true });
+export const MaterialIcon = enumeration('MaterialIcon', ['check', 'close', 'remove', 'error', 'download', 'edit', 'add'], { inMemory: true });
 export type MaterialIcon = EnumValue<typeof MaterialIcon>;
 
 // Drawn on a 24 × 24 grid.
@@ -13,6 +13,8 @@ const paths: Record<MaterialIcon, string> = {
   remove: 'M5 11h14v2H5z',
   error: 'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-2h2zm0-4h-2V7h2z',
   download: 'M5 18h14v2H5zm6-14h2v7.2l2.6-2.6L17 10l-5 5-5-5 1.4-1.4 2.6 2.6z',
+  edit: 'M3 17.25V21h3.75L17.81 9.94l-3.75-3.75zM20.71 7.04a1 1 0 0 0 0-1.41l-2.34-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75z',
+  add: 'M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z',
 };
 
 export interface IconProps {

@@ -13,8 +13,11 @@ export type InitCallSucceededAction = ActionType<typeof InitCallSucceededAction>
 export const InitCallFailedAction = defineAction('InitCallFailedAction', (error: unknown) => ({ error }));
 export type InitCallFailedAction = ActionType<typeof InitCallFailedAction>;
 
-/** Leaves start-up for the screen the version check chose; `versionModel` is the rule that gave `status`. */
-export const NavigateToNextScreenAction = defineAction('NavigateToNextScreenAction', (status: UpdateAppStatus, versionModel: VersionModel) => ({
+/**
+ * Leaves start-up for the screen the version check chose; `versionModel` is the rule that gave
+ * `status` (none when the home shell is restarted for another child).
+ */
+export const NavigateToNextScreenAction = defineAction('NavigateToNextScreenAction', (status: UpdateAppStatus, versionModel?: VersionModel) => ({
   status,
   versionModel,
 }));

@@ -9,7 +9,7 @@ export interface SubjectsContainerProps {
   model: SubjectsModel;
   isLoaded: boolean;
   onSubjectTap: (subject: SubjectModel) => void;
-  onAgeGroupChanged: (ageGroup: AgeGroupModel) => void;
+  onAgeGroupChanged: (previous: AgeGroupModel | undefined, chosen: AgeGroupModel) => void;
 }
 
 /** The "subjects_list" section: its title, the age-group choice, then the subjects (placeholders until loaded). */

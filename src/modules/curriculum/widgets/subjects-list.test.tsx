@@ -108,7 +108,7 @@ describe('SubjectsContainer', () => {
     expect(screen.getByTestId('subjects-list').children).toHaveLength(0);
   });
 
-  it('tells the age group picked', async () => {
+  it('tells the age group shown before and the one picked', async () => {
     const onAgeGroupChanged = vi.fn();
     await show(
       <SubjectsContainer
@@ -121,6 +121,6 @@ describe('SubjectsContainer', () => {
     const select = screen.getByTestId('drop-down') as HTMLSelectElement;
     expect(select.selectedOptions[0]?.textContent).toBe('Older');
     act(() => void fireEvent.change(select, { target: { value: '0' } }));
-    expect(onAgeGroupChanged.mock.calls.map(([group]) => group.id)).toEqual([1]);
+    expect(onAgeGroupChanged.mock.calls.map(([previous, group]) => [previous?.id, group.id])).toEqual([[2, 1]]);
   });
 });

@@ -36,7 +36,7 @@ describe('EditParentAccountScreen (stand-in)', () => {
     expect((await screen.findByTestId('parent-account-title')).textContent).toBe('My personal account');
     fireEvent.click(screen.getByTestId('add-child'));
     expect(onAddChild).toHaveBeenCalledWith(account);
-    fireEvent.click(screen.getByTestId('child-row'));
+    fireEvent.click(screen.getByTestId('child-card'));
     await flush();
     expect(get).toHaveBeenCalledTimes(1);
     await act(async () => closeChild());

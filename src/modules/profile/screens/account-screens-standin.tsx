@@ -7,7 +7,7 @@ import { BearerApiManager } from '@/core/networking/api-manager';
 import { t as kinds } from '@/core/serializers';
 import { ParentAccountModel } from '@/modules/profile/models';
 import { FetchingScreen, type EditParentAccountScreenProps } from '@/modules/sections';
-import { Children } from '@/modules/profile/widgets/profile-sections-standin';
+import { Children } from '@/modules/profile/widgets/children';
 
 function PageBar() {
   const navigator = useNavigator();
@@ -38,7 +38,7 @@ export function EditParentAccountScreen({ href, onAddChild, onChildTapped }: Edi
             <h1 data-testid="parent-account-title">{account.title?.text ?? ''}</h1>
             {account.childrenSection && (
               <Children
-                model={account.childrenSection}
+                childrenAccounts={account.childrenSection}
                 isLoaded
                 onAddChild={() => onAddChild(account)}
                 onChildTapped={(child) =>
@@ -56,6 +56,14 @@ export function EditParentAccountScreen({ href, onAddChild, onChildTapped }: Edi
   );
 }
 
+/** The child's link with its "child_id", whatever query the link has already. */
+function withChildId(href: string, childId: string): string {
+  const [path = '', query = ''] = href.split('?', 2);
+  const params = new URLSearchParams(query);
+  params.set('child_id', childId);
+  return `${path}?${params.toString()}`;
+}
+
 /** The page of one child. Stand-in until the profile module builds its form: the child's nickname, and a close button. */
 export function EditChildScreen({ childId, href }: { childId: string; href: string | undefined }) {
   return (
@@ -64,7 +72,7 @@ export function EditChildScreen({ childId, href }: { childId: string; href: stri
       {href === undefined ? null : (
         <FetchingScreen.loading
           apiManager={getIt.get(BearerApiManager)}
-          href={href}
+          href={withChildId(href, childId)}
           type={kinds.json}
           builder={(_context, child) => <h1 data-testid="edit-child-nickname">{String((child as { nickname?: unknown } | null)?.nickname ?? '')}</h1>}
         />
