@@ -36,6 +36,23 @@ async function recordTransforms(page: Page, selector: string): Promise<void> {
 }
 
 const recordedTransforms = (page: Page) => page.evaluate(() => (window as unknown as { __transforms: string[] }).__transforms);
+
+/** Samples the scale the element is drawn at (style or animation alike), once a frame, into `__scales`. */
+async function recordScales(page: Page, selector: string): Promise<void> {
+  await page.evaluate((target) => {
+    const element = document.querySelector<HTMLElement>(target)!;
+    const seen: number[] = [];
+    (window as unknown as { __scales: number[] }).__scales = seen;
+    const sample = () => {
+      const transform = getComputedStyle(element).transform;
+      seen.push(transform === 'none' ? 1 : Number(/matrix\(([^,]+)/.exec(transform)?.[1]));
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  }, selector);
+}
+
+const recordedScales = (page: Page) => page.evaluate(() => (window as unknown as { __scales: number[] }).__scales);
 const output = (page: Page, id: string) => page.getByTestId(id).textContent();
 
 describe('effects and answer inputs in the browser', () => {
@@ -73,19 +90,23 @@ describe('effects and answer inputs in the browser', () => {
     const bubble = page.getByTestId('right-bubble');
     await bubble.getByTestId('answer-bubble-tap').waitFor();
     // The bounce-in of a new bubble ends first.
-    await page.waitForFunction(
-      () => document.querySelector<HTMLElement>('[data-testid="right-bubble"] [data-testid="answer-bubble-scale"]')?.style.transform === 'scale(1)',
-    );
-    await recordTransforms(page, '[data-testid="right-bubble"] [data-testid="answer-bubble-scale"]');
+    await page.waitForFunction(() => {
+      const scaled = document.querySelector<HTMLElement>('[data-testid="right-bubble"] [data-testid="answer-bubble-scale"]');
+      const transform = scaled ? getComputedStyle(scaled).transform : '';
+      return scaled !== null && (transform === 'none' || transform === 'matrix(1, 0, 0, 1, 0, 0)') && scaled.getAnimations().every((animation) => animation.playState !== 'running');
+    });
+    await recordScales(page, '[data-testid="right-bubble"] [data-testid="answer-bubble-scale"]');
     const narration = page.waitForResponse((response) => response.url().endsWith('/media/narrations/sample-1.mp3'));
     await bubble.getByTestId('answer-bubble-tap').tap();
 
     expect((await narration).status()).toBe(200);
     await page.waitForFunction(() => document.querySelector('[data-testid="bubble-sound-started"]')?.textContent === '1');
     // The bounce runs 300 ms back to full size, before the owner's judgement at 600 ms.
-    await page.waitForFunction(() => (window as unknown as { __transforms: string[] }).__transforms.at(-1) === 'scale(1)');
-    const scales = (await recordedTransforms(page)).map((transform) => Number(/scale\(([\d.]+)\)/.exec(transform)?.[1]));
-    expect(Math.min(...scales)).toBeLessThan(0.95);
+    await page.waitForFunction(() => {
+      const scales = (window as unknown as { __scales: number[] }).__scales;
+      return scales.some((scale) => scale < 0.95) && scales.at(-1) === 1;
+    });
+    expect(Math.min(...(await recordedScales(page)))).toBeLessThan(0.95);
     expect(await output(page, 'bubble-taps')).toBe('1');
 
     // The owner judges it correct: it fades out and takes no more touches.

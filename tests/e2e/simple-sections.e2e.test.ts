@@ -54,6 +54,8 @@ describe('simple sections and play rows', () => {
       ['share', 'share'],
       ['featured', 'featuredContentByte'],
       ['play-items', 'horizontalList'],
+      ['reviews', 'appReviews'],
+      ['coming-soon-card', 'card'],
       [null, 'returnButton3D'],
     ]);
     // A card without "click_button" has no button; an alert whose colour does not read takes the
