@@ -90,7 +90,7 @@ describe('a sections flow', () => {
     await step('All set! Shall we start?').waitFor();
     await topRoute(page).getByTestId('customer-feedback-submit').click();
     // Home replaces the whole stack (the home shell may open its pop-up over it).
-    await page.locator('.navigator__route').first().getByTestId('home-screen').waitFor();
+    await page.locator('.navigator__route').first().getByTestId('home-screen').waitFor({ state: 'attached' });
     await page.getByTestId('sections-flow').waitFor({ state: 'detached' });
     expect(await page.getByTestId('sections-flow-step').count()).toBe(0);
     await expect
