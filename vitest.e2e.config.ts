@@ -6,10 +6,11 @@ export default defineConfig({
   test: {
     include: ['tests/e2e/**/*.e2e.test.ts'],
     environment: 'node',
-    // Each file has its own server (a free port) and browser: two files run at once, each in its own fork.
+    // One browser and one server at a time: tests run one file after another in a single fork, so
+    // the timing of games and narration is not shared with another file's browser.
     pool: 'forks',
-    maxWorkers: 2,
-    fileParallelism: true,
+    maxWorkers: 1,
+    fileParallelism: false,
     testTimeout: 60_000,
     hookTimeout: 120_000,
   },
