@@ -320,7 +320,17 @@ async function playHostedQuestions(): Promise<void> {
     const gone = async () => (await lessonOver()) || (await screen.count()) === 0;
     await expect.poll(async () => (await page.getByTestId('bottom-sheet').count()) > 0 || (await gone()), { timeout: 30_000 }).toBe(true);
     await closeSheetIfAny();
-    await expect.poll(gone, { timeout: 30_000 }).toBe(true);
+    // A question may open a second sheet once the first has gone (the camera one, finding one camera,
+    // says "Let's continue"): the child taps on through each.
+    await expect
+      .poll(
+        async () => {
+          await closeSheetIfAny();
+          return gone();
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(true);
   }
   throw new Error('The lesson does not end');
 }
