@@ -4,6 +4,7 @@
  * at a chosen CPU throttling rate (4× is the usual stand-in for a low-end phone).
  */
 import type { Page } from 'playwright-core';
+import { fpsMedianOf } from '../../src/gallery/fixtures/effects/frame-rate';
 
 /** CPU slow-downs every bench runs at. */
 export const throttlingRates = [1, 4] as const;
@@ -24,21 +25,6 @@ export interface FrameFigures {
 export async function throttleCpu(page: Page, rate: number): Promise<void> {
   const session = await page.context().newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate });
-}
-
-/** The median of one-second windows' frame counts, from frame times in milliseconds. */
-export function fpsMedianOf(frames: readonly number[]): number {
-  if (frames.length < 2) return 0;
-  const start = frames[0];
-  const seconds = Math.floor((frames[frames.length - 1] - start) / 1000);
-  if (seconds < 1) return Math.round(((frames.length - 1) * 1000) / (frames[frames.length - 1] - start));
-  const counts = new Array<number>(seconds).fill(0);
-  for (const time of frames) {
-    const window = Math.floor((time - start) / 1000);
-    if (window < seconds) counts[window] += 1;
-  }
-  counts.sort((a, b) => a - b);
-  return counts[Math.floor(counts.length / 2)];
 }
 
 export function longestGapOf(frames: readonly number[]): number {
