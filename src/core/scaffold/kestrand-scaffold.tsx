@@ -20,10 +20,15 @@ function fireScreenShow(name: string): void {
   const event = LogScreenShow.create((b) => {
     b.screen = name;
   });
-  // Not awaited: paging never waits for analytics.
-  Promise.resolve()
-    .then(() => getIt.get(BearerAnalyticsService).fireEvent(event))
-    .catch((error: unknown) => debugPrint(String(error)));
+  // Handed over at once and not awaited: paging never waits for analytics.
+  try {
+    getIt
+      .get(BearerAnalyticsService)
+      .fireEvent(event)
+      .catch((error: unknown) => debugPrint(String(error)));
+  } catch (error) {
+    debugPrint(String(error));
+  }
 }
 
 /** The shown shell: one page per tab over the bottom bar, starting on the first tab. */

@@ -6,7 +6,8 @@ import i18next, { type i18n } from 'i18next';
 import { I18nextProvider } from 'react-i18next';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { BaseLogEvent } from '@/core/logging/base-log-event-standin';
-import '@/core/serializers/standard-serializers';
+import { debugLogger } from '@/core/logging/debug-logger';
+import { standardSerializers } from '@/core/serializers/standard-serializers';
 import { CustomerFeedbackModel } from '@/modules/customer_feedback/models';
 import { CustomerFeedback, feedbackResultKey, submitButtonForeColor } from './customer-feedback';
 
@@ -83,6 +84,26 @@ describe('CustomerFeedback', () => {
     tick('Yes');
     await submit();
     expect((sent[1] as unknown as { feedback: unknown }).feedback).toEqual({ ...(event.feedback as object), 'selected options': 'Yes' });
+  });
+
+  it('hands the answers over in the order they were given, before the submit callback, and prints them only through the debug logger', async () => {
+    const printed: string[] = [];
+    vi.spyOn(debugLogger, 'print').mockImplementation((...parts: unknown[]) => void printed.push(parts.map(String).join(' ')));
+    const { sent, onSubmit } = await mount(form());
+    const order: string[] = [];
+    onSubmit.mockImplementation(() => order.push(`submit after ${sent.length} event(s)`));
+    fireEvent.change(screen.getByTestId('text-input'), { target: { value: 'More songs' } });
+    tick('Games');
+    await submit();
+    expect(order).toEqual(['submit after 1 event(s)']);
+    const feedback = (sent[0] as unknown as { feedback: Record<string, string> }).feedback;
+    expect(Object.entries(feedback)).toEqual([
+      ['Liked:selected options', 'Games'],
+      ['Else:text answer', 'More songs'],
+    ]);
+    expect(JSON.stringify(standardSerializers.serialize(sent[0]))).toBe(JSON.stringify({ $: 'LogCustomerFeedback', event_name: 'customer-feedback', feedback }));
+    expect(printed).toEqual([`Customer feedback: ${JSON.stringify(feedback)}`]);
+    vi.mocked(debugLogger.print).mockRestore();
   });
 
   it('validates nothing on an option tap alone; after a submit, a tap on an option clears its message at once', async () => {

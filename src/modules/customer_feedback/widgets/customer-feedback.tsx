@@ -52,14 +52,17 @@ export function CustomerFeedback({ model, onSubmit, fireEvent = sendWithBearer }
   const onSubmitPressed = () => {
     if (!form.validate()) return;
     form.save();
+    debugPrint('Customer feedback:', JSON.stringify(Object.fromEntries(formResults)));
     const event = LogCustomerFeedback.create((b) => {
       b.feedback = Object.fromEntries(formResults);
       b.eventName = model.eventName ?? 'customer-feedback';
     });
-    // The screen moves on at once; the event is not waited for.
-    Promise.resolve()
-      .then(() => fireEvent(event))
-      .catch((error: unknown) => debugPrint(String(error)));
+    // Handed over before the screen moves on, and not waited for.
+    try {
+      fireEvent(event).catch((error: unknown) => debugPrint(String(error)));
+    } catch (error) {
+      debugPrint(String(error));
+    }
     onSubmit?.(model.actionName);
   };
 

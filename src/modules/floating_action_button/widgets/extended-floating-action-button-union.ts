@@ -11,9 +11,14 @@ const nothing = () => {};
 
 /** Records the feature click of a personalized games button, without waiting on the post. */
 function logFeatureClick(): void {
-  Promise.resolve()
-    .then(() => getIt.get(BearerAnalyticsService).fireEvent(LogFeatureClick.from({ type: 'personalizationCta' })))
-    .catch((error: unknown) => debugLogger.printError(error));
+  try {
+    getIt
+      .get(BearerAnalyticsService)
+      .fireEvent(LogFeatureClick.from({ type: 'personalizationCta' }))
+      .catch((error: unknown) => debugLogger.printError(error));
+  } catch (error) {
+    debugLogger.printError(error);
+  }
 }
 
 /** What a floating button shows and does, by its kind. */

@@ -39,6 +39,25 @@ function fireUnawaited(event: Parameters<BearerAnalyticsService['fireEvent']>[0]
     .catch((error: unknown) => debugPrint(String(error)));
 }
 
+/** The event, or nothing when it cannot be built (a required value missing): the debug console says why. */
+function builtOrNothing<E>(build: () => E): E | undefined {
+  try {
+    return build();
+  } catch (error) {
+    debugPrint(String(error));
+    return undefined;
+  }
+}
+
+/** Hands an event to its sender at once, without waiting; a failure only reaches the debug console. */
+function handOver(send: () => Promise<unknown>): void {
+  try {
+    send().catch((error: unknown) => debugPrint(String(error)));
+  } catch (error) {
+    debugPrint(String(error));
+  }
+}
+
 /** The bearer sender for a signed-in user; before anybody is signed in (the first language screen) the basic one. */
 const signedInOrBasicSender = () => (AuthService.instance.isSignedIn ? getIt.get(BearerAnalyticsService) : getIt.get(BasicAnalyticsService));
 
@@ -92,14 +111,19 @@ export class ScreenContainerViewModel {
       .pushMultiSectionScreen(screenOf(profile.actions?.get('children_accounts')?.href, 'ProfileModel.actions["children_accounts"]'));
   }
 
+  /** Tells the analytics, then logs the tapped child in; a row without an id does neither. */
   loginChild(child: ChildRowModel, accounts: ChildrenAccountsModel): void {
-    // Building the event fails for a row without an id, before anything is dispatched.
-    fireUnawaited(LogLoginChild.from({ childId: child.id }));
+    const event = builtOrNothing(() => LogLoginChild.from({ childId: child.id }));
+    if (event === undefined) return;
+    handOver(() => getIt.get(BearerAnalyticsService).fireEvent(event));
     this.store.dispatch(linked('SelectChildAction')(child, accounts, 'login_child'));
   }
 
+  /** Tells the analytics, then switches to the tapped child; a row without an id does neither. */
   switchChild(child: ChildRowModel, accounts: ChildrenAccountsModel): void {
-    fireUnawaited(LogSwitchChild.from({ childId: child.id }));
+    const event = builtOrNothing(() => LogSwitchChild.from({ childId: child.id }));
+    if (event === undefined) return;
+    handOver(() => getIt.get(BearerAnalyticsService).fireEvent(event));
     this.store.dispatch(linked('SelectChildAction')(child, accounts, 'switch_child'));
   }
 

@@ -3,7 +3,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { legacy_createStore, type Reducer, type Store } from 'redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import '@/core/serializers/standard-serializers';
+import { standardSerializers } from '@/core/serializers/standard-serializers';
 import { MeCallSucceededAction } from '@/core/common/actions/me-actions';
 import { ActionModel } from '@/core/common/models/action-model';
 import { MeModel } from '@/core/common/models/me-model';
@@ -15,6 +15,7 @@ import { languagePreference } from '@/core/preferences/language-preference';
 import { reStartTheApp } from '@/misc/restart';
 import { AgeGroupModel } from '@/modules/bootstrapping/models';
 import { PersonalizedContentByteGameModel } from '@/modules/personalized_games/models';
+import { ChildRowModel, ChildrenAccountsModel } from '@/modules/profile/models';
 import { StatisticsListModel } from '@/modules/statistics/models';
 import { MultiSectionBloc } from '@/modules/sections/bloc/multi-section-bloc';
 import { FetchMultiSectionEvent } from '@/modules/sections/bloc/multi-section-events';
@@ -27,7 +28,7 @@ import { declareSectionRow, sectionRows } from '@/modules/sections/widgets/secti
 import { AppState } from '@/store/app-state';
 import { appStateReducer } from '@/store/app-state-reducer';
 import { multiSectionPresenter } from './multi-section-presenter';
-import { ScreenContainerOperations, type ScreenContainerServices } from './screen-container';
+import { ScreenContainerOperations, sectionCallbacks, type ScreenContainerServices } from './screen-container';
 import { ScreenContainerViewModel } from './screen-container-view-model';
 import { sectionScreenLinks } from './section-screen-links';
 
@@ -109,6 +110,19 @@ describe('changeAgeGroup', () => {
     expect(log.slice(0, 2)).toEqual(['put /api/update_profile', 'fetch']);
   });
 
+  it.each([
+    ['two different age groups', ageGroup(1, '3-4'), '3-4'],
+    ['the age group already chosen', ageGroup(2, '5-6'), '5-6'],
+  ])('sends "grade-change" with the texts of %s', async (_, from, oldText) => {
+    const { operations } = containerOf();
+    await flush();
+    await operations.changeAgeGroup(from, ageGroup(2, '5-6'));
+    await flush();
+    expect(fireEvent.mock.calls.map(([event]) => standardSerializers.serialize(event))).toEqual([
+      { $: 'LogSwitchAgeGroup', old_age_group: oldText, new_age_group: '5-6', event_name: 'grade-change' },
+    ]);
+  });
+
   it('neither waits for nor fails on the analytics event', async () => {
     const { operations, log } = containerOf();
     await flush();
@@ -127,6 +141,36 @@ describe('changeAgeGroup', () => {
     log.length = 0;
     await operations.changeAgeGroup(ageGroup(1, '3-4'), ageGroup(2, '5-6'));
     expect(log).toEqual(['put /api/update_profile', 'error t(Failed to update profile)']);
+  });
+});
+
+describe('child taps', () => {
+  const accounts = (type: string) => ChildrenAccountsModel.fromJson({ type, actions: { login_child: { href: '/api/login_child' }, switch_child: { href: '/api/switch_child' }, edit_child: { href: '/api/edit_child' } } }) as ChildrenAccountsModel;
+
+  beforeEach(() => {
+    sectionScreenLinks.declare('SelectChildAction', (child, _accounts, actionName) => ({ type: 'SelectChildAction', childId: child.id, actionName }));
+    sectionScreenLinks.declare('EditChildScreen', () => null);
+  });
+
+  it.each<[string, 'loginChild' | 'switchChild' | 'editChildFromList', string | undefined, string[]]>([
+    ['a "select_child" list logs the child in after "login-child"', 'loginChild', 'kid-7', ['send {"$":"LogLoginChild","event_name":"login-child","child_id":"kid-7"}', 'dispatch SelectChildAction login_child kid-7']],
+    ['a "switch_child" list switches after "switch-child"', 'switchChild', 'kid-7', ['send {"$":"LogSwitchChild","event_name":"switch-child","child_id":"kid-7"}', 'dispatch SelectChildAction switch_child kid-7']],
+    ['a "my_children" list opens the child and sends nothing', 'editChildFromList', 'kid-7', ['push']],
+    ['a "select_child" row without an id does nothing', 'loginChild', undefined, []],
+    ['a "switch_child" row without an id does nothing', 'switchChild', undefined, []],
+  ])('%s', async (_, callback, id, steps) => {
+    const log: string[] = [];
+    fireEvent.mockImplementation(async (event: object) => void log.push(`send ${JSON.stringify(standardSerializers.serialize(event))}`));
+    store.dispatch = ((action: { type: string; actionName: string; childId: string }) => void log.push(`dispatch ${action.type} ${action.actionName} ${action.childId}`)) as never;
+    const navigator = { push: vi.fn(async () => void log.push('push')) };
+    const viewModel = new ScreenContainerViewModel(store, false);
+    const callbacks = sectionCallbacks({} as ScreenContainerOperations, viewModel, { ...rootViewContext(), navigator: navigator as never });
+    const child = ChildRowModel.fromJson(id === undefined ? { nickname: 'Sami' } : { id, nickname: 'Sami' });
+    if (callback === 'editChildFromList') callbacks.editChildFromList!(id!, accounts('my_children'));
+    else callbacks[callback]!(child, accounts(callback === 'loginChild' ? 'select_child' : 'switch_child'));
+    await flush();
+    // The event is handed over before the action, so before the log-in request.
+    expect(log).toEqual(steps);
   });
 });
 

@@ -192,22 +192,27 @@ export class RealTimeSpeakOutLoudSession {
       }
       this.options.changed();
     } catch (error) {
-      if (this.finished) return;
-      this.finished = true;
-      this.skip();
-      this.logFailure(error);
+      // An unfinished question is given up first; one already judged is not answered again.
+      if (!this.finished) {
+        this.finished = true;
+        this.skip();
+      }
+      if (await this.logFailure(error)) this.options.changed();
     }
   }
 
-  private logFailure(error: unknown): void {
+  /** Sends "sol-error" with the failure's text and waits for the post; false when it could not be sent. */
+  private async logFailure(error: unknown): Promise<boolean> {
     try {
       const event = LogErrorEvent.create((b) => {
         b.eventName = 'sol-error';
         b.info = messageOf(error);
       });
-      (this.options.fireEvent ?? bearerAnalytics)(event).catch((failure: unknown) => debugPrint('The error event was not sent', messageOf(failure)));
+      await (this.options.fireEvent ?? bearerAnalytics)(event);
+      return true;
     } catch (failure) {
       debugPrint('The error event was not sent', messageOf(failure));
+      return false;
     }
   }
 
