@@ -40,6 +40,7 @@ export const lessonTable: ReadonlyMap<number, string> = new Map([
   [282, 'contest-boss-battle-timed'],
   [283, 'contest-one-vs-one'],
   [71, 'personalized-game'],
+  [72, 'personalized-game-speaking'],
   [91, 'games'],
   [92, 'games-unsized'],
   [65, 'story-every-type'],

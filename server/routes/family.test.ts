@@ -4,7 +4,7 @@ import { ChildrenAccountsModel, ProfileModel } from '@/modules/profile/models';
 import { ScreenModel } from '@/modules/sections/models';
 import { issueTokens, verifyToken } from '../cognito';
 import { startTestServer } from '../test-server';
-import { childrenAccountsScreenHref, familyServerState, maxChildrenPerFamily, switchChildScreenHref } from './family';
+import { childrenAccountsScreenHref, familyServerState, maxChildrenPerFamily, selectChildScreenHref, switchChildScreenHref } from './family';
 
 const { app, base } = await startTestServer();
 
@@ -24,7 +24,7 @@ async function section(path: string, authorization: string, language?: string) {
 
 async function familyList(authorization: string, path = switchChildScreenHref): Promise<ChildrenAccountsModel> {
   const union = await section(path, authorization);
-  if (union?.kind !== 'switchChild' && union?.kind !== 'myChildren') throw new Error(`The list reads as ${union?.kind}`);
+  if (union?.kind !== 'switchChild' && union?.kind !== 'myChildren' && union?.kind !== 'selectChild') throw new Error(`The list reads as ${union?.kind}`);
   return union.value;
 }
 
@@ -41,6 +41,9 @@ describe('a family', () => {
     const accounts = await familyList(parent, childrenAccountsScreenHref);
     expect(accounts.children!.map((child) => child.id)).toEqual(switching.children!.map((child) => child.id));
     expect([...accounts.actions!.keys()]).toEqual(['add_child', 'edit_child']);
+    const selecting = await familyList(parent, selectChildScreenHref);
+    expect(selecting.children!.map((child) => child.id)).toEqual(switching.children!.map((child) => child.id));
+    expect([...selecting.actions!.keys()]).toEqual(['login_child', 'add_child']);
   });
 
   it.each(['/api/login_child', '/api/switch_child'])('%s signs in as a child of the family, whose me and profile follow', async (path) => {

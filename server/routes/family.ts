@@ -13,6 +13,8 @@ export const switchChildHref = '/api/switch_child';
 /** The children pages the profile tab opens ("switch_child" and "children_accounts" of its profile section). */
 export const switchChildScreenHref = '/api/screens/switch-child';
 export const childrenAccountsScreenHref = '/api/screens/children-accounts';
+/** The list to log in as one of the family's children ("select_child"), offered by the children's accounts page. */
+export const selectChildScreenHref = '/api/screens/select-child';
 /** One child's profile ("edit_child" of the children lists and the profile), by its "child_id". */
 export const editChildHref = '/api/edit_child';
 

@@ -5,7 +5,7 @@ import type { VerifiedToken } from '../cognito';
 import { route } from '../route';
 import type { StateStore } from '../state';
 import { originOf } from './content-bytes';
-import { childrenAccountsScreenHref, fillChildrenScreen, fillProfileScreen, switchChildScreenHref } from './family';
+import { childrenAccountsScreenHref, fillChildrenScreen, fillProfileScreen, selectChildScreenHref, switchChildScreenHref } from './family';
 import { tabNames, tabPopupHref, tabScreenHref, tabsServerState, type TabName } from './tabs';
 
 /** One server screen: where it is answered, to whom, and its file under data/screens. */
@@ -86,6 +86,7 @@ export const screenTable: readonly ScreenEntry[] = [
   { href: storyBookHref, auth: 'bearer', file: 'story-book' },
   { href: switchChildScreenHref, auth: 'bearer', file: 'switch-child', fill: fillChildrenScreen },
   { href: childrenAccountsScreenHref, auth: 'bearer', file: 'children-accounts', fill: fillChildrenScreen },
+  { href: selectChildScreenHref, auth: 'bearer', file: 'select-child', fill: fillChildrenScreen },
 ];
 
 export const screensDir = new URL('../data/screens/', import.meta.url);

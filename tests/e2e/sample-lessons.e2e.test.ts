@@ -386,7 +386,7 @@ async function walkFinishScreens(): Promise<void> {
 async function open(id: number, kind: string): Promise<void> {
   bits = [];
   const tile = page.locator(`[data-testid="content-byte-tile"][data-content-byte-id="${id}"]`).getByTestId('button-3d').first();
-  if (kind === 'personalized-game') await page.evaluate((contentByteId) => window.__lessons!.startPersonalized(contentByteId, 4), id);
+  if (kind.startsWith('personalized-game')) await page.evaluate((contentByteId) => window.__lessons!.startPersonalized(contentByteId, 4), id);
   else if ((await tile.count()) > 0) await tile.tap();
   else await page.evaluate((contentByteId) => window.__lessons!.start({ id: contentByteId, type: 'skill', chapter_id: 9, status: 'available' }, { chapterId: 9 }), id);
   await lessonRoute().waitFor({ state: 'attached' });
