@@ -110,7 +110,6 @@ const initScripts = new Function(`(${fakeRecognition.toString()})(); (${recordSh
 describe('the family on the home shell', () => {
   it('posts "screen-show" for a swiped tab only, "feature-click" after the games page opens, and "sol-error" for a speaking question that fails', async () => {
     const { page, errors } = await signedInApp(env, { language: 'ENG', initScript: initScripts });
-    const order = requestOrder(page);
     // The first page, shown at start, is not reported.
     expect(posted('screen-show')).toEqual([]);
     const box = (await page.getByTestId('paged-view').boundingBox())!;
