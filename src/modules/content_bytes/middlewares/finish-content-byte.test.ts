@@ -38,7 +38,7 @@ class FakeBearerApiManager {
 }
 
 class FakeAnalytics {
-  async fireEvent(event: BaseLogEvent) {
+  async logEvent(event: BaseLogEvent) {
     const json = (event.constructor as unknown as { toJson(e: unknown): Record<string, unknown> }).toJson(event);
     sent.push({ event: String(json.event_name), json });
   }

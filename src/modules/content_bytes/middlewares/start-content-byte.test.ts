@@ -51,7 +51,7 @@ class FakeBearerApiManager {
 
 class FakeAnalytics {
   failing = false;
-  async fireEvent(event: BaseLogEvent) {
+  async logEvent(event: BaseLogEvent) {
     if (this.failing) throw new Error('analytics down');
     sent.push({ event: (event.constructor as unknown as { toJson(e: unknown): Record<string, unknown> }).toJson(event) });
   }
