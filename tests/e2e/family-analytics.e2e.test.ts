@@ -23,10 +23,13 @@ const posted = (name: string) =>
 
 /** The body's own keys (everything before the common ones) in order; the common keys must close it, in their order. */
 function ownEntries(event: Readonly<Record<string, unknown>>): [string, unknown][] {
-  return Object.entries(event).filter(([key]) => !commonKeys.includes(key)).sort(([a], [b]) => a.localeCompare(b));
+  const entries = Object.entries(event);
+  const firstCommon = entries.findIndex(([key]) => commonKeys.includes(key));
+  expect(entries.slice(firstCommon).map(([key]) => key)).toEqual(commonKeys.filter((key) => key in event));
+  expect(event.v).toBe('1');
+  expect(String(event.app_version)).toMatch(/^OrviApp \S+\/\S+$/);
+  return entries.slice(0, firstCommon);
 }
-
-const sorted = (entries: [string, unknown][]) => [...entries].sort(([a], [b]) => a.localeCompare(b));
 
 /** The one body posted under `name`, without its common keys, once it has arrived. */
 async function onePosted(name: string): Promise<[string, unknown][]> {
@@ -121,11 +124,11 @@ describe('the family on the home shell', () => {
     for (let step = 1; step <= 10; step += 1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - (250 * step) / 10, y }] });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();
-    expect(await onePosted('screen-show')).toEqual(sorted([
+    expect(await onePosted('screen-show')).toEqual([
       ['$', 'LogScreenShow'],
       ['screen', 'overall-progress'],
       ['event_name', 'screen-show'],
-    ]));
+    ]);
     // Tapping the tab already shown reports nothing more.
     await page.getByTestId('tab-overall-progress').tap();
     await page.getByTestId('tab-play').tap();
@@ -134,11 +137,11 @@ describe('the family on the home shell', () => {
     const buttons = page.getByTestId('page-play').getByTestId('floating-action-button');
     await buttons.first().locator('[role="button"]').tap();
     await topRoute(page).getByTestId('personalized-games-screen').waitFor();
-    expect(await onePosted('feature-click')).toEqual(sorted([
+    expect(await onePosted('feature-click')).toEqual([
       ['$', 'LogFeatureClick'],
       ['event_name', 'feature-click'],
       ['type', 'personalization-cta'],
-    ]));
+    ]);
 
     // The speaking game: its one question listens by itself once the sentence is narrated.
     const games = topRoute(page).getByTestId('personalized-game-card');
@@ -148,11 +151,11 @@ describe('the family on the home shell', () => {
     await expect.poll(() => speaking.getAttribute('data-state'), { timeout: 30_000 }).toBe('recording');
     await say(page, 'I');
     await say(page, 'garbled');
-    expect(await onePosted('sol-error')).toEqual(sorted([
+    expect(await onePosted('sol-error')).toEqual([
       ['$', 'LogErrorEvent'],
       ['event_name', 'sol-error'],
       ['info', 'The transcript could not be read'],
-    ]));
+    ]);
     // The question was given up as skipped: its sheet offers to go on.
     await page.getByTestId('bottom-sheet').last().getByTestId('continue-button').waitFor();
     expect(errors).toEqual([]);
@@ -169,12 +172,12 @@ describe('the family on the profile tab', () => {
     const dropDown = profileTab(page).getByTestId('age-groups-drop-down');
     await dropDown.getByTestId('drop-down').selectOption({ label: 'Ages 7 to 8' });
     await page.getByText('The age group is now Ages 7 to 8').waitFor();
-    expect(await onePosted('grade-change')).toEqual(sorted([
+    expect(await onePosted('grade-change')).toEqual([
       ['$', 'LogSwitchAgeGroup'],
       ['old_age_group', 'Ages 5 to 6'],
       ['new_age_group', 'Ages 7 to 8'],
       ['event_name', 'grade-change'],
-    ]));
+    ]);
     inOrder(order, 'PUT /api/update_profile', 'GET /api/tabs/settings', 'log grade-change');
 
     // The feedback form: two options and a text, sent before the form's action.
@@ -188,11 +191,11 @@ describe('the family on the profile tab', () => {
     }
     await form.getByTestId('text-input').fill('More animals, please');
     await form.getByTestId('customer-feedback-submit').getByTestId('secondary-button').tap();
-    expect(await onePosted('customer-feedback')).toEqual(sorted([
+    expect(await onePosted('customer-feedback')).toEqual([
       ['$', 'LogCustomerFeedback'],
       ['event_name', 'customer-feedback'],
       ['feedback', { 'What did your child like?:selected options': `Songs${english['space-comma']}Stories`, 'What else should we know?:text answer': 'More animals, please' }],
-    ]));
+    ]);
     await expect.poll(() => order.includes('POST /api/submit_action')).toBe(true);
     inOrder(order, 'log customer-feedback', 'POST /api/submit_action');
     await form.waitFor({ state: 'detached' });
@@ -201,10 +204,10 @@ describe('the family on the profile tab', () => {
     const settings = await openSettings(page);
     await settings.getByTestId('settings-tile-Share app').tap();
     await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: string[] }).__shared.length)).toBe(1);
-    expect(await onePosted('click-share-this-app')).toEqual(sorted([
+    expect(await onePosted('click-share-this-app')).toEqual([
       ['$', 'LogShareClick'],
       ['event_name', 'click-share-this-app'],
-    ]));
+    ]);
     await page.goBack({ waitUntil: 'commit' });
     await settings.waitFor({ state: 'detached' });
 
@@ -216,11 +219,11 @@ describe('the family on the profile tab', () => {
     await choose.locator('[data-section-type="selectChild"]').getByTestId('child-row').first().waitFor();
     const lina = (await choose.getByTestId('child-row').nth(1).getAttribute('data-child-id'))!;
     await choose.getByTestId('child-card').nth(1).tap();
-    expect(await onePosted('login-child')).toEqual(sorted([
+    expect(await onePosted('login-child')).toEqual([
       ['$', 'LogLoginChild'],
       ['child_id', lina],
       ['event_name', 'login-child'],
-    ]));
+    ]);
     await expect.poll(() => order.includes('POST /api/login_child')).toBe(true);
     inOrder(order, 'log login-child', 'POST /api/login_child');
     // Home starts again as that child, with the play tab's pop-up over it.
@@ -234,11 +237,11 @@ describe('the family on the profile tab', () => {
     await switching.getByTestId('child-row').first().waitFor();
     const yara = (await switching.getByTestId('child-row').nth(2).getAttribute('data-child-id'))!;
     await switching.getByTestId('child-card').nth(2).tap();
-    expect(await onePosted('switch-child')).toEqual(sorted([
+    expect(await onePosted('switch-child')).toEqual([
       ['$', 'LogSwitchChild'],
       ['child_id', yara],
       ['event_name', 'switch-child'],
-    ]));
+    ]);
     await expect.poll(() => order.includes('POST /api/switch_child')).toBe(true);
     inOrder(order, 'log switch-child', 'POST /api/switch_child');
     expect(errors).toEqual([]);

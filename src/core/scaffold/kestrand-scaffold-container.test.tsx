@@ -8,8 +8,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { MeCallFailedAction, MeCallSucceededAction } from '@/core/common/actions/me-actions';
 import { MeModel } from '@/core/common/models/me-model';
 import { getIt } from '@/core/ioc/get-it';
-import { BearerAnalyticsService } from '@/core/logging/bearer-analytics-service-standin';
-import { LogScreenShow } from '@/core/logging/log-screen-show-standin';
+import { BearerAnalyticsService } from '@/core/logging/services/bearer-analytics-service';
+import { LogScreenShow } from '@/core/logging/events/log-screen-show';
 import { Navigator } from '@/core/navigation';
 import { BearerApiManager } from '@/core/networking/api-manager';
 import { NetworkManager } from '@/core/networking/network-manager';
@@ -48,7 +48,7 @@ beforeEach(async () => {
   get = vi.fn(async (href: string) => (href.endsWith('/first') ? { type: 'store', name: 'first' } : screenOf(href)));
   fireAnalytics = vi.fn(async () => {});
   getIt.registerSingleton(BearerApiManager, { get } as unknown as BearerApiManager);
-  getIt.registerSingleton(BearerAnalyticsService, { fireEvent: fireAnalytics } as unknown as BearerAnalyticsService);
+  getIt.registerSingleton(BearerAnalyticsService, { logEvent: fireAnalytics } as unknown as BearerAnalyticsService);
   // The profile tab shows the version line.
   getIt.registerSingleton(PackageInfo, new PackageInfo('Orvi', 'app.orvi.kids', '1.0.0', '1'));
   const config = new AppConfig();

@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { getIt } from '@/core/ioc/get-it';
-import { BearerAnalyticsService } from '@/core/logging/bearer-analytics-service-standin';
-import { debugPrint } from '@/core/logging/debug-logger';
-import { LogScreenShow } from '@/core/logging/log-screen-show-standin';
+import { sendUnawaited } from '@/core/logging/services/analytics-service';
+import { BearerAnalyticsService } from '@/core/logging/services/bearer-analytics-service';
+import { LogScreenShow } from '@/core/logging/events/log-screen-show';
 import { OfflineBar } from '@/core/networking/offline-bar';
 import { pallette } from '@/themes';
 import { KEBottomNavigationBar } from './ke-bottom-navigation-bar';
@@ -17,18 +16,12 @@ function selectTab(tabs: readonly KestrandTab[], index: number): void {
 }
 
 function fireScreenShow(name: string): void {
-  const event = LogScreenShow.create((b) => {
-    b.screen = name;
-  });
   // Handed over at once and not awaited: paging never waits for analytics.
-  try {
-    getIt
-      .get(BearerAnalyticsService)
-      .fireEvent(event)
-      .catch((error: unknown) => debugPrint(String(error)));
-  } catch (error) {
-    debugPrint(String(error));
-  }
+  sendUnawaited(BearerAnalyticsService.fireEvent, () =>
+    LogScreenShow.create((b) => {
+      b.screen = name;
+    }),
+  );
 }
 
 /** The shown shell: one page per tab over the bottom bar, starting on the first tab. */

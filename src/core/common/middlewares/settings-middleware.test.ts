@@ -10,8 +10,8 @@ import { isBackgroundMusicEnabledSelector } from '@/core/common/selectors/settin
 import { SettingsState } from '@/core/common/states/settings-state';
 import { getIt } from '@/core/ioc/get-it';
 import { debugLogger } from '@/core/logging/debug-logger';
-import { BasicAnalyticsService } from '@/core/logging/basic-analytics-service-standin';
-import { BearerAnalyticsService } from '@/core/logging/bearer-analytics-service-standin';
+import { BasicAnalyticsService } from '@/core/logging/services/basic-analytics-service';
+import { BearerAnalyticsService } from '@/core/logging/services/bearer-analytics-service';
 import { InMemoryPreferencesStorage } from '@/core/preferences/in-memory-preferences-storage';
 import { discardPreferencesMirror, loadPreferencesMirror, preferencesMirror } from '@/core/preferences/preferences-mirror';
 import { backgroundPlayer, playHomeScreenBackgroundIfEnabled } from '@/modules/audio';
@@ -38,6 +38,7 @@ function fakeSender() {
     whenEndpointKnown: () => known,
     updateEndpoint: (_href: string) => given(),
     fireEvent: vi.fn(async (_event: unknown) => {}),
+    logEvent: vi.fn(async (_event: unknown) => null),
   };
 }
 
@@ -212,8 +213,8 @@ describe('sharing', () => {
   it('fires the share event through the bearer sender and ends there', async () => {
     await start();
     store.dispatch(LogShareClickedAction());
-    expect(bearer.fireEvent).toHaveBeenCalledTimes(1);
-    const fired = bearer.fireEvent.mock.calls[0][0] as { constructor: { toJson(e: unknown): unknown } };
+    expect(bearer.logEvent).toHaveBeenCalledTimes(1);
+    const fired = bearer.logEvent.mock.calls[0][0] as { constructor: { toJson(e: unknown): unknown } };
     expect(fired.constructor.toJson(fired)).toEqual({ event_name: 'click-share-this-app' });
     expect(passed).toEqual([]);
   });

@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MeModel } from '@/core/common/models/me-model';
 import { dotenv } from '@/core/configs/dotenv';
 import { getIt } from '@/core/ioc/get-it';
-import { BasicAnalyticsService } from '@/core/logging/basic-analytics-service-standin';
-import { BearerAnalyticsService } from '@/core/logging/bearer-analytics-service-standin';
+import { BasicAnalyticsService } from '@/core/logging/services/basic-analytics-service';
+import { BearerAnalyticsService } from '@/core/logging/services/bearer-analytics-service';
 import { navigatorKey, NavigatorState, PageRoute, type Route } from '@/core/navigation';
 import { BasicApiManager, BearerApiManager } from '@/core/networking/api-manager';
 import { AuthService } from '@/core/networking/auth/auth-service';
@@ -23,6 +23,9 @@ import type { AppAction } from '@/store/typed';
 import { BootstrappingNavigationMiddleware } from './bootstrapping-navigation-middleware';
 import { initMiddleware } from './init-call-middleware';
 import { authMiddleware } from './sign-out-middleware';
+import { loggingMiddleware } from './logging-middleware';
+import { loggingMiddleware as coreLoggingMiddleware } from '@/core/logging/middlewares/logging-middleware';
+import { debugLogger } from '@/core/logging/debug-logger';
 
 const log: string[] = [];
 
@@ -80,7 +83,7 @@ beforeEach(() => {
   getIt.registerSingleton(AuthService, auth as unknown as AuthService);
   for (const type of [BasicAnalyticsService, BearerAnalyticsService]) {
     const service = new type();
-    vi.spyOn(service, 'fireEvent').mockImplementation(async (event) => void log.push(`fire ${(event as { eventName: string }).eventName} at ${service.endpoint}`));
+    vi.spyOn(service, 'logEvent').mockImplementation(async (event) => void log.push(`fire ${event.eventName} at ${service.apiEndpoint}`));
     getIt.registerSingleton(type, service);
   }
   getIt.registerSingleton(DeviceInfo, DeviceInfo.from({ deviceId: 'device-1', deviceOs: 'web', deviceType: 'phone' }));
@@ -115,7 +118,7 @@ describe('initCallMiddleware', () => {
       'onSucceeded',
       'InitCallSucceededAction',
     ]);
-    expect(getIt.get(BearerAnalyticsService).endpoint).toBe('/api/logs/authenticated');
+    expect(getIt.get(BearerAnalyticsService).apiEndpoint).toBe('/api/logs/authenticated');
     expect(auth.restoreLastState).toHaveBeenCalledWith(expect.objectContaining({ clientId: 'c', userPoolId: 'local_pool' }));
   });
 
@@ -252,5 +255,44 @@ describe('BootstrappingNavigationMiddleware', () => {
     await settle();
     expect(log.at(-1)).toBe('OpenParentalGateScreenAction');
     expect(onSuccess).not.toHaveBeenCalled();
+  });
+});
+
+describe('the start-up logging list', () => {
+  beforeEach(() => {
+    getIt.get(BasicAnalyticsService).updateEndpoint('/basic');
+    getIt.get(BearerAnalyticsService).updateEndpoint('/bearer');
+  });
+
+  it.each([
+    ['LogShowLoadingScreenAction', false, 'fire show-loading-screen at /basic'],
+    ['LogShowLoadingScreenAction', true, 'fire show-loading-screen at /bearer'],
+    ['LogShowWelcomeScreenAction', true, 'fire show-welcome-screen at /basic'],
+    ['LogClickSignUpAction', true, 'fire click-sign-up at /basic'],
+    ['LogClickSignInAction', true, 'fire click-sign-in at /basic'],
+  ])('passes %s on first, then sends its event (remembered user: %s)', (type, signedIn, fired) => {
+    if (signedIn) auth.cognitoUser = {};
+    const store = storeWith(loggingMiddleware);
+    store.dispatch({ type });
+    // Posted before the dispatch returns.
+    expect(log).toEqual([type, fired]);
+  });
+
+  it('lets every other action through untouched, as the empty core list does every action', () => {
+    const store = storeWith([...loggingMiddleware, ...coreLoggingMiddleware]);
+    store.dispatch({ type: 'LogAppOpenAction' });
+    expect(log).toEqual(['LogAppOpenAction']);
+    expect(coreLoggingMiddleware).toEqual([]);
+  });
+
+  it('hands a failed post to the guarded zone, after the action has gone on', async () => {
+    const printed = vi.spyOn(debugLogger, 'print').mockImplementation(() => {});
+    vi.spyOn(getIt.get(BasicAnalyticsService), 'logEvent').mockRejectedValueOnce(new HttpResponseException(500, 'down'));
+    const store = storeWith(loggingMiddleware);
+    store.dispatch({ type: 'LogClickSignUpAction' });
+    await settle();
+    expect(log).toEqual(['LogClickSignUpAction']);
+    expect(printed.mock.calls[0]?.[0]).toMatch(/500/);
+    printed.mockRestore();
   });
 });

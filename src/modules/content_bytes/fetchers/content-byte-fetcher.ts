@@ -3,10 +3,11 @@ import type { MediaModel } from '@/core/common/models/media-model';
 import type { ContentBitTypableModel, ContentBitUnion } from '@/core/common/unions/content-bit-union';
 import { ImageSizeCache } from '@/core/extensions/image-size-cache';
 import { getIt } from '@/core/ioc/get-it';
-import type { BaseLogEvent } from '@/core/logging/base-log-event-standin';
-import { BearerAnalyticsService } from '@/core/logging/bearer-analytics-service-standin';
+import type { BaseLogEvent } from '@/core/logging/events/base-log-event';
+import { unawaited } from '@/core/logging/services/analytics-service';
+import { BearerAnalyticsService } from '@/core/logging/services/bearer-analytics-service';
 import { debugLogger, debugPrint } from '@/core/logging/debug-logger';
-import { LogMissingFile } from '@/core/logging/content-byte-events-standin';
+import { LogMissingFile } from '../events/lesson-events';
 import type { ContentByteChallengerModel } from '@/modules/content_bytes/models/content-byte-challenger';
 import type { ContentByteChallengerSfxModel } from '@/modules/content_bytes/models/content-byte-challenger-sfx';
 import type { ContentByteUserModel } from '@/modules/content_bytes/models/content-byte-user';
@@ -90,12 +91,7 @@ function defaultEnvironment(): FetcherEnvironment {
   return {
     ...defaultCachingEnvironment,
     imageSizeCache: getIt.get(ImageSizeCache),
-    fireEvent: (event) => {
-      getIt
-        .get(BearerAnalyticsService)
-        .fireEvent(event)
-        .catch((error: unknown) => debugLogger.printError(error));
-    },
+    fireEvent: (event) => unawaited(BearerAnalyticsService.fireEvent(event)),
   };
 }
 

@@ -3,8 +3,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installAppModules } from '@/app/modules';
 import { MeModel } from '@/core/common/models/me-model';
 import { getIt } from '@/core/ioc/get-it';
-import type { BaseLogEvent } from '@/core/logging/base-log-event-standin';
-import { BearerAnalyticsService } from '@/core/logging/bearer-analytics-service-standin';
+import type { BaseLogEvent } from '@/core/logging/events/base-log-event';
+import { BearerAnalyticsService } from '@/core/logging/services/bearer-analytics-service';
 import { BearerApiManager } from '@/core/networking/api-manager';
 import { HttpResponseException } from '@/core/networking/http-response-exception';
 import { standardSerializers } from '@/core/serializers/standard-serializers';
@@ -38,7 +38,7 @@ class FakeBearerApiManager {
 }
 
 class FakeAnalytics {
-  async fireEvent(event: BaseLogEvent) {
+  async logEvent(event: BaseLogEvent) {
     const json = (event.constructor as unknown as { toJson(e: unknown): Record<string, unknown> }).toJson(event);
     sent.push({ event: String(json.event_name), json });
   }

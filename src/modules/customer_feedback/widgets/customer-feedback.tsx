@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { SecondaryButton } from '@/core/common/widgets/buttons/secondary-button';
 import { hexColorOr } from '@/core/common/styles/parse-color';
-import { getIt } from '@/core/ioc/get-it';
-import { BearerAnalyticsService } from '@/core/logging/bearer-analytics-service-standin';
+import { sendUnawaited } from '@/core/logging/services/analytics-service';
+import { BearerAnalyticsService } from '@/core/logging/services/bearer-analytics-service';
 import { debugPrint } from '@/core/logging/debug-logger';
-import { LogCustomerFeedback } from '@/core/logging/sub-section-events-standin';
+import { LogCustomerFeedback } from '../events/customer-feedback-event';
 import { EdgeInsets } from '@/core/extensions/geometry';
-import type { BaseLogEvent } from '@/core/logging/base-log-event-standin';
+import type { BaseLogEvent } from '@/core/logging/events/base-log-event';
 import { darkerPaletteBlue, SectionBox, SubSectionForm, SubSectionFormContext, SubSections } from '@/modules/sections';
 import type { CustomerFeedbackModel } from '@/modules/customer_feedback/models';
 import './customer-feedback.css';
@@ -15,7 +15,7 @@ export interface CustomerFeedbackProps {
   model: CustomerFeedbackModel;
   onSubmit?: (actionName: string | undefined) => unknown;
   /** Sends the submitted answers; the bearer analytics when absent. */
-  fireEvent?: (event: BaseLogEvent) => Promise<void>;
+  fireEvent?: (event: BaseLogEvent) => Promise<unknown>;
 }
 
 export type FeedbackAnswerKind = 'selected options' | 'text answer';
@@ -30,7 +30,7 @@ export function submitButtonForeColor(model: CustomerFeedbackModel) {
   return hexColorOr(model.submitButton?.foreColor, darkerPaletteBlue);
 }
 
-const sendWithBearer = (event: BaseLogEvent) => getIt.get(BearerAnalyticsService).fireEvent(event);
+const sendWithBearer = (event: BaseLogEvent) => BearerAnalyticsService.fireEvent(event);
 const boxPadding = EdgeInsets.fromLTRB(10, 10, 10, 10);
 
 /**
@@ -53,16 +53,13 @@ export function CustomerFeedback({ model, onSubmit, fireEvent = sendWithBearer }
     if (!form.validate()) return;
     form.save();
     debugPrint('Customer feedback:', JSON.stringify(Object.fromEntries(formResults)));
-    const event = LogCustomerFeedback.create((b) => {
-      b.feedback = Object.fromEntries(formResults);
-      b.eventName = model.eventName ?? 'customer-feedback';
-    });
     // Handed over before the screen moves on, and not waited for.
-    try {
-      fireEvent(event).catch((error: unknown) => debugPrint(String(error)));
-    } catch (error) {
-      debugPrint(String(error));
-    }
+    sendUnawaited(fireEvent, () =>
+      LogCustomerFeedback.create((b) => {
+        b.feedback = Object.fromEntries(formResults);
+        b.eventName = model.eventName ?? 'customer-feedback';
+      }),
+    );
     onSubmit?.(model.actionName);
   };
 

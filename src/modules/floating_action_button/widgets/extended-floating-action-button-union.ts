@@ -1,9 +1,8 @@
 import type { ColorFilter } from '@/core/extensions/color';
 import { ExtenededString } from '@/core/extensions/string';
-import { getIt } from '@/core/ioc/get-it';
-import { BearerAnalyticsService } from '@/core/logging/bearer-analytics-service-standin';
-import { debugLogger } from '@/core/logging/debug-logger';
-import { LogFeatureClick } from '@/core/logging/feature-click-event-standin';
+import { sendUnawaited } from '@/core/logging/services/analytics-service';
+import { BearerAnalyticsService } from '@/core/logging/services/bearer-analytics-service';
+import { LogFeatureClick } from '@/core/logging/events/feature-click-event';
 import { FloatingActionButtonUnion } from '@/modules/floating_action_button/models/floating-action-button-union';
 import { OpenPersonalizedGamesScreenAction } from '@/modules/personalized_games';
 
@@ -11,14 +10,7 @@ const nothing = () => {};
 
 /** Records the feature click of a personalized games button, without waiting on the post. */
 function logFeatureClick(): void {
-  try {
-    getIt
-      .get(BearerAnalyticsService)
-      .fireEvent(LogFeatureClick.from({ type: 'personalizationCta' }))
-      .catch((error: unknown) => debugLogger.printError(error));
-  } catch (error) {
-    debugLogger.printError(error);
-  }
+  sendUnawaited(BearerAnalyticsService.fireEvent, () => LogFeatureClick.from({ type: 'personalizationCta' }));
 }
 
 /** What a floating button shows and does, by its kind. */

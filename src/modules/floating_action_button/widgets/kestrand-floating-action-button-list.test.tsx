@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import '@/core/serializers/standard-serializers';
 import { TabModel } from '@/core/common/models/tab-model';
 import { getIt } from '@/core/ioc/get-it';
-import { BearerAnalyticsService } from '@/core/logging/bearer-analytics-service-standin';
+import { BearerAnalyticsService } from '@/core/logging/services/bearer-analytics-service';
 import { standardSerializers } from '@/core/serializers/standard-serializers';
 import { FloatingActionButtonType } from '@/modules/floating_action_button/enums/floating-action-button-type';
 import { FloatingActionButtonUnion } from '@/modules/floating_action_button/models/floating-action-button-union';
@@ -44,7 +44,7 @@ describe('the floating buttons of a tab', () => {
   it('open the games page with the "click" href, then record the feature click; a button of unknown kind does neither', async () => {
     const dispatched: unknown[] = [];
     const fire = vi.fn(async (event: object) => void dispatched.push(standardSerializers.serialize(event)));
-    getIt.registerSingleton(BearerAnalyticsService, { fireEvent: fire } as unknown as BearerAnalyticsService);
+    getIt.registerSingleton(BearerAnalyticsService, { logEvent: fire } as unknown as BearerAnalyticsService);
     const store = legacy_createStore((state: object = {}, action: { type: string }) => (action.type.startsWith('@@') || dispatched.push(action), state));
     render(
       <Provider store={store}>

@@ -5,10 +5,12 @@ import { OverlayService } from '@/core/common/services/overlay-service';
 import { LanguageService } from '@/core/common/services/language-service';
 import { NullCheckError } from '@/core/configs/errors';
 import { getIt } from '@/core/ioc/get-it';
-import { BasicAnalyticsService } from '@/core/logging/basic-analytics-service-standin';
-import { BearerAnalyticsService } from '@/core/logging/bearer-analytics-service-standin';
+import { BasicAnalyticsService } from '@/core/logging/services/basic-analytics-service';
+import { sendUnawaited } from '@/core/logging/services/analytics-service';
+import { BearerAnalyticsService } from '@/core/logging/services/bearer-analytics-service';
 import { debugPrint } from '@/core/logging/debug-logger';
-import { LogLanguageChanged, LogLoginChild, LogSwitchChild } from '@/core/logging/section-events-standin';
+import { LogLoginChild, LogSwitchChild } from '@/modules/profile/models';
+import { LogLanguageChanged } from '../events/section-events';
 import { navigatorKey, PageRoute, type NavigatorState } from '@/core/navigation';
 import { BearerApiManager } from '@/core/networking/api-manager';
 import { AuthService } from '@/core/networking/auth/auth-service';
@@ -46,15 +48,6 @@ function builtOrNothing<E>(build: () => E): E | undefined {
   } catch (error) {
     debugPrint(String(error));
     return undefined;
-  }
-}
-
-/** Hands an event to its sender at once, without waiting; a failure only reaches the debug console. */
-function handOver(send: () => Promise<unknown>): void {
-  try {
-    send().catch((error: unknown) => debugPrint(String(error)));
-  } catch (error) {
-    debugPrint(String(error));
   }
 }
 
@@ -115,7 +108,7 @@ export class ScreenContainerViewModel {
   loginChild(child: ChildRowModel, accounts: ChildrenAccountsModel): void {
     const event = builtOrNothing(() => LogLoginChild.from({ childId: child.id }));
     if (event === undefined) return;
-    handOver(() => getIt.get(BearerAnalyticsService).fireEvent(event));
+    sendUnawaited(BearerAnalyticsService.fireEvent, () => event);
     this.store.dispatch(linked('SelectChildAction')(child, accounts, 'login_child'));
   }
 
@@ -123,7 +116,8 @@ export class ScreenContainerViewModel {
   switchChild(child: ChildRowModel, accounts: ChildrenAccountsModel): void {
     const event = builtOrNothing(() => LogSwitchChild.from({ childId: child.id }));
     if (event === undefined) return;
-    handOver(() => getIt.get(BearerAnalyticsService).fireEvent(event));
+    // Handed to the signed-in sender's instance itself.
+    sendUnawaited((built) => BearerAnalyticsService.instance.logEvent(built), () => event);
     this.store.dispatch(linked('SelectChildAction')(child, accounts, 'switch_child'));
   }
 

@@ -8,7 +8,7 @@ import { MeCallSucceededAction } from '@/core/common/actions/me-actions';
 import { ActionModel } from '@/core/common/models/action-model';
 import { MeModel } from '@/core/common/models/me-model';
 import { getIt } from '@/core/ioc/get-it';
-import { BearerAnalyticsService } from '@/core/logging/bearer-analytics-service-standin';
+import { BearerAnalyticsService } from '@/core/logging/services/bearer-analytics-service';
 import { HttpResponseException } from '@/core/networking/http-response-exception';
 import { rootViewContext, type ViewContext } from '@/core/overlay';
 import { languagePreference } from '@/core/preferences/language-preference';
@@ -43,7 +43,7 @@ beforeEach(() => {
   store = legacy_createStore(appStateReducer as Reducer<AppState>, AppState.initial());
   store.dispatch(MeCallSucceededAction(MeModel.fromJson({ actions: { update_profile: { href: '/api/update_profile' } } })));
   fireEvent = vi.fn(async () => {});
-  getIt.registerSingleton(BearerAnalyticsService, { fireEvent } as unknown as BearerAnalyticsService);
+  getIt.registerSingleton(BearerAnalyticsService, { logEvent: fireEvent } as unknown as BearerAnalyticsService);
 });
 
 afterEach(() => {
@@ -118,8 +118,8 @@ describe('changeAgeGroup', () => {
     await flush();
     await operations.changeAgeGroup(from, ageGroup(2, '5-6'));
     await flush();
-    expect(fireEvent.mock.calls.map(([event]) => standardSerializers.serialize(event))).toEqual([
-      { $: 'LogSwitchAgeGroup', old_age_group: oldText, new_age_group: '5-6', event_name: 'grade-change' },
+    expect(fireEvent.mock.calls.map(([event]) => JSON.stringify(standardSerializers.serialize(event)))).toEqual([
+      JSON.stringify({ $: 'LogSwitchAgeGroup', old_age_group: oldText, new_age_group: '5-6', event_name: 'grade-change' }),
     ]);
   });
 
@@ -153,8 +153,8 @@ describe('child taps', () => {
   });
 
   it.each<[string, 'loginChild' | 'switchChild' | 'editChildFromList', string | undefined, string[]]>([
-    ['a "select_child" list logs the child in after "login-child"', 'loginChild', 'kid-7', ['send {"$":"LogLoginChild","event_name":"login-child","child_id":"kid-7"}', 'dispatch SelectChildAction login_child kid-7']],
-    ['a "switch_child" list switches after "switch-child"', 'switchChild', 'kid-7', ['send {"$":"LogSwitchChild","event_name":"switch-child","child_id":"kid-7"}', 'dispatch SelectChildAction switch_child kid-7']],
+    ['a "select_child" list logs the child in after "login-child"', 'loginChild', 'kid-7', ['send {"$":"LogLoginChild","child_id":"kid-7","event_name":"login-child"}', 'dispatch SelectChildAction login_child kid-7']],
+    ['a "switch_child" list switches after "switch-child"', 'switchChild', 'kid-7', ['send {"$":"LogSwitchChild","child_id":"kid-7","event_name":"switch-child"}', 'dispatch SelectChildAction switch_child kid-7']],
     ['a "my_children" list opens the child and sends nothing', 'editChildFromList', 'kid-7', ['push']],
     ['a "select_child" row without an id does nothing', 'loginChild', undefined, []],
     ['a "switch_child" row without an id does nothing', 'switchChild', undefined, []],

@@ -8,9 +8,10 @@ import { SubmitActionAction } from '@/core/common/actions/submit-action-actions'
 import { NullCheckError } from '@/core/configs/errors';
 import { ErrorHandler, FlushBarService, serverMessageOf } from '@/core/errors';
 import { getIt } from '@/core/ioc/get-it';
-import { BearerAnalyticsService } from '@/core/logging/bearer-analytics-service-standin';
+import { sendUnawaited } from '@/core/logging/services/analytics-service';
+import { BearerAnalyticsService } from '@/core/logging/services/bearer-analytics-service';
 import { debugPrint } from '@/core/logging/debug-logger';
-import { LogSwitchAgeGroup } from '@/core/logging/section-events-standin';
+import { LogSwitchAgeGroup } from '@/modules/profile/models';
 import { navigatorKey, PageRoute } from '@/core/navigation';
 import { BearerApiManager } from '@/core/networking/api-manager';
 import { SocketException } from '@/core/networking/network-exceptions';
@@ -112,11 +113,10 @@ export class ScreenContainerOperations {
       if (href === undefined) throw new NullCheckError('actions["update_profile"].href');
       await api.put(href, EditProfileModel.from({ ageGroupId: newAgeGroup.id }), kinds.json);
       const refetched = await this.refetchScreen();
-      if (oldAgeGroup?.text !== undefined && newAgeGroup.text !== undefined) {
-        const event = LogSwitchAgeGroup.from({ oldAgeGroup: oldAgeGroup.text, newAgeGroup: newAgeGroup.text });
-        Promise.resolve()
-          .then(() => getIt.get(BearerAnalyticsService).fireEvent(event))
-          .catch((error: unknown) => debugPrint(String(error)));
+      // Only with both texts; its post is not waited for, so it neither delays nor fails the bar.
+      const [oldText, newText] = [oldAgeGroup?.text, newAgeGroup.text];
+      if (oldText !== undefined && newText !== undefined) {
+        sendUnawaited(BearerAnalyticsService.fireEvent, () => LogSwitchAgeGroup.from({ oldAgeGroup: oldText, newAgeGroup: newText }));
       }
       // A failed refetch is on the screen already, with its retry.
       if (!refetched) return;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { debugLogger } from '@/core/logging/debug-logger';
-import type { LogErrorEvent } from '@/core/logging/error-event-standin';
+import type { LogErrorEvent } from '@/core/logging/events/error-event';
 import { FakeSpeechToText } from '@/core/speech/fake-speech-to-text';
 import { RealTimeValidator } from '../helpers/real-time-validator';
 import { SpeakOutLoudModel } from '../models/speak-out-loud-model';

@@ -1,10 +1,9 @@
 import { ContentBitAnswerStatus, type ContentBitAnsweredController } from '@/core/common/controllers/content-bit-answered-controller';
 import { ContinueButtonState, type ContinueButtonStateController } from '@/core/common/controllers/continue-button-state-controller';
 import type { EventBus, EventSubscription } from '@/core/events/event-bus';
-import { getIt } from '@/core/ioc/get-it';
-import { BearerAnalyticsService } from '@/core/logging/bearer-analytics-service-standin';
+import { BearerAnalyticsService } from '@/core/logging/services/bearer-analytics-service';
 import { debugPrint } from '@/core/logging/debug-logger';
-import { LogErrorEvent } from '@/core/logging/error-event-standin';
+import { LogErrorEvent } from '@/core/logging/events/error-event';
 import { AudioButtonPressed, PlaySfx, SoundAssets, StopAllSounds, StoppedAllSounds } from '@/modules/audio';
 import { AnswerStatus } from '@/modules/content_bytes/models';
 import { SpeakOutLoudState } from '../enums/speak-out-loud-state';
@@ -45,12 +44,12 @@ export interface RealTimeSessionOptions {
   readonly measureDuration: (url: string) => Promise<number>;
   readonly mechanisms?: MechanismDependencies;
   /** Sends an analytics event; the signed-in sender unless given. */
-  readonly fireEvent?: (event: LogErrorEvent) => Promise<void>;
+  readonly fireEvent?: (event: LogErrorEvent) => Promise<unknown>;
   readonly changed: () => void;
 }
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-const bearerAnalytics = (event: LogErrorEvent) => getIt.get(BearerAnalyticsService).fireEvent(event);
+const bearerAnalytics = (event: LogErrorEvent) => BearerAnalyticsService.fireEvent(event);
 
 /**
  * The real-time speaking question's state: the device's recogniser feeds every transcript to the
