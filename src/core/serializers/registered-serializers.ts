@@ -273,7 +273,7 @@ import {
   LogSwitchChild,
 } from '@/modules/profile/models';
 import { LogLanguageChanged, LogVideoPlayerPlayClick } from '@/modules/sections/models';
-import { LogShareClick } from '@/modules/settings/models';
+import { LogNotificationSwitcher, LogShareClick } from '@/modules/settings/models';
 
 /**
  * Every record and enumeration serializer of the app, subsystem by subsystem. A later entry with the same
@@ -553,6 +553,7 @@ export function registeredSerializers(): Kind<any, any>[] {
     LogVideoPlayerPlayClick.serializer,
     LogCustomerFeedback.serializer,
     LogShareClick.serializer,
+    LogNotificationSwitcher.serializer,
     LogFeatureClick.serializer,
     LogShowLoadingScreen.serializer,
     LogShowWelcomeScreen.serializer,
