@@ -264,6 +264,16 @@ import {
   LogSignUpSucceeded,
 } from '@/core/logging/account-events-standin';
 import { LogReportIssue, LogSubjectClick } from '@/core/logging/curriculum-events-standin';
+import { LogClickNotification, LogToggleNotification } from '@/core/logging/notification-events-standin';
+import {
+  GetNotificationsPreferencesRequestModel,
+  NotificationPreferenceModel,
+  NotificationsModel,
+  NotificationsPreferencesModel,
+  NotificationType,
+  ToggleNotificationPreferenceModel,
+  UpsertDeviceModel,
+} from '@/modules/firebase_services/models';
 
 /**
  * Every record and enumeration serializer of the app, subsystem by subsystem. A later entry with the same
@@ -574,5 +584,15 @@ export function registeredSerializers(): Kind<any, any>[] {
     LogAddChildStep.serializer,
     LogAddChildSucceeded.serializer,
     LogAddChildCancelled.serializer,
+    // Notifications, deep links and their analytics
+    NotificationType.serializer,
+    UpsertDeviceModel.serializer,
+    NotificationPreferenceModel.serializer,
+    NotificationsPreferencesModel.serializer,
+    GetNotificationsPreferencesRequestModel.serializer,
+    ToggleNotificationPreferenceModel.serializer,
+    NotificationsModel.serializer,
+    LogClickNotification.serializer,
+    LogToggleNotification.serializer,
   ];
 }
