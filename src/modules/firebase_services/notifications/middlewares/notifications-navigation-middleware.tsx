@@ -41,7 +41,7 @@ export class NotificationsNavigationMiddleware {
   constructor(readonly navigatorKey: NavigatorKey) {}
 
   get middleware(): Middleware<object, AppState> {
-    return () => (next) => (action) => {
+    const middleware: Middleware<object, AppState> = () => (next) => (action) => {
       if (!OpenNotificationsPreferencesScreenAction.match(action as AppAction)) return next(action);
       const navigator = this.navigatorKey.current;
       if (!navigator) {
@@ -54,5 +54,6 @@ export class NotificationsNavigationMiddleware {
         .catch((error: unknown) => debugPrint(String(error)));
       return undefined;
     };
+    return Object.defineProperty(middleware, 'name', { value: 'NotificationsNavigationMiddleware' });
   }
 }
