@@ -9,6 +9,7 @@ import type { NotificationPreferenceModel, NotificationsPreferencesModel } from 
 import type { AppState } from '@/store/app-state';
 import { textStyleToCss, useTheme } from '@/themes';
 import { NotificationsPreferencesViewModel } from './notifications-preferences-view-model';
+import './notifications-preferences.css';
 
 const decoration = { borderBottom: '1px solid rgba(0, 0, 0, 0.12)' } as const;
 const sameModel = (a: NotificationsPreferencesViewModel, b: NotificationsPreferencesViewModel) => a.equals(b);
@@ -76,17 +77,8 @@ function SwitchRow({ preference, toggling, onToggle }: SwitchRowProps) {
     <div data-testid="notification-preference" style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 16px', minHeight: 56, boxSizing: 'border-box' }}>
       <div
         data-testid="notification-preference-title"
-        style={{
-          ...textStyleToCss(theme.textTheme.subtitle2),
-          flex: '1 1 auto',
-          minWidth: 0,
-          display: '-webkit-box',
-          WebkitLineClamp: 3,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          overflowWrap: 'anywhere',
-        }}
+        className="notification-preference__title"
+        style={textStyleToCss(theme.textTheme.subtitle2)}
       >
         {label}
       </div>
