@@ -3,6 +3,7 @@ import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { PushMessage } from '../../src/core/push/push-messaging-platform';
 import { lessonsServerState } from '../../server/routes/content-bytes';
+import { logsServerState } from '../../server/routes/logs';
 import { deviceKey, notificationsServerState } from '../../server/routes/notifications';
 import { subjectsServerState } from '../../server/routes/subjects';
 import { useE2eEnvironment } from './harness';
@@ -64,6 +65,7 @@ describe('push messages and links', () => {
     const order = requests.filter(({ path, body: sent }) => path === '/api/content_bytes/start' || (path === '/api/logs/authenticated' && sent?.includes('"click-notification"')));
     expect(order.map(({ path }) => path)).toEqual(['/api/logs/authenticated', '/api/content_bytes/start']);
     expect(JSON.parse(order[0]!.body!)).toMatchObject({ $: 'LogClickNotification', title: 'Fruits', body: 'A new lesson', topic: 'lessons' });
+    await expect.poll(() => logsServerState(env.app.state).events.filter(({ event }) => event.event_name === 'click-notification').length).toBe(1);
 
     // A message that launched the app opens its subject once the tabs show.
     await page.evaluate((message) => window.__notifications!.launchWith(message), { title: 'x', body: 'y', data: subjectData(3) } satisfies PushMessage);

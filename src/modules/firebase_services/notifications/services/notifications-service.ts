@@ -43,6 +43,8 @@ export class NotificationsService {
   private _reminderNotificationChannel?: NotificationChannel;
   private _localNotifications?: Promise<LocalNotificationsPlatform>;
   private selection?: Promise<() => void>;
+  /** Counts initialisations and disposals; only the callback of the current one is called. */
+  private generation = 0;
 
   constructor(
     private readonly platform: () => Promise<LocalNotificationsPlatform> = localNotificationsPlatform,
@@ -62,15 +64,19 @@ export class NotificationsService {
     const local = this.platform();
     this._localNotifications = local;
     this.dispose();
+    const generation = this.generation;
     this.selection = local.then(async (notifications) => {
       await notifications.createChannel({ id: channel.id, name: channel.name, description: channel.description, importance: 5 });
-      return notifications.onSelected(onSelectNotification);
+      return notifications.onSelected((payload) => {
+        if (generation === this.generation) onSelectNotification(payload);
+      });
     });
     this.selection.catch((error: unknown) => debugPrint(String(error)));
   }
 
   /** Stops handing taps to the callback of the last `initialize`. */
   dispose(): void {
+    this.generation += 1;
     const selection = this.selection;
     this.selection = undefined;
     selection?.then((stop) => stop(), () => undefined);

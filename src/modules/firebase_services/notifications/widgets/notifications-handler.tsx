@@ -54,12 +54,13 @@ export function NotificationsHandler({ children, platform, service = locatorServ
       debugPrint(String(error));
     }
 
+    const tokens = push.onToken((token) => active && store.dispatch(UpsertDeviceAction(token)));
     const subscriptions: Promise<Unsubscribe>[] = [
-      push.onToken((token) => active && store.dispatch(UpsertDeviceAction(token))),
+      tokens,
       push.onMessage((message: PushMessage) => active && store.dispatch(ShowBackendNotificationAction(message))),
       push.onMessageOpenedApp((message) => processMessage(message.data)),
     ];
-    void register(push, () => active);
+    void register(push, tokens, () => active);
     push.getInitialMessage().then(
       (message) => message && processMessage(message.data),
       (error: unknown) => debugPrint(String(error)),
@@ -74,9 +75,11 @@ export function NotificationsHandler({ children, platform, service = locatorServ
 }
 
 /** Asks for the permission and registers when it is granted (or provisional); a failure is printed. */
-async function register(push: PushMessagingPlatform, active: () => boolean): Promise<void> {
+async function register(push: PushMessagingPlatform, listening: Promise<unknown>, active: () => boolean): Promise<void> {
   try {
     const permission = await push.requestPermission();
+    // The token is reported to listeners only, so one must be in place first.
+    await listening;
     if ((permission === 'granted' || permission === 'provisional') && active()) await push.register();
   } catch (error) {
     debugPrint(String(error));
