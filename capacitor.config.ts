@@ -6,6 +6,9 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   plugins: {
     StatusBar: { overlaysWebView: true, backgroundColor: '#00000000' },
+    // Messages that arrive in front are shown by the app itself, as local notifications.
+    PushNotifications: { presentationOptions: [] },
+    LocalNotifications: { smallIcon: 'notification_icon' },
   },
 };
 

@@ -7,6 +7,7 @@ import { healthRoutes } from './health';
 import { initRoutes } from './init';
 import { logRoutes } from './logs';
 import { meRoutes } from './me';
+import { notificationRoutes } from './notifications';
 import { onboardingRoutes } from './onboarding';
 import { progressRoutes } from './progress';
 import { screenRoutes } from './screens';
@@ -42,4 +43,5 @@ export const routeTable: readonly Route[] = [
   ...subjectRoutes,
   ...progressRoutes,
   ...storeRoutes,
+  ...notificationRoutes,
 ];

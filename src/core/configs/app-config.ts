@@ -58,6 +58,15 @@ export function apiConfig(): StageModel {
   return checkNotNull(appConfigModel().api, 'api').stageModel(AppConfig.instance.stage);
 }
 
+/**
+ * The host ("name" or "name:port") of the links the app follows: the stage's "deep_link_host", else
+ * the host of its API, which for the local stage is the backend's own origin.
+ */
+export function deepLinkHost(base: string = globalThis.location?.href ?? 'http://localhost/'): string {
+  const stage = apiConfig();
+  return stage.deepLinkHost ?? new URL(stage.apiBaseUrl, base).host;
+}
+
 /** The basic client's credentials of the running stage: the build's when given, else the asset's. */
 export function stageSecrets(credentials: StageCredentials = buildTimeCredentials()): StageSecretsModel {
   const api = checkNotNull(appConfigModel().api, 'api');

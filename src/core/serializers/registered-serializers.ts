@@ -274,6 +274,17 @@ import {
 } from '@/modules/profile/models';
 import { LogLanguageChanged, LogVideoPlayerPlayClick } from '@/modules/sections/models';
 import { LogNotificationSwitcher, LogShareClick } from '@/modules/settings/models';
+import {
+  GetNotificationsPreferencesRequestModel,
+  LogClickNotification,
+  LogToggleNotification,
+  NotificationPreferenceModel,
+  NotificationsModel,
+  NotificationsPreferencesModel,
+  NotificationType,
+  ToggleNotificationPreferenceModel,
+  UpsertDeviceModel,
+} from '@/modules/firebase_services/models';
 
 /**
  * Every record and enumeration serializer of the app, subsystem by subsystem. A later entry with the same
@@ -587,5 +598,15 @@ export function registeredSerializers(): Kind<any, any>[] {
     LogAddChildStep.serializer,
     LogAddChildSucceeded.serializer,
     LogAddChildCancelled.serializer,
+    // Notifications, deep links and their analytics
+    NotificationType.serializer,
+    UpsertDeviceModel.serializer,
+    NotificationPreferenceModel.serializer,
+    NotificationsPreferencesModel.serializer,
+    GetNotificationsPreferencesRequestModel.serializer,
+    ToggleNotificationPreferenceModel.serializer,
+    NotificationsModel.serializer,
+    LogClickNotification.serializer,
+    LogToggleNotification.serializer,
   ];
 }
