@@ -247,3 +247,56 @@ describe('the family on the profile tab', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('the family and its notifications', () => {
+  it('posts "click-notification" from the data of an opened message before its lesson starts, and "toggle-notification" before each PUT', async () => {
+    const { page, errors } = await signedInApp(env, { language: 'ENG' });
+    const order = requestOrder(page);
+    await page.waitForFunction(() => window.__notifications !== undefined);
+
+    // Opened from the background: the data's title, body and topic, not the shown ones.
+    const data = { type: 'play-content-byte', content_byte: JSON.stringify({ id: 57, chapter_id: 9 }), title: 'Fruits', body: 'A new lesson', topic: 'lessons' };
+    await page.evaluate((message) => window.__notifications!.open(message), { title: 'Shown title', body: 'Shown body', data });
+    expect(await onePosted('click-notification')).toEqual([
+      ['$', 'LogClickNotification'],
+      ['event_name', 'click-notification'],
+      ['title', 'Fruits'],
+      ['body', 'A new lesson'],
+      ['topic', 'lessons'],
+    ]);
+    await expect.poll(() => order.includes('POST /api/content_bytes/start')).toBe(true);
+    inOrder(order, 'log click-notification', 'POST /api/content_bytes/start');
+    await page.goBack({ waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__navigator?.current?.routes.length === 1);
+
+    // A message received in front tells nothing until its notification is tapped.
+    await page.evaluate((message) => window.__notifications!.deliver(message), { title: 'Hello', body: 'Come and play', data: { type: 'show-subject', subject: JSON.stringify({ id: 1 }) } });
+    await expect.poll(() => page.evaluate(() => window.__notifications!.shown().length)).toBe(1);
+    expect(posted('click-notification')).toHaveLength(1);
+
+    // Switching a preference off, then on again with its PUT failing: each choice is told before its PUT, and stays told.
+    await page.getByTestId('tab-settings').tap();
+    await openSettings(page);
+    await page.getByTestId('notifications-preferences-tile').tap();
+    const switches = topRoute(page).getByTestId('notification-preference-switch');
+    await switches.first().waitFor();
+    await switches.nth(0).tap();
+    await expect.poll(() => switches.nth(0).getAttribute('data-checked')).toBe('false');
+    await env.armFault({ path: '/api/notifications_preferences', match: 'exact', method: 'PUT', times: 1, fault: { kind: 'status', status: 409 } });
+    await switches.nth(0).tap();
+    await expect.poll(() => posted('toggle-notification').length).toBe(2);
+    await expect.poll(() => order.filter((step) => step === 'PUT /api/notifications_preferences').length).toBe(2);
+    expect(posted('toggle-notification').map(ownEntries)).toEqual(
+      [false, true].map((isEnabled) => [
+        ['$', 'LogToggleNotification'],
+        ['notification_type', 'daily-reminder'],
+        ['is_enabled', isEnabled],
+        ['event_name', 'toggle-notification'],
+      ]),
+    );
+    inOrder(order, 'log toggle-notification', 'PUT /api/notifications_preferences', 'log toggle-notification', 'PUT /api/notifications_preferences');
+    // The failed PUT leaves the switch as it was.
+    await expect.poll(() => switches.nth(0).getAttribute('data-checked')).toBe('false');
+    expect(errors).toEqual([]);
+  });
+});
