@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import '@/core/serializers/standard-serializers';
+import { standardSerializers } from '@/core/serializers/standard-serializers';
 import { ActionModel } from '@/core/common/models/action-model';
 import type { BaseLogEvent } from '@/core/logging/events/base-log-event';
 import { rootViewContext, type ViewContext } from '@/core/overlay';
@@ -191,6 +191,48 @@ describe('the sign-up time zone', () => {
     const callbacks = signUpFlowCallbacks({ ...services, basicSender: () => failing });
     expect(() => callbacks.onFlowLeft?.()).not.toThrow();
     await flush();
+    expect(failing.fireEvent).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the add-child callbacks', () => {
+  const avatar = new ScreenState(0, { type: 'avatars_list', name: 'avatar' });
+  const age = new ScreenState(2, { type: 'age_groups_list', name: 'age' });
+  const guest = OnBoardingFlowDataModel.from({ nickname: 'Nour', avatarImageUrl: 'fox', ageId: 2, deviceId: 'device-1', timezone: 'Africa/Algiers' });
+
+  it.each<[string, (callbacks: OnBoardingFlowCallbacks) => void, string[]]>([
+    ['opening the flow', (c) => c.onFlowStarted?.(), ['{"$":"LogAddChild","event_name":"add-child"}']],
+    ['a step forward', (c) => c.onNextStep?.(age), ['{"$":"LogAddChildStep","event_name":"add-child-step","step":2,"action":"next","name":"age","type":"age_groups_list"}']],
+    ['a step back', (c) => c.onPreviousStep?.(nickname), ['{"$":"LogAddChildStep","event_name":"add-child-step","step":1,"action":"previous","name":"child-name","type":"nickname"}']],
+    ['leaving from the first screen', (c) => c.onFlowLeft?.(), ['{"$":"LogAddChildCancelled","event_name":"add-child-cancelled"}']],
+    [
+      'a guest child signed in, without e-mail, phone or time zone',
+      (c) => c.onFlowSignedIn?.(guest),
+      ['{"$":"LogAddChildSucceeded","event_name":"add-child-succeeded","nickname":"Nour","avatar_image_url":"fox","age_id":2}'],
+    ],
+    ['the first screen shown, which tells nothing', (c) => c.onFirstStepShown?.(avatar), []],
+  ])('hand %s over before the callback returns', (_, call, bodies) => {
+    const { services } = fakeServices();
+    const seen: string[] = [];
+    const bearer = { fireEvent: vi.fn(async (event: BaseLogEvent) => void seen.push(JSON.stringify(standardSerializers.serialize(event)))) };
+    call(addChildFlowCallbacks({ ...services, bearerSender: () => bearer }));
+    expect(seen).toEqual(bodies);
+  });
+
+  it('tell the success before the step of a screen after the contact step, the language update first', () => {
+    const { services, log } = fakeServices();
+    const callbacks = addChildFlowCallbacks(services);
+    // What the flow does after a successful post: signed in, then one step on.
+    callbacks.onFlowSignedIn?.(answers);
+    callbacks.onNextStep?.(new ScreenState(4, { type: 'parental_gate', name: 'gate' }));
+    expect(log).toEqual(['language', 'bearer add-child-succeeded', 'bearer add-child-step']);
+  });
+
+  it('go on when the sender fails', () => {
+    const { services } = fakeServices();
+    const failing = { fireEvent: vi.fn(() => Promise.reject(new Error('offline'))) };
+    const callbacks = addChildFlowCallbacks({ ...services, bearerSender: () => failing });
+    expect(() => callbacks.onFlowStarted?.()).not.toThrow();
     expect(failing.fireEvent).toHaveBeenCalledTimes(1);
   });
 });

@@ -17,6 +17,7 @@ import type { BaseLogEvent } from '@/core/logging/events/base-log-event';
 import { BasicAnalyticsService } from '@/core/logging/services/basic-analytics-service';
 import { BearerAnalyticsService } from '@/core/logging/services/bearer-analytics-service';
 import { debugPrint } from '@/core/logging/debug-logger';
+import { sendUnawaited } from '@/core/logging/services/analytics-service';
 import { navigatorKey, PageRoute, type NavigatorState } from '@/core/navigation';
 import { BasicApiManager, BearerApiManager, type ApiManager } from '@/core/networking/api-manager';
 import type { ViewContext } from '@/core/overlay';
@@ -119,9 +120,12 @@ export function signInFlowCallbacks(services: AccountFlowServices): OnBoardingFl
   };
 }
 
-/** Adding a child: the signed-in parent's sender; success is told once the child is signed in. */
+/**
+ * Adding a child: the signed-in parent's sender; success is told once the child is signed in. Each
+ * event is handed over before its callback returns, so the success comes before the next step's.
+ */
 export function addChildFlowCallbacks(services: AccountFlowServices): OnBoardingFlowCallbacks {
-  const send = (event: () => BaseLogEvent) => fire(services.bearerSender, event);
+  const send = (event: () => BaseLogEvent) => sendUnawaited((built) => services.bearerSender().fireEvent(built), event);
   return {
     onFlowStarted: () => send(() => LogAddChild.create()),
     onNextStep: (state) => send(() => LogAddChildStep.from(stepOf(state, 'next'))),
