@@ -264,6 +264,7 @@ import {
   LogSignUpSucceeded,
 } from '@/core/logging/account-events-standin';
 import { LogReportIssue, LogSubjectClick } from '@/core/logging/curriculum-events-standin';
+import { LogOnboardingDataWhenNickNameSkipped, LogOnboardingIncentivesViewingTime } from '@/core/logging/on-boarding-events-standin';
 
 /**
  * Every record and enumeration serializer of the app, subsystem by subsystem. A later entry with the same
@@ -574,5 +575,8 @@ export function registeredSerializers(): Kind<any, any>[] {
     LogAddChildStep.serializer,
     LogAddChildSucceeded.serializer,
     LogAddChildCancelled.serializer,
+    // Analytics of the on-boarding walks and the welcome page
+    LogOnboardingDataWhenNickNameSkipped.serializer,
+    LogOnboardingIncentivesViewingTime.serializer,
   ];
 }
