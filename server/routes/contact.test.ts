@@ -21,7 +21,7 @@ async function contactSection(language = 'en'): Promise<ContactModel> {
   const response = await call('GET', contactScreenHref, undefined, { ...auth, 'accept-language': language });
   expect(response.status).toBe(200);
   const screen = ScreenModel.fromJson(await response.json());
-  return screen.sections!.get('contact')!.union!.value as ContactModel;
+  return (screen.sections!.get('contact')!.union as { value: ContactModel }).value;
 }
 
 describe('the contact section', () => {
