@@ -193,6 +193,7 @@ import {
   OnBoardingScreenWidgetType,
   OnBoardingStepAction,
 } from '@/modules/on_boarding/models';
+import { LogSignUpErrors } from '@/core/logging/sign-up-errors-event-standin';
 import {
   AnswerInfoModel,
   AnswerStatus,
@@ -553,6 +554,7 @@ export function registeredSerializers(): Kind<any, any>[] {
     GenderModel.serializer,
     FieldModel.serializer,
     ContactModel.serializer,
+    LogSignUpErrors.serializer,
     // Server-driven sections
     SectionsFlowModel.serializer,
     // Analytics of start-up and accounts
