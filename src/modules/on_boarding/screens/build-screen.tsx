@@ -4,7 +4,8 @@ import { ParentalGateScreen } from '@/modules/bootstrapping';
 import { OnBoardingScreenUnion } from '@/modules/on_boarding/models/on-boarding-screen-union';
 import type { OnBoardingFlowController } from '../containers/on-boarding-flow-controller';
 import { AgeGroupsListScreen, AvatarsListScreen, CountriesListScreen, GendersListScreen } from './choice-step-screens';
-import { ContactScreen, NickNameScreen } from './temporary-steps';
+import { ContactScreen } from './contact-screen';
+import { NickNameScreen } from './nick-name-screen';
 
 /** Keeps the walk open while a page of it is on view. */
 function HoldsTheWalk({ controller, children }: { controller: OnBoardingFlowController; children: ReactNode }) {

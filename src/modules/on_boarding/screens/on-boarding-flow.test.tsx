@@ -13,6 +13,9 @@ import { appStateReducer } from '@/store/app-state-reducer';
 import type { OnBoardingFlowServices } from '../containers/on-boarding-flow-services';
 import { OnBoardingFlow } from './on-boarding-flow';
 
+vi.mock('@/core/configs/app-config', async (original) => ({ ...(await original<object>()), showSkipNicknameButton: () => false, appEngineeringName: () => 'orvi' }));
+vi.mock('@/core/platform/time-zone', () => ({ localTimeZone: () => Promise.resolve('Asia/Dubai') }));
+
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
@@ -25,7 +28,7 @@ const avatars = { type: 'avatars_list', name: 'avatar', avatars: [{ name: 'owl',
 
 const flowJson = (actions: object = { submit: { href: '/submit' }, guest: { href: '/guest' } }, name = 'sign-up') => ({
   name,
-  screens: [avatars, { type: 'nickname', name: 'nickname' }, { type: 'contact', name: 'contact', guest: { title: { text: 'Later' } } }],
+  screens: [avatars, { type: 'nickname', name: 'nickname' }, { type: 'contact', name: 'contact', email: { title: { text: 'Mail' } }, phone_number: { title: { text: 'Phone' } }, guest: { title: { text: 'Later' } } }],
   actions,
 });
 
@@ -109,12 +112,15 @@ const chooseAvatar = async (name: string) => {
   pressIn(top().querySelector(`[data-testid="avatar-tile"][data-name="${name}"]`)!);
   await flush();
 };
+const type = (testId: string, value: string) => act(() => void fireEvent.change(top().querySelector(`[data-testid="${testId}"]`)!, { target: { value } }));
 const enterNickname = async () => {
-  pressIn(top().querySelector('[data-testid="nick-name-screen"] [data-testid="continue-button"]')!);
+  type('answer-text-field-input', 'Sam');
+  pressIn(top().querySelector('[data-testid="nickname-continue"]')!);
   await flush();
 };
 const submitContact = async () => {
-  pressIn(top().querySelector('[data-testid="contact-screen"] [data-testid="continue-button"]')!);
+  type('email-input', 'parent@orvi.example');
+  fireEvent.click(top().querySelector('[data-testid="rocket-button"] button')!);
   await flush();
 };
 
@@ -126,7 +132,7 @@ describe('OnBoardingFlow', () => {
     await enterNickname();
     await submitContact();
     expect(api.bodies).toEqual([
-      { href: '/submit', body: '{"$":"OnBoardingFlowDataModel","nickname":"Sam","avatar_image_url":"owl","email":"a@b.co","device_id":"device-1","time_zone":"Asia/Dubai"}' },
+      { href: '/submit', body: '{"$":"OnBoardingFlowDataModel","nickname":"Sam","avatar_image_url":"owl","email":"parent@orvi.example","device_id":"device-1","time_zone":"Asia/Dubai"}' },
     ]);
     const events = log.filter((entry) => !entry.startsWith('first'));
     expect(events).toEqual([
@@ -134,10 +140,10 @@ describe('OnBoardingFlow', () => {
       'next 1',
       'next 2',
       'event {"$":"LogOnboardingDataWhenNickNameSkipped","event_name":"onboarding-data-nickname-skipped","nickName":"Sam","avatar_url":"owl"}',
-      'submitted a@b.co',
+      'submitted parent@orvi.example',
       'login pool client id access refresh',
       'language saved',
-      'signed in a@b.co',
+      'signed in parent@orvi.example',
       'post-sign-up /post',
     ]);
     // Told on the first draw and on each state after it: the loading flag on and off.
@@ -165,7 +171,7 @@ describe('OnBoardingFlow', () => {
     await flush();
     await chooseAvatar('owl');
     await enterNickname();
-    fireEvent.click(top().querySelector('[data-testid="guest"]')!);
+    fireEvent.click(top().querySelector('[data-testid="contact-guest"]')!);
     await flush();
     expect(services.askGuest).toHaveBeenCalledTimes(1);
     expect(api.bodies.map((entry) => entry.href)).toEqual(posted);
