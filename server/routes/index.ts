@@ -1,5 +1,6 @@
 import type { Route } from '../route';
 import { cognitoRoutes } from './cognito';
+import { contactRoutes } from './contact';
 import { contentByteRoutes } from './content-bytes';
 import { familyRoutes } from './family';
 import { flowRoutes } from './flows';
@@ -12,6 +13,7 @@ import { onboardingRoutes } from './onboarding';
 import { progressRoutes } from './progress';
 import { screenRoutes } from './screens';
 import { sectionRoutes } from './sections';
+import { stepListRoutes } from './step-lists';
 import { storeRoutes } from './store';
 import { subjectRoutes } from './subjects';
 import { testFaultRoutes } from './test-faults';
@@ -44,4 +46,6 @@ export const routeTable: readonly Route[] = [
   ...progressRoutes,
   ...storeRoutes,
   ...notificationRoutes,
+  ...contactRoutes,
+  ...stepListRoutes,
 ];

@@ -177,8 +177,23 @@ import {
 import { BuyStoreItemModel, StoreItemModel, StoreItemStatus, StoreModel } from '@/modules/store/models';
 import { StreakDayModel, StreakModel, StreakWeekModel } from '@/modules/streak/models';
 import { FloatingActionButtonType, PersonalizedGamesFabModel } from '@/modules/floating_action_button/models';
-import { EditProfileModel } from '@/modules/profile/models';
-import { ContactModel, OnBoardingFlowDataModel, OnBoardingScreenWidgetType, OnBoardingStepAction } from '@/modules/on_boarding/models';
+import { CountryFieldModel, EditParentAccountModel, EditProfileModel, EmailFieldModel, PhoneNumberFieldModel } from '@/modules/profile/models';
+import {
+  AgeGroupsListModel,
+  AvatarsListModel,
+  ContactModel,
+  CountriesListModel,
+  FieldModel,
+  GenderModel,
+  GendersListModel,
+  GenericScreenModel,
+  NicknameModel,
+  OnBoardingFlowDataModel,
+  OnBoardingFlowModel,
+  OnBoardingScreenWidgetType,
+  OnBoardingStepAction,
+} from '@/modules/on_boarding/models';
+import { LogSignUpErrors } from '@/core/logging/sign-up-errors-event-standin';
 import {
   AnswerInfoModel,
   AnswerStatus,
@@ -243,6 +258,8 @@ import {
   LogOpenApp,
   LogShowLoadingScreen,
   LogShowWelcomeScreen,
+} from '@/modules/bootstrapping/models';
+import {
   LogSignInCancelled,
   LogSignInStarts,
   LogSignInStep,
@@ -251,7 +268,7 @@ import {
   LogSignUpStarts,
   LogSignUpStep,
   LogSignUpSucceeded,
-} from '@/modules/bootstrapping/models';
+} from '@/modules/on_boarding/models';
 import {
   LogAnsweredAQuestion,
   LogErrorPostGameSessionFinished,
@@ -285,6 +302,7 @@ import {
   ToggleNotificationPreferenceModel,
   UpsertDeviceModel,
 } from '@/modules/firebase_services/models';
+import { LogOnboardingDataWhenNickNameSkipped, LogOnboardingIncentivesViewingTime } from '@/core/logging/on-boarding-events-standin';
 
 /**
  * Every record and enumeration serializer of the app, subsystem by subsystem. A later entry with the same
@@ -540,11 +558,26 @@ export function registeredSerializers(): Kind<any, any>[] {
     LoginChildModel.serializer,
     LoadChildModel.serializer,
     EditProfileModel.serializer,
+    // Parent account and contact fields
+    EditParentAccountModel.serializer,
+    EmailFieldModel.serializer,
+    PhoneNumberFieldModel.serializer,
+    CountryFieldModel.serializer,
     // On-boarding
-    ContactModel.serializer,
-    OnBoardingScreenWidgetType.serializer,
+    OnBoardingFlowModel.serializer,
     OnBoardingFlowDataModel.serializer,
+    OnBoardingScreenWidgetType.serializer,
     OnBoardingStepAction.serializer,
+    GenericScreenModel.serializer,
+    AvatarsListModel.serializer,
+    AgeGroupsListModel.serializer,
+    GendersListModel.serializer,
+    CountriesListModel.serializer,
+    NicknameModel.serializer,
+    GenderModel.serializer,
+    FieldModel.serializer,
+    ContactModel.serializer,
+    LogSignUpErrors.serializer,
     // Server-driven sections
     SectionsFlowModel.serializer,
     // Analytics of start-up and accounts
@@ -608,5 +641,8 @@ export function registeredSerializers(): Kind<any, any>[] {
     NotificationsModel.serializer,
     LogClickNotification.serializer,
     LogToggleNotification.serializer,
+    // Analytics of the on-boarding walks and the welcome page
+    LogOnboardingDataWhenNickNameSkipped.serializer,
+    LogOnboardingIncentivesViewingTime.serializer,
   ];
 }

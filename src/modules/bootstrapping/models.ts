@@ -17,6 +17,5 @@ export * from './selectors/init-selectors';
 export * from './states/init-state';
 
 // Analytics events
-export * from './events/account-events';
 export * from './events/app-open-events';
 export * from './events/startup-events';

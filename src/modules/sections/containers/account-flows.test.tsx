@@ -4,7 +4,7 @@ import { ActionModel } from '@/core/common/models/action-model';
 import type { BaseLogEvent } from '@/core/logging/events/base-log-event';
 import { rootViewContext, type ViewContext } from '@/core/overlay';
 import { WelcomingModel } from '@/modules/bootstrapping/models';
-import { OnBoardingFlowDataModel, ScreenState } from '@/modules/on_boarding/models';
+import { OnBoardingFlowDataModel, OnBoardingScreenTypableModel, ScreenState } from '@/modules/on_boarding/models';
 import { ChildRowModel, ParentAccountModel, ProfileModel } from '@/modules/profile/models';
 import { AccountFlows, addChildFlowCallbacks, signInFlowCallbacks, signUpFlowCallbacks, type AccountFlowServices, type OnBoardingFlowCallbacks } from './account-flows';
 import { legacy_createStore, type Reducer } from 'redux';
@@ -39,8 +39,8 @@ function fakeServices({ timeZone = async () => 'Europe/Belgrade' }: { timeZone?:
   return { services, sent, log };
 }
 
-const nickname = new ScreenState(1, { type: 'nickname', name: 'child-name' });
-const strange = new ScreenState(2, { type: 'dance_floor', name: 'dance' });
+const nickname = new ScreenState(1, OnBoardingScreenTypableModel.fromJson({ type: 'nickname', name: 'child-name' }));
+const strange = new ScreenState(2, OnBoardingScreenTypableModel.fromJson({ type: 'dance_floor', name: 'dance' }));
 const answers = OnBoardingFlowDataModel.from({
   nickname: 'Sami',
   avatarImageUrl: 'owl',
@@ -60,7 +60,7 @@ const own = ({ event }: { event: Record<string, unknown> }) => event;
 type Call = (callbacks: OnBoardingFlowCallbacks) => void;
 const calls: Record<string, Call> = {
   onFlowStarted: (c) => c.onFlowStarted?.(),
-  onFirstStepShown: (c) => c.onFirstStepShown?.(new ScreenState(0, { type: 'avatars_list', name: 'avatar' })),
+  onFirstStepShown: (c) => c.onFirstStepShown?.(new ScreenState(0, OnBoardingScreenTypableModel.fromJson({ type: 'avatars_list', name: 'avatar' }))),
   onNextStep: (c) => c.onNextStep?.(nickname),
   onPreviousStep: (c) => c.onPreviousStep?.(nickname),
   onFlowSubmitted: (c) => c.onFlowSubmitted?.(answers),
@@ -196,8 +196,8 @@ describe('the sign-up time zone', () => {
 });
 
 describe('the add-child callbacks', () => {
-  const avatar = new ScreenState(0, { type: 'avatars_list', name: 'avatar' });
-  const age = new ScreenState(2, { type: 'age_groups_list', name: 'age' });
+  const avatar = new ScreenState(0, OnBoardingScreenTypableModel.fromJson({ type: 'avatars_list', name: 'avatar' }));
+  const age = new ScreenState(2, OnBoardingScreenTypableModel.fromJson({ type: 'age_groups_list', name: 'age' }));
   const guest = OnBoardingFlowDataModel.from({ nickname: 'Nour', avatarImageUrl: 'fox', ageId: 2, deviceId: 'device-1', timezone: 'Africa/Algiers' });
 
   it.each<[string, (callbacks: OnBoardingFlowCallbacks) => void, string[]]>([
@@ -224,7 +224,7 @@ describe('the add-child callbacks', () => {
     const callbacks = addChildFlowCallbacks(services);
     // What the flow does after a successful post: signed in, then one step on.
     callbacks.onFlowSignedIn?.(answers);
-    callbacks.onNextStep?.(new ScreenState(4, { type: 'parental_gate', name: 'gate' }));
+    callbacks.onNextStep?.(new ScreenState(4, OnBoardingScreenTypableModel.fromJson({ type: 'parental_gate', name: 'gate' })));
     expect(log).toEqual(['language', 'bearer add-child-succeeded', 'bearer add-child-step']);
   });
 

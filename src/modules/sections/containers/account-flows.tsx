@@ -11,7 +11,7 @@ import {
   LogSignUpStarts,
   LogSignUpStep,
   LogSignUpSucceeded,
-} from '@/modules/bootstrapping/models';
+} from '@/modules/on_boarding/models';
 import { LogAddChild, LogAddChildCancelled, LogAddChildStep, LogAddChildSucceeded } from '@/modules/profile/models';
 import type { BaseLogEvent } from '@/core/logging/events/base-log-event';
 import { BasicAnalyticsService } from '@/core/logging/services/basic-analytics-service';
@@ -72,8 +72,8 @@ function fire(sender: () => EventSender, event: () => BaseLogEvent | Promise<Bas
 const stepOf = (state: ScreenState, action: OnBoardingStepAction) => ({
   step: state.index,
   action,
-  name: ExtendedOnBoardinScreenUnion.name(state.screen),
-  type: ExtendedOnBoardinScreenUnion.type(state.screen),
+  name: state.screen.union && ExtendedOnBoardinScreenUnion.name(state.screen.union),
+  type: state.screen.union && ExtendedOnBoardinScreenUnion.type(state.screen.union),
 });
 
 const answersOf = (data: OnBoardingFlowDataModel) => ({

@@ -1,9 +1,10 @@
 import { f } from '@/core/serializers';
 import { logEventRecord } from '@/core/logging/events/base-log-event';
-import { OnBoardingScreenWidgetType, OnBoardingStepAction } from '@/modules/on_boarding/models';
-import { Gender } from '../models/gender';
+import { Gender } from '@/modules/bootstrapping/models';
+import { OnBoardingScreenWidgetType } from '../enums/on-boarding-screen-widget-type';
+import { OnBoardingStepAction } from '../enums/on-boarding-step-action';
 
-// The sign-up and sign-in flows.
+// The sign-up and sign-in flows, sent by the callbacks each flow is opened with.
 
 export class LogSignUpStarts extends logEventRecord('LogSignUpStarts', 'signup-starts', {
   timezone: f.string('timezone'),
