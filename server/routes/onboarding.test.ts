@@ -109,4 +109,14 @@ describe('the answers', () => {
     expect(familyServerState(app.state).families.get('parent-adds')!.children.at(-1)).toEqual({ id: child, nickname: 'Ziad', avatarImageUrl: '/media/images/bee.svg' });
     expect((await post('/api/onboarding/add-child/submit', basic, { nickname: 'Ziad' })).status).toBe(401);
   });
+
+  it('a child added as a guest, without contact, joins the family and is signed in', async () => {
+    const parent = await bearer('parent-guest');
+    const added = await post('/api/onboarding/add-child/guest', parent, { nickname: 'Lulu', avatar_image_url: 'bee', age_id: 2 });
+    expect(added.status).toBe(200);
+    const child = await subjectOf(added);
+    expect(familyServerState(app.state).families.get('parent-guest')!.children.at(-1)).toMatchObject({ id: child, nickname: 'Lulu' });
+    expect(onboardingServerState(app.state).submissions.at(-1)).toMatchObject({ flow: 'add-child-guest', subject: 'parent-guest' });
+    expect((await post('/api/onboarding/add-child/guest', basic, { nickname: 'Lulu' })).status).toBe(401);
+  });
 });

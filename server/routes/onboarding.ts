@@ -138,12 +138,12 @@ async function signIn(ctx: RouteContext, answers: FlowAnswers) {
   return tokensAnswer(await issueTokens(ctx.state, { sub: family.children[0]!.id, email: answers.email, phoneNumber: answers.phoneNumber }));
 }
 
-/** A child added to the caller's family, and signed in. */
-async function addChild(ctx: RouteContext<'bearer'>, answers: FlowAnswers) {
-  checkContact(answers, callerLanguage(ctx), { required: false });
+/** A child added to the caller's family, and signed in; a guest's answers bring no contact to check. */
+async function addChild(ctx: RouteContext<'bearer'>, answers: FlowAnswers, { guest = false }: { guest?: boolean } = {}) {
+  if (!guest) checkContact(answers, callerLanguage(ctx), { required: false });
   const subject = ctx.claims.sub;
   const child = addChildToFamily(ctx.state, subject, answers.nickname, avatarUrls.get(answers.avatarImageUrl ?? ''));
-  record(ctx, 'add-child', answers, subject);
+  record(ctx, guest ? 'add-child-guest' : 'add-child', answers, subject);
   const email = typeof ctx.claims.email === 'string' ? ctx.claims.email : undefined;
   const phoneNumber = typeof ctx.claims.phone_number === 'string' ? ctx.claims.phone_number : undefined;
   return tokensAnswer(await issueTokens(ctx.state, { sub: child.id, email, phoneNumber }));
@@ -204,4 +204,5 @@ export const onboardingRoutes = [
   answersRoute('/api/onboarding/sign-up/guest', 'basic', (ctx, answers) => signUp(ctx, 'sign-up-guest', answers, { guest: true })),
   answersRoute('/api/onboarding/sign-in/submit', 'basic', (ctx, answers) => signIn(ctx, answers)),
   answersRoute('/api/onboarding/add-child/submit', 'bearer', (ctx, answers) => addChild(ctx, answers)),
+  answersRoute('/api/onboarding/add-child/guest', 'bearer', (ctx, answers) => addChild(ctx, answers, { guest: true })),
 ];

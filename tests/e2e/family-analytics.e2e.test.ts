@@ -300,3 +300,110 @@ describe('the family and its notifications', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('the family adding a child', () => {
+  it('posts "add-child", a step for each screen landed on but the first, the success of a guest child, and "add-child-cancelled" on a back from the first screen', async () => {
+    const { page, errors } = await signedInApp(env, { language: 'ENG' });
+    const order = requestOrder(page);
+    await openProfileTab(page);
+    await profileTab(page).getByTestId('children-accounts-tile').tap();
+    const accounts = topRoute(page);
+    await accounts.getByTestId('child-row').first().waitFor();
+    await accounts.getByTestId('add-child').tap();
+
+    const flow = page.getByTestId('on-boarding-flow');
+    const screen = (testId: string) => page.locator('.navigator__route').last().getByTestId(testId);
+    await screen('avatars-list-screen').getByTestId('avatar-tile').first().waitFor();
+    expect(await onePosted('add-child')).toEqual([
+      ['$', 'LogAddChild'],
+      ['event_name', 'add-child'],
+    ]);
+    const avatar = await screen('avatars-list-screen').getByTestId('avatar-tile').nth(1).getAttribute('data-name');
+    const pickAvatar = async () => {
+      await screen('avatars-list-screen').getByTestId('avatar-tile').nth(1).getByTestId('button-3d').tap();
+      await screen('nickname-screen').waitFor();
+    };
+    const typeNickname = async () => {
+      await screen('nickname-screen').getByTestId('answer-text-field-input').fill('Nour');
+      await screen('nickname-screen').getByTestId('nickname-continue').getByTestId('button-3d').tap();
+      await screen('age-groups-list-screen').waitFor();
+    };
+    const steps = () => posted('add-child-step').map(ownEntries);
+    const step = (index: number, action: string, name: string, type: string) => [
+      ['$', 'LogAddChildStep'],
+      ['event_name', 'add-child-step'],
+      ['step', index],
+      ['action', action],
+      ['name', name],
+      ['type', type],
+    ];
+
+    await pickAvatar();
+    // Back to the first screen: no step event.
+    await screen('nickname-screen').getByTestId('return-button').tap();
+    await screen('avatars-list-screen').waitFor();
+    await transitionsEnded(page);
+    await pickAvatar();
+    await typeNickname();
+    // The first key is the sample's first age group.
+    const ageId = (JSON.parse(readFileSync(new URL('../../server/data/flows/screens/age-groups.json', import.meta.url), 'utf8')) as { age_groups: { id: number }[] }).age_groups[0]!.id;
+    const pickAge = async () => {
+      await screen('age-groups-list-screen').getByTestId('age-group-button').first().tap();
+      await screen('contact-screen').waitFor();
+      await transitionsEnded(page);
+    };
+    await pickAge();
+    // Back from the contact step lands on the age step.
+    await screen('contact-screen').getByTestId('return-button').tap();
+    await screen('age-groups-list-screen').waitFor();
+    await transitionsEnded(page);
+    await pickAge();
+    await expect.poll(() => steps().length).toBe(6);
+    expect(steps()).toEqual([
+      step(1, 'next', 'nickname', 'nickname'),
+      step(1, 'next', 'nickname', 'nickname'),
+      step(2, 'next', 'age', 'age_groups_list'),
+      step(3, 'next', 'contact', 'contact'),
+      step(2, 'previous', 'age', 'age_groups_list'),
+      step(3, 'next', 'contact', 'contact'),
+    ]);
+
+    // Later: the child is added without a contact, signed in, and told after the answers' post.
+    await screen('contact-screen').getByTestId('contact-guest').tap();
+    // Asked whether to make an account now, the parent keeps it for later.
+    await page.getByRole('alertdialog').getByText(english['sign-in-later-dialogue-cancel']!, { exact: true }).tap();
+    expect(await onePosted('add-child-succeeded')).toEqual([
+      ['$', 'LogAddChildSucceeded'],
+      ['event_name', 'add-child-succeeded'],
+      ['nickname', 'Nour'],
+      ['avatar_image_url', avatar],
+      ['age_id', ageId],
+    ]);
+    inOrder(order, 'POST /api/onboarding/add-child/guest', 'log add-child-succeeded');
+    // No screen follows the contact step: the flow ends without a step event, home restarts as the new child.
+    await page.waitForFunction(() => window.__navigator?.current?.routes.length === 1);
+    expect(steps()).toHaveLength(6);
+
+    // Opened again: the system back steps back without a step event, and on the first screen leaves the flow.
+    await page.locator('.navigator__route').nth(1).getByTestId('close-button').tap();
+    await openProfileTab(page);
+    await profileTab(page).getByTestId('children-accounts-tile').tap();
+    await topRoute(page).getByTestId('add-child').tap();
+    await screen('avatars-list-screen').getByTestId('avatar-tile').first().waitFor();
+    await expect.poll(() => posted('add-child').length).toBe(2);
+    await pickAvatar();
+    await expect.poll(() => steps().length).toBe(7);
+    await page.goBack({ waitUntil: 'commit' });
+    await screen('avatars-list-screen').waitFor();
+    await transitionsEnded(page);
+    expect(posted('add-child-cancelled')).toEqual([]);
+    await page.goBack({ waitUntil: 'commit' });
+    await flow.waitFor({ state: 'detached' });
+    expect(await onePosted('add-child-cancelled')).toEqual([
+      ['$', 'LogAddChildCancelled'],
+      ['event_name', 'add-child-cancelled'],
+    ]);
+    expect(steps()).toHaveLength(7);
+    expect(errors).toEqual([]);
+  });
+});
