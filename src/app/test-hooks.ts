@@ -4,6 +4,7 @@ import { transferTestHooks, type TransferTestHooks } from '@/core/networking/tra
 import { widgetTestHooks, type WidgetTestHooks } from '@/core/common/widgets/widget-test-hooks';
 import { launcherTestHooks, type LauncherTestHooks } from '@/misc/launcher-test-hooks';
 import { notificationsTestHooks, type NotificationsTestHooks } from './notifications-test-hooks';
+import { deviceTestHooks, type DeviceTestHooks } from '@/core/platform/device-test-hooks';
 import type { LessonTestHooks } from './lesson-test-hooks';
 
 declare global {
@@ -15,6 +16,7 @@ declare global {
     __launcher?: LauncherTestHooks;
     __notifications?: NotificationsTestHooks;
     __lessons?: LessonTestHooks;
+    __device?: DeviceTestHooks;
   }
 }
 
@@ -33,6 +35,7 @@ export function exposeTestHooks(
     window.__transfers = transferTestHooks();
     window.__launcher = launcherTestHooks();
     window.__notifications ??= notificationsTestHooks();
+    window.__device = deviceTestHooks();
     // Loaded apart: the lesson hooks are of no use to the builds that are measured for size. Unit tests
     // render the root view without them (the import would outlive their environment).
     if (import.meta.env.MODE !== 'test') {
