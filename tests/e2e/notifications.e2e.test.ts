@@ -46,13 +46,14 @@ describe('push messages and links', () => {
     const [user] = [...notificationsServerState(env.app.state).devices.keys()].map((key) => JSON.parse(key) as [string, string]);
     expect(deviceKey(user![0], body.id!)).toBe(JSON.stringify([user![0], body.id]));
 
-    // A link of another host does nothing.
+    // A link of another host does nothing; one of ours, opened after it, opens its subject alone.
     const routesBefore = await page.evaluate(() => window.__navigator!.current!.routes.length);
     const beforeForeign = subjectsSelected().length;
     await page.evaluate((url) => window.__notifications!.openLink(url), linkTo('https://evil.example', subjectData(2)));
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(await page.evaluate(() => window.__navigator!.current!.routes.length)).toBe(routesBefore);
-    expect(subjectsSelected().length).toBe(beforeForeign);
+    await page.evaluate((url) => window.__notifications!.openLink(url), linkTo(env.baseUrl, subjectData(3)));
+    await expect.poll(() => selectedSince(beforeForeign, 3)).toBe(true);
+    expect(subjectsSelected().slice(beforeForeign)).toEqual([3]);
+    expect(await page.evaluate(() => window.__navigator!.current!.routes.length)).toBe(routesBefore + 1);
 
     // A message in front shows one local notification; its tap logs the click, then starts the lesson.
     await page.evaluate((message) => window.__notifications!.deliver(message), { title: 'Fruits', body: 'A new lesson', data: lessonData } satisfies PushMessage);

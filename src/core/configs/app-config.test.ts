@@ -6,6 +6,7 @@ import {
   appBasedTranslationParams,
   appEngineeringName,
   appName,
+  deepLinkHost,
   homeScreenBackground,
   iOSAppId,
   showSkipNicknameButton,
@@ -102,5 +103,16 @@ describe('accessors', () => {
     expect(appBasedTranslationParams()).toEqual(params);
     if (name === undefined) expect(() => appName()).toThrow(NullCheckError);
     else expect(appName()).toBe(name);
+  });
+});
+
+describe('deepLinkHost', () => {
+  it.each([
+    ['the stage setting', { prod: { ...stage('prod'), deep_link_host: 'links.orvi.example' }, dev: stage('dev') }, 'prod', 'links.orvi.example'],
+    ["the API's host without one", { prod: stage('prod'), dev: stage('dev') }, 'prod', 'prod.example'],
+    ["the backend's own origin for the local stage", { prod: stage('prod'), dev: stage('dev'), local: { init_call_href: '/init', api_base_url: '/' } }, 'local', '127.0.0.1:8080'],
+  ])('is %s', (_, api, stageName, host) => {
+    configure({ api }, stageName);
+    expect(deepLinkHost('http://127.0.0.1:8080/?test-hooks')).toBe(host);
   });
 });

@@ -11,18 +11,18 @@ function messageOf(notification: PushNotificationSchema): PushMessage {
 
 /**
  * Devices: the push plug-in. The launching message is the first "pushNotificationActionPerformed",
- * which the plug-in keeps until someone listens; it is handed out by `getInitialMessage` once.
+ * which the plug-in keeps until someone listens; opened messages that arrive while nobody listens
+ * wait for the first listener or for `getInitialMessage`, so each is handed out once.
  */
 export function capacitorPushMessagingPlatform(): PushMessagingPlatform {
   const openedListeners = new Set<(message: PushMessage) => void>();
-  let initial: PushMessage | undefined;
-  let initialTaken = false;
+  const waiting: PushMessage[] = [];
   let listening: Promise<unknown> | undefined;
 
   const listenForOpened = () =>
     (listening ??= PushNotifications.addListener('pushNotificationActionPerformed', ({ notification }) => {
       const message = messageOf(notification);
-      if (!initialTaken && openedListeners.size === 0) initial = message;
+      if (openedListeners.size === 0) waiting.push(message);
       else for (const listener of [...openedListeners]) listener(message);
     }));
 
@@ -39,10 +39,7 @@ export function capacitorPushMessagingPlatform(): PushMessagingPlatform {
     },
     async getInitialMessage() {
       await listenForOpened();
-      initialTaken = true;
-      const message = initial;
-      initial = undefined;
-      return message;
+      return waiting.shift();
     },
     async onMessage(listener) {
       const handle = await PushNotifications.addListener('pushNotificationReceived', (notification) => listener(messageOf(notification)));
@@ -51,6 +48,7 @@ export function capacitorPushMessagingPlatform(): PushMessagingPlatform {
     async onMessageOpenedApp(listener) {
       await listenForOpened();
       openedListeners.add(listener);
+      for (const message of waiting.splice(0)) listener(message);
       return () => void openedListeners.delete(listener);
     },
   };

@@ -20,10 +20,10 @@ export const ToggleNotificationPreferenceAction = defineAction(
 );
 export type ToggleNotificationPreferenceAction = ActionType<typeof ToggleNotificationPreferenceAction>;
 
-/** The backend's answer to a toggle. */
+/** The backend's answer to a toggle, with the preference as it was tapped (whose busy flag the answer clears). */
 export const ToggleNotificationPreferenceSucceededAction = defineAction(
   'ToggleNotificationPreferenceSucceededAction',
-  (notificationPreferenceModel: NotificationPreferenceModel) => ({ notificationPreferenceModel }),
+  (notificationPreferenceModel: NotificationPreferenceModel, requested: NotificationPreferenceModel) => ({ notificationPreferenceModel, requested }),
 );
 export type ToggleNotificationPreferenceSucceededAction = ActionType<typeof ToggleNotificationPreferenceSucceededAction>;
 

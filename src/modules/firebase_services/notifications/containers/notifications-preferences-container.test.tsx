@@ -62,7 +62,7 @@ describe('NotificationsPreferencesContainer', () => {
     act(() => void store.dispatch(ToggleNotificationPreferenceFailedAction(daily)));
     expect(states()).toEqual(['true', 'false']);
     fireEvent.click(switches()[0]!);
-    act(() => void store.dispatch(ToggleNotificationPreferenceSucceededAction(daily.rebuild((b) => void (b.isEnabled = false)))));
+    act(() => void store.dispatch(ToggleNotificationPreferenceSucceededAction(daily.rebuild((b) => void (b.isEnabled = false)), daily)));
     expect(states()).toEqual(['false', 'false']);
   });
 

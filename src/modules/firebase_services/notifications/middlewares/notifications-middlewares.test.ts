@@ -69,6 +69,14 @@ describe('the push middlewares', () => {
     expect(log).toEqual(['UpsertDeviceAction', 'POST /api/upsert_device {"$":"UpsertDeviceModel","token":"tok","id":"device-1"}']);
   });
 
+  it('post nothing without the "upsert_device" link', async () => {
+    const { store, log } = setUp();
+    store.dispatch(MeCallSucceededAction(me.rebuild((b) => void b.actions.clear())));
+    store.dispatch(UpsertDeviceAction('tok'));
+    await settle();
+    expect(log).toEqual(['UpsertDeviceAction']);
+  });
+
   it.each([
     ['title, body and topic', { type: 'show-subject', title: 'T', body: 'B', topic: 'news' }, ['event {"$":"LogClickNotification","event_name":"click-notification","title":"T","body":"B","topic":"news"}']],
     ['no title', { type: 'show-subject', body: 'B' }, ['event {"$":"LogClickNotification","event_name":"click-notification","body":"B"}']],

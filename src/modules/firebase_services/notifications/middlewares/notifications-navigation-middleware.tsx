@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import type { Middleware } from 'redux';
 import { BackIcon } from '@/core/errors/icons';
 import { pressHandlers } from '@/core/common/press';
@@ -13,12 +14,14 @@ import { useTheme } from '@/themes';
 export function NotificationsPreferencesPage() {
   const navigator = useNavigator();
   const theme = useTheme();
+  const { t } = useTranslation();
   return (
     <div data-testid="notifications-preferences-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: theme.scaffoldBackgroundColor }}>
       <header style={{ display: 'flex', alignItems: 'center', flex: 'none', minHeight: 56, padding: 'env(safe-area-inset-top, 0px) 4px 0', background: theme.primaryColor, color: '#ffffff' }}>
         <button
           type="button"
           data-testid="notifications-preferences-back"
+          aria-label={t('Return')}
           {...pressHandlers(() => void navigator.maybePop())}
           style={{ display: 'flex', width: 48, height: 48, alignItems: 'center', justifyContent: 'center', border: 'none', background: 'transparent', color: 'inherit', padding: 0 }}
         >

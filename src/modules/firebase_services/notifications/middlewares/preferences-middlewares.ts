@@ -54,7 +54,7 @@ export async function toggleNotificationPreference(
     const href = preferencesHref(store.getState());
     const body = ToggleNotificationPreferenceModel.from({ id: services.deviceId(), type: preference.type, isEnabled: !preference.isEnabled });
     const answer = await services.apiManager().put(href, body, NotificationPreferenceModel);
-    store.dispatch(ToggleNotificationPreferenceSucceededAction(answer));
+    store.dispatch(ToggleNotificationPreferenceSucceededAction(answer, preference));
   } catch (error) {
     debugPrint(String(error));
     store.dispatch(ToggleNotificationPreferenceFailedAction(preference));

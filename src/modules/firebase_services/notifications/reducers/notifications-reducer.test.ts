@@ -39,16 +39,16 @@ describe('notificationsReducer', () => {
     ['two types at once', [ToggleNotificationPreferenceAction(preference('a', true)), ToggleNotificationPreferenceAction(preference('b', false))], { toggling: { a: true, b: true } }],
     [
       'each answer clearing its own flag, in place, title included',
-      [ToggleNotificationPreferenceAction(preference('a', true)), ToggleNotificationPreferenceAction(preference('b', false)), ToggleNotificationPreferenceSucceededAction(preference('b', true, 'New'))],
+      [ToggleNotificationPreferenceAction(preference('a', true)), ToggleNotificationPreferenceAction(preference('b', false)), ToggleNotificationPreferenceSucceededAction(preference('b', true, 'New'), preference('b', false))],
       { toggling: { a: true, b: false }, switches: ['a:true:a title', 'b:true:New'] },
     ],
     [
-      'an answer of another type: flag cleared, nothing added',
-      [ToggleNotificationPreferenceAction(preference('a', true)), ToggleNotificationPreferenceSucceededAction(preference('c', true))],
-      { toggling: { a: true, c: false } },
+      "an answer of another type: the tapped type's flag cleared, nothing added",
+      [ToggleNotificationPreferenceAction(preference('a', true)), ToggleNotificationPreferenceSucceededAction(preference('c', true), preference('a', true))],
+      { toggling: { a: false } },
     ],
     ['a failure: old value, flag cleared', [ToggleNotificationPreferenceAction(preference('a', true)), ToggleNotificationPreferenceFailedAction(preference('a', true))], { toggling: { a: false } }],
-    ['no type: no change', [ToggleNotificationPreferenceAction(preference(undefined, true)), ToggleNotificationPreferenceSucceededAction(preference(undefined, false))], {}],
+    ['no type: no change', [ToggleNotificationPreferenceAction(preference(undefined, true)), ToggleNotificationPreferenceSucceededAction(preference(undefined, false), preference(undefined, true))], {}],
     ['a fetch: the page stays while fetching', [FetchNotificationsPreferencesAction()], { fetching: true }],
     ['a failed fetch: the error kept, the page too', [FetchNotificationsPreferencesAction(), FetchNotificationsPreferencesFailedAction(failure)], { error: failure }],
     [

@@ -30,12 +30,12 @@ export const toggleNotificationsReducer = typedReducer(ToggleNotificationPrefere
   withToggling(state, action.notificationPreferenceModel.type, true),
 );
 
+/** The answer replaces the preference of its type; the flag cleared is the tapped one's, whatever the answer says. */
 export const toggleNotificationsSucceededReducer = typedReducer(ToggleNotificationPreferenceSucceededAction, (state: NotificationsState, action) => {
   const answer = action.notificationPreferenceModel;
-  if (answer.type === undefined) return state;
-  const page = state.notificationsModel?.notificationsPreferencesModel;
-  const flagged = withToggling(state, answer.type, false);
-  if (page?.preferences === undefined) return flagged;
+  const flagged = withToggling(state, action.requested.type, false);
+  const page = flagged.notificationsModel?.notificationsPreferencesModel;
+  if (answer.type === undefined || page?.preferences === undefined) return flagged;
   const preferences = toggleForNotificationType(page.preferences, answer);
   return flagged.rebuild((b) => {
     b.notificationsModel.notificationsPreferencesModel.preferences.replace(preferences);

@@ -54,13 +54,12 @@ export function NotificationsHandler({ children, platform, service = locatorServ
       debugPrint(String(error));
     }
 
-    const tokens = push.onToken((token) => active && store.dispatch(UpsertDeviceAction(token)));
     const subscriptions: Promise<Unsubscribe>[] = [
-      tokens,
+      push.onToken((token) => active && store.dispatch(UpsertDeviceAction(token))),
       push.onMessage((message: PushMessage) => active && store.dispatch(ShowBackendNotificationAction(message))),
       push.onMessageOpenedApp((message) => processMessage(message.data)),
-    ];
-    void register(push, tokens, () => active);
+    ].map((subscription) => subscription.catch((error: unknown) => (debugPrint(String(error)), () => undefined)));
+    void register(push, subscriptions[0]!, () => active);
     push.getInitialMessage().then(
       (message) => message && processMessage(message.data),
       (error: unknown) => debugPrint(String(error)),
@@ -68,7 +67,7 @@ export function NotificationsHandler({ children, platform, service = locatorServ
     return () => {
       active = false;
       notifications?.dispose();
-      for (const subscription of subscriptions) subscription.then((stop) => stop(), (error: unknown) => debugPrint(String(error)));
+      for (const subscription of subscriptions) void subscription.then((stop) => stop());
     };
   }, [store, platform, service]);
   return <>{children}</>;
