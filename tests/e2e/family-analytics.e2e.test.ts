@@ -381,11 +381,13 @@ describe('the family adding a child', () => {
     ]);
     inOrder(order, 'POST /api/onboarding/add-child/guest', 'log add-child-succeeded');
     // No screen follows the contact step: the flow ends without a step event, home restarts as the new child.
-    await page.waitForFunction(() => window.__navigator?.current?.routes.length === 1);
+    await flow.waitFor({ state: 'detached' });
+    await page.locator('.navigator__route').first().getByTestId('home-screen').waitFor({ state: 'attached' });
     expect(steps()).toHaveLength(6);
 
     // Opened again: the system back steps back without a step event, and on the first screen leaves the flow.
     await page.locator('.navigator__route').nth(1).getByTestId('close-button').tap();
+    await page.waitForFunction(() => window.__navigator?.current?.routes.length === 1);
     await openProfileTab(page);
     await profileTab(page).getByTestId('children-accounts-tile').tap();
     await topRoute(page).getByTestId('add-child').tap();
