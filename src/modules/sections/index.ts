@@ -85,3 +85,5 @@ export const sectionsModule = defineModule('sections', () => {
   // Declared last of the lesson lists' rows, so these are the ones drawn.
   declareSimpleSectionRows();
 });
+// The add-child flow's analytics callbacks, for the flow's own tests.
+export { addChildFlowCallbacks, appAccountFlowServices, type AccountFlowServices } from './containers/account-flows';
