@@ -116,7 +116,7 @@ describe('the family on the home shell', () => {
     // The first page, shown at start, is not reported.
     expect(posted('screen-show')).toEqual([]);
     const box = (await page.getByTestId('paged-view').boundingBox())!;
-    await page.touchscreen.tap(box.x + 1, box.y + 1);
+    // A finger swipes the pages from right to left.
     const cdp = await page.context().newCDPSession(page);
     const y = box.y + box.height / 2;
     const from = box.x + box.width * 0.8;
