@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { familyServerState } from '../../server/routes/family';
+import { logsServerState } from '../../server/routes/logs';
 import { onboardingServerState } from '../../server/routes/onboarding';
 import { transitionsEnded, useE2eEnvironment } from './harness';
 import { routeCount, topRoute } from './signed-in';
@@ -96,6 +97,13 @@ describe('a new family', () => {
     }
     await page.locator('.navigator__route').first().getByTestId('home-screen').waitFor({ state: 'attached' });
     await page.getByTestId('on-boarding-flow').waitFor({ state: 'detached' });
+    // The home shell opens its pop-up over the play tab; closed, the profile tab shows the new child.
+    await page.locator('.navigator__route').nth(1).getByTestId('close-button').tap();
+    await page.getByTestId('tab-settings').tap();
+    await expect.poll(() => page.getByTestId('page-settings').getByTestId('child-digest').getByTestId('user-digest-name').textContent()).toBe('Mira');
+    // The welcome page gave way by its button: no viewing time is told for it.
+    expect(logsServerState(env.app.state).events.some(({ event }) => event.event_name === 'onboarding-incentives-viewing-time')).toBe(false);
+    expect(logsServerState(env.app.state).events.some(({ event }) => event.event_name === 'onboarding-data-nickname-skipped' && event.nickName === 'Mira')).toBe(true);
 
     const submitted = onboardingServerState(env.app.state).submissions.at(-1)!;
     const deviceId = (submitted.json as { device_id: string }).device_id;
