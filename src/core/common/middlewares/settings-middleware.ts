@@ -20,6 +20,7 @@ import {
 } from '@/core/logging/analytics-services-standin';
 import { BasicAnalyticsService } from '@/core/logging/basic-analytics-service-standin';
 import { BearerAnalyticsService } from '@/core/logging/bearer-analytics-service-standin';
+import { AuthService } from '@/core/networking/auth/auth-service';
 import { sharedPrefs } from '@/core/preferences/shared-prefs';
 import {
   BackgroundMusicPreference,
@@ -94,9 +95,13 @@ export const logShareClickedMiddleware: Middleware<object, AppState> = () => (ne
   return action;
 };
 
+const signedIn = () => getIt.isRegistered(AuthService) && getIt.get(AuthService).isSignedIn;
+
 /**
  * The open event waits until its sender knows the analytics endpoint (the init call's answer); once
- * the first-open event is out, later starts count as returning ones.
+ * the first-open event is out, later starts count as returning ones. By then the init call has also
+ * restored the last sign-in: a returning visitor nobody signed in as is told through the basic
+ * sender, since a bearer post without a user always fails.
  */
 export const logAppOpenMiddleware = typedMiddleware(LogAppOpenAction, async (_store, { isFirstUse }) => {
   const appName = appEngineeringName();
@@ -104,7 +109,10 @@ export const logAppOpenMiddleware = typedMiddleware(LogAppOpenAction, async (_st
     await fireEventWhenEndpointKnown(getIt.get(BasicAnalyticsService), LogFirstOpenApp.create((b) => (b.appName = appName)));
     await sharedPrefs().setBool(FirstUsePreference.key, false);
   } else {
-    await fireEventWhenEndpointKnown(getIt.get(BearerAnalyticsService), LogOpenApp.create((b) => (b.appName = appName)));
+    const bearer = getIt.get(BearerAnalyticsService);
+    await bearer.whenEndpointKnown();
+    const sender = signedIn() ? bearer : getIt.get(BasicAnalyticsService);
+    await fireEventWhenEndpointKnown(sender, LogOpenApp.create((b) => (b.appName = appName)));
   }
 });
 
