@@ -179,6 +179,7 @@ import { StreakDayModel, StreakModel, StreakWeekModel } from '@/modules/streak/m
 import { FloatingActionButtonType, PersonalizedGamesFabModel } from '@/modules/floating_action_button/models';
 import { EditProfileModel } from '@/modules/profile/models';
 import { ContactModel, OnBoardingFlowDataModel, OnBoardingScreenWidgetType, OnBoardingStepAction } from '@/modules/on_boarding/models';
+import { LogOnboardingData, LogOnboardingDataWhenNickNameSkipped, LogOnboardingIncentivesViewingTime, LogSignUpErrors } from '@/modules/on_boarding/models';
 import {
   AnswerInfoModel,
   AnswerStatus,
@@ -559,6 +560,11 @@ export function registeredSerializers(): Kind<any, any>[] {
     // Analytics of online classes
     LogOnlineClassesWaitingList.serializer,
     LogOnlineClassSubscribeClicked.serializer,
+    // Analytics of the on-boarding screens
+    LogSignUpErrors.serializer,
+    LogOnboardingDataWhenNickNameSkipped.serializer,
+    LogOnboardingIncentivesViewingTime.serializer,
+    LogOnboardingData.serializer,
     // Analytics of errors
     LogErrorEvent.serializer,
     // Analytics of the account flows

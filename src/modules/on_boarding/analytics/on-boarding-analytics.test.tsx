@@ -1,0 +1,136 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import '@/core/serializers/standard-serializers';
+import { ClockContext, ManualClock } from '@/core/common/helpers/clock';
+import type { BaseLogEvent } from '@/core/logging/base-log-event-standin';
+import { Navigator, NavigatorKey, PageRoute, RouteObserver, RouteObserverHolder } from '@/core/navigation';
+import { standardSerializers } from '@/core/serializers/standard-serializers';
+import { OnBoardingFlowDataModel } from '@/modules/on_boarding/models/on-boarding-flow-data-model';
+import { LogOnboardingData } from '@/modules/on_boarding/events/on-boarding-events';
+import { logIncentivesViewingTime, logNicknameAnswer, onContactTap, type ContactTap } from './on-boarding-analytics';
+import { useViewingTime } from './viewing-time';
+
+afterEach(cleanup);
+
+/** A basic sender that records the bodies it is given, "$" first. */
+function fakeSender() {
+  const bodies: Record<string, unknown>[] = [];
+  const fireEvent = vi.fn(async (event: BaseLogEvent) => void bodies.push(standardSerializers.serialize(event) as Record<string, unknown>));
+  return { bodies, fireEvent, sender: () => ({ fireEvent }) };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('the nickname event', () => {
+  it.each<[string, object, object]>([
+    ['skipped, after avatar "fox" and age 3', { nickname: 'Player', avatarImageUrl: 'fox', ageId: 3 }, { nickName: 'Player', avatar_url: 'fox', age: 3 }],
+    ['typed with spaces, kept as typed', { nickname: '  Sami ', gender: 'female' }, { nickName: '  Sami ', gender: 'female' }],
+    ['first in its flow: no other answer yet', { nickname: 'Noor', deviceId: 'device-1' }, { nickName: 'Noor' }],
+  ])('%s', async (_, answers, keys) => {
+    const { bodies, sender } = fakeSender();
+    logNicknameAnswer(OnBoardingFlowDataModel.from(answers), sender);
+    await flush();
+    expect(bodies).toEqual([{ $: 'LogOnboardingDataWhenNickNameSkipped', event_name: 'onboarding-data-nickname-skipped', ...keys }]);
+  });
+
+  it('a failing sender reaches nobody', async () => {
+    const failing = vi.fn(async () => Promise.reject(new Error('offline')));
+    expect(() => logNicknameAnswer(OnBoardingFlowDataModel.from({ nickname: 'x' }), () => ({ fireEvent: failing }))).not.toThrow();
+    await flush();
+    expect(failing).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the contact form submit tap', () => {
+  function form(emailText: string, { valid, offersGuest, phoneNumber }: { valid: boolean; offersGuest: boolean; phoneNumber?: string }) {
+    const log: string[] = [];
+    const tap: ContactTap = {
+      emailText,
+      setEmailText: (text) => void log.push(`field "${text}"`),
+      validate: () => (log.push('validate'), valid),
+      phoneNumber,
+      offersGuest,
+      submit: (email, phone) => void log.push(`submit "${email}" ${phone ?? '-'}`),
+    };
+    return { tap, log };
+  }
+
+  it.each<[string, string, { valid: boolean; offersGuest: boolean; phoneNumber?: string }, string[], object[]]>([
+    ['an invalid guest-capable form with no phone', '  x@ ', { valid: false, offersGuest: true }, ['field "x@"', 'validate'], [{ email: 'x@' }]],
+    ['an invalid guest-capable form with a phone', 'a@b', { valid: false, offersGuest: true, phoneNumber: '+21355512' }, ['field "a@b"', 'validate'], [{ email: 'a@b', phone_number: '+21355512' }]],
+    ['an empty invalid guest-capable form', '   ', { valid: false, offersGuest: true }, ['field ""', 'validate'], [{ email: '' }]],
+    ['an invalid form without the guest option', 'x@', { valid: false, offersGuest: false }, ['field "x@"', 'validate'], []],
+    ['a valid form', ' p@orvi.example ', { valid: true, offersGuest: true, phoneNumber: '+21355512' }, ['field "p@orvi.example"', 'validate', 'submit "p@orvi.example" +21355512'], []],
+  ])('%s', async (_, emailText, options, steps, errors) => {
+    const { bodies, sender } = fakeSender();
+    const { tap, log } = form(emailText, options);
+    onContactTap(tap, sender);
+    await flush();
+    expect(log).toEqual(steps);
+    expect(bodies).toEqual(errors.map((keys) => ({ $: 'LogSignUpErrors', event_name: 'signup-errors', ...keys })));
+  });
+});
+
+describe('the incentives viewing time', () => {
+  it('is posted with its seconds, and the callback gives the post', async () => {
+    const { bodies, sender } = fakeSender();
+    await logIncentivesViewingTime(5, sender);
+    expect(bodies).toEqual([{ $: 'LogOnboardingIncentivesViewingTime', event_name: 'onboarding-incentives-viewing-time', seconds: 5 }]);
+  });
+
+  function Incentives({ report }: { report: (seconds: number) => unknown }) {
+    useViewingTime(report);
+    return <p>incentives</p>;
+  }
+
+  function open() {
+    const key = new NavigatorKey();
+    const observer = new RouteObserver();
+    const clock = new ManualClock();
+    const reports: number[] = [];
+    render(
+      <StrictMode>
+        <ClockContext.Provider value={clock}>
+          <RouteObserverHolder value={observer}>
+            <Navigator navigatorKey={key} observers={[observer]} home={<p>home</p>} />
+          </RouteObserverHolder>
+        </ClockContext.Provider>
+      </StrictMode>,
+    );
+    const page = new PageRoute(() => <Incentives report={(seconds) => void reports.push(seconds)} />);
+    act(() => void key.current!.push(page));
+    return { navigator: key.current!, clock, reports, page };
+  }
+
+  it('reports each stretch on top when a page covers it or it is popped: 2.9 s gives 2, then 5 s more gives 5, not the total', () => {
+    const { navigator, clock, reports } = open();
+    clock.advance(2900);
+    act(() => void navigator.push(new PageRoute(() => <p>above</p>)));
+    expect(reports).toEqual([2]);
+    clock.advance(60_000);
+    act(() => navigator.pop());
+    clock.advance(5000);
+    act(() => navigator.pop());
+    expect(reports).toEqual([2, 5]);
+  });
+
+  it('under a second reports 0; a replaced page reports nothing', () => {
+    const { navigator, clock, reports } = open();
+    clock.advance(400);
+    act(() => void navigator.push(new PageRoute(() => <p>above</p>)));
+    act(() => navigator.pop());
+    clock.advance(3000);
+    act(() => void navigator.pushReplacement(new PageRoute(() => <p>welcome</p>)));
+    expect(reports).toEqual([0]);
+  });
+});
+
+describe('LogOnboardingData', () => {
+  it('is read only whole: without "age" it fails naming the class and the field', () => {
+    expect(() => LogOnboardingData.fromJson({ name: 'Sami', avatar_url: 'fox', gender: 'male' })).toThrow(/LogOnboardingData.*age/);
+    const full = LogOnboardingData.fromJson({ name: 'Sami', avatar_url: 'fox', age: 4, gender: 'male' });
+    expect(full.eventName).toBe('onboarding-data');
+  });
+});

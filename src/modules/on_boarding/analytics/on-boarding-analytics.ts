@@ -1,0 +1,78 @@
+import { getIt } from '@/core/ioc/get-it';
+import type { BaseLogEvent } from '@/core/logging/base-log-event-standin';
+import { BasicAnalyticsService } from '@/core/logging/basic-analytics-service-standin';
+import { debugPrint } from '@/core/logging/debug-logger';
+import type { OnBoardingFlowDataModel } from '@/modules/on_boarding/models/on-boarding-flow-data-model';
+import { LogOnboardingDataWhenNickNameSkipped, LogOnboardingIncentivesViewingTime, LogSignUpErrors } from '@/modules/on_boarding/events/on-boarding-events';
+
+// What the on-boarding screens report. Everything goes through the basic sender, also in the
+// add-child flow where a parent is signed in; nothing waits for a post, and no failure of one
+// reaches a screen.
+
+/** The sender the on-boarding events go through. */
+export interface OnBoardingEventSender {
+  fireEvent(event: BaseLogEvent): Promise<void>;
+}
+
+export const basicEventSender = (): OnBoardingEventSender => getIt.get(BasicAnalyticsService);
+
+function fireUnawaited(build: () => BaseLogEvent, sender: () => OnBoardingEventSender): void {
+  try {
+    sender()
+      .fireEvent(build())
+      .catch((error: unknown) => debugPrint(String(error)));
+  } catch (error) {
+    debugPrint(String(error));
+  }
+}
+
+/**
+ * The nickname answer, typed or skipped, with the answers as they stand once it is stored: the
+ * avatar's name, the age group's id and the gender, each absent until its screen was answered.
+ */
+export function logNicknameAnswer(data: OnBoardingFlowDataModel, sender: () => OnBoardingEventSender = basicEventSender): void {
+  fireUnawaited(
+    () =>
+      LogOnboardingDataWhenNickNameSkipped.from({
+        nickName: data.nickname,
+        avatarUrl: data.avatarImageUrl,
+        age: data.ageId,
+        gender: data.gender,
+      }),
+    sender,
+  );
+}
+
+/** What a contact form's submit tap works on. */
+export interface ContactTap {
+  /** The e-mail field's text as it stands. */
+  readonly emailText: string;
+  /** Writes the trimmed e-mail back into its field. */
+  setEmailText(text: string): void;
+  /** Validates the form's fields, showing their errors. */
+  validate(): boolean;
+  /** The full number the phone field reported last; none while it holds no more than its dial code. */
+  readonly phoneNumber: string | undefined;
+  /** The form offers the guest option (its model has a guest button). */
+  readonly offersGuest: boolean;
+  submit(email: string, phoneNumber: string | undefined): void;
+}
+
+/**
+ * The contact form's submit tap: the e-mail is trimmed (in its field too), then a valid form is
+ * submitted; a refused one is reported, only by a form that offers the guest option.
+ */
+export function onContactTap(tap: ContactTap, sender: () => OnBoardingEventSender = basicEventSender): void {
+  const email = tap.emailText.trim();
+  tap.setEmailText(email);
+  if (tap.validate()) {
+    tap.submit(email, tap.phoneNumber);
+    return;
+  }
+  if (tap.offersGuest) fireUnawaited(() => LogSignUpErrors.from({ email, phoneNumber: tap.phoneNumber }), sender);
+}
+
+/** The viewing-time callback of the on-boarding incentives page; its result is the post's. */
+export function logIncentivesViewingTime(seconds: number, sender: () => OnBoardingEventSender = basicEventSender): Promise<void> {
+  return Promise.resolve().then(() => sender().fireEvent(LogOnboardingIncentivesViewingTime.from({ seconds })));
+}
