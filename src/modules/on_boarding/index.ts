@@ -4,7 +4,6 @@ import { lazyView } from '@/core/ioc/lazy-view';
 import { ContactSection } from './widgets/contact-section-standin';
 export * from './models';
 export { logIncentivesViewingTime, logNicknameAnswer, onContactTap, type ContactTap, type OnBoardingEventSender } from './analytics/on-boarding-analytics';
-export { useViewingTime } from './analytics/viewing-time';
 
 export { ContactSection } from './widgets/contact-section-standin';
 // The walk opens after start-up, so its code loads with the first one.

@@ -1,18 +1,10 @@
-// @vitest-environment happy-dom
-import { act, cleanup, render } from '@testing-library/react';
-import { StrictMode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import '@/core/serializers/standard-serializers';
-import { ClockContext, ManualClock } from '@/core/common/helpers/clock';
 import type { BaseLogEvent } from '@/core/logging/base-log-event-standin';
-import { Navigator, NavigatorKey, PageRoute, RouteObserver, RouteObserverHolder } from '@/core/navigation';
 import { standardSerializers } from '@/core/serializers/standard-serializers';
 import { OnBoardingFlowDataModel } from '@/modules/on_boarding/models/on-boarding-flow-data-model';
 import { LogOnboardingData } from '@/modules/on_boarding/events/on-boarding-events';
 import { logIncentivesViewingTime, logNicknameAnswer, onContactTap, type ContactTap } from './on-boarding-analytics';
-import { useViewingTime } from './viewing-time';
-
-afterEach(cleanup);
 
 /** A basic sender that records the bodies it is given, "$" first. */
 function fakeSender() {
@@ -78,52 +70,6 @@ describe('the incentives viewing time', () => {
     const { bodies, sender } = fakeSender();
     await logIncentivesViewingTime(5, sender);
     expect(bodies).toEqual([{ $: 'LogOnboardingIncentivesViewingTime', event_name: 'onboarding-incentives-viewing-time', seconds: 5 }]);
-  });
-
-  function Incentives({ report }: { report: (seconds: number) => unknown }) {
-    useViewingTime(report);
-    return <p>incentives</p>;
-  }
-
-  function open() {
-    const key = new NavigatorKey();
-    const observer = new RouteObserver();
-    const clock = new ManualClock();
-    const reports: number[] = [];
-    render(
-      <StrictMode>
-        <ClockContext.Provider value={clock}>
-          <RouteObserverHolder value={observer}>
-            <Navigator navigatorKey={key} observers={[observer]} home={<p>home</p>} />
-          </RouteObserverHolder>
-        </ClockContext.Provider>
-      </StrictMode>,
-    );
-    const page = new PageRoute(() => <Incentives report={(seconds) => void reports.push(seconds)} />);
-    act(() => void key.current!.push(page));
-    return { navigator: key.current!, clock, reports, page };
-  }
-
-  it('reports each stretch on top when a page covers it or it is popped: 2.9 s gives 2, then 5 s more gives 5, not the total', () => {
-    const { navigator, clock, reports } = open();
-    clock.advance(2900);
-    act(() => void navigator.push(new PageRoute(() => <p>above</p>)));
-    expect(reports).toEqual([2]);
-    clock.advance(60_000);
-    act(() => navigator.pop());
-    clock.advance(5000);
-    act(() => navigator.pop());
-    expect(reports).toEqual([2, 5]);
-  });
-
-  it('under a second reports 0; a replaced page reports nothing', () => {
-    const { navigator, clock, reports } = open();
-    clock.advance(400);
-    act(() => void navigator.push(new PageRoute(() => <p>above</p>)));
-    act(() => navigator.pop());
-    clock.advance(3000);
-    act(() => void navigator.pushReplacement(new PageRoute(() => <p>welcome</p>)));
-    expect(reports).toEqual([0]);
   });
 });
 
