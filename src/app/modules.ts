@@ -24,6 +24,7 @@ import { storeModule } from '@/modules/store';
 import { streakModule } from '@/modules/streak';
 import { personalizedGamesModule } from '@/modules/personalized_games';
 import { onlineClassesModule } from '@/modules/online_classes';
+import { subscriptionIncentivesModule } from '@/modules/subscription_incentives';
 
 /**
  * The modules that plug views and services into the shell's slots and tables. A module that
@@ -55,6 +56,7 @@ export const appModules: readonly AppModule[] = [
   streakModule,
   personalizedGamesModule,
   onlineClassesModule,
+  subscriptionIncentivesModule,
 ];
 
 /** Fills the shell's slots; runs before anything is drawn or registered. */

@@ -38,7 +38,7 @@ export function useRouteAware(observer: RouteObserver, aware: RouteAware): void 
   useEffect(() => {
     const forwarder: RouteAware = {
       didPush: () => latest.current.didPush?.(),
-      didPop: () => latest.current.didPop?.(),
+      didPop: (how) => latest.current.didPop?.(how),
       didPushNext: () => latest.current.didPushNext?.(),
       didPopNext: () => latest.current.didPopNext?.(),
     };

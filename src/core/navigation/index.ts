@@ -3,7 +3,7 @@ export type { RouteOptions, RoutePopDisposition, RoutePredicate, RouteSettings, 
 export { NavigatorKey, NavigatorState } from './navigator-state';
 export type { NavigatorOptions, RouteFactory } from './navigator-state';
 export { RouteObserver } from './route-observer';
-export type { NavigatorObserver, RouteAware } from './route-observer';
+export type { NavigatorObserver, RouteAware, RouteLeaving } from './route-observer';
 export { navigatorKey } from './navigator-key';
 export { Navigator } from './navigator';
 export type { NavigatorProps } from './navigator';

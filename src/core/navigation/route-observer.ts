@@ -10,12 +10,15 @@ export interface NavigatorObserver {
   didReplace?(newRoute: AnyRoute, oldRoute: AnyRoute): void;
 }
 
+/** How a route left its navigator. */
+export type RouteLeaving = 'popped' | 'removed' | 'replaced';
+
 /** A view that wants to know when its route is pushed, popped, covered or uncovered. */
 export interface RouteAware {
   /** The route was pushed (also called right after subscribing). */
   didPush?(): void;
-  /** The route was popped off, removed from under others or replaced: it left the navigator. */
-  didPop?(): void;
+  /** The route was popped off, removed from under others or replaced: it left the navigator, told how. */
+  didPop?(how: RouteLeaving): void;
   /** A new route was pushed on top of this one. */
   didPushNext?(): void;
   /** The route on top of this one was popped and this one shows again. */
@@ -50,16 +53,16 @@ export class RouteObserver implements NavigatorObserver {
 
   didPop(route: AnyRoute, previousRoute: AnyRoute | undefined): void {
     if (previousRoute) this.each(previousRoute, (aware) => aware.didPopNext?.());
-    this.each(route, (aware) => aware.didPop?.());
+    this.each(route, (aware) => aware.didPop?.('popped'));
   }
 
   /** A route taken out from under others has left the navigator as a popped one has. */
   didRemove(route: AnyRoute): void {
-    this.each(route, (aware) => aware.didPop?.());
+    this.each(route, (aware) => aware.didPop?.('removed'));
   }
 
   didReplace(_newRoute: AnyRoute, oldRoute: AnyRoute): void {
-    this.each(oldRoute, (aware) => aware.didPop?.());
+    this.each(oldRoute, (aware) => aware.didPop?.('replaced'));
   }
 
   private each(route: AnyRoute, call: (aware: RouteAware) => void): void {

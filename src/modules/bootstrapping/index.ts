@@ -1,8 +1,7 @@
 import { defineModule } from '@/core/ioc/app-module';
 import { startScreen, welcomeScreenOpener } from '@/core/navigation/app-screens';
 import { parentalGate } from '@/misc/parental-gate';
-import { declareSectionRow } from '@/modules/sections';
-import { ParentalGateScreen, WelcomingScreen } from './screens/lazy-screens';
+import { ParentalGateScreen } from './screens/lazy-screens';
 import { openParentalGate } from './screens/parental-gate-opener';
 import { LoadingScreen } from './screens/loading-screen';
 import { openWelcomeScreen } from './server-screens';
@@ -27,9 +26,4 @@ export const bootstrappingModule = defineModule('bootstrapping', () => {
   welcomeScreenOpener.fill(openWelcomeScreen);
   parentalGate.open.fill(openParentalGate);
   parentalGate.screen.fill(ParentalGateScreen);
-  declareSectionRow('welcoming', {
-    view: WelcomingScreen,
-    inputs: ({ model, callbacks }) => ({ model, onSignUp: callbacks.openSignUpFlow, onSignIn: callbacks.openSignInFlow }),
-    spacing: 'none',
-  });
 });

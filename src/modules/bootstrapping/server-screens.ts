@@ -4,7 +4,8 @@ import { getIt } from '@/core/ioc/get-it';
 import { BasicApiManager } from '@/core/networking/api-manager';
 import type { ActionModel } from '@/core/common/models/action-model';
 import { getInitModelSelector } from '@/modules/bootstrapping/selectors/init-selectors';
-import { ScreenModel, openMultiSectionScreen } from '@/modules/sections';
+import type { LazyComponent } from '@/core/ioc/lazy-view';
+import { ScreenModel, openMultiSectionScreen, sectionRows } from '@/modules/sections';
 import { WelcomingScreen } from './screens/lazy-screens';
 import type { AppState } from '@/store/app-state';
 
@@ -20,7 +21,11 @@ export function initActionsOf(store: Store): ReadonlyMap<string, ActionModel> {
 
 /** The code of the sections each init action's screen is known to show, loaded with its answer. */
 const sectionViews: Record<'welcome' | 'get_languages', (() => Promise<void>) | undefined> = {
-  welcome: () => WelcomingScreen.preload(),
+  // The welcoming section's view (the welcome page) and the welcome screen it gives way to.
+  welcome: async () => {
+    const page = sectionRows.get('welcoming')?.view as Partial<LazyComponent<object>> | undefined;
+    await Promise.all([page?.preload?.(), WelcomingScreen.preload()]);
+  },
   get_languages: undefined,
 };
 

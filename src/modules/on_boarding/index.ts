@@ -3,7 +3,7 @@ import { declareSectionRow, sectionScreenLinks, type OnBoardingFlowProps } from 
 import { lazyView } from '@/core/ioc/lazy-view';
 import { ContactSection } from './widgets/contact-section-standin';
 export * from './models';
-export { logIncentivesViewingTime, logNicknameAnswer, onContactTap, type ContactTap, type OnBoardingEventSender } from './analytics/on-boarding-analytics';
+export { logNicknameAnswer, onContactTap, type ContactTap, type OnBoardingEventSender } from './analytics/on-boarding-analytics';
 
 export { ContactSection } from './widgets/contact-section-standin';
 // The walk opens after start-up, so its code loads with the first one.

@@ -1,4 +1,4 @@
-export * from './models/edit-profile-model-standin';
 export * from './models/profile-models';
-export * from './models/parent-account-model-standin';
+export * from './models/contact-field-models';
+export * from './models/parent-account-models';
 export * from './states/select-child-state';

@@ -4,7 +4,7 @@ import type { BaseLogEvent } from '@/core/logging/base-log-event-standin';
 import { standardSerializers } from '@/core/serializers/standard-serializers';
 import { OnBoardingFlowDataModel } from '@/modules/on_boarding/models/on-boarding-flow-data-model';
 import { LogOnboardingData } from '@/modules/on_boarding/events/on-boarding-events';
-import { logIncentivesViewingTime, logNicknameAnswer, onContactTap, type ContactTap } from './on-boarding-analytics';
+import { logNicknameAnswer, onContactTap, type ContactTap } from './on-boarding-analytics';
 
 /** A basic sender that records the bodies it is given, "$" first. */
 function fakeSender() {
@@ -62,14 +62,6 @@ describe('the contact form submit tap', () => {
     await flush();
     expect(log).toEqual(steps);
     expect(bodies).toEqual(errors.map((keys) => ({ $: 'LogSignUpErrors', event_name: 'signup-errors', ...keys })));
-  });
-});
-
-describe('the incentives viewing time', () => {
-  it('is posted with its seconds, and the callback gives the post', async () => {
-    const { bodies, sender } = fakeSender();
-    await logIncentivesViewingTime(5, sender);
-    expect(bodies).toEqual([{ $: 'LogOnboardingIncentivesViewingTime', event_name: 'onboarding-incentives-viewing-time', seconds: 5 }]);
   });
 });
 

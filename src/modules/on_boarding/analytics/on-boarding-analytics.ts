@@ -3,7 +3,7 @@ import type { BaseLogEvent } from '@/core/logging/base-log-event-standin';
 import { BasicAnalyticsService } from '@/core/logging/basic-analytics-service-standin';
 import { debugPrint } from '@/core/logging/debug-logger';
 import type { OnBoardingFlowDataModel } from '@/modules/on_boarding/models/on-boarding-flow-data-model';
-import { LogOnboardingDataWhenNickNameSkipped, LogOnboardingIncentivesViewingTime, LogSignUpErrors } from '@/modules/on_boarding/events/on-boarding-events';
+import { LogOnboardingDataWhenNickNameSkipped, LogSignUpErrors } from '@/modules/on_boarding/events/on-boarding-events';
 
 // What the on-boarding screens report. Everything goes through the basic sender, also in the
 // add-child flow where a parent is signed in; nothing waits for a post, and no failure of one
@@ -70,9 +70,4 @@ export function onContactTap(tap: ContactTap, sender: () => OnBoardingEventSende
     return;
   }
   if (tap.offersGuest) fireUnawaited(() => LogSignUpErrors.from({ email, phoneNumber: tap.phoneNumber }), sender);
-}
-
-/** The viewing-time callback of the on-boarding incentives page; its result is the post's. */
-export function logIncentivesViewingTime(seconds: number, sender: () => OnBoardingEventSender = basicEventSender): Promise<void> {
-  return Promise.resolve().then(() => sender().fireEvent(LogOnboardingIncentivesViewingTime.from({ seconds })));
 }

@@ -21,12 +21,6 @@ export class LogOnboardingDataWhenNickNameSkipped extends record('LogOnboardingD
   gender: f.enum(Gender, 'gender'),
 }) {}
 
-/** Whole seconds the on-boarding incentives page stayed on top. */
-export class LogOnboardingIncentivesViewingTime extends record('LogOnboardingIncentivesViewingTime', {
-  ...baseLogEventFields('onboarding-incentives-viewing-time'),
-  seconds: f.int('seconds'),
-}) {}
-
 /** Declared for the backend's sake and registered with the others; the app never sends it. */
 export class LogOnboardingData extends record('LogOnboardingData', {
   ...baseLogEventFields('onboarding-data'),
