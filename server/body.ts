@@ -31,12 +31,15 @@ export interface BodyOptions<V> {
   readonly rules?: FieldRules;
   /** A refusal message for a decoded value that is well formed but not acceptable. */
   readonly check?: (value: V) => string | undefined;
+  /** The top-level keys must stand in the order the kit writes them (analytics bodies). */
+  readonly keysInOrder?: boolean;
 }
 
 interface CheckedBody<V> {
   readonly kind: Kind<V, any>;
   readonly rules: FieldRules;
   readonly check?: (value: V) => string | undefined;
+  readonly keysInOrder?: boolean;
 }
 
 /** A body with "$" = the record's wire name. */
@@ -77,7 +80,7 @@ function kindOf<V>(source: RecordOrKind<V>): Kind<V, any> {
 export function typedBody<V>(source: RecordOrKind<V>, options: BodyOptions<V> = {}): TypedBody<V> {
   const kind = kindOf(source);
   const wireName = kind.wireName ?? kind.typeName;
-  return { form: 'typed', wireName, kind, rules: options.rules ?? {}, check: options.check };
+  return { form: 'typed', wireName, kind, rules: options.rules ?? {}, check: options.check, keysInOrder: options.keysInOrder };
 }
 
 export function plainBody<V>(source: RecordOrKind<V>, options: BodyOptions<V> = {}): PlainBody<V> {
@@ -175,6 +178,11 @@ function checkFields<V>(decl: CheckedBody<V>, fields: Record<string, unknown>, n
   }
   const mismatch = firstMismatch(fields, written);
   if (mismatch) throw bad(mismatch);
+  if (decl.keysInOrder) {
+    const posted = Object.keys(fields).filter((key) => fields[key] !== null);
+    const kept = Object.keys(written as Record<string, unknown>);
+    if (posted.join() !== kept.join()) throw bad(`The keys of ${name} must come in this order: ${kept.map((key) => `"${key}"`).join(', ')}`);
+  }
   const unsafe = unsafeInteger(decl.kind, value, '', 0);
   if (unsafe !== undefined) throw bad(`"${unsafe}" must be a whole number of at most 2^53 - 1 in size`);
   for (const [key, rule] of Object.entries(decl.rules)) {

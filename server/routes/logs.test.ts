@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { LogAppLaunch } from '@/core/logging/bootstrapping-events-standin';
-import { LogScreenShow } from '@/core/logging/log-screen-show-standin';
+import { LogAppLaunch } from '@/modules/bootstrapping/models';
+import { LogScreenShow } from '@/core/logging/events/log-screen-show';
 import { standardSerializers } from '@/core/serializers/standard-serializers';
 import { createApp } from '../app';
 import { issueTokens } from '../cognito';
@@ -23,7 +23,7 @@ const post = (path: string, headers: Record<string, string>, body: unknown) =>
 const screenShow = standardSerializers.serialize(
   LogScreenShow.create((b) => {
     b.screen = 'store';
-    b.v = 1;
+    b.v = '1';
     b.deviceOs = 'Android 14';
     b.deviceType = 'phone';
     b.buildNumber = '7';
@@ -69,7 +69,12 @@ describe('log routes', () => {
     ['a "$" that names no analytics record', { $: 'MeModel', event_name: 'app-launch' }],
     ['no event name', { $: 'LogAppLaunch' }],
     ['an empty event name', { $: 'LogAppLaunch', event_name: '' }],
-    ['a "v" that is not a whole number', { ...appLaunch, v: 1.5 }],
+    ['a "v" that is a number', { ...appLaunch, v: 1 }],
+    ['an empty "v"', { ...appLaunch, v: '' }],
+    ['keys out of the kit\'s order', { $: 'LogScreenShow', event_name: 'screen-show', screen: 'store' }],
+    ['common keys before the event name', { $: 'LogAppLaunch', v: '1', event_name: 'app-launch' }],
+    ['a key the event does not have', { ...appLaunch, screen: 'store' }],
+    ['a required own key missing', { $: 'LogScreenShow', event_name: 'screen-show' }],
     ['a device description that is not a text', { ...appLaunch, device_os: 14 }],
     ['an overlong app version', { ...appLaunch, app_version: 'x'.repeat(501) }],
   ])('refuses a body with %s with 400 and a message', async (_, body) => {

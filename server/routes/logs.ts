@@ -32,7 +32,7 @@ const text = { maxLength: 500 };
 /** The fields every event starts with. */
 const commonRules: FieldRules = {
   event_name: { required: true, minLength: 1, maxLength: 500 },
-  v: { min: 0 },
+  v: { minLength: 1, maxLength: 20 },
   device_id: text,
   device_os: text,
   device_type: text,
@@ -42,12 +42,12 @@ const commonRules: FieldRules = {
 
 /** Every analytics record of the kit: their wire names start with "Log". */
 const eventBodies = registeredWireNames((name) => /^Log[A-Z]/.test(name)).map((name) =>
-  typedBody(registeredKind(name), { rules: commonRules }),
+  typedBody(registeredKind(name), { rules: commonRules, keysInOrder: true }),
 );
 
 // Events are small; a larger body is refused before it is parsed, let alone kept.
 const eventLimit = 16 * 1024;
-const example = { $: 'LogAppLaunch', event_name: 'app-launch', v: 1 };
+const example = { $: 'LogAppLaunch', event_name: 'app-launch', v: '1' };
 
 export const logRoutes = [
   route({

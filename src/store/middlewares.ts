@@ -1,5 +1,6 @@
 import type { Middleware } from 'redux';
 import { coreMiddleware } from '@/core/common/middlewares/core-middleware';
+import { loggingMiddleware } from '@/core/logging/middlewares/logging-middleware';
 import { bootstrappingMiddleware } from '@/modules/bootstrapping';
 import { contentByteMiddlewares } from '@/modules/content_bytes';
 import { curriculumMiddleware } from '@/modules/curriculum';
@@ -16,6 +17,7 @@ export const allMiddlewares: readonly Middleware[] = [
   ...curriculumMiddleware,
   ...contentByteMiddlewares,
   ...firebaseMiddlewares,
+  ...loggingMiddleware,
   ...coreMiddleware,
   ...profileMiddlewares,
   ...leaderBoardMiddlewares,

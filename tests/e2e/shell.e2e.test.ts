@@ -126,7 +126,7 @@ describe('the home shell', () => {
       {
         channel: 'authenticated',
         subject: expect.any(String),
-        event: expect.objectContaining({ $: 'LogScreenShow', screen: 'overall-progress', v: 1, device_os: expect.any(String), app_version: '1.0.0' }),
+        event: expect.objectContaining({ $: 'LogScreenShow', screen: 'overall-progress', v: '1', device_os: expect.any(String), app_version: 'OrviApp 1/1.0.0' }),
       },
     ]);
   });

@@ -1,7 +1,7 @@
 import { AppConfig } from '@/core/configs/app-config';
 import { ImageSizeCache } from '@/core/extensions/image-size-cache';
-import { BasicAnalyticsService } from '@/core/logging/basic-analytics-service-standin';
-import { BearerAnalyticsService } from '@/core/logging/bearer-analytics-service-standin';
+import { BasicAnalyticsService } from '@/core/logging/services/basic-analytics-service';
+import { BearerAnalyticsService } from '@/core/logging/services/bearer-analytics-service';
 import { BasicApiManager, BearerApiManager } from '@/core/networking/api-manager';
 import { AuthService } from '@/core/networking/auth/auth-service';
 import { FileTransferClient } from '@/core/networking/file-transfer-client';

@@ -8,8 +8,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { MeCallFailedAction, MeCallSucceededAction } from '@/core/common/actions/me-actions';
 import { MeModel } from '@/core/common/models/me-model';
 import { getIt } from '@/core/ioc/get-it';
-import { BearerAnalyticsService } from '@/core/logging/bearer-analytics-service-standin';
-import { LogScreenShow } from '@/core/logging/log-screen-show-standin';
+import { BearerAnalyticsService } from '@/core/logging/services/bearer-analytics-service';
+import { LogScreenShow } from '@/core/logging/events/log-screen-show';
 import { Navigator } from '@/core/navigation';
 import { BearerApiManager } from '@/core/networking/api-manager';
 import { NetworkManager } from '@/core/networking/network-manager';

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { getIt } from '@/core/ioc/get-it';
-import { BearerAnalyticsService } from '@/core/logging/bearer-analytics-service-standin';
+import { BearerAnalyticsService } from '@/core/logging/services/bearer-analytics-service';
 import { debugPrint } from '@/core/logging/debug-logger';
-import { LogScreenShow } from '@/core/logging/log-screen-show-standin';
+import { LogScreenShow } from '@/core/logging/events/log-screen-show';
 import { OfflineBar } from '@/core/networking/offline-bar';
 import { pallette } from '@/themes';
 import { KEBottomNavigationBar } from './ke-bottom-navigation-bar';

@@ -240,36 +240,27 @@ import {
   PlayContentItemStyleModel,
   PlayContentItemStyleType,
 } from '@/modules/play_content_item_list/models';
-import { LogFirstOpenApp, LogOpenApp, LogShareClick } from '@/core/logging/analytics-services-standin';
-import { LogFeatureClick } from '@/core/logging/feature-click-event-standin';
+import { LogEvent } from '@/core/logging/events/base-log-event';
+import { LogErrorEvent } from '@/core/logging/events/error-event';
+import { LogFeatureClick } from '@/core/logging/events/feature-click-event';
+import { LogScreenShow } from '@/core/logging/events/log-screen-show';
+import {
+  LogContentByteClick,
+  LogPreQuitContentByte,
+  LogQuitContentByte,
+  LogReportIssue,
+  LogSubjectClick,
+} from '@/core/logging/events/subject-and-lesson-events';
 import {
   LogAppLaunch,
   LogClickSignIn,
   LogClickSignUp,
+  LogFirstOpenApp,
+  LogOpenApp,
   LogShowLoadingScreen,
   LogShowWelcomeScreen,
-} from '@/core/logging/bootstrapping-events-standin';
+} from '@/modules/bootstrapping/models';
 import {
-  LogContentByteClick,
-  LogErrorPostGameSessionFinished,
-  LogFetchingTime,
-  LogFetchingTooLong,
-  LogGamePlayFinished,
-  LogMissingFile,
-  LogPersonalizedContentByteClick,
-  LogPlayTabItemClick,
-  LogPreQuitContentByte,
-  LogQuitContentByte,
-} from '@/core/logging/content-byte-events-standin';
-import { LogScreenShow } from '@/core/logging/log-screen-show-standin';
-import { LogLanguageChanged, LogLoginChild, LogSwitchAgeGroup, LogSwitchChild } from '@/core/logging/section-events-standin';
-import { LogErrorEvent } from '@/core/logging/error-event-standin';
-import { LogCustomerFeedback, LogVideoPlayerPlayClick } from '@/core/logging/sub-section-events-standin';
-import {
-  LogAddChild,
-  LogAddChildCancelled,
-  LogAddChildStep,
-  LogAddChildSucceeded,
   LogSignInCancelled,
   LogSignInStarts,
   LogSignInStep,
@@ -278,8 +269,29 @@ import {
   LogSignUpStarts,
   LogSignUpStep,
   LogSignUpSucceeded,
-} from '@/core/logging/account-events-standin';
-import { LogReportIssue, LogSubjectClick } from '@/core/logging/curriculum-events-standin';
+} from '@/modules/on_boarding/models';
+import {
+  LogAnsweredAQuestion,
+  LogErrorPostGameSessionFinished,
+  LogFetchingTime,
+  LogFetchingTooLong,
+  LogGamePlayFinished,
+  LogMissingFile,
+} from '@/modules/content_bytes/models';
+import { LogCustomerFeedback } from '@/modules/customer_feedback/models';
+import { LogPersonalizedContentByteClick } from '@/modules/personalized_games/models';
+import { LogPlayTabItemClick } from '@/modules/play_content_item_list/models';
+import {
+  LogAddChild,
+  LogAddChildCancelled,
+  LogAddChildStep,
+  LogAddChildSucceeded,
+  LogLoginChild,
+  LogSwitchAgeGroup,
+  LogSwitchChild,
+} from '@/modules/profile/models';
+import { LogLanguageChanged, LogVideoPlayerPlayClick } from '@/modules/sections/models';
+import { LogShareClick } from '@/modules/settings/models';
 
 /**
  * Every record and enumeration serializer of the app, subsystem by subsystem. A later entry with the same
@@ -557,6 +569,7 @@ export function registeredSerializers(): Kind<any, any>[] {
     // Server-driven sections
     SectionsFlowModel.serializer,
     // Analytics of start-up and accounts
+    LogEvent.serializer,
     LogAppLaunch.serializer,
     LogClickSignIn.serializer,
     LogClickSignUp.serializer,
@@ -582,6 +595,7 @@ export function registeredSerializers(): Kind<any, any>[] {
     LogFetchingTooLong.serializer,
     LogGamePlayFinished.serializer,
     LogMissingFile.serializer,
+    LogAnsweredAQuestion.serializer,
     LogPersonalizedContentByteClick.serializer,
     LogPlayTabItemClick.serializer,
     LogPreQuitContentByte.serializer,

@@ -1,4 +1,5 @@
 export * from './actions/init-actions';
+export * from './actions/logging-actions';
 export * from './actions/parental-gate-actions';
 export * from './actions/sign-out-actions';
 export * from './enums/update-app-status';
@@ -14,3 +15,7 @@ export * from './models/version-model';
 export * from './models/welcoming-model';
 export * from './selectors/init-selectors';
 export * from './states/init-state';
+
+// Analytics events
+export * from './events/app-open-events';
+export * from './events/startup-events';

@@ -43,3 +43,13 @@ export { ContentByteState } from './states/content-byte-state';
 export { ContentByteFinishState } from './states/content-byte-finish-state';
 export { LeaderBoardState } from './states/leader-board-state';
 export * from './helpers/calculator_answer_operations';
+
+// Analytics events
+export {
+  LogAnsweredAQuestion,
+  LogErrorPostGameSessionFinished,
+  LogFetchingTime,
+  LogFetchingTooLong,
+  LogGamePlayFinished,
+  LogMissingFile,
+} from './events/lesson-events';

@@ -17,4 +17,7 @@ export { ExtendedOnBoardinScreenUnion } from './models/extended-on-boarding-scre
 export { OnBoardingFlowModel } from './models/on-boarding-flow-model';
 export { OnBoardingFlowDataModel } from './models/on-boarding-flow-data-model';
 export { ScreenState } from './models/screen-state-standin';
+
+// Analytics events
+export * from './events/account-events';
 export { LogOnboardingData, LogOnboardingDataWhenNickNameSkipped, LogSignUpErrors } from './events/on-boarding-events';

@@ -7,3 +7,6 @@ export {
 export { PersonalizedGameModel } from './models/personalized-game-model';
 export { SelectPersonalizedContentByteModel } from './models/select-personalized-content-byte-model';
 export { PersonalizedSubjectGameModel } from './models/personalized-subject-game-model';
+
+// Analytics events
+export { LogPersonalizedContentByteClick } from './events/personalized-game-events';

@@ -36,3 +36,6 @@ export {
 } from './models/sub-section-models';
 export { SubSectionsModel, SubSectionTypableModel, SubSectionUnion } from './models/sub-section-union';
 export { SectionsFlowModel } from './flow/sections-flow-model';
+
+// Analytics events
+export { LogLanguageChanged, LogVideoPlayerPlayClick } from './events/section-events';

@@ -12,14 +12,11 @@ import { backgroundMusic } from '@/core/audio/background-music';
 import { appEngineeringName } from '@/core/configs/app-config';
 import { getIt } from '@/core/ioc/get-it';
 import { debugLogger } from '@/core/logging/debug-logger';
-import {
-  fireEventWhenEndpointKnown,
-  LogFirstOpenApp,
-  LogOpenApp,
-  LogShareClick,
-} from '@/core/logging/analytics-services-standin';
-import { BasicAnalyticsService } from '@/core/logging/basic-analytics-service-standin';
-import { BearerAnalyticsService } from '@/core/logging/bearer-analytics-service-standin';
+import { fireEventWhenEndpointKnown } from '@/core/logging/services/analytics-service';
+import { LogFirstOpenApp, LogOpenApp } from '@/modules/bootstrapping/models';
+import { LogShareClick } from '@/modules/settings/models';
+import { BasicAnalyticsService } from '@/core/logging/services/basic-analytics-service';
+import { BearerAnalyticsService } from '@/core/logging/services/bearer-analytics-service';
 import { AuthService } from '@/core/networking/auth/auth-service';
 import { sharedPrefs } from '@/core/preferences/shared-prefs';
 import {

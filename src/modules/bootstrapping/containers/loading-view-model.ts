@@ -4,7 +4,7 @@ import { LoadAppSettingsAction, LogAppOpenAction } from '@/core/common/actions/s
 import { RefreshController } from '@/core/common/widgets/pull-to-refresh';
 import { FormatError } from '@/core/extensions/errors';
 import { getIt } from '@/core/ioc/get-it';
-import { LogShowLoadingScreenAction } from '@/core/logging/bootstrapping-logging-standin';
+import { LogShowLoadingScreenAction } from '../actions/logging-actions';
 import { debugLogger } from '@/core/logging/debug-logger';
 import { PackageInfo } from '@/core/platform/package-info';
 import { sharedPrefs } from '@/core/preferences/shared-prefs';

@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MeModel } from '@/core/common/models/me-model';
 import { dotenv } from '@/core/configs/dotenv';
 import { getIt } from '@/core/ioc/get-it';
-import { BasicAnalyticsService } from '@/core/logging/basic-analytics-service-standin';
-import { BearerAnalyticsService } from '@/core/logging/bearer-analytics-service-standin';
+import { BasicAnalyticsService } from '@/core/logging/services/basic-analytics-service';
+import { BearerAnalyticsService } from '@/core/logging/services/bearer-analytics-service';
 import { navigatorKey, NavigatorState, PageRoute, type Route } from '@/core/navigation';
 import { BasicApiManager, BearerApiManager } from '@/core/networking/api-manager';
 import { AuthService } from '@/core/networking/auth/auth-service';
@@ -80,7 +80,7 @@ beforeEach(() => {
   getIt.registerSingleton(AuthService, auth as unknown as AuthService);
   for (const type of [BasicAnalyticsService, BearerAnalyticsService]) {
     const service = new type();
-    vi.spyOn(service, 'fireEvent').mockImplementation(async (event) => void log.push(`fire ${(event as { eventName: string }).eventName} at ${service.endpoint}`));
+    vi.spyOn(service, 'logEvent').mockImplementation(async (event) => void log.push(`fire ${event.eventName} at ${service.apiEndpoint}`));
     getIt.registerSingleton(type, service);
   }
   getIt.registerSingleton(DeviceInfo, DeviceInfo.from({ deviceId: 'device-1', deviceOs: 'web', deviceType: 'phone' }));
@@ -115,7 +115,7 @@ describe('initCallMiddleware', () => {
       'onSucceeded',
       'InitCallSucceededAction',
     ]);
-    expect(getIt.get(BearerAnalyticsService).endpoint).toBe('/api/logs/authenticated');
+    expect(getIt.get(BearerAnalyticsService).apiEndpoint).toBe('/api/logs/authenticated');
     expect(auth.restoreLastState).toHaveBeenCalledWith(expect.objectContaining({ clientId: 'c', userPoolId: 'local_pool' }));
   });
 

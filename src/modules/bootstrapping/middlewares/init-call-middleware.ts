@@ -3,13 +3,14 @@ import { apiConfig } from '@/core/configs/app-config';
 import { NullCheckError } from '@/core/configs/errors';
 import { getIt } from '@/core/ioc/get-it';
 import { debugLogger } from '@/core/logging/debug-logger';
-import { BasicAnalyticsService } from '@/core/logging/basic-analytics-service-standin';
-import { BearerAnalyticsService } from '@/core/logging/bearer-analytics-service-standin';
-import { LogAppLaunch, updateEndpoint } from '@/core/logging/bootstrapping-logging-standin';
+import { unawaited } from '@/core/logging/services/analytics-service';
+import { BasicAnalyticsService } from '@/core/logging/services/basic-analytics-service';
+import { BearerAnalyticsService } from '@/core/logging/services/bearer-analytics-service';
 import { BasicApiManager } from '@/core/networking/api-manager';
 import { AuthService } from '@/core/networking/auth/auth-service';
 import { InitCallAction, InitCallFailedAction, InitCallSucceededAction } from '@/modules/bootstrapping/actions/init-actions';
 import { InitModel } from '@/modules/bootstrapping/models/init-model';
+import { LogAppLaunch } from '../events/startup-events';
 import type { AppState } from '@/store/app-state';
 import { typedMiddleware } from '@/store/typed';
 
@@ -36,10 +37,9 @@ export async function initCallMiddleware(store: Store, action: InitCallAction): 
 
 /** Both senders' endpoints come from the init answer; then the launch is logged, not awaited. */
 export function setupAnalytics(initModel: InitModel): void {
-  const basic = getIt.get(BasicAnalyticsService);
-  updateEndpoint(getIt.get(BearerAnalyticsService), hrefOf(initModel, 'authenticated_log'));
-  updateEndpoint(basic, hrefOf(initModel, 'unauthenticated_log'));
-  basic.fireEvent(LogAppLaunch.create()).catch((error: unknown) => debugLogger.printError(error));
+  BearerAnalyticsService.instance.updateEndpoint(hrefOf(initModel, 'authenticated_log'));
+  BasicAnalyticsService.instance.updateEndpoint(hrefOf(initModel, 'unauthenticated_log'));
+  unawaited(BasicAnalyticsService.fireEvent(LogAppLaunch.create()));
 }
 
 function hrefOf(initModel: InitModel, name: string): string {

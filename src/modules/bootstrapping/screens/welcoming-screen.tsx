@@ -8,7 +8,7 @@ import { SecondaryButton } from '@/core/common/widgets/buttons/secondary-button'
 import { CharactersRow, charactersRowHeight, decorationBandHeight, DecorationImages } from '@/core/common/widgets/decoration-images';
 import { Header, HeaderStyle } from '@/core/common/widgets/header';
 import { HexColor } from '@/core/extensions/color';
-import { LogClickSignInAction, LogClickSignUpAction, LogShowWelcomeScreenAction } from '@/core/logging/bootstrapping-logging-standin';
+import { LogClickSignInAction, LogClickSignUpAction, LogShowWelcomeScreenAction } from '../actions/logging-actions';
 import { useViewContext, type ViewContext } from '@/core/overlay';
 import type { WelcomingModel } from '@/modules/bootstrapping/models/welcoming-model';
 import { copyTextStyle, darkerPallette, useTheme } from '@/themes';

@@ -3,7 +3,7 @@ import { Size } from '@/core/extensions/geometry';
 import { FileCache, FileDownloadError, type DownloadedFile } from '@/core/files/file-cache';
 import { MapFileIndex } from '@/core/files/file-index';
 import { InMemoryCacheStorage } from '@/core/files/in-memory-cache-storage';
-import type { BaseLogEvent } from '@/core/logging/base-log-event-standin';
+import type { BaseLogEvent } from '@/core/logging/events/base-log-event';
 import { defaultBackOff, type BackOff } from '@/core/networking/retry';
 import { ContentBitsTypableModel, type ContentBitsUnion } from '@/modules/content_bytes/unions/content-bits-union';
 import { ContentByteFetcher, type FetcherEnvironment } from './content-byte-fetcher';

@@ -1,9 +1,9 @@
 import type { Dispatch, MiddlewareAPI } from 'redux';
 import { getActionByNameSelector } from '@/core/common/selectors/me-selectors';
 import { getIt } from '@/core/ioc/get-it';
-import type { BaseLogEvent } from '@/core/logging/base-log-event-standin';
-import { BearerAnalyticsService } from '@/core/logging/bearer-analytics-service-standin';
-import { LogErrorPostGameSessionFinished, LogGamePlayFinished } from '@/core/logging/content-byte-events-standin';
+import type { BaseLogEvent } from '@/core/logging/events/base-log-event';
+import { BearerAnalyticsService } from '@/core/logging/services/bearer-analytics-service';
+import { LogErrorPostGameSessionFinished, LogGamePlayFinished } from '../events/lesson-events';
 import { debugLogger, debugPrint } from '@/core/logging/debug-logger';
 import { BearerApiManager } from '@/core/networking/api-manager';
 import { StateError } from '@/core/serializers';

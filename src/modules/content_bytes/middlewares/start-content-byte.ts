@@ -1,8 +1,8 @@
 import type { Dispatch, MiddlewareAPI } from 'redux';
 import { getActionByNameSelector } from '@/core/common/selectors/me-selectors';
 import { getIt } from '@/core/ioc/get-it';
-import type { BaseLogEvent } from '@/core/logging/base-log-event-standin';
-import { BearerAnalyticsService } from '@/core/logging/bearer-analytics-service-standin';
+import type { BaseLogEvent } from '@/core/logging/events/base-log-event';
+import { BearerAnalyticsService } from '@/core/logging/services/bearer-analytics-service';
 import { debugLogger, debugPrint } from '@/core/logging/debug-logger';
 import { BearerApiManager } from '@/core/networking/api-manager';
 import { StateError, t } from '@/core/serializers';
@@ -22,15 +22,10 @@ import {
   type SelectPersonalizedContentByteAction,
   type SelectPlayTabItemAction,
 } from '@/modules/content_bytes/actions/content-byte-actions';
-import {
-  LogContentByteClick,
-  LogFetchingTime,
-  LogFetchingTooLong,
-  LogPersonalizedContentByteClick,
-  LogPlayTabItemClick,
-  LogPreQuitContentByte,
-  LogQuitContentByte,
-} from '@/core/logging/content-byte-events-standin';
+import { LogContentByteClick, LogPreQuitContentByte, LogQuitContentByte } from '@/core/logging/events/subject-and-lesson-events';
+import { LogPersonalizedContentByteClick } from '@/modules/personalized_games/models';
+import { LogPlayTabItemClick } from '@/modules/play_content_item_list/models';
+import { LogFetchingTime, LogFetchingTooLong } from '../events/lesson-events';
 import { SelectContentByteModel } from '@/modules/content_bytes/models/select-content-byte-model';
 import { ContentBitsTypableModel, ContentBitsUnion } from '@/modules/content_bytes/unions/content-bits-union';
 import { getLastPlayedContentByteId } from '@/modules/content_bytes/selectors/content-byte-selectors';

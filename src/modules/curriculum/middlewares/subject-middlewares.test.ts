@@ -1,7 +1,7 @@
 import { applyMiddleware, legacy_createStore, type Middleware, type Reducer, type Store } from 'redux';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MeModel } from '@/core/common/models/me-model';
-import type { BaseLogEvent } from '@/core/logging/base-log-event-standin';
+import type { BaseLogEvent } from '@/core/logging/events/base-log-event';
 import { HttpResponseException } from '@/core/networking/http-response-exception';
 import { standardSerializers } from '@/core/serializers/standard-serializers';
 import { MediaModel } from '@/core/common/models/media-model';

@@ -5,7 +5,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import i18next, { type i18n } from 'i18next';
 import { I18nextProvider } from 'react-i18next';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { BaseLogEvent } from '@/core/logging/base-log-event-standin';
+import type { BaseLogEvent } from '@/core/logging/events/base-log-event';
 import '@/core/serializers/standard-serializers';
 import { CustomerFeedbackModel } from '@/modules/customer_feedback/models';
 import { CustomerFeedback, feedbackResultKey, submitButtonForeColor } from './customer-feedback';

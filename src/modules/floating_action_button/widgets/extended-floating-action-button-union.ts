@@ -1,9 +1,9 @@
 import type { ColorFilter } from '@/core/extensions/color';
 import { ExtenededString } from '@/core/extensions/string';
 import { getIt } from '@/core/ioc/get-it';
-import { BearerAnalyticsService } from '@/core/logging/bearer-analytics-service-standin';
+import { BearerAnalyticsService } from '@/core/logging/services/bearer-analytics-service';
 import { debugLogger } from '@/core/logging/debug-logger';
-import { LogFeatureClick } from '@/core/logging/feature-click-event-standin';
+import { LogFeatureClick } from '@/core/logging/events/feature-click-event';
 import { FloatingActionButtonUnion } from '@/modules/floating_action_button/models/floating-action-button-union';
 import { OpenPersonalizedGamesScreenAction } from '@/modules/personalized_games';
 

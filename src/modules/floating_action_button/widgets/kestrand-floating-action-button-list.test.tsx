@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import '@/core/serializers/standard-serializers';
 import { TabModel } from '@/core/common/models/tab-model';
 import { getIt } from '@/core/ioc/get-it';
-import { BearerAnalyticsService } from '@/core/logging/bearer-analytics-service-standin';
+import { BearerAnalyticsService } from '@/core/logging/services/bearer-analytics-service';
 import { standardSerializers } from '@/core/serializers/standard-serializers';
 import { FloatingActionButtonType } from '@/modules/floating_action_button/enums/floating-action-button-type';
 import { FloatingActionButtonUnion } from '@/modules/floating_action_button/models/floating-action-button-union';

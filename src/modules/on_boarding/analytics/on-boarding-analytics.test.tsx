@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import '@/core/serializers/standard-serializers';
-import type { BaseLogEvent } from '@/core/logging/base-log-event-standin';
+import type { BaseLogEvent } from '@/core/logging/events/base-log-event';
 import { standardSerializers } from '@/core/serializers/standard-serializers';
 import { OnBoardingFlowDataModel } from '@/modules/on_boarding/models/on-boarding-flow-data-model';
 import { LogOnboardingData } from '@/modules/on_boarding/events/on-boarding-events';
@@ -10,7 +10,7 @@ import { logNicknameAnswer, onContactTap, type ContactTap } from './on-boarding-
 function fakeSender() {
   const bodies: Record<string, unknown>[] = [];
   const fireEvent = vi.fn(async (event: BaseLogEvent) => void bodies.push(standardSerializers.serialize(event) as Record<string, unknown>));
-  return { bodies, fireEvent, sender: () => ({ fireEvent }) };
+  return { bodies, fireEvent, sender: fireEvent };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -29,7 +29,7 @@ describe('the nickname event', () => {
 
   it('a failing sender reaches nobody', async () => {
     const failing = vi.fn(async () => Promise.reject(new Error('offline')));
-    expect(() => logNicknameAnswer(OnBoardingFlowDataModel.from({ nickname: 'x' }), () => ({ fireEvent: failing }))).not.toThrow();
+    expect(() => logNicknameAnswer(OnBoardingFlowDataModel.from({ nickname: 'x' }), failing)).not.toThrow();
     await flush();
     expect(failing).toHaveBeenCalledTimes(1);
   });

@@ -1,6 +1,6 @@
-import { getIt } from '@/core/ioc/get-it';
-import type { BaseLogEvent } from '@/core/logging/base-log-event-standin';
-import { BasicAnalyticsService } from '@/core/logging/basic-analytics-service-standin';
+import type { BaseLogEvent } from '@/core/logging/events/base-log-event';
+import { unawaited } from '@/core/logging/services/analytics-service';
+import { BasicAnalyticsService } from '@/core/logging/services/basic-analytics-service';
 import { debugPrint } from '@/core/logging/debug-logger';
 import type { OnBoardingFlowDataModel } from '@/modules/on_boarding/models/on-boarding-flow-data-model';
 import { LogOnboardingDataWhenNickNameSkipped, LogSignUpErrors } from '@/modules/on_boarding/events/on-boarding-events';
@@ -9,28 +9,28 @@ import { LogOnboardingDataWhenNickNameSkipped, LogSignUpErrors } from '@/modules
 // add-child flow where a parent is signed in; nothing waits for a post, and no failure of one
 // reaches a screen.
 
-/** The sender the on-boarding events go through. */
-export interface OnBoardingEventSender {
-  fireEvent(event: BaseLogEvent): Promise<void>;
-}
+/** The sender the on-boarding events go through: the post's result, or its failure. */
+export type OnBoardingEventSender = (event: BaseLogEvent) => Promise<unknown>;
 
-export const basicEventSender = (): OnBoardingEventSender => getIt.get(BasicAnalyticsService);
+const basicEventSender: OnBoardingEventSender = (event) => BasicAnalyticsService.fireEvent(event);
 
-function fireUnawaited(build: () => BaseLogEvent, sender: () => OnBoardingEventSender): void {
+/** Builds the event and hands it over; a build that fails only reaches the debug console. */
+function fireUnawaited(build: () => BaseLogEvent, sender: OnBoardingEventSender): void {
+  let event: BaseLogEvent;
   try {
-    sender()
-      .fireEvent(build())
-      .catch((error: unknown) => debugPrint(String(error)));
+    event = build();
   } catch (error) {
     debugPrint(String(error));
+    return;
   }
+  unawaited(Promise.resolve().then(() => sender(event)));
 }
 
 /**
  * The nickname answer, typed or skipped, with the answers as they stand once it is stored: the
  * avatar's name, the age group's id and the gender, each absent until its screen was answered.
  */
-export function logNicknameAnswer(data: OnBoardingFlowDataModel, sender: () => OnBoardingEventSender = basicEventSender): void {
+export function logNicknameAnswer(data: OnBoardingFlowDataModel, sender: OnBoardingEventSender = basicEventSender): void {
   fireUnawaited(
     () =>
       LogOnboardingDataWhenNickNameSkipped.from({
@@ -62,7 +62,7 @@ export interface ContactTap {
  * The contact form's submit tap: the e-mail is trimmed (in its field too), then a valid form is
  * submitted; a refused one is reported, only by a form that offers the guest option.
  */
-export function onContactTap(tap: ContactTap, sender: () => OnBoardingEventSender = basicEventSender): void {
+export function onContactTap(tap: ContactTap, sender: OnBoardingEventSender = basicEventSender): void {
   const email = tap.emailText.trim();
   tap.setEmailText(email);
   if (tap.validate()) {

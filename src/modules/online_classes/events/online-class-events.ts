@@ -1,19 +1,16 @@
-import { baseLogEventFields } from '@/core/logging/base-log-event-standin';
-import { f, record } from '@/core/serializers';
+import { f } from '@/core/serializers';
+import { logEventRecord } from '@/core/logging/events/base-log-event';
 
-// The analytics events of the online classes page. Stand-ins until the analytics module declares
-// its events: the event base plus the fields the page reports.
+// The analytics events of the online classes page.
 
 /** The answer of the waiting-list dialogue; no "response" when it was dismissed. */
-export class LogOnlineClassesWaitingList extends record('LogOnlineClassesWaitingList', {
-  ...baseLogEventFields('online-class-waiting-list'),
+export class LogOnlineClassesWaitingList extends logEventRecord('LogOnlineClassesWaitingList', 'online-class-waiting-list', {
   response: f.bool('response'),
   id: f.int('id'),
 }) {}
 
 /** "Subscribe now" was tapped on an offer. */
-export class LogOnlineClassSubscribeClicked extends record('LogOnlineClassSubscribeClicked', {
-  ...baseLogEventFields('click-on-an-online-class'),
+export class LogOnlineClassSubscribeClicked extends logEventRecord('LogOnlineClassSubscribeClicked', 'click-on-an-online-class', {
   id: f.int('id'),
   title: f.string('title'),
   duration: f.string('duration'),

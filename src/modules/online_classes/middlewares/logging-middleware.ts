@@ -1,6 +1,6 @@
 import type { Middleware } from 'redux';
 import { getIt } from '@/core/ioc/get-it';
-import { BearerAnalyticsService } from '@/core/logging/bearer-analytics-service-standin';
+import { BearerAnalyticsService } from '@/core/logging/services/bearer-analytics-service';
 import { LogOnlineClassesWaitingList, LogOnlineClassSubscribeClicked } from '@/modules/online_classes/events/online-class-events';
 import type { LogOnlineClassesWaitingListAction, LogOnlineClassSubscribeClickedAction } from '@/modules/online_classes/actions/online-classes-actions';
 import type { AppState } from '@/store/app-state';

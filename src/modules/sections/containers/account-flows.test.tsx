@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '@/core/serializers/standard-serializers';
 import { ActionModel } from '@/core/common/models/action-model';
-import type { BaseLogEvent } from '@/core/logging/base-log-event-standin';
+import type { BaseLogEvent } from '@/core/logging/events/base-log-event';
 import { rootViewContext, type ViewContext } from '@/core/overlay';
 import { WelcomingModel } from '@/modules/bootstrapping/models';
 import { OnBoardingFlowDataModel, OnBoardingScreenTypableModel, ScreenState } from '@/modules/on_boarding/models';

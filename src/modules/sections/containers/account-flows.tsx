@@ -3,10 +3,6 @@ import type { ActionModel } from '@/core/common/models/action-model';
 import { LanguageService } from '@/core/common/services/language-service';
 import { getIt } from '@/core/ioc/get-it';
 import {
-  LogAddChild,
-  LogAddChildCancelled,
-  LogAddChildStep,
-  LogAddChildSucceeded,
   LogSignInCancelled,
   LogSignInStarts,
   LogSignInStep,
@@ -15,10 +11,11 @@ import {
   LogSignUpStarts,
   LogSignUpStep,
   LogSignUpSucceeded,
-} from '@/core/logging/account-events-standin';
-import type { BaseLogEvent } from '@/core/logging/base-log-event-standin';
-import { BasicAnalyticsService } from '@/core/logging/basic-analytics-service-standin';
-import { BearerAnalyticsService } from '@/core/logging/bearer-analytics-service-standin';
+} from '@/modules/on_boarding/models';
+import { LogAddChild, LogAddChildCancelled, LogAddChildStep, LogAddChildSucceeded } from '@/modules/profile/models';
+import type { BaseLogEvent } from '@/core/logging/events/base-log-event';
+import { BasicAnalyticsService } from '@/core/logging/services/basic-analytics-service';
+import { BearerAnalyticsService } from '@/core/logging/services/bearer-analytics-service';
 import { debugPrint } from '@/core/logging/debug-logger';
 import { navigatorKey, PageRoute, type NavigatorState } from '@/core/navigation';
 import { BasicApiManager, BearerApiManager, type ApiManager } from '@/core/networking/api-manager';

@@ -5,9 +5,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { installAppModules } from '@/app/modules';
 import { LanguageService } from '@/core/common/services/language-service';
 import { getIt } from '@/core/ioc/get-it';
-import type { BaseLogEvent } from '@/core/logging/base-log-event-standin';
-import { BasicAnalyticsService } from '@/core/logging/basic-analytics-service-standin';
-import { BearerAnalyticsService } from '@/core/logging/bearer-analytics-service-standin';
+import type { BaseLogEvent } from '@/core/logging/events/base-log-event';
+import { BasicAnalyticsService } from '@/core/logging/services/basic-analytics-service';
+import { BearerAnalyticsService } from '@/core/logging/services/bearer-analytics-service';
 import { AuthService } from '@/core/networking/auth/auth-service';
 import { rootViewContext } from '@/core/overlay';
 import { languagePreference } from '@/core/preferences/language-preference';

@@ -8,7 +8,7 @@ import { MeCallSucceededAction } from '@/core/common/actions/me-actions';
 import { ActionModel } from '@/core/common/models/action-model';
 import { MeModel } from '@/core/common/models/me-model';
 import { getIt } from '@/core/ioc/get-it';
-import { BearerAnalyticsService } from '@/core/logging/bearer-analytics-service-standin';
+import { BearerAnalyticsService } from '@/core/logging/services/bearer-analytics-service';
 import { HttpResponseException } from '@/core/networking/http-response-exception';
 import { rootViewContext, type ViewContext } from '@/core/overlay';
 import { languagePreference } from '@/core/preferences/language-preference';

@@ -8,9 +8,9 @@ import { SubmitActionAction } from '@/core/common/actions/submit-action-actions'
 import { NullCheckError } from '@/core/configs/errors';
 import { ErrorHandler, FlushBarService, serverMessageOf } from '@/core/errors';
 import { getIt } from '@/core/ioc/get-it';
-import { BearerAnalyticsService } from '@/core/logging/bearer-analytics-service-standin';
+import { BearerAnalyticsService } from '@/core/logging/services/bearer-analytics-service';
 import { debugPrint } from '@/core/logging/debug-logger';
-import { LogSwitchAgeGroup } from '@/core/logging/section-events-standin';
+import { LogSwitchAgeGroup } from '@/modules/profile/models';
 import { navigatorKey, PageRoute } from '@/core/navigation';
 import { BearerApiManager } from '@/core/networking/api-manager';
 import { SocketException } from '@/core/networking/network-exceptions';

@@ -1,8 +1,7 @@
-import { baseLogEventFields } from '@/core/logging/base-log-event-standin';
-import { f, record } from '@/core/serializers';
+import { f } from '@/core/serializers';
+import { logEventRecord } from '@/core/logging/events/base-log-event';
 
 /** Whole seconds the on-boarding incentives (welcome) page stayed on top. */
-export class LogOnboardingIncentivesViewingTime extends record('LogOnboardingIncentivesViewingTime', {
-  ...baseLogEventFields('onboarding-incentives-viewing-time'),
+export class LogOnboardingIncentivesViewingTime extends logEventRecord('LogOnboardingIncentivesViewingTime', 'onboarding-incentives-viewing-time', {
   seconds: f.int('seconds'),
 }) {}

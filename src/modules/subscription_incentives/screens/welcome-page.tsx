@@ -4,7 +4,8 @@ import { Stopwatch, useClock } from '@/core/common/helpers/clock';
 import { useAfterFirstLayout } from '@/core/common/widgets/after-init';
 import { ContinueButton } from '@/core/common/widgets/buttons/continue-button';
 import { getIt } from '@/core/ioc/get-it';
-import { BasicAnalyticsService } from '@/core/logging/basic-analytics-service-standin';
+import { BasicAnalyticsService } from '@/core/logging/services/basic-analytics-service';
+import { unawaited } from '@/core/logging/services/analytics-service';
 import { debugPrint } from '@/core/logging/debug-logger';
 import { LogOnboardingIncentivesViewingTime } from '@/modules/subscription_incentives/events/subscription-incentives-events';
 import { navigatorKey, PageRoute, useRouteAware, useRouteObserver } from '@/core/navigation';
@@ -106,12 +107,9 @@ export interface WelcomePageOnboardingProps {
   onSignIn: (model: WelcomingModel, context: ViewContext) => unknown;
 }
 
-/** The viewing time, through the basic sender; nobody waits for it. */
-function logViewingTime(seconds: number): void {
-  getIt
-    .get(BasicAnalyticsService)
-    .fireEvent(LogOnboardingIncentivesViewingTime.from({ seconds }))
-    .catch((error: unknown) => debugPrint(String(error)));
+/** The viewing time, through the basic sender's instance; the page does not wait for the post. */
+function logViewingTime(seconds: number): Promise<unknown> {
+  return getIt.get(BasicAnalyticsService).logEvent(LogOnboardingIncentivesViewingTime.from({ seconds }));
 }
 
 /**
@@ -138,7 +136,7 @@ function WelcomePageOnboarding({ model, onSignUp, onSignIn }: WelcomePageOnboard
       ),
     );
   };
-  return <WelcomePage assetPath={assetPath} showReturnButton={false} onContinue={onContinue} onViewingTime={logViewingTime} />;
+  return <WelcomePage assetPath={assetPath} showReturnButton={false} onContinue={onContinue} onViewingTime={(seconds) => unawaited(logViewingTime(seconds))} />;
 }
 
 WelcomePage.onboarding = WelcomePageOnboarding;

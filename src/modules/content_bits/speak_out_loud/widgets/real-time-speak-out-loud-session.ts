@@ -2,9 +2,9 @@ import { ContentBitAnswerStatus, type ContentBitAnsweredController } from '@/cor
 import { ContinueButtonState, type ContinueButtonStateController } from '@/core/common/controllers/continue-button-state-controller';
 import type { EventBus, EventSubscription } from '@/core/events/event-bus';
 import { getIt } from '@/core/ioc/get-it';
-import { BearerAnalyticsService } from '@/core/logging/bearer-analytics-service-standin';
+import { BearerAnalyticsService } from '@/core/logging/services/bearer-analytics-service';
 import { debugPrint } from '@/core/logging/debug-logger';
-import { LogErrorEvent } from '@/core/logging/error-event-standin';
+import { LogErrorEvent } from '@/core/logging/events/error-event';
 import { AudioButtonPressed, PlaySfx, SoundAssets, StopAllSounds, StoppedAllSounds } from '@/modules/audio';
 import { AnswerStatus } from '@/modules/content_bytes/models';
 import { SpeakOutLoudState } from '../enums/speak-out-loud-state';

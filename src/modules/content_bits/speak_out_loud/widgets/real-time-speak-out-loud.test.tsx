@@ -6,7 +6,7 @@ import { ContinueButtonState, ContinueButtonStateController } from '@/core/commo
 import { FakeViewSound } from '@/core/common/widgets/view-sound-fakes';
 import { EventBusProvider } from '@/core/events/event-bus-context';
 import { debugLogger } from '@/core/logging/debug-logger';
-import type { LogErrorEvent } from '@/core/logging/error-event-standin';
+import type { LogErrorEvent } from '@/core/logging/events/error-event';
 import { FakeSpeechToText } from '@/core/speech/fake-speech-to-text';
 import { AudioButtonPressed, AudioController } from '@/modules/audio';
 import { questionFixtureSurroundings } from '../../common/question-fixtures';

@@ -7,7 +7,7 @@ import { useAfterInit } from '@/core/common/widgets/after-init';
 import { narrationSoundBinding } from '@/core/common/widgets/narration-sound';
 import { QuestionDetail } from '@/core/common/widgets/question-detail';
 import { useOptionalEventBus } from '@/core/common/widgets/tile-sound';
-import type { LogErrorEvent } from '@/core/logging/error-event-standin';
+import type { LogErrorEvent } from '@/core/logging/events/error-event';
 import { textStyleToCss, useTheme } from '@/themes';
 import type { OnQuestionCompleted } from '../../common/question-completed';
 import { useQuestionViewContract } from '../../common/question-view-contract';

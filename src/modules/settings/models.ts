@@ -1,0 +1,2 @@
+/** The settings module's data: its analytics events. */
+export { LogShareClick } from './events/share-events';
