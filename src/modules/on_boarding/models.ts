@@ -16,7 +16,7 @@ export {
 export { ExtendedOnBoardinScreenUnion } from './models/extended-on-boarding-screen-union';
 export { OnBoardingFlowModel } from './models/on-boarding-flow-model';
 export { OnBoardingFlowDataModel } from './models/on-boarding-flow-data-model';
-export { ScreenState } from './models/screen-state-standin';
+export { ScreenState } from './screens_state_machine/screen-state';
 
 // Analytics events
 export * from './events/account-events';
