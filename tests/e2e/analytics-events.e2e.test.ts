@@ -86,3 +86,80 @@ describe('a new visitor', () => {
     expect(errors).toEqual([]);
   });
 });
+
+const popToHome = (page: Page) =>
+  page.evaluate(() => window.__navigator!.current!.popUntil((route) => window.__navigator!.current!.routes.indexOf(route) === 0));
+const routesCount = (page: Page) => page.evaluate(() => window.__navigator!.current!.routes.length);
+
+describe('a signed-in family', () => {
+  it('plays a cover video, a play item and a personalized game, and answers "later" to a class', async () => {
+    const page = await env.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.LANGUAGE', '"ENG"'));
+    await page.goto(`${env.baseUrl}/?test-hooks`);
+    await page.waitForFunction(() => window.__auth !== undefined && window.__navigator?.current !== null);
+    await page.getByTestId('section-screen').first().waitFor();
+    await signInByTokens(env, page);
+    await transitionsEnded(page);
+
+    // The cover video of the feedback page: played, paused and played again, one event.
+    await page.getByTestId('tab-settings').tap();
+    await page.getByTestId('page-settings').locator('[data-section-name="feedback-card"]').getByTestId('button-3d').tap();
+    const player = topRoute(page).getByTestId('ke-video-player');
+    await player.scrollIntoViewIfNeeded();
+    await player.and(page.locator('[data-ready="true"]')).waitFor();
+    await topRoute(page)
+      .getByTestId('ke-video')
+      .evaluate(async (element: HTMLVideoElement) => {
+        element.muted = true;
+        await element.play();
+        element.pause();
+        await element.play();
+      });
+    await expect.poll(() => named('video-player-play-click').length).toBe(1);
+    await popToHome(page);
+    await page.getByTestId('tab-play').tap();
+
+    // A play item of the explore page.
+    await page.getByTestId('page-play').locator('[data-testid="section"][data-section-name="explore"]').getByTestId('card-button').getByTestId('button-3d').tap();
+    const item = topRoute(page).locator('[data-testid="section"][data-section-name="play-items"]').getByTestId('play-content-item-entry').first();
+    await item.locator('[role="button"]').tap();
+    await topRoute(page).getByTestId('content-byte-screen').waitFor();
+    await expect.poll(() => named('play-tab-item-click').length).toBe(1);
+    await popToHome(page);
+    await expect.poll(() => routesCount(page)).toBe(1);
+
+    // A personalized game, from the play tab's floating button.
+    await page.getByTestId('page-play').getByTestId('floating-action-button').locator('[role="button"]').first().tap();
+    const games = topRoute(page);
+    await games.getByTestId('personalized-games-screen').waitFor();
+    await expect.poll(() => games.getByTestId('personalized-game-card').count()).toBe(5);
+    await games.locator('[data-testid="personalized-game-card"][data-content-bit-id="7003"]').getByTestId('start-button').tap();
+    await topRoute(page).getByTestId('content-byte-screen').waitFor();
+    await expect.poll(() => named('personalized-content-byte-click').length).toBe(1);
+    await page.evaluate(() => window.__navigator!.current!.pop());
+    await topRoute(page).getByTestId('personalized-games-screen').waitFor();
+
+    // The class without a currency, answered "Later".
+    await topRoute(page).getByTestId('card-button').locator('[role="button"]').first().tap();
+    const classes = page.locator('.navigator__route').filter({ has: page.getByTestId('online-classes') });
+    await classes.getByTestId('online-class').nth(1).getByTestId('secondary-button-text').tap();
+    await page.getByRole('alertdialog').getByText('Later').tap();
+    await expect.poll(() => named('online-class-waiting-list').length).toBe(1);
+
+    expect(bodies('video-player-play-click', 'play-tab-item-click', 'personalized-content-byte-click', 'click-on-an-online-class', 'online-class-waiting-list')).toEqual(
+      expected(
+        ['authenticated', { $: 'LogVideoPlayerPlayClick', event_name: 'video-player-play-click', video_url: '/media/videos/sample-1.webm' }],
+        ['authenticated', { $: 'LogPlayTabItemClick', content_byte_id: 64, event_name: 'play-tab-item-click' }],
+        ['authenticated', { $: 'LogPersonalizedContentByteClick', content_byte_id: 70, event_name: 'personalized-content-byte-click' }],
+        [
+          'authenticated',
+          { $: 'LogOnlineClassSubscribeClicked', event_name: 'click-on-an-online-class', id: 102, title: 'Numbers and shapes', duration: '30 minutes', priceTotal: 99.5 },
+        ],
+        ['authenticated', { $: 'LogOnlineClassesWaitingList', event_name: 'online-class-waiting-list', response: false, id: 102 }],
+      ),
+    );
+    expect(errors).toEqual([]);
+  });
+});
