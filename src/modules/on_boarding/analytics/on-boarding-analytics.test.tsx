@@ -24,7 +24,7 @@ describe('the nickname event', () => {
     const { bodies, sender } = fakeSender();
     logNicknameAnswer(OnBoardingFlowDataModel.from(answers), sender);
     await flush();
-    expect(bodies).toEqual([{ $: 'LogOnboardingDataWhenNickNameSkipped', event_name: 'onboarding-data-nickname-skipped', ...keys }]);
+    expect(bodies.map(Object.entries)).toEqual([Object.entries({ $: 'LogOnboardingDataWhenNickNameSkipped', event_name: 'onboarding-data-nickname-skipped', ...keys })]);
   });
 
   it('a failing sender reaches nobody', async () => {
@@ -61,14 +61,17 @@ describe('the contact form submit tap', () => {
     onContactTap(tap, sender);
     await flush();
     expect(log).toEqual(steps);
-    expect(bodies).toEqual(errors.map((keys) => ({ $: 'LogSignUpErrors', event_name: 'signup-errors', ...keys })));
+    expect(bodies.map(Object.entries)).toEqual(errors.map((keys) => Object.entries({ $: 'LogSignUpErrors', event_name: 'signup-errors', ...keys })));
   });
 });
 
 describe('LogOnboardingData', () => {
   it('is read only whole: without "age" it fails naming the class and the field', () => {
     expect(() => LogOnboardingData.fromJson({ name: 'Sami', avatar_url: 'fox', gender: 'male' })).toThrow(/LogOnboardingData.*age/);
-    const full = LogOnboardingData.fromJson({ name: 'Sami', avatar_url: 'fox', age: 4, gender: 'male' });
-    expect(full.eventName).toBe('onboarding-data');
+    const full = LogOnboardingData.fromJson({ gender: 'male', age: 4, avatar_url: 'fox', name: 'Sami' });
+    // Its required keys come first, then its name.
+    expect(Object.entries(standardSerializers.serialize(full) as object)).toEqual(
+      Object.entries({ $: 'LogOnboardingData', name: 'Sami', avatar_url: 'fox', age: 4, gender: 'male', event_name: 'onboarding-data' }),
+    );
   });
 });
