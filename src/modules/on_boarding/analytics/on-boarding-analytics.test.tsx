@@ -4,7 +4,7 @@ import type { BaseLogEvent } from '@/core/logging/events/base-log-event';
 import { standardSerializers } from '@/core/serializers/standard-serializers';
 import { OnBoardingFlowDataModel } from '@/modules/on_boarding/models/on-boarding-flow-data-model';
 import { LogOnboardingData } from '@/modules/on_boarding/events/on-boarding-events';
-import { logNicknameAnswer, onContactTap, type ContactTap } from './on-boarding-analytics';
+import { logNicknameAnswer, sendSignUpErrors } from './on-boarding-analytics';
 
 /** A basic sender that records the bodies it is given, "$" first. */
 function fakeSender() {
@@ -35,33 +35,16 @@ describe('the nickname event', () => {
   });
 });
 
-describe('the contact form submit tap', () => {
-  function form(emailText: string, { valid, offersGuest, phoneNumber }: { valid: boolean; offersGuest: boolean; phoneNumber?: string }) {
-    const log: string[] = [];
-    const tap: ContactTap = {
-      emailText,
-      setEmailText: (text) => void log.push(`field "${text}"`),
-      validate: () => (log.push('validate'), valid),
-      phoneNumber,
-      offersGuest,
-      submit: (email, phone) => void log.push(`submit "${email}" ${phone ?? '-'}`),
-    };
-    return { tap, log };
-  }
-
-  it.each<[string, string, { valid: boolean; offersGuest: boolean; phoneNumber?: string }, string[], object[]]>([
-    ['an invalid guest-capable form with no phone', '  x@ ', { valid: false, offersGuest: true }, ['field "x@"', 'validate'], [{ email: 'x@' }]],
-    ['an invalid guest-capable form with a phone', 'a@b', { valid: false, offersGuest: true, phoneNumber: '+21355512' }, ['field "a@b"', 'validate'], [{ email: 'a@b', phone_number: '+21355512' }]],
-    ['an empty invalid guest-capable form', '   ', { valid: false, offersGuest: true }, ['field ""', 'validate'], [{ email: '' }]],
-    ['an invalid form without the guest option', 'x@', { valid: false, offersGuest: false }, ['field "x@"', 'validate'], []],
-    ['a valid form', ' p@orvi.example ', { valid: true, offersGuest: true, phoneNumber: '+21355512' }, ['field "p@orvi.example"', 'validate', 'submit "p@orvi.example" +21355512'], []],
-  ])('%s', async (_, emailText, options, steps, errors) => {
+describe('the sign-up errors event', () => {
+  it.each<[string, string | undefined, string | undefined, object]>([
+    ['an e-mail and no phone number', 'x@', undefined, { email: 'x@' }],
+    ['an empty e-mail, still sent', '', undefined, { email: '' }],
+    ['both', 'a@b', '+21355512', { email: 'a@b', phone_number: '+21355512' }],
+  ])('%s', async (_, email, phoneNumber, keys) => {
     const { bodies, sender } = fakeSender();
-    const { tap, log } = form(emailText, options);
-    onContactTap(tap, sender);
+    sendSignUpErrors(email, phoneNumber, sender);
     await flush();
-    expect(log).toEqual(steps);
-    expect(bodies.map(Object.entries)).toEqual(errors.map((keys) => Object.entries({ $: 'LogSignUpErrors', event_name: 'signup-errors', ...keys })));
+    expect(bodies.map(Object.entries)).toEqual([Object.entries({ $: 'LogSignUpErrors', event_name: 'signup-errors', ...keys })]);
   });
 });
 

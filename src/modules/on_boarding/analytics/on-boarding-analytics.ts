@@ -43,31 +43,7 @@ export function logNicknameAnswer(data: OnBoardingFlowDataModel, sender: OnBoard
   );
 }
 
-/** What a contact form's submit tap works on. */
-export interface ContactTap {
-  /** The e-mail field's text as it stands. */
-  readonly emailText: string;
-  /** Writes the trimmed e-mail back into its field. */
-  setEmailText(text: string): void;
-  /** Validates the form's fields, showing their errors. */
-  validate(): boolean;
-  /** The full number the phone field reported last; none while it holds no more than its dial code. */
-  readonly phoneNumber: string | undefined;
-  /** The form offers the guest option (its model has a guest button). */
-  readonly offersGuest: boolean;
-  submit(email: string, phoneNumber: string | undefined): void;
-}
-
-/**
- * The contact form's submit tap: the e-mail is trimmed (in its field too), then a valid form is
- * submitted; a refused one is reported, only by a form that offers the guest option.
- */
-export function onContactTap(tap: ContactTap, sender: OnBoardingEventSender = basicEventSender): void {
-  const email = tap.emailText.trim();
-  tap.setEmailText(email);
-  if (tap.validate()) {
-    tap.submit(email, tap.phoneNumber);
-    return;
-  }
-  if (tap.offersGuest) fireUnawaited(() => LogSignUpErrors.from({ email, phoneNumber: tap.phoneNumber }), sender);
+/** A contact form that offers the guest option refused its input: the trimmed e-mail, present even when empty, and the full phone number when there is one. */
+export function sendSignUpErrors(email: string | undefined, phoneNumber: string | undefined, sender: OnBoardingEventSender = basicEventSender): void {
+  fireUnawaited(() => LogSignUpErrors.from({ email, phoneNumber }), sender);
 }

@@ -1,13 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import '@/core/serializers/standard-serializers';
 import type { BaseLogEvent } from '@/core/logging/events/base-log-event';
-import { rootViewContext, type ViewContext } from '@/core/overlay';
-import { OnBoardingScreenTypableModel } from '@/modules/on_boarding/models';
-import { ScreensStateMachine } from '@/modules/on_boarding/screens_state_machine/screens-state-machine';
+import { OnBoardingScreenTypableModel, ScreenState } from '@/modules/on_boarding/models';
 import { signInFlowCallbacks, signUpFlowCallbacks, type AccountFlowServices, type OnBoardingFlowCallbacks } from './account-flows';
 
-// The flow callbacks as a walk calls them: a flow of three screens driven through the screens
-// state machine, with the forward and return moves of the flow's state around it.
+// The flow callbacks as a walk calls them: a fake flow of three screens that moves and calls back
+// as the on-boarding flow does.
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -38,28 +36,36 @@ const screens = [
   { type: 'contact', name: 'parent-contact' },
 ].map((json) => OnBoardingScreenTypableModel.fromJson(json));
 
-/** A walk over `screens` whose moves call `callbacks` as the flow's state does. */
+/** A walk over `screens` whose moves call `callbacks` as the flow does. */
 function walk(callbacks: OnBoardingFlowCallbacks) {
-  const context: ViewContext = { ...rootViewContext(), navigator: { push: () => new Promise(() => {}) } as never };
+  const entries = screens.map((screen, index) => new ScreenState(index, screen));
+  let current = 0;
   let finished = false;
-  const machine = new ScreensStateMachine(screens, () => null, () => (finished = true), () => callbacks.onFlowLeft?.(), (first) => callbacks.onFirstStepShown?.(first));
-  machine.initialize();
+  /** One step back; on the first screen the flow is left instead. */
+  const previous = () => {
+    if (current === 0) callbacks.onFlowLeft?.();
+    else current -= 1;
+  };
   return {
     start: () => callbacks.onFlowStarted?.(),
-    drawn: () => machine.firstScreenShown(),
-    /** A screen answered: the machine moves on, then the step is told for the entry moved to. */
+    /** The walk drawn: its first entry is told each time. */
+    drawn: () => callbacks.onFirstStepShown?.(entries[0]!),
+    /** A screen answered: on to the next entry, which is told; past the last the flow finishes. */
     answer: async () => {
-      const before = machine.current;
-      await machine.next(context);
-      if (machine.current && machine.current !== before) callbacks.onNextStep?.(machine.current);
+      if (current + 1 >= entries.length) {
+        finished = true;
+        return;
+      }
+      current += 1;
+      callbacks.onNextStep?.(entries[current]!);
     },
     /** The screen's return button: one step back, told unless the flow is back on its first screen. */
     returnPressed: async () => {
-      await machine.previous(context);
-      if (machine.current && machine.current.index !== 0) callbacks.onPreviousStep?.(machine.current);
+      previous();
+      if (entries[current]!.index !== 0) callbacks.onPreviousStep?.(entries[current]!);
     },
-    /** The system back: the machine steps back, nothing is told of the step. */
-    back: () => machine.onWillPop(context, false),
+    /** The system back: a step back, nothing told of the step. */
+    back: async () => previous(),
     finished: () => finished,
   };
 }
