@@ -25,3 +25,19 @@ describe('the welcome screen and its flows', () => {
     }
   });
 });
+
+describe('the sign-up guest link', () => {
+  it('is offered with the guest button, and posts the answers without a time zone for a session', async () => {
+    const flow = (await (await fetch(`${base}/api/onboarding/sign-up`, { headers: { authorization: basic } })).json()) as {
+      screens: { type: string; guest?: unknown }[];
+      actions: Record<string, { href: string }>;
+    };
+    expect(flow.screens.find((screen) => screen.type === 'contact')?.guest).toBeDefined();
+    const href = flow.actions.guest!.href;
+    const post = (body: object) => fetch(`${base}${href}`, { method: 'POST', headers: { authorization: basic, 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    const answer = await post({ $: 'OnBoardingFlowDataModel', nickname: 'Sami', device_id: 'device-1' });
+    expect(answer.status).toBe(200);
+    expect(Object.keys((await answer.json()) as object)).toEqual(['id_token', 'access_token', 'refresh_token', 'expires_in']);
+    expect((await post({ $: 'OnBoardingFlowDataModel', nickname: 'Sami' })).status).toBe(400);
+  });
+});

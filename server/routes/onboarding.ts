@@ -64,11 +64,14 @@ function flowRoute(path: string, file: string, auth: 'basic' | 'bearer') {
   return route({ method: 'GET', path, auth, handle: (ctx) => flows[callerLanguage(ctx)] });
 }
 
-/** The answers' post of a flow: recorded, then a session for a new account (the new child's, for add-child). */
-function submitRoute(flow: string, auth: 'basic' | 'bearer') {
+/**
+ * The answers' post of a flow: recorded, then a session for a new account (the new child's, for
+ * add-child). The "guest" link of a sign-up posts the same answers without contact details.
+ */
+function submitRoute(flow: string, auth: 'basic' | 'bearer', link: 'submit' | 'guest' = 'submit') {
   return route({
     method: 'POST',
-    path: `/api/onboarding/${flow}/submit`,
+    path: `/api/onboarding/${flow}/${link}`,
     auth,
     body: answersBody,
     example: answersExample,
@@ -92,6 +95,7 @@ export const onboardingRoutes = [
   flowRoute(signInFlowHref, 'sign-in', 'basic'),
   flowRoute(addChildFlowHref, 'add-child', 'bearer'),
   submitRoute('sign-up', 'basic'),
+  submitRoute('sign-up', 'basic', 'guest'),
   submitRoute('sign-in', 'basic'),
   submitRoute('add-child', 'bearer'),
 ];
