@@ -75,11 +75,20 @@ export function familyOf(store: StateStore, subject: string): { readonly id: str
   return { id: subject, family: created, child: created.children[0]! };
 }
 
+/** A new family of one child, who is the family's id and the subject of its tokens. */
+export function startFamily(store: StateStore, child: Omit<FamilyChild, 'id'>): FamilyChild {
+  const state = familyServerState(store);
+  const first: FamilyChild = { id: randomUUID(), ...child };
+  state.families.set(first.id, { children: [first] });
+  state.members.set(first.id, first.id);
+  return first;
+}
+
 /** Adds a child to the caller's family and returns it; a full family refuses. */
-export function addChildToFamily(store: StateStore, subject: string, nickname: string | undefined): FamilyChild {
+export function addChildToFamily(store: StateStore, subject: string, nickname: string | undefined, avatarImageUrl = '/media/avatars/owl.png'): FamilyChild {
   const { id, family } = familyOf(store, subject);
   if (family.children.length >= maxChildrenPerFamily) throw new HttpError(422, `A family has at most ${maxChildrenPerFamily} children`);
-  const child: FamilyChild = { id: randomUUID(), nickname: nickname ?? newChildNickname, avatarImageUrl: '/media/avatars/owl.png' };
+  const child: FamilyChild = { id: randomUUID(), nickname: nickname ?? newChildNickname, avatarImageUrl };
   const state = familyServerState(store);
   state.families.set(id, { children: [...family.children, child] });
   state.members.set(child.id, id);

@@ -1,5 +1,6 @@
 import type { Route } from '../route';
 import { cognitoRoutes } from './cognito';
+import { contactRoutes } from './contact';
 import { contentByteRoutes } from './content-bytes';
 import { familyRoutes } from './family';
 import { flowRoutes } from './flows';
@@ -11,6 +12,7 @@ import { onboardingRoutes } from './onboarding';
 import { progressRoutes } from './progress';
 import { screenRoutes } from './screens';
 import { sectionRoutes } from './sections';
+import { stepListRoutes } from './step-lists';
 import { storeRoutes } from './store';
 import { subjectRoutes } from './subjects';
 import { testFaultRoutes } from './test-faults';
@@ -42,4 +44,6 @@ export const routeTable: readonly Route[] = [
   ...subjectRoutes,
   ...progressRoutes,
   ...storeRoutes,
+  ...contactRoutes,
+  ...stepListRoutes,
 ];

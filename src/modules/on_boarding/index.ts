@@ -25,7 +25,7 @@ export {
 export { AgeGroups, Avatars, Countries, Genders, type AgeGroupsProps, type AvatarsProps, type CountriesProps, type GendersProps } from './widgets/choice-views';
 export { ageGroupLabels, avatarTileWidth, countryTileWidth, genderTileWidth } from './widgets/choice-tiles';
 // The walk opens after start-up, so its code loads with the first one.
-export const OnBoardingFlow = lazyView<OnBoardingFlowProps>(async () => (await import('./screens/on-boarding-flow-standin')).OnBoardingFlow);
+export const OnBoardingFlow = lazyView<OnBoardingFlowProps>(async () => (await import('./screens/on-boarding-flow')).OnBoardingFlow);
 
 export const onBoardingModule = defineModule('on_boarding', () => {
   declareSectionRow('contact', { view: ContactSection, inputs: ({ model }) => ({ countryCode: model.phoneNumber?.code, model, onGuest: () => {} }), spacing: 'horizontal20' });

@@ -14,7 +14,7 @@ export type OnBoardingEventSender = (event: BaseLogEvent) => Promise<unknown>;
 
 const basicEventSender: OnBoardingEventSender = (event) => BasicAnalyticsService.fireEvent(event);
 
-/** Builds the event and hands it over; a build that fails only reaches the debug console. */
+/** Builds the event and hands it over at once; a build or a hand-over that fails only reaches the debug console. */
 function fireUnawaited(build: () => BaseLogEvent, sender: OnBoardingEventSender): void {
   let event: BaseLogEvent;
   try {
@@ -23,7 +23,11 @@ function fireUnawaited(build: () => BaseLogEvent, sender: OnBoardingEventSender)
     debugPrint(String(error));
     return;
   }
-  unawaited(Promise.resolve().then(() => sender(event)));
+  try {
+    unawaited(sender(event));
+  } catch (error) {
+    debugPrint(String(error));
+  }
 }
 
 /**
