@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { logsServerState } from '../../server/routes/logs';
@@ -8,6 +9,9 @@ import { signInByTokens, topRoute } from './signed-in';
 // channel it must take (the unauthenticated log before anybody is signed in).
 
 const env = useE2eEnvironment();
+
+const english = JSON.parse(readFileSync(new URL('../../public/assets/i18n/en.json', import.meta.url), 'utf8')) as Record<string, string>;
+const numberWords = ['zero', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine'];
 
 type Channel = 'authenticated' | 'unauthenticated';
 type Body = Record<string, unknown>;
@@ -158,6 +162,106 @@ describe('a signed-in family', () => {
           { $: 'LogOnlineClassSubscribeClicked', event_name: 'click-on-an-online-class', id: 102, title: 'Numbers and shapes', duration: '30 minutes', priceTotal: 99.5 },
         ],
         ['authenticated', { $: 'LogOnlineClassesWaitingList', event_name: 'online-class-waiting-list', response: false, id: 102 }],
+      ),
+    );
+    expect(errors).toEqual([]);
+  });
+});
+
+/** The flow's page on top, once it shows `testId` (a tap waits for what it presses to stand still). */
+async function onTop(page: Page, testId: string) {
+  await topRoute(page).getByTestId(testId).first().waitFor();
+  return topRoute(page);
+}
+
+/** A new visitor in English on the welcome screen that the welcome page gives way to. */
+async function welcomeScreen(): Promise<{ page: Page; errors: string[] }> {
+  const visitor = await newVisitor();
+  const languages = visitor.page.locator('[data-section-type="languages"]');
+  await languages.getByTestId('drop-down').selectOption({ label: 'English' });
+  await languages.getByTestId('button-3d').tap();
+  await visitor.page.getByTestId('welcome-page-bottom-bar').getByTestId('continue-button').tap();
+  await visitor.page.getByTestId('welcoming-screen').waitFor();
+  return visitor;
+}
+
+const step = (index: number, action: string, name: string, type: string, extra: Body = {}): [Channel, Body] => [
+  'unauthenticated',
+  { $: 'LogSignUpStep', event_name: 'signup-step', step: index, action, name, ...extra, type },
+];
+
+describe('the account flows', () => {
+  it('a sign-up posts its start, each step, the nickname, a refused contact and its success with the answers', async () => {
+    const { page, errors } = await welcomeScreen();
+    await page.getByTestId('welcoming-screen').getByTestId('continue-button').tap();
+    let flow = await onTop(page, 'avatar-tile');
+    await flow.locator('[data-testid="avatar-tile"][data-name="fox"]').getByTestId('button-3d').tap();
+    flow = await onTop(page, 'age-group-button');
+    await flow.getByTestId('age-group-button').filter({ hasText: '3 to 4 years' }).tap();
+    flow = await onTop(page, 'gender-tile');
+    await flow.locator('[data-testid="gender-tile"][data-gender="female"]').getByTestId('button-3d').tap();
+    flow = await onTop(page, 'answer-text-field-input');
+    await flow.getByTestId('answer-text-field-input').fill('Sami');
+    await flow.getByTestId('nickname-continue').getByTestId('button-3d').tap();
+    flow = await onTop(page, 'parental-gate-challenge');
+    const challenge = (await flow.getByTestId('parental-gate-challenge').textContent())!;
+    for (const word of challenge.split('، ')) await flow.getByTestId(`parental-gate-key-${numberWords.findIndex((key) => english[key] === word)}`).tap();
+    flow = await onTop(page, 'contact-submit');
+    // Refused: the guest-capable form reports the trimmed e-mail, and no phone number beyond its dial code.
+    await flow.getByTestId('email-input').fill('  x@ ');
+    await flow.getByTestId('contact-submit').locator('button').tap();
+    await expect.poll(() => named('signup-errors').length).toBe(1);
+    await flow.getByTestId('email-input').fill('new.parent@orvi.example');
+    await flow.getByTestId('contact-submit').locator('button').tap();
+    flow = await onTop(page, 'country-tile');
+    await expect.poll(() => named('signup-succeeded').length).toBe(1);
+
+    const appeared = bodies('signup-step').filter(([, entries]) => (entries as [string, unknown][]).some(([key, value]) => key === 'action' && value === 'first-screen-appear'));
+    expect(appeared.length).toBeGreaterThan(0);
+    expect(new Set(appeared.map((entry) => JSON.stringify(entry)))).toEqual(new Set(expected(step(0, 'first-screen-appear', 'avatar', 'avatars_list')).map((entry) => JSON.stringify(entry))));
+    const others = named('signup-starts', 'signup-step', 'onboarding-data-nickname-skipped', 'signup-errors', 'signup-succeeded')
+      .filter(({ event }) => event.action !== 'first-screen-appear')
+      .map(({ channel, event }) => [channel, Object.entries(event)]);
+    const zone = { timezone: 'Asia/Amman' };
+    expect(others).toEqual(
+      expected(
+        ['unauthenticated', { $: 'LogSignUpStarts', event_name: 'signup-starts', ...zone }],
+        step(1, 'next', 'age', 'age_groups_list', zone),
+        step(2, 'next', 'gender', 'genders_list', zone),
+        step(3, 'next', 'nickname', 'nickname', zone),
+        // The step after the nickname is handed over first, but waits for its time zone: the nickname's event is out before it.
+        ['unauthenticated', { $: 'LogOnboardingDataWhenNickNameSkipped', event_name: 'onboarding-data-nickname-skipped', nickName: 'Sami', avatar_url: 'fox', age: 1, gender: 'female' }],
+        step(4, 'next', 'parental-gate', 'parental_gate', zone),
+        step(5, 'next', 'contact', 'contact', zone),
+        ['unauthenticated', { $: 'LogSignUpErrors', event_name: 'signup-errors', email: 'x@' }],
+        [
+          'unauthenticated',
+          { $: 'LogSignUpSucceeded', event_name: 'signup-succeeded', nickname: 'Sami', avatar_image_url: 'fox', email: 'new.parent@orvi.example', age_id: 1, gender: 'female', ...zone },
+        ],
+        step(6, 'next', 'country', 'countries_list', zone),
+      ),
+    );
+    expect(errors).toEqual([]);
+  });
+
+  it('a sign-in posts its start and its success, and no step for its only screen', async () => {
+    // A family that signed up earlier.
+    const signUp = await fetch(`${env.baseUrl}/api/onboarding/sign-up/submit`, {
+      method: 'POST',
+      headers: { authorization: `Basic ${Buffer.from('local-client:local-secret').toString('base64')}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ $: 'OnBoardingFlowDataModel', nickname: 'Noor', email: 'family@orvi.example', device_id: 'device-0', time_zone: 'Asia/Amman' }),
+    });
+    expect(signUp.status).toBe(200);
+    const { page, errors } = await welcomeScreen();
+    await page.getByTestId('welcoming-screen').getByText(english['Sign in']).tap();
+    const flow = await onTop(page, 'contact-submit');
+    await flow.getByTestId('email-input').fill('family@orvi.example');
+    await flow.getByTestId('contact-submit').locator('button').tap();
+    await expect.poll(() => named('signin-succeeded').length).toBe(1);
+    expect(bodies('signin-starts', 'signin-step', 'signin-succeeded', 'signin-cancelled')).toEqual(
+      expected(
+        ['unauthenticated', { $: 'LogSignInStarts', event_name: 'signin-starts' }],
+        ['unauthenticated', { $: 'LogSignInSucceeded', event_name: 'signin-succeeded', email: 'family@orvi.example' }],
       ),
     );
     expect(errors).toEqual([]);
