@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { localCognitoPool } from '../../server/cognito';
 import { useE2eEnvironment } from './harness';
+import { pastWelcomePage } from './welcome-page';
 
 const env = useE2eEnvironment();
 
@@ -133,8 +134,7 @@ describe('the welcome screen', () => {
   it("is reached by a fresh start with the server's title and both buttons, and logs its show and the clicks", async () => {
     const { page, errors } = await startedApp('ENG');
     await page.getByTestId('section-screen-title').filter({ hasText: 'Welcome to Orvi' }).waitFor();
-    const welcoming = page.locator('[data-testid="section"][data-section-type="welcoming"]').getByTestId('welcoming-screen');
-    await welcoming.waitFor();
+    const welcoming = await pastWelcomePage(page);
     expect(await welcoming.getByTestId('header-title').textContent()).toBe('Learn and play every day');
     expect(await welcoming.getByTestId('header-subtitle').textContent()).toBe('Stories, games and lessons for curious children');
     expect(await welcoming.getByTestId('continue-button').textContent()).toBe(english['Sign up']);
@@ -145,11 +145,11 @@ describe('the welcome screen', () => {
       return logged.filter(({ channel }) => channel === 'unauthenticated').map(({ event }) => event.event_name);
     };
     await expect.poll(names).toContain('show-welcome-screen');
-    // Each button opens its flow over the welcome screen; the flow's close button leaves it.
+    // Each button opens its flow over the welcome screen; the first step's return button leaves it.
     const leaveFlow = async () => {
       const flow = page.locator('.navigator__route').last().getByTestId('on-boarding-flow');
-      await flow.getByTestId('on-boarding-step').waitFor();
-      await flow.getByTestId('ke-close-button').click();
+      await flow.getByTestId('on-boarding-screen').waitFor();
+      await flow.getByTestId('return-button').tap();
       await flow.waitFor({ state: 'detached' });
     };
     await welcoming.getByTestId('continue-button').click();

@@ -90,11 +90,16 @@ describe('the profile tab', () => {
     expect(await accounts.getByTestId('child-row').count()).toBe(3);
     await accounts.getByTestId('add-child').tap();
     const flow = topRoute(page).getByTestId('on-boarding-flow');
-    await flow.getByTestId('on-boarding-step').waitFor();
-    for (let step = 0; step < 2; step++) {
-      await flow.getByTestId(`on-boarding-step`).and(page.locator(`[data-step="${step}"]`)).waitFor();
-      await flow.getByTestId('continue-button').tap();
-    }
+    await flow.locator('[data-testid="avatar-tile"][data-name="owl"]').tap();
+    await topRoute(page).getByTestId('answer-text-field-input').fill('Nour');
+    await topRoute(page).getByTestId('nickname-continue').getByTestId('continue-button').tap();
+    await topRoute(page).getByTestId('age-group-button').first().tap();
+    // The step starts on the parent's address, its button waiting for an edit; the age step before it allows no return.
+    await topRoute(page).getByTestId('phone-country-select').waitFor();
+    expect(await routeCount(page)).toBe(2);
+    await topRoute(page).getByTestId('email-input').fill('');
+    await topRoute(page).getByTestId('email-input').fill('parent@orvi.example');
+    await topRoute(page).locator('[data-testid="contact-submit"][data-disabled="false"]').getByTestId('rocket-button').locator('button').tap();
     await page.waitForFunction(() => window.__navigator?.current?.routes.length === 1 && document.querySelector('[data-testid="home-screen"]') !== null);
     const family = familyOf(env.app.state, lina).family;
     expect(family.children).toHaveLength(4);

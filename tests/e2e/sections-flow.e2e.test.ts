@@ -5,6 +5,7 @@ import { logsServerState } from '../../server/routes/logs';
 import { meServerState } from '../../server/routes/me';
 import { transitionsEnded, useE2eEnvironment } from './harness';
 import { signInByTokens } from './signed-in';
+import { pastWelcomePage } from './welcome-page';
 
 const env = useE2eEnvironment();
 
@@ -125,25 +126,34 @@ describe('the account flows of the section screens', () => {
     const { page, errors } = await startedApp('Europe/Belgrade');
     const browserZone = await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone);
     expect(browserZone).toBe('Europe/Belgrade');
-    const welcoming = page.locator('[data-testid="section"][data-section-type="welcoming"]').getByTestId('welcoming-screen');
-    await welcoming.getByTestId('continue-button').click();
+    const welcoming = await pastWelcomePage(page);
+    await welcoming.getByTestId('continue-button').tap();
     const flow = topRoute(page).getByTestId('on-boarding-flow');
-    await flow.getByTestId('on-boarding-step-title').filter({ hasText: 'Pick your avatar' }).waitFor();
-    await flow.getByTestId('continue-button').click();
-    await flow.getByTestId('on-boarding-step-title').filter({ hasText: 'What is your name?' }).waitFor();
+    // The avatars come with the screen's own load.
+    await flow.locator('[data-testid="avatar-tile"][data-name="owl"]').tap();
+    await topRoute(page).getByTestId('age-groups').waitFor();
     // Back to the first screen, then out of the flow.
     await systemBack(page);
-    await flow.getByTestId('on-boarding-step-title').filter({ hasText: 'Pick your avatar' }).waitFor();
+    await topRoute(page).getByTestId('avatars').waitFor();
     await systemBack(page);
     await flow.waitFor({ state: 'detached' });
 
     const accountEvents = () => logged('unauthenticated').filter((event) => String(event.event_name).startsWith('signup-'));
-    await expect.poll(() => accountEvents().map((event) => event.event_name)).toEqual(['signup-starts', 'signup-step', 'signup-step', 'signup-cancelled']);
-    const [starts, first, next, cancelled] = accountEvents();
+    await expect.poll(() => accountEvents().at(-1)?.event_name).toBe('signup-cancelled');
+    const events = accountEvents();
+    const [starts] = events;
+    const cancelled = events.at(-1);
     expect(starts).toMatchObject({ $: 'LogSignUpStarts', timezone: browserZone });
-    expect(first).toMatchObject({ step: 0, action: 'first-screen-appear', name: 'avatar', type: 'avatars_list' });
-    expect(first).not.toHaveProperty('timezone');
-    expect(next).toMatchObject({ step: 1, action: 'next', name: 'nickname', type: 'nickname', timezone: browserZone });
+    // The first step is told on each drawing of the flow: its first display and each screen load after it.
+    const firsts = events.filter((event) => event.action === 'first-screen-appear');
+    expect(firsts.length).toBeGreaterThanOrEqual(1);
+    for (const first of firsts) {
+      expect(first).toMatchObject({ step: 0, name: 'avatar', type: 'avatars_list' });
+      expect(first).not.toHaveProperty('timezone');
+    }
+    expect(events.filter((event) => event.action === 'next')).toEqual([expect.objectContaining({ step: 1, action: 'next', name: 'age', type: 'age_groups_list', timezone: browserZone })]);
+    expect(events.filter((event) => event.action === 'previous')).toEqual([]);
+    expect(events).toHaveLength(firsts.length + 3);
     expect(cancelled).toMatchObject({ timezone: browserZone });
     expect(logged('authenticated').some((event) => String(event.event_name).startsWith('signup-'))).toBe(false);
     expect(errors).toEqual([]);
@@ -157,10 +167,12 @@ describe('the account flows of the section screens', () => {
     expect(await topRoute(page).getByTestId('child-row').allTextContents()).toEqual(['Sami', 'Lina']);
     await topRoute(page).getByTestId('add-child').click();
     const flow = topRoute(page).getByTestId('on-boarding-flow');
-    await flow.getByTestId('on-boarding-step-title').filter({ hasText: 'Pick an avatar for your child' }).waitFor();
-    await flow.getByTestId('continue-button').click();
-    await flow.getByTestId('on-boarding-step-title').filter({ hasText: "What is your child's name?" }).waitFor();
-    await flow.getByTestId('on-boarding-close').getByTestId('ke-close-button').click();
+    await flow.locator('[data-testid="avatar-tile"][data-name="cat"]').tap();
+    await topRoute(page).getByTestId('nickname-continue').waitFor();
+    // The return buttons walk back to the first screen, then out of the flow.
+    await topRoute(page).getByTestId('return-button').tap();
+    await transitionsEnded(page);
+    await flow.getByTestId('return-button').tap();
     await flow.waitFor({ state: 'detached' });
 
     const childEvents = () => logged('authenticated').filter((event) => String(event.event_name).startsWith('add-child'));

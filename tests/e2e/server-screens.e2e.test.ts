@@ -6,6 +6,7 @@ import { tabsServerState, type TabPopup } from '../../server/routes/tabs';
 import { pullDown, transitionsEnded, useE2eEnvironment } from './harness';
 import { signedInApp } from './signed-in';
 import { sampleText } from '../../server/localize';
+import { pastWelcomePage } from './welcome-page';
 
 const env = useE2eEnvironment();
 
@@ -139,7 +140,7 @@ describe('server screens', () => {
     await page.getByTestId('drop-down').selectOption({ label: 'English' });
     await page.locator('[data-section-type="languages"]').getByTestId('button-3d').click();
     await page.getByTestId('section-screen-title').filter({ hasText: 'Welcome to Orvi' }).waitFor();
-    const welcoming = page.locator('[data-testid="section"][data-section-type="welcoming"]');
+    const welcoming = await pastWelcomePage(page);
     expect(await welcoming.getByTestId('header-title').textContent()).toBe('Learn and play every day');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
     expect(errors).toEqual([]);
