@@ -8,6 +8,7 @@ import { startTestServer } from '../test-server';
 import { authenticatedLogHref, logsServerState, testLogsHref, unauthenticatedLogHref } from './logs';
 
 const { app, base } = await startTestServer({ resetEachTest: true });
+const small = await startTestServer({ resetEachTest: true, recordLimit: 2 });
 const basicAuth = { authorization: `Basic ${Buffer.from('local-client:local-secret').toString('base64')}` };
 let bearerAuth: Record<string, string>;
 
@@ -87,6 +88,17 @@ describe('log routes', () => {
       expect(await response.json()).toEqual({ message: expect.any(String) });
     }
     expect(logsServerState(app.state).events).toEqual([]);
+  });
+});
+
+describe('the ring of recorded events', () => {
+  it('keeps the last ones only, in order', async () => {
+    const named = (name: string) => ({ ...appLaunch, event_name: name });
+    for (const name of ['one', 'two', 'three']) {
+      const response = await fetch(`${small.base}${unauthenticatedLogHref}`, { method: 'POST', headers: { 'content-type': 'application/json', ...basicAuth }, body: JSON.stringify(named(name)) });
+      expect(response.status).toBe(200);
+    }
+    expect(logsServerState(small.app.state).events.map(({ event }) => event.event_name)).toEqual(['two', 'three']);
   });
 });
 

@@ -3,6 +3,7 @@ import { authTestHooks, type AuthTestHooks } from '@/core/networking/auth/auth-t
 import { transferTestHooks, type TransferTestHooks } from '@/core/networking/transfer-test-hooks';
 import { widgetTestHooks, type WidgetTestHooks } from '@/core/common/widgets/widget-test-hooks';
 import { launcherTestHooks, type LauncherTestHooks } from '@/misc/launcher-test-hooks';
+import { deviceTestHooks, type DeviceTestHooks } from '@/core/platform/device-test-hooks';
 import type { LessonTestHooks } from './lesson-test-hooks';
 
 declare global {
@@ -13,6 +14,7 @@ declare global {
     __transfers?: TransferTestHooks;
     __launcher?: LauncherTestHooks;
     __lessons?: LessonTestHooks;
+    __device?: DeviceTestHooks;
   }
 }
 
@@ -30,6 +32,7 @@ export function exposeTestHooks(
     window.__widgets = widgetTestHooks(navigatorKey);
     window.__transfers = transferTestHooks();
     window.__launcher = launcherTestHooks();
+    window.__device = deviceTestHooks();
     // Loaded apart: the lesson hooks are of no use to the builds that are measured for size. Unit tests
     // render the root view without them (the import would outlive their environment).
     if (import.meta.env.MODE !== 'test') {

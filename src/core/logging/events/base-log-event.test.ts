@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { NullFieldError, type Kind } from '@/core/serializers';
+import { f, NullFieldError, type Kind } from '@/core/serializers';
 import { registeredSerializers } from '@/core/serializers/registered-serializers';
 import { standardSerializers } from '@/core/serializers/standard-serializers';
 import { LogAppLaunch } from '@/modules/bootstrapping/models';
 import { AnswerInfoModel, LogAnsweredAQuestion, LogErrorPostGameSessionFinished, LogMissingFile } from '@/modules/content_bytes/models';
-import { LogEvent, type BaseLogEvent } from './base-log-event';
+import { LogEvent, logEventRecord, type BaseLogEvent } from './base-log-event';
 import { LogContentByteClick, LogPreQuitContentByte, LogQuitContentByte, LogReportIssue } from './subject-and-lesson-events';
 
 const common = { v: '1', deviceId: 'd-1', deviceOs: 'web', deviceType: 'phone', buildNumber: '41', appVersion: 'OrviApp 41/2.3.0' };
@@ -94,6 +94,12 @@ describe('building an event', () => {
     expect(LogPreQuitContentByte.from(ids).equals(LogPreQuitContentByte.from(ids))).toBe(true);
     expect(LogPreQuitContentByte.from(ids).hashCode).toBe(LogPreQuitContentByte.from(ids).hashCode);
     expect(LogPreQuitContentByte.from(ids).toString()).toBe('LogPreQuitContentByte {\n  contentByteId=1,\n  chapterId=2,\n  eventName=leave,\n}');
+  });
+});
+
+describe('declaring an event', () => {
+  it('refuses a common field declared as an own one', () => {
+    expect(() => logEventRecord('LogTwice', 'twice', { v: f.string('v') })).toThrow(/LogTwice.*"v"/);
   });
 });
 

@@ -105,3 +105,25 @@ export async function fireEventWhenEndpointKnown(service: AnalyticsService, even
   await service.whenEndpointKnown();
   await service.fireEvent(event);
 }
+
+/**
+ * Builds an event and hands it to `send` without waiting. An event that cannot be built (a required
+ * field the site could not fill) is not sent: the failure is printed like an unawaited one and the
+ * site goes on.
+ */
+export function sendUnawaited<E extends BaseLogEvent>(send: (event: E) => Promise<unknown>, build: () => E): void {
+  try {
+    unawaited(send(build()));
+  } catch (error) {
+    printZoneError(error, stackOf(error));
+  }
+}
+
+/** `sendUnawaited` for sites that wait for the post; it never fails. */
+export async function sendAwaited<E extends BaseLogEvent>(send: (event: E) => Promise<unknown>, build: () => E): Promise<void> {
+  try {
+    await send(build());
+  } catch (error) {
+    printZoneError(error, stackOf(error));
+  }
+}

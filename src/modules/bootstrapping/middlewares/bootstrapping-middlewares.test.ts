@@ -23,6 +23,9 @@ import type { AppAction } from '@/store/typed';
 import { BootstrappingNavigationMiddleware } from './bootstrapping-navigation-middleware';
 import { initMiddleware } from './init-call-middleware';
 import { authMiddleware } from './sign-out-middleware';
+import { loggingMiddleware } from './logging-middleware';
+import { loggingMiddleware as coreLoggingMiddleware } from '@/core/logging/middlewares/logging-middleware';
+import { debugLogger } from '@/core/logging/debug-logger';
 
 const log: string[] = [];
 
@@ -252,5 +255,44 @@ describe('BootstrappingNavigationMiddleware', () => {
     await settle();
     expect(log.at(-1)).toBe('OpenParentalGateScreenAction');
     expect(onSuccess).not.toHaveBeenCalled();
+  });
+});
+
+describe('the start-up logging list', () => {
+  beforeEach(() => {
+    getIt.get(BasicAnalyticsService).updateEndpoint('/basic');
+    getIt.get(BearerAnalyticsService).updateEndpoint('/bearer');
+  });
+
+  it.each([
+    ['LogShowLoadingScreenAction', false, 'fire show-loading-screen at /basic'],
+    ['LogShowLoadingScreenAction', true, 'fire show-loading-screen at /bearer'],
+    ['LogShowWelcomeScreenAction', true, 'fire show-welcome-screen at /basic'],
+    ['LogClickSignUpAction', true, 'fire click-sign-up at /basic'],
+    ['LogClickSignInAction', true, 'fire click-sign-in at /basic'],
+  ])('passes %s on first, then sends its event (remembered user: %s)', (type, signedIn, fired) => {
+    if (signedIn) auth.cognitoUser = {};
+    const store = storeWith(loggingMiddleware);
+    store.dispatch({ type });
+    // Posted before the dispatch returns.
+    expect(log).toEqual([type, fired]);
+  });
+
+  it('lets every other action through untouched, as the empty core list does every action', () => {
+    const store = storeWith([...loggingMiddleware, ...coreLoggingMiddleware]);
+    store.dispatch({ type: 'LogAppOpenAction' });
+    expect(log).toEqual(['LogAppOpenAction']);
+    expect(coreLoggingMiddleware).toEqual([]);
+  });
+
+  it('hands a failed post to the guarded zone, after the action has gone on', async () => {
+    const printed = vi.spyOn(debugLogger, 'print').mockImplementation(() => {});
+    vi.spyOn(getIt.get(BasicAnalyticsService), 'logEvent').mockRejectedValueOnce(new HttpResponseException(500, 'down'));
+    const store = storeWith(loggingMiddleware);
+    store.dispatch({ type: 'LogClickSignUpAction' });
+    await settle();
+    expect(log).toEqual(['LogClickSignUpAction']);
+    expect(printed.mock.calls[0]?.[0]).toMatch(/500/);
+    printed.mockRestore();
   });
 });

@@ -14,9 +14,11 @@ import { buildTranslations } from '@/core/i18n/translations';
 import { defaultBackOff } from '@/core/networking/retry';
 import { Navigator, navigatorKey, PageRoute, type NavigatorState } from '@/core/navigation';
 import { AudioHandlerHolder } from '@/modules/audio';
+import { PersonalizedContentByteGameModel } from '@/modules/personalized_games/models';
 import { AppState } from '@/store/app-state';
 import { appStateReducer } from '@/store/app-state-reducer';
 import {
+  SelectPersonalizedContentByteAction,
   FetchContentByteFailedAction,
   FetchContentByteSucceededAction,
   FinishedContentByteAction,
@@ -154,6 +156,30 @@ describe('ContentByteContainer', () => {
     await dispatch(FetchContentByteSucceededAction({ contentByteId: undefined, contentBitsUnion: skill }));
     await advance(60_000);
     expect(count('LogFetchingTooLongAction')).toBe(reports);
+  });
+
+  it('reports no loading too long once its page was popped while loading', async () => {
+    const navigator = await openLesson();
+    await dispatch(SelectContentByteAction({ contentByte: contentByte(), chapterId: 9, featured: false }));
+    await advance(10_000);
+    act(() => void navigator.pop());
+    await flush();
+    await advance(60_000);
+    expect(count('LogFetchingTooLongAction')).toBe(0);
+  });
+
+  it.each<[string, number, object, number | undefined]>([
+    ['59.9 s of a lesson are 59', 59_900, SelectContentByteAction({ contentByte: contentByte(), chapterId: 9, featured: false }), 9],
+    ['0.9 s of a personalized game are 0, without a chapter', 900, SelectPersonalizedContentByteAction({ contentByteId: 57, subjectId: 4, personalizedGame: PersonalizedContentByteGameModel.fromJson({ id: 57 }) }), undefined],
+  ])('reports the loading time in whole seconds: %s', async (_, loading, select, chapterId) => {
+    await openLesson();
+    await dispatch(select);
+    await advance(loading);
+    await dispatch(FetchContentByteSucceededAction({ contentByteId: 57, contentBitsUnion: skill }));
+    await flush();
+    const times = actions.filter((action) => action.type === 'LogFetchingTimeAction');
+    expect(times.length).toBeGreaterThanOrEqual(1);
+    expect(times[0]).toEqual({ type: 'LogFetchingTimeAction', seconds: Math.floor(loading / 1000), contentByteId: 57, chapterId });
   });
 
   it('runs one watchdog, counted from the latest build while loading', async () => {

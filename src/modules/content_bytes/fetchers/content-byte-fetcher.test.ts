@@ -138,6 +138,16 @@ describe('ContentByteFetcher', () => {
     expect(w.events.map((event) => event.type)).toEqual(['audio']);
   });
 
+  it.each([
+    ['audio', 'audio_url', snd('lost')],
+    ['video', 'video_url', `${base}/videos/lost.mp4`],
+  ])('reports a failing %s once, its address without query, its text after "Exception: "', async (type, key, url) => {
+    const w = world();
+    w.failing.add(`${url}?token=t`);
+    await run(w, skill({ type: 'title', id: 1, main_text: { [key]: `${url}?token=t` } }));
+    expect(w.events).toEqual([{ event_name: 'missing-file', file_url: url, exception: `Exception: Download failed with status 404: ${url}`, type }]);
+  });
+
   it('downloads tracing shapes afresh, once, reporting a failed one as "tracing-shape"', async () => {
     const w = world();
     const shape = (name: string) => `${base}/shapes/${name}.json`;

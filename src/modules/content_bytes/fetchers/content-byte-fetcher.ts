@@ -4,6 +4,7 @@ import type { ContentBitTypableModel, ContentBitUnion } from '@/core/common/unio
 import { ImageSizeCache } from '@/core/extensions/image-size-cache';
 import { getIt } from '@/core/ioc/get-it';
 import type { BaseLogEvent } from '@/core/logging/events/base-log-event';
+import { unawaited } from '@/core/logging/services/analytics-service';
 import { BearerAnalyticsService } from '@/core/logging/services/bearer-analytics-service';
 import { debugLogger, debugPrint } from '@/core/logging/debug-logger';
 import { LogMissingFile } from '../events/lesson-events';
@@ -90,12 +91,7 @@ function defaultEnvironment(): FetcherEnvironment {
   return {
     ...defaultCachingEnvironment,
     imageSizeCache: getIt.get(ImageSizeCache),
-    fireEvent: (event) => {
-      getIt
-        .get(BearerAnalyticsService)
-        .fireEvent(event)
-        .catch((error: unknown) => debugLogger.printError(error));
-    },
+    fireEvent: (event) => unawaited(BearerAnalyticsService.fireEvent(event)),
   };
 }
 

@@ -8,13 +8,20 @@ import { BearerAnalyticsService } from '@/core/logging/services/bearer-analytics
 import { BearerApiManager } from '@/core/networking/api-manager';
 import { HttpResponseException } from '@/core/networking/http-response-exception';
 import { standardSerializers } from '@/core/serializers/standard-serializers';
-import { FinishedContentByteAction, RetryFinishingContentByteAction, SelectContentByteAction } from '@/modules/content_bytes/actions/content-byte-actions';
+import {
+  FinishedContentByteAction,
+  FinishedContentByteFailedAction,
+  RetryFinishingContentByteAction,
+  SelectContentByteAction,
+} from '@/modules/content_bytes/actions/content-byte-actions';
+import { SubjectModel } from '@/modules/curriculum/models';
 import { AnswerInfoModel } from '@/modules/content_bytes/models/answer-info-model';
 import { ContentByteButtonModel } from '@/modules/content_bytes/models/content-byte-button-model';
 import { ContentByteFinishResponseModel } from '@/modules/content_bytes/models/content-byte-finish-response-model';
 import { AppState } from '@/store/app-state';
 import { appStateReducer } from '@/store/app-state-reducer';
 import { contentByteMiddlewares } from '.';
+import { finishContentByteFailedMiddleware, logFinishContentByteMiddleware } from './finish-content-byte';
 import { preloadFinishMiddlewares } from './finish-content-byte-middlewares';
 
 beforeAll(async () => {
@@ -38,7 +45,7 @@ class FakeBearerApiManager {
 }
 
 class FakeAnalytics {
-  async fireEvent(event: BaseLogEvent) {
+  async logEvent(event: BaseLogEvent) {
     const json = (event.constructor as unknown as { toJson(e: unknown): Record<string, unknown> }).toJson(event);
     sent.push({ event: String(json.event_name), json });
   }
@@ -229,5 +236,34 @@ describe('finishing a content byte', () => {
     store.dispatch(select());
     await flush();
     expect(finishPosts().map(({ content_byte_id }) => content_byte_id)).toEqual([57, 57, 57, 57]);
+  });
+});
+
+describe('the finish events', () => {
+  const withSubject = (label?: string) =>
+    legacy_createStore(
+      appStateReducer as Reducer<AppState>,
+      AppState.initial().rebuild((b) => b.subjectState.set({ subjectModel: SubjectModel.fromJson({ id: 3, ...(label === undefined ? {} : { label: { text: label } }) }) })),
+    );
+
+  it.each<[string, Store<AppState>, Record<string, unknown>, Record<string, unknown>]>([
+    ['a label and a subject', withSubject('Science'), { id: 57, label: { text: 'Fruits' } }, { event_name: 'gameplay-finished', content_byte_id: 57, content_byte_label: 'Fruits', subject_label: 'Science' }],
+    ['no label and a subject without one', withSubject(), { id: 57 }, { event_name: 'gameplay-finished', content_byte_id: 57, subject_label: '' }],
+    ['no subject at all', legacy_createStore(appStateReducer as Reducer<AppState>, AppState.initial()), { id: 57, label: {} }, { event_name: 'gameplay-finished', content_byte_id: 57, subject_label: '' }],
+  ])('"gameplay-finished" with %s', (_, subjectStore, lesson, expected) => {
+    logFinishContentByteMiddleware(subjectStore as never, FinishedContentByteAction({ contentByte: ContentByteButtonModel.fromJson(lesson), chapterId: 9, answers: [], duration: 1 }));
+    expect(events().map(({ json }) => Object.entries(json))).toEqual([Object.entries(expected)]);
+  });
+
+  it('a failed finish carries its answers in order, [] for none, and is not sent for a lesson without an id', () => {
+    const failed = (contentByte: ContentByteButtonModel, list: AnswerInfoModel[]) =>
+      finishContentByteFailedMiddleware(store as never, FinishedContentByteFailedAction({ contentByte, error: new Error('down'), answers: list }));
+    failed(contentByte, answers);
+    failed(contentByte, []);
+    expect(() => failed(ContentByteButtonModel.from({}), answers)).not.toThrow();
+    expect(events().map(({ json }) => json)).toEqual([
+      { content_byte_id: 57, answers: answers.map((a) => AnswerInfoModel.toJson(a)), event_name: 'error-post-game-session-finished' },
+      { content_byte_id: 57, answers: [], event_name: 'error-post-game-session-finished' },
+    ]);
   });
 });

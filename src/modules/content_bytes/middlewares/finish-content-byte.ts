@@ -2,6 +2,7 @@ import type { Dispatch, MiddlewareAPI } from 'redux';
 import { getActionByNameSelector } from '@/core/common/selectors/me-selectors';
 import { getIt } from '@/core/ioc/get-it';
 import type { BaseLogEvent } from '@/core/logging/events/base-log-event';
+import { sendUnawaited } from '@/core/logging/services/analytics-service';
 import { BearerAnalyticsService } from '@/core/logging/services/bearer-analytics-service';
 import { LogErrorPostGameSessionFinished, LogGamePlayFinished } from '../events/lesson-events';
 import { debugLogger, debugPrint } from '@/core/logging/debug-logger';
@@ -88,7 +89,7 @@ export function sendUnsentFinishes(store: Store): void {
 }
 
 export function logFinishContentByteMiddleware(store: Store, { contentByte }: FinishedContentByteAction): void {
-  fireEvent(() =>
+  sendUnawaited(bearer, () =>
     LogGamePlayFinished.create((b) => {
       b.contentByteId = contentByte.id;
       b.contentByteLabel = contentByte.label?.text;
@@ -98,7 +99,7 @@ export function logFinishContentByteMiddleware(store: Store, { contentByte }: Fi
 }
 
 export function finishContentByteFailedMiddleware(_store: Store, { contentByte, answers }: FinishedContentByteFailedAction): void {
-  fireEvent(() =>
+  sendUnawaited(bearer, () =>
     LogErrorPostGameSessionFinished.from({ contentByteId: contentByte.id, answers }),
   );
 }
@@ -122,13 +123,4 @@ export function retryFinishingContentByteMiddleware(store: Store, _action: Retry
   store.dispatch(again);
 }
 
-function fireEvent(build: () => BaseLogEvent): void {
-  try {
-    getIt
-      .get(BearerAnalyticsService)
-      .fireEvent(build())
-      .catch((error: unknown) => debugLogger.printError(error));
-  } catch (error) {
-    debugLogger.printError(error);
-  }
-}
+const bearer = (event: BaseLogEvent) => BearerAnalyticsService.fireEvent(event);

@@ -9,6 +9,7 @@ import { BearerApiManager } from '@/core/networking/api-manager';
 import { HttpResponseException } from '@/core/networking/http-response-exception';
 import { standardSerializers } from '@/core/serializers/standard-serializers';
 import { PersonalizedContentByteGameModel } from '@/modules/personalized_games/models';
+import { SubjectModel } from '@/modules/curriculum/models';
 import { AppState } from '@/store/app-state';
 import { appStateReducer } from '@/store/app-state-reducer';
 import {
@@ -25,7 +26,7 @@ import {
 import { ContentByteButtonModel } from '@/modules/content_bytes/models/content-byte-button-model';
 import { ContentBitsTypableModel, ContentBitsUnion, ExtendedContentBitsUnion } from '@/modules/content_bytes/unions/content-bits-union';
 import { contentByteMiddlewares } from '.';
-import { filterUnknown } from './start-content-byte';
+import { filterUnknown, logSelectContentByteMiddleware } from './start-content-byte';
 import { preloadStartMiddlewares } from './start-content-byte-middlewares';
 
 beforeAll(async () => {
@@ -51,7 +52,7 @@ class FakeBearerApiManager {
 
 class FakeAnalytics {
   failing = false;
-  async fireEvent(event: BaseLogEvent) {
+  async logEvent(event: BaseLogEvent) {
     if (this.failing) throw new Error('analytics down');
     sent.push({ event: (event.constructor as unknown as { toJson(e: unknown): Record<string, unknown> }).toJson(event) });
   }
@@ -237,6 +238,38 @@ describe('starting a content byte', () => {
   });
 });
 
+describe('the click of a lesson tile', () => {
+  it('carries the label of the subject the store holds, "" for an absent lesson label, and waits for its post', async () => {
+    store = legacy_createStore(
+      appStateReducer as Reducer<AppState>,
+      AppState.initial().rebuild((b) => b.subjectState.set({ subjectModel: SubjectModel.fromJson({ id: 3, label: { text: 'Science' } }) })),
+    );
+    let answered!: () => void;
+    analytics.logEvent = async (event: BaseLogEvent) => {
+      sent.push({ event: standardSerializers.serialize(event) as Record<string, unknown> });
+      await new Promise<void>((resolve) => (answered = resolve));
+    };
+    let done = false;
+    const task = logSelectContentByteMiddleware(store as never, LogSelectContentByteAction({ contentByte: contentByte.rebuild((b) => b.set({ label: undefined, state: 'completed' })), featured: false })).then(() => (done = true));
+    // Built and handed over before the middleware returns.
+    expect(Object.entries(events()[0]!)).toEqual([
+      ['$', 'LogContentByteClick'],
+      ['content_byte_id', 57],
+      ['content_byte_label', ''],
+      ['type', 'skill'],
+      ['subject_label', 'Science'],
+      ['featured', false],
+      ['event_name', 'click-content-byte'],
+      ['content_byte_status', 'available'],
+    ]);
+    await flush();
+    expect(done).toBe(false);
+    answered();
+    await task;
+    expect(done).toBe(true);
+  });
+});
+
 describe('asking again for a failed start', () => {
   const personalizedGame = PersonalizedContentByteGameModel.fromJson({ id: 70, subject_id: 4 });
   it.each<[string, () => unknown, string, () => object, string]>([
@@ -277,6 +310,7 @@ describe('asking again for a failed start', () => {
 describe('the loading and quitting events', () => {
   it.each<[string, unknown, Record<string, unknown>]>([
     ['fetching time', LogFetchingTimeAction({ seconds: 3, contentByteId: 57, chapterId: 9 }), { event_name: 'fetching-time', content_byte_id: 57, chapter_id: 9, seconds: 3 }],
+    ['fetching time of a personalized game', LogFetchingTimeAction({ seconds: 0, contentByteId: 70, chapterId: undefined }), { event_name: 'fetching-time', content_byte_id: 70, seconds: 0 }],
     ['fetching too long', LogFetchingTooLongAction({ contentByteId: 57 }), { event_name: 'fetching-too-long-v02', content_byte_id: 57 }],
     ['pre-quit', LogPreQuitContentByteAction({ contentByteId: 57, chapterId: 9 }), { event_name: 'pre-quit-content-byte', content_byte_id: 57, chapter_id: 9 }],
     ['quit', LogQuitContentByteAction({ chapterId: 9 }), { event_name: 'quit-content-byte', chapter_id: 9 }],

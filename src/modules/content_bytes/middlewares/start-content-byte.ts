@@ -2,8 +2,9 @@ import type { Dispatch, MiddlewareAPI } from 'redux';
 import { getActionByNameSelector } from '@/core/common/selectors/me-selectors';
 import { getIt } from '@/core/ioc/get-it';
 import type { BaseLogEvent } from '@/core/logging/events/base-log-event';
+import { sendAwaited, sendUnawaited } from '@/core/logging/services/analytics-service';
 import { BearerAnalyticsService } from '@/core/logging/services/bearer-analytics-service';
-import { debugLogger, debugPrint } from '@/core/logging/debug-logger';
+import { debugPrint } from '@/core/logging/debug-logger';
 import { BearerApiManager } from '@/core/networking/api-manager';
 import { StateError, t } from '@/core/serializers';
 import { standardSerializers } from '@/core/serializers/standard-serializers';
@@ -156,21 +157,14 @@ export function filterUnknownContentBits(contentBits: readonly ContentBitTypable
   return contentBits.filter((bit) => bit.type !== undefined && bit.type !== 'unknown' && bit.union !== undefined);
 }
 
-/** Builds and sends one event; nothing waits for it, and no failure of it reaches the lesson. */
-function fireEvent(build: () => BaseLogEvent): void {
-  try {
-    getIt
-      .get(BearerAnalyticsService)
-      .fireEvent(build())
-      .catch((error: unknown) => debugLogger.printError(error));
-  } catch (error) {
-    debugLogger.printError(error);
-  }
-}
+// Events go through the bearer sender; each is built after its action has been passed on, and one
+// that cannot be built is not sent (the lesson goes on).
+const bearer = (event: BaseLogEvent) => BearerAnalyticsService.fireEvent(event);
 
-export function logSelectContentByteMiddleware(store: Store, action: LogSelectContentByteAction): void {
+/** The click waits for its post; the lesson start does not wait for the click. */
+export async function logSelectContentByteMiddleware(store: Store, action: LogSelectContentByteAction): Promise<void> {
   const { contentByte, featured } = action;
-  fireEvent(() =>
+  await sendAwaited(bearer, () =>
     LogContentByteClick.create((b) => {
       b.contentByteId = contentByte.id;
       b.contentByteStatus = contentByte.status;
@@ -183,25 +177,25 @@ export function logSelectContentByteMiddleware(store: Store, action: LogSelectCo
 }
 
 export function logSelectPlayTabItemMiddleware(_store: Store, action: SelectPlayTabItemAction): void {
-  fireEvent(() => LogPlayTabItemClick.create((b) => (b.contentByteId = action.contentByte.id)));
+  sendUnawaited(bearer, () => LogPlayTabItemClick.create((b) => (b.contentByteId = action.contentByte.id)));
 }
 
 export function logSelectPersonalizedContentByteMiddleware(_store: Store, action: SelectPersonalizedContentByteAction): void {
-  fireEvent(() => LogPersonalizedContentByteClick.create((b) => (b.contentByteId = action.contentByteId)));
+  sendUnawaited(bearer, () => LogPersonalizedContentByteClick.create((b) => (b.contentByteId = action.contentByteId)));
 }
 
 export function logFetchingTime(_store: Store, { contentByteId, chapterId, seconds }: LogFetchingTimeAction): void {
-  fireEvent(() => LogFetchingTime.from({ contentByteId, chapterId, seconds }));
+  sendUnawaited(bearer, () => LogFetchingTime.from({ contentByteId, chapterId, seconds }));
 }
 
 export function logFetchingTooLong(_store: Store, { contentByteId, chapterId }: LogFetchingTooLongAction): void {
-  fireEvent(() => LogFetchingTooLong.from({ contentByteId, chapterId }));
+  sendUnawaited(bearer, () => LogFetchingTooLong.from({ contentByteId, chapterId }));
 }
 
 export function logPreQuitContentByte(_store: Store, { contentByteId, chapterId }: LogPreQuitContentByteAction): void {
-  fireEvent(() => LogPreQuitContentByte.from({ contentByteId, chapterId }));
+  sendUnawaited(bearer, () => LogPreQuitContentByte.from({ contentByteId, chapterId }));
 }
 
 export function logQuitContentByte(_store: Store, { contentByteId, chapterId }: LogQuitContentByteAction): void {
-  fireEvent(() => LogQuitContentByte.from({ contentByteId, chapterId }));
+  sendUnawaited(bearer, () => LogQuitContentByte.from({ contentByteId, chapterId }));
 }

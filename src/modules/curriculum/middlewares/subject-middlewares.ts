@@ -4,6 +4,7 @@ import { getActionByNameSelector } from '@/core/common/selectors/me-selectors';
 import { NullCheckError } from '@/core/configs/errors';
 import { getIt } from '@/core/ioc/get-it';
 import type { BaseLogEvent } from '@/core/logging/events/base-log-event';
+import { sendAwaited, sendUnawaited } from '@/core/logging/services/analytics-service';
 import { BearerAnalyticsService } from '@/core/logging/services/bearer-analytics-service';
 import { LogReportIssue, LogSubjectClick } from '@/core/logging/events/subject-and-lesson-events';
 import { debugPrint } from '@/core/logging/debug-logger';
@@ -92,14 +93,16 @@ export function subjectMiddlewareWith(services: SubjectServices): Middleware[] {
     }
   });
 
-  // Not awaited: the click is told, the fetch does not wait for it.
+  // Not awaited, but posted before the subject's own request starts: this handler runs inside the
+  // select middleware's pass-on.
   const logSelectSubjectMiddleware = typedMiddleware<SelectSubjectAction, AppState>('SelectSubjectAction', (store) => {
     const subject = getSubjectModelSelector(store.getState());
     if (subject?.id === undefined) return;
-    const event = LogSubjectClick.from({ subjectId: subject.id, subjectLabel: subject.label?.text ?? '' });
-    Promise.resolve()
-      .then(() => services.analytics().fireEvent(event))
-      .catch((error: unknown) => debugPrint(String(error)));
+    const id = subject.id;
+    sendUnawaited(
+      (event) => services.analytics().fireEvent(event),
+      () => LogSubjectClick.from({ subjectId: id, subjectLabel: subject.label?.text ?? '' }),
+    );
   });
 
   const reloadLastSubjectMiddleware = typedMiddleware<ReloadLastSubjectAction, AppState>('ReloadLastSubjectAction', async (store) => {
@@ -118,16 +121,19 @@ export function subjectMiddlewareWith(services: SubjectServices): Middleware[] {
 
 /** The report of a faulty question; the lesson waits for its post. */
 export function contentBitMiddlewareWith(services: SubjectServices): Middleware[] {
-  const logReportIssueMiddleware = typedMiddleware<LogReportIssueAction, AppState>('LogReportIssueAction', async (store, action) => {
-    const event = LogReportIssue.from({
-      questionId: action.questionId,
-      contentByteId: action.contentByteId,
-      subjectId: getSubjectModelSelector(store.getState())?.id,
-      preTextText: action.preText?.text ?? '',
-      mainTextText: action.mainText?.text ?? '',
-    });
-    await services.analytics().fireEvent(event);
-  });
+  const logReportIssueMiddleware = typedMiddleware<LogReportIssueAction, AppState>('LogReportIssueAction', (store, action) =>
+    sendAwaited(
+      (event) => services.analytics().fireEvent(event),
+      () =>
+        LogReportIssue.from({
+          questionId: action.questionId,
+          contentByteId: action.contentByteId,
+          subjectId: getSubjectModelSelector(store.getState())?.id,
+          preTextText: action.preText?.text ?? '',
+          mainTextText: action.mainText?.text ?? '',
+        }),
+    ),
+  );
   return [logReportIssueMiddleware] as Middleware[];
 }
 
