@@ -109,7 +109,8 @@ export interface WelcomePageOnboardingProps {
 
 /** The viewing time, through the basic sender's instance; the page does not wait for the post. */
 function logViewingTime(seconds: number): Promise<unknown> {
-  return getIt.get(BasicAnalyticsService).logEvent(LogOnboardingIncentivesViewingTime.from({ seconds }));
+  // A sender that cannot be reached fails this post only, never the route change that reports it.
+  return Promise.resolve().then(() => getIt.get(BasicAnalyticsService).logEvent(LogOnboardingIncentivesViewingTime.from({ seconds })));
 }
 
 /**
