@@ -57,7 +57,7 @@ const views: readonly LessonView[] = [
   {
     name: 'the welcome page',
     show: async (page) => {
-      await page.getByTestId('welcoming-screen').waitFor();
+      await page.getByTestId('welcome-page-bottom-bar').waitFor();
     },
     audit: {},
   },
@@ -125,7 +125,7 @@ it.each(['ENG', 'AR'])('in %s, every lesson view holds at every size: nothing of
   for (const fixture of fixtures) {
     await page.setViewportSize(screenSizes.phone);
     await page.goto(`${env.baseUrl}/?test-hooks`);
-    await page.waitForFunction(() => window.__navigator?.current?.routes.length === 1 && document.querySelector('[data-testid="welcoming-screen"]') !== null);
+    await page.waitForFunction(() => window.__navigator?.current?.routes.length === 1 && document.querySelector('[data-testid="welcome-page"]') !== null);
     if (fixture) await page.evaluate((name) => void window.__navigator!.current!.pushNamed('/gallery', { fixture: name }), fixture);
     for (const size of sizes) {
       await page.setViewportSize(screenSizes[size]);
