@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClockContext, ManualClock } from '@/core/common/helpers/clock';
@@ -87,7 +87,12 @@ describe('WelcomePage viewing time', () => {
   it('reports nothing when continue replaces it', () => {
     const mounted = mount();
     stay(mounted, 4000);
-    act(() => void mounted.navigator.pushReplacement(new PageRoute(() => <p data-testid="welcome-screen" />)));
+    const face = screen.getByTestId('welcome-page-bottom-bar').querySelector('[data-testid="button-3d"]')!;
+    act(() => {
+      fireEvent.pointerDown(face, { pointerId: 1, button: 0, pointerType: 'touch' });
+      fireEvent.pointerUp(face, { pointerId: 1, pointerType: 'touch' });
+    });
+    expect(mounted.continued()).toBe(1);
     expect(screen.getByTestId('welcome-screen')).toBeTruthy();
     expect(mounted.seconds).toEqual([]);
   });
