@@ -193,7 +193,8 @@ import {
   OnBoardingScreenWidgetType,
   OnBoardingStepAction,
 } from '@/modules/on_boarding/models';
-import { LogSignUpErrors } from '@/core/logging/sign-up-errors-event-standin';
+import { LogOnboardingData, LogOnboardingDataWhenNickNameSkipped, LogSignUpErrors } from '@/modules/on_boarding/models';
+import { LogOnboardingIncentivesViewingTime } from '@/modules/subscription_incentives/models';
 import {
   AnswerInfoModel,
   AnswerStatus,
@@ -302,7 +303,6 @@ import {
   ToggleNotificationPreferenceModel,
   UpsertDeviceModel,
 } from '@/modules/firebase_services/models';
-import { LogOnboardingDataWhenNickNameSkipped, LogOnboardingIncentivesViewingTime } from '@/core/logging/on-boarding-events-standin';
 
 /**
  * Every record and enumeration serializer of the app, subsystem by subsystem. A later entry with the same
@@ -577,7 +577,6 @@ export function registeredSerializers(): Kind<any, any>[] {
     GenderModel.serializer,
     FieldModel.serializer,
     ContactModel.serializer,
-    LogSignUpErrors.serializer,
     // Server-driven sections
     SectionsFlowModel.serializer,
     // Analytics of start-up and accounts
@@ -616,6 +615,11 @@ export function registeredSerializers(): Kind<any, any>[] {
     // Analytics of online classes
     LogOnlineClassesWaitingList.serializer,
     LogOnlineClassSubscribeClicked.serializer,
+    // Analytics of the on-boarding screens
+    LogSignUpErrors.serializer,
+    LogOnboardingDataWhenNickNameSkipped.serializer,
+    LogOnboardingIncentivesViewingTime.serializer,
+    LogOnboardingData.serializer,
     // Analytics of errors
     LogErrorEvent.serializer,
     // Analytics of the account flows
@@ -641,8 +645,5 @@ export function registeredSerializers(): Kind<any, any>[] {
     NotificationsModel.serializer,
     LogClickNotification.serializer,
     LogToggleNotification.serializer,
-    // Analytics of the on-boarding walks and the welcome page
-    LogOnboardingDataWhenNickNameSkipped.serializer,
-    LogOnboardingIncentivesViewingTime.serializer,
   ];
 }

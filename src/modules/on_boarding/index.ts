@@ -3,6 +3,7 @@ import { declareSectionRow, sectionScreenLinks, type OnBoardingFlowProps } from 
 import { lazyView } from '@/core/ioc/lazy-view';
 import type { ContactSectionProps } from './widgets/contact-section';
 export * from './models';
+export { logNicknameAnswer, sendSignUpErrors, type OnBoardingEventSender } from './analytics/on-boarding-analytics';
 
 // The section's form and its phone field load when a "contact" section is first drawn.
 export const ContactSection = lazyView<ContactSectionProps>(async () => (await import('./widgets/contact-section')).ContactSection);

@@ -20,3 +20,4 @@ export { ScreenState } from './screens_state_machine/screen-state';
 
 // Analytics events
 export * from './events/account-events';
+export { LogOnboardingData, LogOnboardingDataWhenNickNameSkipped, LogSignUpErrors } from './events/on-boarding-events';

@@ -10,6 +10,7 @@ import { isBackgroundMusicEnabledSelector } from '@/core/common/selectors/settin
 import { SettingsState } from '@/core/common/states/settings-state';
 import { getIt } from '@/core/ioc/get-it';
 import { debugLogger } from '@/core/logging/debug-logger';
+import { AuthService } from '@/core/networking/auth/auth-service';
 import { BasicAnalyticsService } from '@/core/logging/services/basic-analytics-service';
 import { BearerAnalyticsService } from '@/core/logging/services/bearer-analytics-service';
 import { InMemoryPreferencesStorage } from '@/core/preferences/in-memory-preferences-storage';
@@ -125,10 +126,12 @@ describe('loading the settings', () => {
 });
 
 describe('the open event', () => {
-  it.each<{ stored: Record<string, string>; sender: string; event: object; firstUseAfter: string }>([
-    { stored: {}, sender: 'basic', event: { event_name: 'first-open-app', app_name: 'orvi' }, firstUseAfter: 'false' },
-    { stored: { FIRST_USE_STATUS: 'false' }, sender: 'bearer', event: { event_name: 'open-app', app_name: 'orvi' }, firstUseAfter: 'false' },
-  ])('goes through the $sender sender once its endpoint is known', async ({ stored, sender, event, firstUseAfter }) => {
+  it.each<{ stored: Record<string, string>; signedIn: boolean; sender: string; event: object; firstUseAfter: string }>([
+    { stored: {}, signedIn: false, sender: 'basic', event: { event_name: 'first-open-app', app_name: 'orvi' }, firstUseAfter: 'false' },
+    { stored: { FIRST_USE_STATUS: 'false' }, signedIn: true, sender: 'bearer', event: { event_name: 'open-app', app_name: 'orvi' }, firstUseAfter: 'false' },
+    { stored: { FIRST_USE_STATUS: 'false' }, signedIn: false, sender: 'basic', event: { event_name: 'open-app', app_name: 'orvi' }, firstUseAfter: 'false' },
+  ])('goes through the $sender sender once its endpoint is known (signed in: $signedIn)', async ({ stored, signedIn, sender, event, firstUseAfter }) => {
+    getIt.registerSingleton(AuthService, { isSignedIn: signedIn } as AuthService);
     await start(stored);
     store.dispatch(LoadAppSettingsAction((isFirstUse) => store.dispatch(LogAppOpenAction(isFirstUse))));
     await flush();
@@ -136,6 +139,8 @@ describe('the open event', () => {
     expect(used.fireEvent).not.toHaveBeenCalled();
     expect(preferencesMirror().getString('FIRST_USE_STATUS')).toBe(stored.FIRST_USE_STATUS);
 
+    // The init call gives both endpoints, the bearer one first.
+    if (used === basic) bearer.updateEndpoint('/api/log');
     used.updateEndpoint('/api/log');
     await flush();
     expect(used.fireEvent).toHaveBeenCalledTimes(1);

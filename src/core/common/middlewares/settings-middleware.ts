@@ -17,6 +17,7 @@ import { LogFirstOpenApp, LogOpenApp } from '@/modules/bootstrapping/models';
 import { LogShareClick } from '@/modules/settings/models';
 import { BasicAnalyticsService } from '@/core/logging/services/basic-analytics-service';
 import { BearerAnalyticsService } from '@/core/logging/services/bearer-analytics-service';
+import { AuthService } from '@/core/networking/auth/auth-service';
 import { sharedPrefs } from '@/core/preferences/shared-prefs';
 import {
   BackgroundMusicPreference,
@@ -88,9 +89,13 @@ export const logShareClickedMiddleware: Middleware<object, AppState> = () => (ne
   return action;
 };
 
+const signedIn = () => getIt.isRegistered(AuthService) && getIt.get(AuthService).isSignedIn;
+
 /**
  * The open event waits until its sender knows the analytics endpoint (the init call's answer); once
- * the first-open event is out, later starts count as returning ones.
+ * the first-open event is out, later starts count as returning ones. By then the init call has also
+ * restored the last sign-in: a returning visitor nobody signed in as is told through the basic
+ * sender, since a bearer post without a user always fails.
  */
 export const logAppOpenMiddleware = typedMiddleware(LogAppOpenAction, async (_store, { isFirstUse }) => {
   const appName = appEngineeringName();
@@ -98,7 +103,10 @@ export const logAppOpenMiddleware = typedMiddleware(LogAppOpenAction, async (_st
     await fireEventWhenEndpointKnown(getIt.get(BasicAnalyticsService), LogFirstOpenApp.create((b) => (b.appName = appName)));
     await sharedPrefs().setBool(FirstUsePreference.key, false);
   } else {
-    await fireEventWhenEndpointKnown(getIt.get(BearerAnalyticsService), LogOpenApp.create((b) => (b.appName = appName)));
+    const bearer = getIt.get(BearerAnalyticsService);
+    await bearer.whenEndpointKnown();
+    const sender = signedIn() ? bearer : getIt.get(BasicAnalyticsService);
+    await fireEventWhenEndpointKnown(sender, LogOpenApp.create((b) => (b.appName = appName)));
   }
 });
 

@@ -59,18 +59,18 @@ export function SelectPlayTabItemAction(args: {
   });
 }
 
-/** Starts a personalized game, of a subject when the game names one. */
+/** Starts a personalized game, of a subject when the game names one; a game without an id starts too (and fails as its start does). */
 export type SelectPersonalizedContentByteAction = ActionOf<
   'SelectPersonalizedContentByteAction',
   {
-    contentByteId: number;
+    contentByteId: number | undefined;
     subjectId: number | undefined;
     personalizedGame: PersonalizedContentByteGameModel;
     contentByteType: 'personalizedGame';
   }
 >;
 export function SelectPersonalizedContentByteAction(args: {
-  contentByteId: number;
+  contentByteId: number | undefined;
   subjectId?: number;
   personalizedGame: PersonalizedContentByteGameModel;
 }): SelectPersonalizedContentByteAction {

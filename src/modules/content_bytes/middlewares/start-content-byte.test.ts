@@ -208,6 +208,34 @@ describe('starting a content byte', () => {
     expect(events()).toEqual([]);
     expect(slice().contentBitsUnion?.kind).toBe('skill');
   });
+
+  it.each<[string, () => object, string]>([
+    ['a play item', () => SelectPlayTabItemAction({ contentByte: ContentByteButtonModel.from({}), chapterId: 3, href: '/api/play/x' }), '{"$":"SelectContentByteModel","chapter_id":3}'],
+    [
+      'a personalized game',
+      () => SelectPersonalizedContentByteAction({ contentByteId: undefined, subjectId: 4, personalizedGame: PersonalizedContentByteGameModel.fromJson({ subject_id: 4 }) }),
+      '{"$":"SelectPersonalizedContentByteModel","subject_id":4}',
+    ],
+  ])('%s without an id sends no click event; the action goes on to the reducer and the start', async (_, start, body) => {
+    store.dispatch(start() as never);
+    expect(slice().isFetching).toBe(true);
+    await flush();
+    expect(events()).toEqual([]);
+    expect(posts().map((post) => post.body)).toEqual([body]);
+  });
+
+  it('sends one play-tab click per tap, each before its start', async () => {
+    createStore({});
+    answers.set('/api/play/42', () => skillAnswer);
+    const tap = () => store.dispatch(SelectPlayTabItemAction({ contentByte: ContentByteButtonModel.from({ id: 42 }), chapterId: 3, href: '/api/play/42' }));
+    tap();
+    await flush();
+    tap();
+    await flush();
+    const click = { event: { event_name: 'play-tab-item-click', content_byte_id: 42 } };
+    const start = { post: '/api/play/42', body: '{"$":"SelectContentByteModel","content_byte_id":42,"chapter_id":3}' };
+    expect(sent).toEqual([click, start, click, start]);
+  });
 });
 
 describe('the click of a lesson tile', () => {

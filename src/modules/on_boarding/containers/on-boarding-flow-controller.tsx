@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { debugPrint } from '@/core/logging/debug-logger';
-import { LogOnboardingDataWhenNickNameSkipped } from '@/core/logging/on-boarding-events-standin';
+import { logNicknameAnswer } from '@/modules/on_boarding/analytics/on-boarding-analytics';
 import type { ViewContext } from '@/core/overlay';
 import type { TokensModel } from '@/modules/bootstrapping/models';
 import { OnBoardingFlowDataModel } from '@/modules/on_boarding/models/on-boarding-flow-data-model';
@@ -9,7 +9,7 @@ import type { OnBoardingScreenUnion } from '@/modules/on_boarding/models/on-boar
 import type { OnBoardingFlowProps } from '@/modules/sections';
 import { FetchOnBoardingFlow, OnBoardingBloc, OpenPostSignUpFlow, SaveOnBoardingFlow, SaveOnBoardingGuestFlow } from '../bloc/on-boarding-bloc';
 import { ScreensStateMachine } from '../screens_state_machine/screens-state-machine';
-import { fireAndForget, type OnBoardingFlowServices } from './on-boarding-flow-services';
+import type { OnBoardingFlowServices } from './on-boarding-flow-services';
 
 /** Draws the step screen of one variant; the controller hands it the answers' writers. */
 export type StepScreenBuilder = (controller: OnBoardingFlowController, context: ViewContext, union: OnBoardingScreenUnion) => ReactNode;
@@ -126,12 +126,7 @@ export class OnBoardingFlowController {
   onNickname(nickname: string): void {
     this.answer((b) => void (b.nickname = nickname));
     this.pushNextScreen();
-    const { result } = this;
-    fireAndForget(() =>
-      this.services.basicSender().fireEvent(
-        LogOnboardingDataWhenNickNameSkipped.from({ nickName: result.nickname, avatarUrl: result.avatarImageUrl, age: result.ageId, gender: result.gender }),
-      ),
-    );
+    logNicknameAnswer(this.result, (event) => this.services.basicSender().fireEvent(event));
   }
 
   /** The contact step's submission: the answers with the time zone go to "submit"; `result` keeps none. */

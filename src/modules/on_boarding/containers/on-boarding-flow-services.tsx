@@ -6,7 +6,6 @@ import { translator } from '@/core/i18n/translations';
 import { getIt } from '@/core/ioc/get-it';
 import type { BaseLogEvent } from '@/core/logging/events/base-log-event';
 import { BasicAnalyticsService } from '@/core/logging/services/basic-analytics-service';
-import { debugPrint } from '@/core/logging/debug-logger';
 import { navigatorKey, PageRoute } from '@/core/navigation';
 import { AuthService } from '@/core/networking/auth/auth-service';
 import { BearerApiManager } from '@/core/networking/api-manager';
@@ -84,13 +83,4 @@ export function appOnBoardingFlowServices(store: Pick<Store<AppState>, 'getState
     exits: appOnBoardingFlowExits,
     randomUuid: () => crypto.randomUUID(),
   };
-}
-
-/** Sends an event without waiting; a failure only reaches the debug console. */
-export function fireAndForget(send: () => Promise<void>): void {
-  try {
-    send().catch((error: unknown) => debugPrint(String(error)));
-  } catch (error) {
-    debugPrint(String(error));
-  }
 }

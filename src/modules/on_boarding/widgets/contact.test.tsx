@@ -14,7 +14,7 @@ import { Contact, type ContactProps } from './contact';
 const zone = vi.hoisted(() => ({ name: 'Asia/Dubai' as string | Promise<string> }));
 vi.mock('@/core/platform/time-zone', () => ({ localTimeZone: () => Promise.resolve(zone.name) }));
 const sent = vi.hoisted(() => [] as unknown[][]);
-vi.mock('@/core/logging/sign-up-errors-sender-standin', () => ({ sendSignUpErrors: (...args: unknown[]) => void sent.push(args) }));
+vi.mock('@/modules/on_boarding/analytics/on-boarding-analytics', () => ({ sendSignUpErrors: (...args: unknown[]) => void sent.push(args) }));
 
 const english = JSON.parse(readFileSync(resolve(__dirname, '../../../../public/assets/i18n/en.json'), 'utf8')) as Record<string, string>;
 const i18n = i18next.createInstance();

@@ -11,7 +11,7 @@ import { pressHandlers } from '@/core/common/press';
 import { Flushbar } from '@/core/errors';
 import { Color } from '@/core/extensions/color';
 import { ExtendedPhoneNumber, type PhoneFieldValue } from '@/core/extensions/phone-number';
-import { sendSignUpErrors } from '@/core/logging/sign-up-errors-sender-standin';
+import { sendSignUpErrors } from '@/modules/on_boarding/analytics/on-boarding-analytics';
 import { useViewContext } from '@/core/overlay';
 import { localTimeZone } from '@/core/platform/time-zone';
 import type { ContactModel } from '@/modules/on_boarding/models';

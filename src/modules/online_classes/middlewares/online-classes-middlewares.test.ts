@@ -80,6 +80,43 @@ describe('onlineClassesMiddleware', () => {
     ]);
   });
 
+  it('logs class 7 from its model: the total as "priceTotal", and no "currency" when the class has none', async () => {
+    const { OnlineClassModel } = await import('@/modules/online_classes/models/online-classes-model');
+    const offer = OnlineClassModel.fromJson({ id: 7, title: 'Art club', duration: '30 minutes', classes_count: 8, price_total: 120 });
+    const { store } = storeOf();
+    const { id, title, duration, currency, priceTotal, classesCount } = offer;
+    store.dispatch(LogOnlineClassSubscribeClickedAction({ id: id!, title, duration, currency, priceTotal, classesCount }));
+    await flush();
+    expect(fired).toEqual([
+      { $: 'LogOnlineClassSubscribeClicked', event_name: 'click-on-an-online-class', id: 7, title: 'Art club', duration: '30 minutes', classesCount: 8, priceTotal: 120 },
+    ]);
+  });
+
+  it('each handler completes when its post has: the dispatch is done before, and a failed post reaches nobody', async () => {
+    let release!: () => void;
+    const posted = new Promise<void>((resolve) => (release = resolve));
+    const order: string[] = [];
+    const fireEvent = vi.fn(async () => {
+      await posted;
+      order.push('posted');
+    });
+    getIt.unregister(BearerAnalyticsService);
+    getIt.registerSingleton(BearerAnalyticsService, { fireEvent } as unknown as BearerAnalyticsService);
+    const { logOnlineClassesWaitingListMiddleware } = await import('./index');
+    const handled = logOnlineClassesWaitingListMiddleware(undefined, LogOnlineClassesWaitingListAction({ response: false, id: 3 })).then(() => order.push('handled'));
+    await flush();
+    expect(order).toEqual([]);
+    release();
+    await handled;
+    expect(order).toEqual(['posted', 'handled']);
+
+    fireEvent.mockRejectedValueOnce(new Error('500'));
+    const { store, reduced } = storeOf();
+    store.dispatch(LogOnlineClassesWaitingListAction({ response: true, id: 3 }));
+    await flush();
+    expect(reduced).toEqual(['LogOnlineClassesWaitingListAction']);
+  });
+
   it('passes every action on before it logs it', async () => {
     const seen: string[] = [];
     const after: Middleware = () => (next) => (action) => {

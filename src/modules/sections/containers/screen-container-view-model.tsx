@@ -139,9 +139,11 @@ export class ScreenContainerViewModel {
     await multiSectionPresenter.get().pushMultiSectionByType(screenOf(action.href, 'CardModel.actions["click_button"].href'), { type, addCloseButton: true });
   }
 
-  /** Starts a personalized game; a game of no subject starts without one. */
+  /**
+   * Starts a personalized game; a game of no subject starts without one. A game without an id is
+   * passed on as it is: its click event cannot be built and is not sent, and its start fails.
+   */
   selectPersonalizedGame(game: PersonalizedContentByteGameModel): void {
-    if (game.id === undefined) throw new NullCheckError('PersonalizedContentByteGameModel.id');
     this.store.dispatch(
       linked('SelectPersonalizedContentByteAction')({ contentByteId: game.id, subjectId: game.subjectId, personalizedGame: game }),
     );

@@ -263,12 +263,13 @@ describe('personalized games', () => {
     ]);
   });
 
-  it('do not start a game without its id, and say that the id is missing', () => {
+  it('pass a game without its id on as it is', () => {
     const dispatch = vi.spyOn(store, 'dispatch');
-    expect(() => new ScreenContainerViewModel(store, false).selectPersonalizedGame(PersonalizedContentByteGameModel.fromJson({ subject_id: 4 }))).toThrow(
-      'PersonalizedContentByteGameModel.id',
-    );
-    expect(dispatch).not.toHaveBeenCalled();
+    const game = PersonalizedContentByteGameModel.fromJson({ subject_id: 4 });
+    new ScreenContainerViewModel(store, false).selectPersonalizedGame(game);
+    expect(dispatch.mock.calls.map(([action]) => action)).toEqual([
+      { type: 'SelectPersonalizedContentByteAction', contentByteId: undefined, subjectId: 4, personalizedGame: game },
+    ]);
   });
 });
 

@@ -43,7 +43,7 @@ export interface SectionScreenLinkTypes {
   /** Lessons (content_bytes): only the click analytics of a lesson tile (a locked one). */
   LogSelectContentByteAction: (args: { contentByte: ContentByteButtonModel; featured: boolean }) => Action;
   /** Lessons (content_bytes): starts a personalized game. */
-  SelectPersonalizedContentByteAction: (args: { contentByteId: number; subjectId?: number; personalizedGame: PersonalizedContentByteGameModel }) => Action;
+  SelectPersonalizedContentByteAction: (args: { contentByteId: number | undefined; subjectId?: number; personalizedGame: PersonalizedContentByteGameModel }) => Action;
   /** Profile: true while a child log-in or switch runs (false while nothing declares it). */
   getIsSelectingChildSelector: (state: AppState) => boolean;
   /** Profile: logs in as, or switches to, a child of a list. */

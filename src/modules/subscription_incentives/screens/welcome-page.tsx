@@ -5,8 +5,9 @@ import { useAfterFirstLayout } from '@/core/common/widgets/after-init';
 import { ContinueButton } from '@/core/common/widgets/buttons/continue-button';
 import { getIt } from '@/core/ioc/get-it';
 import { BasicAnalyticsService } from '@/core/logging/services/basic-analytics-service';
+import { unawaited } from '@/core/logging/services/analytics-service';
 import { debugPrint } from '@/core/logging/debug-logger';
-import { LogOnboardingIncentivesViewingTime } from '@/core/logging/on-boarding-events-standin';
+import { LogOnboardingIncentivesViewingTime } from '@/modules/subscription_incentives/events/subscription-incentives-events';
 import { navigatorKey, PageRoute, useRouteAware, useRouteObserver } from '@/core/navigation';
 import { useViewContext, type ViewContext } from '@/core/overlay';
 import { rootBundle } from '@/core/platform/asset-bundle';
@@ -106,12 +107,10 @@ export interface WelcomePageOnboardingProps {
   onSignIn: (model: WelcomingModel, context: ViewContext) => unknown;
 }
 
-/** The viewing time, through the basic sender; nobody waits for it. */
-function logViewingTime(seconds: number): void {
-  getIt
-    .get(BasicAnalyticsService)
-    .fireEvent(LogOnboardingIncentivesViewingTime.from({ seconds }))
-    .catch((error: unknown) => debugPrint(String(error)));
+/** The viewing time, through the basic sender's instance; the page does not wait for the post. */
+function logViewingTime(seconds: number): Promise<unknown> {
+  // A sender that cannot be reached fails this post only, never the route change that reports it.
+  return Promise.resolve().then(() => getIt.get(BasicAnalyticsService).logEvent(LogOnboardingIncentivesViewingTime.from({ seconds })));
 }
 
 /**
@@ -138,7 +137,7 @@ function WelcomePageOnboarding({ model, onSignUp, onSignIn }: WelcomePageOnboard
       ),
     );
   };
-  return <WelcomePage assetPath={assetPath} showReturnButton={false} onContinue={onContinue} onViewingTime={logViewingTime} />;
+  return <WelcomePage assetPath={assetPath} showReturnButton={false} onContinue={onContinue} onViewingTime={(seconds) => unawaited(logViewingTime(seconds))} />;
 }
 
 WelcomePage.onboarding = WelcomePageOnboarding;

@@ -27,9 +27,9 @@ function fakes(signedIn = false) {
   return { log, services, musicStopped: () => act(async () => stopped()) };
 }
 
-/** The player's element, driven as the browser would: its metadata arrives, it plays and pauses. */
-function videoElement() {
-  const video = screen.getByTestId('ke-video') as HTMLVideoElement;
+/** The player's element (the `index`th on screen), driven as the browser would: its metadata arrives, it plays and pauses. */
+function videoElement(index = 0) {
+  const video = screen.getAllByTestId('ke-video')[index] as HTMLVideoElement;
   let paused = true;
   Object.defineProperty(video, 'paused', { configurable: true, get: () => paused });
   video.pause = () => {
@@ -111,5 +111,26 @@ describe('KeVideoPlayer', () => {
     await act(async () => void video.dispatchEvent(new Event('error')));
     expect(screen.queryByTestId('ke-video-player-loading')).not.toBeNull();
     expect(log).toEqual([]);
+  });
+
+  it('two players on one screen send one event each, on their own first play; an unplayed one sends none', async () => {
+    const { log, services, musicStopped } = fakes(true);
+    const second = '/media/videos/sample-2.webm';
+    renderIn(
+      translator,
+      <>
+        <KeVideoPlayer url={url} services={services} />
+        <KeVideoPlayer url={second} services={services} />
+        <KeVideoPlayer url="/media/videos/unplayed.webm" services={services} />
+      </>,
+    );
+    const players = [videoElement(0), videoElement(1), videoElement(2)];
+    for (const player of players) await player.ready();
+    await musicStopped();
+    await players[1]!.play();
+    await players[0]!.play();
+    await players[1]!.pause();
+    await players[1]!.play();
+    expect(log.filter((entry) => entry !== 'stop music')).toEqual([`bearer video-player-play-click ${second}`, `bearer video-player-play-click ${url}`]);
   });
 });
