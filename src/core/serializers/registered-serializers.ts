@@ -178,6 +178,7 @@ import { BuyStoreItemModel, StoreItemModel, StoreItemStatus, StoreModel } from '
 import { StreakDayModel, StreakModel, StreakWeekModel } from '@/modules/streak/models';
 import { FloatingActionButtonType, PersonalizedGamesFabModel } from '@/modules/floating_action_button/models';
 import { EditProfileModel } from '@/modules/profile/models';
+import { AvatarFieldModel, BirthDateFieldModel, ChildProfileModel, EditChildProfileModel, GenderFieldModel, GenderModel, NicknameFieldModel } from '@/modules/profile/models';
 import { ContactModel, OnBoardingFlowDataModel, OnBoardingScreenWidgetType, OnBoardingStepAction } from '@/modules/on_boarding/models';
 import {
   AnswerInfoModel,
@@ -519,6 +520,14 @@ export function registeredSerializers(): Kind<any, any>[] {
     LoginChildModel.serializer,
     LoadChildModel.serializer,
     EditProfileModel.serializer,
+    // Editing a child
+    ChildProfileModel.serializer,
+    AvatarFieldModel.serializer,
+    BirthDateFieldModel.serializer,
+    GenderFieldModel.serializer,
+    NicknameFieldModel.serializer,
+    EditChildProfileModel.serializer,
+    GenderModel.serializer,
     // On-boarding
     ContactModel.serializer,
     OnBoardingScreenWidgetType.serializer,
