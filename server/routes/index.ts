@@ -1,6 +1,7 @@
 import type { Route } from '../route';
 import { cognitoRoutes } from './cognito';
 import { contentByteRoutes } from './content-bytes';
+import { editChildRoutes } from './edit-child';
 import { familyRoutes } from './family';
 import { flowRoutes } from './flows';
 import { healthRoutes } from './health';
@@ -31,6 +32,7 @@ export const routeTable: readonly Route[] = [
   ...testLatencyRoutes,
   ...meRoutes,
   ...familyRoutes,
+  ...editChildRoutes,
   ...cognitoRoutes,
   ...initRoutes,
   ...screenRoutes,
