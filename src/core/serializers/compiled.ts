@@ -523,7 +523,7 @@ function compileTypable(wrapper: TypableModelClass<string, any>): Codec {
   const read: Read = (json, depth) => {
     if (typeof json !== 'object' || json === null || Array.isArray(json) || depth > MAX_JSON_DEPTH || (markable && marking)) giveUp();
     const word = (json as Record<string, unknown>)[key];
-    if (word === undefined || word === null) return instantiate(cls, [undefined, undefined]);
+    if (word === undefined || word === null) return info.typeRequired ? giveUp() : instantiate(cls, [undefined, undefined]);
     if (typeof word !== 'string') giveUp();
     const type = typeEnum.fromWire(word);
     if (withoutUnion.has(type)) return instantiate(cls, [type, undefined]);

@@ -73,6 +73,7 @@ export type {
 export { enumeration } from './enumeration';
 export type { Enumeration, EnumOps, EnumOptions, EnumValue } from './enumeration';
 export { union, typableModel, typableModelSerializer } from './union';
+export type { TypableModelOptions } from './union';
 export type {
   TypableInfo,
   TypableModel,

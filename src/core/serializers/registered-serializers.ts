@@ -177,9 +177,23 @@ import {
 import { BuyStoreItemModel, StoreItemModel, StoreItemStatus, StoreModel } from '@/modules/store/models';
 import { StreakDayModel, StreakModel, StreakWeekModel } from '@/modules/streak/models';
 import { FloatingActionButtonType, PersonalizedGamesFabModel } from '@/modules/floating_action_button/models';
-import { EditProfileModel } from '@/modules/profile/models';
-import { AvatarFieldModel, BirthDateFieldModel, ChildProfileModel, EditChildProfileModel, GenderFieldModel, GenderModel, NicknameFieldModel } from '@/modules/profile/models';
-import { ContactModel, OnBoardingFlowDataModel, OnBoardingScreenWidgetType, OnBoardingStepAction } from '@/modules/on_boarding/models';
+import { CountryFieldModel, EditParentAccountModel, EditProfileModel, EmailFieldModel, PhoneNumberFieldModel } from '@/modules/profile/models';
+import {
+  AgeGroupsListModel,
+  AvatarsListModel,
+  ContactModel,
+  CountriesListModel,
+  FieldModel,
+  GenderModel,
+  GendersListModel,
+  GenericScreenModel,
+  NicknameModel,
+  OnBoardingFlowDataModel,
+  OnBoardingFlowModel,
+  OnBoardingScreenWidgetType,
+  OnBoardingStepAction,
+} from '@/modules/on_boarding/models';
+import { AvatarFieldModel, BirthDateFieldModel, ChildProfileModel, EditChildProfileModel, GenderFieldModel, NicknameFieldModel } from '@/modules/profile/models';
 import {
   AnswerInfoModel,
   AnswerStatus,
@@ -520,6 +534,11 @@ export function registeredSerializers(): Kind<any, any>[] {
     LoginChildModel.serializer,
     LoadChildModel.serializer,
     EditProfileModel.serializer,
+    // Parent account and contact fields
+    EditParentAccountModel.serializer,
+    EmailFieldModel.serializer,
+    PhoneNumberFieldModel.serializer,
+    CountryFieldModel.serializer,
     // Editing a child
     ChildProfileModel.serializer,
     AvatarFieldModel.serializer,
@@ -527,12 +546,20 @@ export function registeredSerializers(): Kind<any, any>[] {
     GenderFieldModel.serializer,
     NicknameFieldModel.serializer,
     EditChildProfileModel.serializer,
-    GenderModel.serializer,
     // On-boarding
-    ContactModel.serializer,
-    OnBoardingScreenWidgetType.serializer,
+    OnBoardingFlowModel.serializer,
     OnBoardingFlowDataModel.serializer,
+    OnBoardingScreenWidgetType.serializer,
     OnBoardingStepAction.serializer,
+    GenericScreenModel.serializer,
+    AvatarsListModel.serializer,
+    AgeGroupsListModel.serializer,
+    GendersListModel.serializer,
+    CountriesListModel.serializer,
+    NicknameModel.serializer,
+    GenderModel.serializer,
+    FieldModel.serializer,
+    ContactModel.serializer,
     // Server-driven sections
     SectionsFlowModel.serializer,
     // Analytics of start-up and accounts

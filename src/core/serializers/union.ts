@@ -151,6 +151,8 @@ export interface TypableInfo<T extends string> {
   readonly discriminatorKey: string;
   readonly typeSerializer: Kind<T>;
   readonly typesWithoutUnion: readonly T[];
+  /** An object without the type word fails to read. */
+  readonly typeRequired?: boolean;
 }
 
 export interface TypableModel<T extends string, U> extends RecordBase<any> {
@@ -198,10 +200,16 @@ export const typableModelSerializer: Kind<TypableModel<any, any>> = {
   text: (value) => String(value),
 };
 
+export interface TypableModelOptions {
+  /** An object without a type word fails to read, instead of giving a wrapper with neither field. */
+  readonly typeRequired?: boolean;
+}
+
 /** One concrete typed wrapper over a type enumeration and a union; both arguments are required. */
 export function typableModel<T extends string, V>(
   typeEnum: EnumOps<T> | undefined,
   unionDef: UnionOps<T, V> | undefined,
+  options: TypableModelOptions = {},
 ): TypableModelClass<T, UnionValue<V>> {
   if (!typeEnum) throw new MissingTypeArgumentError('TypableModel', 'T');
   if (!unionDef) throw new MissingTypeArgumentError('TypableModel', 'U');
@@ -209,6 +217,7 @@ export function typableModel<T extends string, V>(
     discriminatorKey: 'type',
     typeSerializer: typeEnum.serializer,
     typesWithoutUnion: ['unknown' as T],
+    typeRequired: options.typeRequired === true,
   };
   const typeName = `TypableModel<${typeEnum.enumName}, ${unionDef.unionName}>`;
   const base = defineRecord(
@@ -247,6 +256,7 @@ function flatKind<T extends string>(
       const word = (json as Record<string, unknown>)[key];
       let type: T;
       try {
+        if (info.typeRequired && (word === undefined || word === null)) throw typeMismatch(`a "${key}"`, word);
         type = info.typeSerializer.read(word ?? undefined);
       } catch (error) {
         throw new DeserializationError(word, typeName, error);

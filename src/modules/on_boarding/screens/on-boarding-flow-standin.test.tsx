@@ -7,7 +7,7 @@ import '@/core/serializers/standard-serializers';
 import { Navigator, NavigatorKey, PageRoute } from '@/core/navigation';
 import { AppState } from '@/store/app-state';
 import { appStateReducer } from '@/store/app-state-reducer';
-import type { ScreenState } from '@/modules/on_boarding/models';
+import { ExtendedOnBoardinScreenUnion, type ScreenState } from '@/modules/on_boarding/models';
 import { OnBoardingFlow } from './on-boarding-flow-standin';
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -37,7 +37,7 @@ describe('OnBoardingFlow (stand-in)', () => {
       </Provider>,
     );
     const log: string[] = [];
-    const state = (name: string) => (s: ScreenState) => void log.push(`${name} ${s.index} ${String(s.screen.name)}`);
+    const state = (name: string) => (s: ScreenState) => void log.push(`${name} ${s.index} ${String(s.screen.union && ExtendedOnBoardinScreenUnion.name(s.screen.union))}`);
     const get = vi.fn(async () => flowJson);
     act(
       () =>

@@ -17,16 +17,19 @@ import { DeviceInfo } from '@/core/platform/device-info';
 import { localTimeZone } from '@/core/platform/time-zone';
 import { t as kinds } from '@/core/serializers';
 import { getInitModelSelector, TokensModel } from '@/modules/bootstrapping/models';
-import { OnBoardingFlowDataModel, OnBoardingScreenWidgetType, ScreenState, type OnBoardingScreenJson } from '@/modules/on_boarding/models';
+import { OnBoardingFlowDataModel, OnBoardingScreenTypableModel, OnBoardingScreenWidgetType, ScreenState } from '@/modules/on_boarding/models';
 import { SectionsFlow, type OnBoardingFlowProps } from '@/modules/sections';
 import type { AppState } from '@/store/app-state';
 import { pressHandlers } from '@/core/common/press';
 
 const homeRoute = '/kestrand-home-screen';
 
+type OnBoardingScreenJson = Readonly<Record<string, unknown>>;
+
 interface LoadedFlow {
   readonly name: string | undefined;
   readonly screens: readonly OnBoardingScreenJson[];
+  readonly typed: readonly OnBoardingScreenTypableModel[];
   readonly actions: ReadonlyMap<string, ActionModel>;
 }
 
@@ -38,7 +41,7 @@ function readFlow(json: unknown): LoadedFlow {
   const screens = (Array.isArray(json.screens) ? json.screens : []).filter(isObject).filter((screen) => OnBoardingScreenWidgetType.fromWire(typeof screen.type === 'string' ? screen.type : undefined) !== 'unknown');
   const actions = new Map<string, ActionModel>();
   if (isObject(json.actions)) for (const [name, action] of Object.entries(json.actions)) actions.set(name, ActionModel.fromJson(action));
-  return { name: typeof json.name === 'string' ? json.name : undefined, screens, actions };
+  return { name: typeof json.name === 'string' ? json.name : undefined, screens, typed: screens.map((screen) => OnBoardingScreenTypableModel.fromJson(screen)), actions };
 }
 
 const titleOf = (screen: OnBoardingScreenJson): string => {
@@ -81,7 +84,7 @@ export function OnBoardingFlow(props: OnBoardingFlowProps) {
         const loaded = readFlow(json);
         setFlow(loaded);
         setIndex(0);
-        if (loaded.screens[0]) latest.current.onFirstStepShown?.(new ScreenState(0, loaded.screens[0]));
+        if (loaded.screens[0]) latest.current.onFirstStepShown?.(new ScreenState(0, loaded.typed[0]!));
       },
       (failure: unknown) => {
         debugPrint(String(failure));
@@ -103,7 +106,7 @@ export function OnBoardingFlow(props: OnBoardingFlowProps) {
     if (flow && index > 0) {
       const previous = index - 1;
       setIndex(previous);
-      if (previous > 0) latest.current.onPreviousStep?.(new ScreenState(previous, flow.screens[previous]!));
+      if (previous > 0) latest.current.onPreviousStep?.(new ScreenState(previous, flow.typed[previous]!));
       return false;
     }
     leave();
@@ -137,7 +140,7 @@ export function OnBoardingFlow(props: OnBoardingFlowProps) {
     if (!flow || submitting) return;
     if (index + 1 < flow.screens.length) {
       setIndex(index + 1);
-      latest.current.onNextStep?.(new ScreenState(index + 1, flow.screens[index + 1]!));
+      latest.current.onNextStep?.(new ScreenState(index + 1, flow.typed[index + 1]!));
     } else void submit(flow);
   };
 

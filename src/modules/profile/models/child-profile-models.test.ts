@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import '@/core/serializers/standard-serializers';
 import { standardSerializers } from '@/core/serializers/standard-serializers';
 import { AvatarModel } from '@/modules/bootstrapping/models';
-import { ChildProfileModel, EditChildProfileModel, GenderModel } from '@/modules/profile/models';
+import { GenderModel } from '@/modules/on_boarding/models';
+import { ChildProfileModel, EditChildProfileModel } from '@/modules/profile/models';
 
 const body = (model: EditChildProfileModel) => JSON.parse(JSON.stringify(standardSerializers.serialize(model)));
 

@@ -1,7 +1,7 @@
-import { f, record, t } from '@/core/serializers';
+import { f, record, registryRecord, t } from '@/core/serializers';
 import { AgeGroupsSectionModel, AvatarModel, Gender } from '@/modules/bootstrapping/models';
 import { LabelModel, sectionHeaderFields } from '@/modules/sections/models';
-import { GenderModel } from './gender-model-placeholder';
+import type { GenderModel } from '@/modules/on_boarding/models';
 
 /** The child's avatar and the title above it. */
 export class AvatarFieldModel extends record('AvatarFieldModel', {
@@ -19,7 +19,8 @@ export class BirthDateFieldModel extends record('BirthDateFieldModel', {
 /** The gender tiles, the child's own one marked, and the title. */
 export class GenderFieldModel extends record('GenderFieldModel', {
   title: f.record(() => LabelModel, 'title'),
-  genders: f.list(t.record(() => GenderModel), 'genders'),
+  // Through the registry: the on-boarding records name the contact fields of this module.
+  genders: f.list(t.record(registryRecord<typeof GenderModel>('GenderModel')), 'genders'),
 }) {}
 
 /** The child's nickname and its title. */

@@ -4,7 +4,7 @@ import { ActionModel } from '@/core/common/models/action-model';
 import type { BaseLogEvent } from '@/core/logging/base-log-event-standin';
 import { rootViewContext, type ViewContext } from '@/core/overlay';
 import { WelcomingModel } from '@/modules/bootstrapping/models';
-import { OnBoardingFlowDataModel, ScreenState } from '@/modules/on_boarding/models';
+import { OnBoardingFlowDataModel, OnBoardingScreenTypableModel, ScreenState } from '@/modules/on_boarding/models';
 import { ChildRowModel, ParentAccountModel, ProfileModel } from '@/modules/profile/models';
 import { AccountFlows, addChildFlowCallbacks, signInFlowCallbacks, signUpFlowCallbacks, type AccountFlowServices, type OnBoardingFlowCallbacks } from './account-flows';
 import { legacy_createStore, type Reducer } from 'redux';
@@ -39,8 +39,8 @@ function fakeServices({ timeZone = async () => 'Europe/Belgrade' }: { timeZone?:
   return { services, sent, log };
 }
 
-const nickname = new ScreenState(1, { type: 'nickname', name: 'child-name' });
-const strange = new ScreenState(2, { type: 'dance_floor', name: 'dance' });
+const nickname = new ScreenState(1, OnBoardingScreenTypableModel.fromJson({ type: 'nickname', name: 'child-name' }));
+const strange = new ScreenState(2, OnBoardingScreenTypableModel.fromJson({ type: 'dance_floor', name: 'dance' }));
 const answers = OnBoardingFlowDataModel.from({
   nickname: 'Sami',
   avatarImageUrl: 'owl',
@@ -60,7 +60,7 @@ const own = ({ event }: { event: Record<string, unknown> }) => event;
 type Call = (callbacks: OnBoardingFlowCallbacks) => void;
 const calls: Record<string, Call> = {
   onFlowStarted: (c) => c.onFlowStarted?.(),
-  onFirstStepShown: (c) => c.onFirstStepShown?.(new ScreenState(0, { type: 'avatars_list', name: 'avatar' })),
+  onFirstStepShown: (c) => c.onFirstStepShown?.(new ScreenState(0, OnBoardingScreenTypableModel.fromJson({ type: 'avatars_list', name: 'avatar' }))),
   onNextStep: (c) => c.onNextStep?.(nickname),
   onPreviousStep: (c) => c.onPreviousStep?.(nickname),
   onFlowSubmitted: (c) => c.onFlowSubmitted?.(answers),

@@ -74,8 +74,8 @@ function fire(sender: () => EventSender, event: () => BaseLogEvent | Promise<Bas
 const stepOf = (state: ScreenState, action: OnBoardingStepAction) => ({
   step: state.index,
   action,
-  name: ExtendedOnBoardinScreenUnion.name(state.screen),
-  type: ExtendedOnBoardinScreenUnion.type(state.screen),
+  name: state.screen.union && ExtendedOnBoardinScreenUnion.name(state.screen.union),
+  type: state.screen.union && ExtendedOnBoardinScreenUnion.type(state.screen.union),
 });
 
 const answersOf = (data: OnBoardingFlowDataModel) => ({

@@ -102,12 +102,14 @@ describe('typed sections', () => {
     expect(found && Object.fromEntries([...found].map(([key, action]) => [key, action.href]))).toEqual(actions);
   });
 
-  it('keeps the JSON of a section whose module has not built its model yet', () => {
-    const json = { type: 'contact', name: 'contact-us', phone: { number: '555' }, title: { text: 'Call us' } };
+  it('reads a contact section as the contact model, its type read with the on-boarding screen types', () => {
+    const json = { type: 'contact', name: 'contact-us', email: { email: 'p@orvi.example' }, phone: { number: '555' }, title: { text: 'Call us' } };
     const model = (read(json).union as { value: ContactModel }).value;
     expect(model).toBeInstanceOf(ContactModel);
-    expect(model.title?.text).toBe('Call us');
-    expect(SectionTypableModel.toJson(read(json))).toEqual(json);
+    expect([model.title?.text, model.email?.email, model.type, model.allowReturn]).toEqual(['Call us', 'p@orvi.example', 'contact', true]);
+    expect(JSON.stringify(SectionTypableModel.toJson(read(json)))).toBe(
+      '{"type":"contact","email":{"email":"p@orvi.example"},"name":"contact-us","title":{"text":"Call us","hidden":false},"allow_return":true}',
+    );
     expect(ExtendedSectionUnion.name(SectionUnion.unknown())).toBeUndefined();
     expect(ExtendedSectionUnion.actions(SectionUnion.unknown())).toBeUndefined();
   });
