@@ -12,7 +12,6 @@ export const countriesListHref = '/api/lists/countries';
 export const avatarsListHref = '/api/lists/avatars';
 
 const sectionsFlowsDir = new URL('../data/sections-flows/', import.meta.url);
-const dataDir = new URL('../data/', import.meta.url);
 
 function fileRoute(path: string, dir: URL, file: string) {
   const answers = localizedAnswers(readJsonText(dir, file));
@@ -34,7 +33,6 @@ export const sampleAvatars = [
 export const flowRoutes = [
   fileRoute(postSignUpFlowHref, sectionsFlowsDir, 'post-sign-up'),
   fileRoute(emptyFlowHref, sectionsFlowsDir, 'empty'),
-  fileRoute(parentAccountHref, dataDir, 'parent-account'),
   route({
     method: 'GET',
     path: countriesListHref,

@@ -9,6 +9,7 @@ import { initRoutes } from './init';
 import { logRoutes } from './logs';
 import { meRoutes } from './me';
 import { onboardingRoutes } from './onboarding';
+import { parentAccountRoutes } from './parent-account';
 import { progressRoutes } from './progress';
 import { screenRoutes } from './screens';
 import { sectionRoutes } from './sections';
@@ -33,6 +34,7 @@ export const routeTable: readonly Route[] = [
   ...meRoutes,
   ...familyRoutes,
   ...editChildRoutes,
+  ...parentAccountRoutes,
   ...cognitoRoutes,
   ...initRoutes,
   ...screenRoutes,

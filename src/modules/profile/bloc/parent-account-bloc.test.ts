@@ -37,7 +37,7 @@ const text = (state: ParentAccountState) =>
 
 const fetch = new FetchParentAccount('/api/parent_account');
 const reload = new ReloadParentAccount('/api/parent_account');
-const save = (fields: Parameters<typeof EditParentAccountModel.from>[0] = {}) => new SaveParentAccount(EditParentAccountModel.from(fields), '/api/edit_parent', '/api/parent_account');
+const save = (fields: { countryId?: number; email?: string; phoneNumber?: string } = {}) => new SaveParentAccount(EditParentAccountModel.from(fields), '/api/edit_parent', '/api/parent_account');
 
 async function run(gets: Answer[], puts: (Error | undefined)[], events: ParentAccountEvent[], expectedCalls: number) {
   const { api, calls } = backend(gets, puts);
