@@ -5,6 +5,18 @@ import { ContactSection } from './widgets/contact-section-standin';
 export * from './models';
 
 export { ContactSection } from './widgets/contact-section-standin';
+export {
+  AgeGroupsListScreen,
+  AvatarsListScreen,
+  CountriesListScreen,
+  GendersListScreen,
+  type AgeGroupsListScreenProps,
+  type AvatarsListScreenProps,
+  type CountriesListScreenProps,
+  type GendersListScreenProps,
+} from './screens/choice-step-screens';
+export { AgeGroups, Avatars, Countries, Genders, type AgeGroupsProps, type AvatarsProps, type CountriesProps, type GendersProps } from './widgets/choice-views';
+export { ageGroupLabels, avatarTileWidth, countryTileWidth, genderTileWidth } from './widgets/choice-tiles';
 // The walk opens after start-up, so its code loads with the first one.
 export const OnBoardingFlow = lazyView<OnBoardingFlowProps>(async () => (await import('./screens/on-boarding-flow-standin')).OnBoardingFlow);
 
