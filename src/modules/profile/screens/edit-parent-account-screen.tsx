@@ -283,6 +283,7 @@ export function EditButton({ imageUrl, text, onPressed }: EditButtonViewProps) {
           {...pressHandlers(onTap)}
           style={{
             position: 'absolute',
+            zIndex: 1,
             top: 0,
             insetInlineStart: 0,
             transform: 'translate(8.75px, -8.75px)',

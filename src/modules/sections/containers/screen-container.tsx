@@ -101,10 +101,10 @@ export class ScreenContainerOperations {
     this.bloc.add(new ReloadSectionsEvent());
   }
 
-  /** Opens a child's edit page and reloads the sections when it closes, so the child's card and rows show what was saved. */
+  /** Opens a child's edit page and fetches the screen again when it closes, so the child's card and rows show what was saved. */
   async editChild(viewModel: ScreenContainerViewModel, childId: string, action: ActionModel | undefined): Promise<void> {
     await viewModel.editChildAndReloadScreen(this.services.context, childId, action);
-    this.bloc.add(new ReloadSectionsEvent());
+    await this.refetchScreen();
   }
 
   /**
