@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import '@/core/serializers/standard-serializers';
 import { standardSerializers } from '@/core/serializers/standard-serializers';
-import { ErrorHandler } from '@/core/errors';
+import { ErrorHandler, FlushbarClient } from '@/core/errors';
 import { getIt } from '@/core/ioc/get-it';
 import { Navigator, NavigatorKey, PageRoute } from '@/core/navigation';
 import { BearerApiManager } from '@/core/networking/api-manager';
@@ -84,14 +84,14 @@ describe('EditParentAccountScreen', () => {
 
   it('keeps the typed values and the changes after a refused save, and shows the field messages', async () => {
     const refused = new HttpResponseException(422, JSON.stringify({ message: { email: 'Invalid email address' } }));
-    const handle = vi.spyOn(ErrorHandler, 'handle').mockResolvedValue();
+    const validationBar = vi.spyOn(FlushbarClient, 'showValidationError').mockImplementation(() => {});
     const { api } = open(answers(page()), async () => Promise.reject(refused));
     await screen.findByTestId('edit-parent-account');
     fireEvent.change(screen.getByTestId('email-input'), { target: { value: 'nope' } });
     fireEvent.click(saveButton());
-    await vi.waitFor(() => expect(handle).toHaveBeenCalledTimes(1));
-    expect(handle.mock.calls[0]![1]).toBe(refused);
-    expect(handle.mock.calls[0]![2]).toBe('failed-to-update-profile');
+    await vi.waitFor(() => expect(validationBar).toHaveBeenCalledTimes(1));
+    expect(validationBar.mock.calls[0]![1]).toEqual({ email: 'Invalid email address' });
+    expect(body(api.put.mock.calls[0]![1])).toEqual({ $: 'EditParentAccountModel', email: 'nope' });
     expect(api.get).toHaveBeenCalledTimes(1);
     expect((screen.getByTestId('email-input') as HTMLInputElement).value).toBe('nope');
   });
