@@ -1,5 +1,6 @@
 import type { Route } from '../route';
 import { cognitoRoutes } from './cognito';
+import { contactRoutes } from './contact';
 import { contentByteRoutes } from './content-bytes';
 import { editChildRoutes } from './edit-child';
 import { familyRoutes } from './family';
@@ -13,6 +14,7 @@ import { parentAccountRoutes } from './parent-account';
 import { progressRoutes } from './progress';
 import { screenRoutes } from './screens';
 import { sectionRoutes } from './sections';
+import { stepListRoutes } from './step-lists';
 import { storeRoutes } from './store';
 import { subjectRoutes } from './subjects';
 import { testFaultRoutes } from './test-faults';
@@ -46,4 +48,6 @@ export const routeTable: readonly Route[] = [
   ...subjectRoutes,
   ...progressRoutes,
   ...storeRoutes,
+  ...contactRoutes,
+  ...stepListRoutes,
 ];

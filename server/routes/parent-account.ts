@@ -1,21 +1,23 @@
-import { isValidPhoneNumber, parsePhoneNumberFromString } from 'libphonenumber-js';
+import { parsePhoneNumberFromString } from 'libphonenumber-js';
+import { isEmail } from '@/core/common/widgets/forms/is-email';
 import { registeredKind, typedBody } from '../body';
 import { defaultSessionLimits, type VerifiedToken } from '../cognito';
 import { HttpError } from '../http';
 import { callerLanguage, sampleText, type SampleLanguage } from '../localize';
 import { route } from '../route';
 import { defineState, type PersistedMap, type StateStore } from '../state';
+import { contactServerState, isE164PhoneNumber } from './contact';
 import { editChildHref, familyOf, fillChildrenScreen } from './family';
 import { countriesListHref, parentAccountHref, sampleCountries } from './flows';
 
 export const editParentHref = '/api/edit_parent';
 const addChildHref = '/api/onboarding/add-child';
 
-/** What a parent has set on their account page; unset fields fall back to the sign-in's contact. */
+/**
+ * What a parent has set on their account page beyond the contact, which is kept with the one the
+ * contact section saves.
+ */
 export interface ParentAccount {
-  readonly email?: string;
-  /** In international form ("+213555123456"). */
-  readonly phoneNumber?: string;
   readonly countryId?: number;
 }
 
@@ -29,18 +31,16 @@ export function parentAccounts(store: StateStore): PersistedMap<string, ParentAc
 
 /** The country of a new account. */
 const defaultCountryId = 1;
-const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 type Context = { readonly claims: VerifiedToken; readonly state: StateStore; header(name: string): string | undefined };
 
-/** The account of the caller's family, its sign-in contact under what the parent has saved. */
-function accountOf(ctx: Context): { readonly familyId: string; readonly account: ParentAccount } {
+/** The account of the caller's family: the saved contact over the sign-in's, and the saved country. */
+function accountOf(ctx: Context): { readonly familyId: string; readonly account: { email?: string; phoneNumber?: string; countryId: number } } {
   const { id } = familyOf(ctx.state, ctx.claims.sub);
-  const signIn: ParentAccount = {
-    ...(typeof ctx.claims.email === 'string' ? { email: ctx.claims.email } : {}),
-    ...(typeof ctx.claims.phone_number === 'string' ? { phoneNumber: ctx.claims.phone_number } : {}),
-  };
-  return { familyId: id, account: { countryId: defaultCountryId, ...signIn, ...parentAccounts(ctx.state).get(id) } };
+  const contact = contactServerState(ctx.state).contacts.get(id);
+  const email = contact?.email ?? (typeof ctx.claims.email === 'string' ? ctx.claims.email : undefined);
+  const phoneNumber = contact?.phoneNumber ?? (typeof ctx.claims.phone_number === 'string' ? ctx.claims.phone_number : undefined);
+  return { familyId: id, account: { email, phoneNumber, countryId: parentAccounts(ctx.state).get(id)?.countryId ?? defaultCountryId } };
 }
 
 function parentAccountPage(ctx: Context, language: SampleLanguage) {
@@ -95,8 +95,8 @@ const editParentBody = typedBody(registeredKind<EditParentAccount>('EditParentAc
 function refusals(body: EditParentAccount, language: SampleLanguage): Record<string, string> | undefined {
   const messages: Record<string, string> = {};
   const say = (key: string, english: string) => (messages[key] = sampleText(english, language));
-  if (body.email !== undefined && !emailPattern.test(body.email)) say('email', 'Invalid email address');
-  if (body.phoneNumber !== undefined && !(/^\+\d{6,15}$/.test(body.phoneNumber) && isValidPhoneNumber(body.phoneNumber))) say('phone_number', 'Invalid phone number');
+  if (body.email !== undefined && !isEmail(body.email)) say('email', 'Invalid email address');
+  if (body.phoneNumber !== undefined && !isE164PhoneNumber(body.phoneNumber)) say('phone_number', 'Invalid phone number');
   if (body.countryId !== undefined && !sampleCountries.some((country) => country.id === body.countryId)) say('country_id', 'Unknown country');
   return Object.keys(messages).length === 0 ? undefined : messages;
 }
@@ -113,14 +113,13 @@ export const parentAccountRoutes = [
       const messages = refusals(ctx.body, callerLanguage(ctx));
       if (messages) throw new HttpError(422, 'Invalid account', { message: messages });
       const { familyId } = accountOf(ctx);
-      const saved = parentAccounts(ctx.state).get(familyId);
       const { countryId, email, phoneNumber } = ctx.body;
-      parentAccounts(ctx.state).set(familyId, {
-        ...saved,
-        ...(countryId === undefined ? {} : { countryId }),
-        ...(email === undefined ? {} : { email }),
-        ...(phoneNumber === undefined ? {} : { phoneNumber }),
-      });
+      if (countryId !== undefined) parentAccounts(ctx.state).set(familyId, { countryId });
+      if (email !== undefined || phoneNumber !== undefined) {
+        const contacts = contactServerState(ctx.state).contacts;
+        const before = contacts.get(familyId);
+        contacts.set(familyId, { email: email ?? before?.email, phoneNumber: phoneNumber ?? before?.phoneNumber });
+      }
     },
   }),
 ];

@@ -6,6 +6,7 @@ import { route } from '../route';
 import type { StateStore } from '../state';
 import { originOf } from './content-bytes';
 import { childrenAccountsScreenHref, fillChildrenScreen, fillProfileScreen, switchChildScreenHref } from './family';
+import { contactScreenHref, fillContactScreen } from './contact';
 import { tabNames, tabPopupHref, tabScreenHref, tabsServerState, type TabName } from './tabs';
 
 /** One server screen: where it is answered, to whom, and its file under data/screens. */
@@ -86,6 +87,7 @@ export const screenTable: readonly ScreenEntry[] = [
   { href: storyBookHref, auth: 'bearer', file: 'story-book' },
   { href: switchChildScreenHref, auth: 'bearer', file: 'switch-child', fill: fillChildrenScreen },
   { href: childrenAccountsScreenHref, auth: 'bearer', file: 'children-accounts', fill: fillChildrenScreen },
+  { href: contactScreenHref, auth: 'bearer', file: 'contact', fill: fillContactScreen },
 ];
 
 export const screensDir = new URL('../data/screens/', import.meta.url);

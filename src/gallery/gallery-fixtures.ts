@@ -26,6 +26,7 @@ export const galleryFixtures: Readonly<Record<string, GalleryFixtureLoader>> = {
   headers: () => import('./fixtures/entry/headers-fixture'),
   'parental-gate': () => import('./fixtures/entry/parental-gate-fixture'),
   welcoming: () => import('./fixtures/entry/welcoming-fixture'),
+  'on-boarding-steps': () => import('./fixtures/entry/on-boarding-steps-fixture'),
   'question-views': () => import('./fixtures/question-views-fixture'),
   'tracing-question': () => import('./fixtures/tracing-question-fixture'),
   'tracing-playground': () => import('./fixtures/tracing-playground-fixture'),

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { contactServerState } from '../../server/routes/contact';
 import { familyOf } from '../../server/routes/family';
 import { meServerState } from '../../server/routes/me';
 import { parentAccounts } from '../../server/routes/parent-account';
@@ -81,7 +82,8 @@ describe('the parent account', () => {
     await page.getByTestId('countries-list-screen').waitFor({ state: 'detached' });
     expect(await account.getByTestId('edit-button').textContent()).toContain('Jordan');
     await save(page);
-    await expect.poll(() => [...parentAccounts(env.app.state).values()].at(-1)).toEqual({ countryId: 3, email: 'new.parent@orvi.example', phoneNumber: '+33612345678' });
+    await expect.poll(() => [...contactServerState(env.app.state).contacts.values()].at(-1)).toEqual({ email: 'new.parent@orvi.example', phoneNumber: '+33612345678' });
+    expect([...parentAccounts(env.app.state).values()].at(-1)).toEqual({ countryId: 3 });
     await account.getByTestId('edit-parent-account').waitFor();
     expect(await account.getByTestId('email-input').inputValue()).toBe('new.parent@orvi.example');
     expect(await account.getByTestId('phone-dial-code').textContent()).toBe('+33');

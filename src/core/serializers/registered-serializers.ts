@@ -194,6 +194,7 @@ import {
   OnBoardingStepAction,
 } from '@/modules/on_boarding/models';
 import { AvatarFieldModel, BirthDateFieldModel, ChildProfileModel, EditChildProfileModel, GenderFieldModel, NicknameFieldModel } from '@/modules/profile/models';
+import { LogSignUpErrors } from '@/core/logging/sign-up-errors-event-standin';
 import {
   AnswerInfoModel,
   AnswerStatus,
@@ -560,6 +561,7 @@ export function registeredSerializers(): Kind<any, any>[] {
     GenderModel.serializer,
     FieldModel.serializer,
     ContactModel.serializer,
+    LogSignUpErrors.serializer,
     // Server-driven sections
     SectionsFlowModel.serializer,
     // Analytics of start-up and accounts

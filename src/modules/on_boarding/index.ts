@@ -1,10 +1,16 @@
 import { defineModule } from '@/core/ioc/app-module';
 import { declareSectionRow, sectionScreenLinks, type OnBoardingFlowProps } from '@/modules/sections';
 import { lazyView } from '@/core/ioc/lazy-view';
-import { ContactSection } from './widgets/contact-section-standin';
+import type { ContactSectionProps } from './widgets/contact-section';
 export * from './models';
 
-export { ContactSection } from './widgets/contact-section-standin';
+// The section's form and its phone field load when a "contact" section is first drawn.
+export const ContactSection = lazyView<ContactSectionProps>(async () => (await import('./widgets/contact-section')).ContactSection);
+export type { ContactSectionProps } from './widgets/contact-section';
+export { NickNameScreen, nicknameStatus, type NickNameScreenProps } from './screens/nick-name-screen';
+export { ContactScreen, type ContactScreenProps } from './screens/contact-screen';
+export { Contact, contactReducer, initialPhoneNumberOf, phoneNumberToSend, type ContactProps } from './widgets/contact';
+export { timeZoneCountryCodes, countryCodeOfTimeZone, zoneTab2021a, newerZoneNames } from './constants/time-zone-country-codes';
 export {
   AgeGroupsListScreen,
   AvatarsListScreen,
@@ -21,6 +27,6 @@ export { ageGroupLabels, avatarTileWidth, countryTileWidth, genderTileWidth } fr
 export const OnBoardingFlow = lazyView<OnBoardingFlowProps>(async () => (await import('./screens/on-boarding-flow-standin')).OnBoardingFlow);
 
 export const onBoardingModule = defineModule('on_boarding', () => {
-  declareSectionRow('contact', { view: ContactSection, inputs: ({ model }) => ({ model, onSubmitted: () => {} }), spacing: 'horizontal20' });
+  declareSectionRow('contact', { view: ContactSection, inputs: ({ model }) => ({ countryCode: model.phoneNumber?.code, model, onGuest: () => {} }), spacing: 'horizontal20' });
   sectionScreenLinks.declare('OnBoardingFlow', OnBoardingFlow);
 });

@@ -1,7 +1,7 @@
 export * from './enums/on-boarding-screen-widget-type';
 export * from './enums/on-boarding-step-action';
 export * from './models/on-boarding-screen-union';
-export { onBoardingScreenFields } from './models/on-boarding-screen-model';
+export { onBoardingScreenFields, type OnBoardingScreenModel } from './models/on-boarding-screen-model';
 export {
   AgeGroupsListModel,
   AvatarsListModel,

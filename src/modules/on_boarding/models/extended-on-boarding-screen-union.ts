@@ -1,13 +1,9 @@
 import type { ActionModel } from '@/core/common/models/action-model';
 import type { OnBoardingScreenWidgetType } from '@/modules/on_boarding/enums/on-boarding-screen-widget-type';
+import type { OnBoardingScreenModel } from './on-boarding-screen-model';
 import { OnBoardingScreenUnion } from './on-boarding-screen-union';
 
-type ScreenFields = {
-  readonly type?: OnBoardingScreenWidgetType;
-  readonly name?: string;
-  readonly actions?: ReadonlyMap<string, ActionModel>;
-  readonly allowReturn?: boolean;
-};
+type ScreenFields = OnBoardingScreenModel;
 
 /** The screen's model, whatever its variant; none for an unknown screen. */
 function modelOf(screen: OnBoardingScreenUnion): ScreenFields | undefined {

@@ -1,4 +1,4 @@
-import { actionsField } from '@/core/common/models/action-model';
+import { actionsField, type ActionModel } from '@/core/common/models/action-model';
 import { f } from '@/core/serializers';
 import { LabelModel } from '@/modules/sections/models';
 import { OnBoardingScreenWidgetType } from '@/modules/on_boarding/enums/on-boarding-screen-widget-type';
@@ -17,4 +17,14 @@ export function onBoardingScreenFields(options: { allowReturnDefault: boolean } 
     actions: actionsField(),
     allowReturn: options.allowReturnDefault ? allowReturn.withDefault(true) : allowReturn,
   };
+}
+
+/** The fields every on-boarding screen model carries, whatever its own fields. */
+export interface OnBoardingScreenModel {
+  readonly name?: string;
+  readonly title?: LabelModel;
+  readonly subtitle?: LabelModel;
+  readonly type?: OnBoardingScreenWidgetType;
+  readonly actions?: ReadonlyMap<string, ActionModel>;
+  readonly allowReturn?: boolean;
 }
