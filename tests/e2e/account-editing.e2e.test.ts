@@ -114,3 +114,23 @@ describe('the parent account', () => {
     expect(env.takeMissingTranslationKeys()).toEqual([]);
   });
 });
+
+describe('in Arabic', () => {
+  it('titles both pages in Arabic, with nothing left untranslated', async () => {
+    const { page, errors } = await signedInApp(env, { language: 'AR' });
+    await openProfileTab(page);
+    await profileTab(page).getByTestId('child-digest').tap();
+    const form = topRoute(page).getByTestId('edit-child-form');
+    await form.waitFor();
+    expect(await form.getByTestId('profile-field-title').allTextContents()).toEqual(['الفئة العمرية', 'الاسم المستعار', 'تاريخ الميلاد', 'الجنس']);
+    expect(await form.getByTestId('profile-gender').allTextContents()).toEqual(['ولد', 'بنت']);
+    await topRoute(page).getByTestId('cancel-button').getByTestId('button-3d').tap();
+    await transitionsEnded(page);
+    await profileTab(page).getByTestId('parent-account-tile').tap();
+    const account = topRoute(page).getByTestId('edit-parent-account');
+    await account.waitFor();
+    expect(await account.getByTestId('continue-button').textContent()).toBe('حفظ التغييرات');
+    expect(errors).toEqual([]);
+    expect(env.takeMissingTranslationKeys()).toEqual([]);
+  });
+});
