@@ -48,6 +48,8 @@ describe('on-boarding screens on the wire', () => {
     expect(screen({ type: 'quiz' }).union).toBeUndefined();
     for (const json of [{ name: 'x' }, { type: null }, { type: 3 }]) expect(() => screen(json)).toThrow(DeserializationError);
     expect(() => OnBoardingFlowModel.fromJson({ screens: [{ type: 'nickname' }, { name: 'lost' }] })).toThrow(DeserializationError);
+    expect(() => standardSerializers.decode('{"screens":[{"type":"nickname"},{"name":"lost"}]}', OnBoardingFlowModel.serializer)).toThrow();
+    expect((standardSerializers.decode('{"screens":[{"type":"nickname"}]}', OnBoardingFlowModel.serializer) as OnBoardingFlowModel).screens).toHaveLength(1);
     expect(() => screen({ type: 'avatars_list', name: 5 })).toThrow(DeserializationError);
   });
 

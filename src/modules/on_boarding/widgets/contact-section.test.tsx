@@ -1,12 +1,14 @@
 // @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageModel } from '@/core/common/models/message-model';
 import { ErrorHandler, FlushbarClient } from '@/core/errors';
-import type { BearerApiManager } from '@/core/networking/api-manager';
+import { getIt } from '@/core/ioc/get-it';
+import { BearerApiManager } from '@/core/networking/api-manager';
 import { HttpResponseException } from '@/core/networking/http-response-exception';
 import { standardSerializers } from '@/core/serializers/standard-serializers';
 import { ContactModel } from '@/modules/on_boarding/models';
-import { _SubmitService } from './contact-section';
+import { ContactSection, _SubmitService } from './contact-section';
 
 const section = ContactModel.fromJson({ type: 'contact', email: {}, phone_number: {}, actions: { submit: { href: '/api/contact/submit' } } });
 let shown: string[];
@@ -17,7 +19,11 @@ beforeEach(() => {
   vi.spyOn(FlushbarClient, 'showSuccessMessage').mockImplementation((model: MessageModel) => void shown.push(model.message!));
   vi.spyOn(ErrorHandler, 'handle').mockImplementation(async (_context, error, fallback) => void handled.push([error, fallback]));
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  getIt.reset();
+});
 
 function service(answer: () => Promise<unknown>, model = section) {
   const puts: unknown[] = [];
@@ -64,5 +70,22 @@ describe('_SubmitService', () => {
     expect(shown).toEqual([]);
     expect(loading).toEqual([true, false]);
     expect(puts.length).toBe(model === section ? 1 : 0);
+  });
+});
+
+describe('ContactSection', () => {
+  it('shows the loading indicator in place of the inputs while its PUT runs, and a guest button that does nothing', async () => {
+    let answer!: (reply: MessageModel) => void;
+    getIt.registerSingleton(BearerApiManager, { put: () => new Promise((resolve) => (answer = resolve)) } as unknown as BearerApiManager);
+    const model = ContactModel.fromJson({ type: 'contact', email: {}, guest: { title: { text: 'Later' } }, actions: { submit: { href: '/api/contact/submit' } } });
+    render(<ContactSection model={model} countryCode="FR" onGuest={() => {}} />);
+    fireEvent.click(screen.getByTestId('contact-guest'));
+    await act(async () => void fireEvent.change(screen.getByTestId('email-input'), { target: { value: 'p@orvi.example' } }));
+    await act(async () => void fireEvent.click(screen.getByTestId('rocket-button').querySelector('button')!));
+    expect(screen.getByTestId('contact-loading')).toBeTruthy();
+    await act(async () => answer(MessageModel.from({ message: 'Saved!' })));
+    expect(screen.queryByTestId('contact-loading')).toBeNull();
+    expect(shown).toEqual(['Saved!']);
+    expect((screen.getByTestId('email-input') as HTMLInputElement).value).toBe('p@orvi.example');
   });
 });
