@@ -97,7 +97,7 @@ describe('a family', () => {
   it('answers a child of the family to its edit link, and no other', async () => {
     const parent = await bearer('family-edit');
     const lina = (await familyList(parent)).children![1]!.id!;
-    expect(await getJson(`/api/edit_child?child_id=${encodeURIComponent(lina)}`, parent, 'fr')).toMatchObject({ id: lina, nickname: 'Lina' });
+    expect(await getJson(`/api/edit_child?child_id=${encodeURIComponent(lina)}`, parent, 'fr')).toMatchObject({ nickname: { nickname: 'Lina' } });
     const stranger = (await familyList(await bearer('family-stranger'))).children![1]!.id;
     expect((await fetch(`${base}/api/edit_child?child_id=${stranger}`, { headers: { authorization: parent } })).status).toBe(403);
     expect((await fetch(`${base}/api/edit_child`, { headers: { authorization: parent } })).status).toBe(403);

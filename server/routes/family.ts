@@ -26,6 +26,10 @@ export interface FamilyChild {
   readonly id: string;
   readonly nickname: string;
   readonly avatarImageUrl?: string;
+  /** Set once the child's profile is edited. */
+  readonly gender?: 'female' | 'male';
+  /** "yyyy-MM-dd". */
+  readonly birthDate?: string;
 }
 
 export interface Family {
@@ -98,11 +102,17 @@ export function addChildToFamily(store: StateStore, subject: string, nickname: s
 }
 
 /** A child of the caller's family by its id; any other id is refused before anything changes. */
-function ownChild(store: StateStore, subject: string, childId: string | undefined | null): FamilyChild {
+export function ownChild(store: StateStore, subject: string, childId: string | undefined | null): FamilyChild {
   const { family } = familyOf(store, subject);
   const child = childId ? family.children.find((member) => member.id === childId) : undefined;
   if (!child) throw new HttpError(403, 'This child is not in your family');
   return child;
+}
+
+/** Replaces a child of the caller's family by its edited self (same id). */
+export function replaceFamilyChild(store: StateStore, subject: string, edited: FamilyChild): void {
+  const { id, family } = familyOf(store, subject);
+  familyServerState(store).families.set(id, { children: family.children.map((member) => (member.id === edited.id ? edited : member)) });
 }
 
 export const tokensAnswer = (tokens: IssuedTokens) => ({
@@ -121,7 +131,7 @@ export async function childTokens(store: StateStore, claims: VerifiedToken, chil
 
 type SampleLanguage = ReturnType<typeof callerLanguage>;
 
-const nicknameIn = (child: FamilyChild, language: SampleLanguage) => (child.nickname === newChildNickname ? sampleText(newChildNickname, language) : child.nickname);
+export const nicknameIn = (child: FamilyChild, language: SampleLanguage) => (child.nickname === newChildNickname ? sampleText(newChildNickname, language) : child.nickname);
 
 const childRow = (child: FamilyChild, index: number, current: string, language: SampleLanguage) => ({
   id: child.id,
@@ -185,13 +195,4 @@ function loginRoute(path: string) {
 export const familyRoutes = [
   loginRoute(loginChildHref),
   loginRoute(switchChildHref),
-  route({
-    method: 'GET',
-    path: editChildHref,
-    auth: 'bearer',
-    handle: (ctx) => {
-      const child = ownChild(ctx.state, ctx.claims.sub, ctx.query.get('child_id'));
-      return { id: child.id, nickname: nicknameIn(child, callerLanguage(ctx)), ...(child.avatarImageUrl === undefined ? {} : { avatar_image_url: child.avatarImageUrl }) };
-    },
-  }),
 ];

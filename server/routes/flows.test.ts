@@ -26,7 +26,8 @@ describe('the sections flows', () => {
 
   it('answers the parent account with its children and the add-child link', async () => {
     const account = ParentAccountModel.fromJson(await (await fetch(`${base}${parentAccountHref}`, { headers: { authorization: await bearer() } })).json());
-    expect(account.childrenSection!.children!.map((child) => child.id)).toEqual(['child-1', 'child-2']);
+    expect(account.childrenSection!.children!.map((child) => child.nickname)).toEqual(['Sami', 'Lina', 'Yara']);
+    expect(account.childrenSection!.children![0]!.id).toBe('parent-1');
     expect(account.actions!.get('add_child')!.href).toBe('/api/onboarding/add-child');
   });
 });

@@ -12,19 +12,20 @@ export const countriesListHref = '/api/lists/countries';
 export const avatarsListHref = '/api/lists/avatars';
 
 const sectionsFlowsDir = new URL('../data/sections-flows/', import.meta.url);
-const dataDir = new URL('../data/', import.meta.url);
 
 function fileRoute(path: string, dir: URL, file: string) {
   const answers = localizedAnswers(readJsonText(dir, file));
   return route({ method: 'GET', path, auth: 'bearer', handle: (ctx) => answers[callerLanguage(ctx)] });
 }
 
-const countries = [
+/** The countries a parent may live in. */
+export const sampleCountries = [
   { id: 1, code: 'DZ', title: 'Algeria' },
   { id: 2, code: 'FR', title: 'France' },
   { id: 3, code: 'JO', title: 'Jordan' },
 ];
-const avatars = [
+/** The avatars a child may have, by name. */
+export const sampleAvatars = [
   { name: 'owl', image_url: '/media/avatars/owl.png' },
   { name: 'cat', image_url: '/media/images/cat.png' },
 ];
@@ -32,13 +33,12 @@ const avatars = [
 export const flowRoutes = [
   fileRoute(postSignUpFlowHref, sectionsFlowsDir, 'post-sign-up'),
   fileRoute(emptyFlowHref, sectionsFlowsDir, 'empty'),
-  fileRoute(parentAccountHref, dataDir, 'parent-account'),
   route({
     method: 'GET',
     path: countriesListHref,
     auth: 'bearer',
-    handle: (ctx) => ({ countries: countries.map((country) => ({ ...country, title: sampleText(country.title, callerLanguage(ctx)) })) }),
+    handle: (ctx) => ({ countries: sampleCountries.map((country) => ({ ...country, title: sampleText(country.title, callerLanguage(ctx)) })) }),
   }),
   // Tests make it fail through the fault switch, to see a fetching screen retry.
-  route({ method: 'GET', path: avatarsListHref, auth: 'bearer', handle: () => ({ avatars }) }),
+  route({ method: 'GET', path: avatarsListHref, auth: 'bearer', handle: () => ({ avatars: sampleAvatars }) }),
 ];

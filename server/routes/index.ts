@@ -2,6 +2,7 @@ import type { Route } from '../route';
 import { cognitoRoutes } from './cognito';
 import { contactRoutes } from './contact';
 import { contentByteRoutes } from './content-bytes';
+import { editChildRoutes } from './edit-child';
 import { familyRoutes } from './family';
 import { flowRoutes } from './flows';
 import { healthRoutes } from './health';
@@ -10,6 +11,7 @@ import { logRoutes } from './logs';
 import { meRoutes } from './me';
 import { notificationRoutes } from './notifications';
 import { onboardingRoutes } from './onboarding';
+import { parentAccountRoutes } from './parent-account';
 import { progressRoutes } from './progress';
 import { screenRoutes } from './screens';
 import { sectionRoutes } from './sections';
@@ -34,6 +36,8 @@ export const routeTable: readonly Route[] = [
   ...testLatencyRoutes,
   ...meRoutes,
   ...familyRoutes,
+  ...editChildRoutes,
+  ...parentAccountRoutes,
   ...cognitoRoutes,
   ...initRoutes,
   ...screenRoutes,

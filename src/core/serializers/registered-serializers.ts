@@ -195,6 +195,7 @@ import {
 } from '@/modules/on_boarding/models';
 import { LogOnboardingData, LogOnboardingDataWhenNickNameSkipped, LogSignUpErrors } from '@/modules/on_boarding/models';
 import { LogOnboardingIncentivesViewingTime } from '@/modules/subscription_incentives/models';
+import { AvatarFieldModel, BirthDateFieldModel, ChildProfileModel, EditChildProfileModel, GenderFieldModel, NicknameFieldModel } from '@/modules/profile/models';
 import {
   AnswerInfoModel,
   AnswerStatus,
@@ -563,6 +564,13 @@ export function registeredSerializers(): Kind<any, any>[] {
     EmailFieldModel.serializer,
     PhoneNumberFieldModel.serializer,
     CountryFieldModel.serializer,
+    // Editing a child
+    ChildProfileModel.serializer,
+    AvatarFieldModel.serializer,
+    BirthDateFieldModel.serializer,
+    GenderFieldModel.serializer,
+    NicknameFieldModel.serializer,
+    EditChildProfileModel.serializer,
     // On-boarding
     OnBoardingFlowModel.serializer,
     OnBoardingFlowDataModel.serializer,

@@ -16,10 +16,9 @@ export * from './selectors/select-child-selectors';
 export { profileMiddlewares, ProfileNavigationMiddleware, selectChildMiddleware, selectChildMiddlewares } from './middlewares';
 export { selectChildReducers } from './reducers/select-child-reducers';
 export { ProfileScreen, type ProfileScreenProps } from './screens/profile-screen';
-// The account pages open after start-up, so their code loads with the first one.
-const accountScreens = () => import('./screens/account-screens-standin');
-export const EditParentAccountScreen = lazyView<EditParentAccountScreenProps>(async () => (await accountScreens()).EditParentAccountScreen, undefined, 'page');
-export const EditChildScreen = lazyView<{ childId: string; href: string | undefined }>(async () => (await accountScreens()).EditChildScreen, undefined, 'page');
+// The account pages open after start-up, so their code loads when one first opens.
+export const EditParentAccountScreen = lazyView<EditParentAccountScreenProps>(async () => (await import('./screens/edit-parent-account-screen')).EditParentAccountScreen, undefined, 'page');
+export const EditChildScreen = lazyView<{ childId: string; href: string | undefined }>(async () => (await import('./screens/edit-child-screen')).EditChildScreen, undefined, 'page');
 export { Children, ChildrenList, type ChildrenListProps, type ChildrenProps } from './widgets/children';
 export { ProfileSection, _EditButton, type ProfileSectionProps } from './widgets/profile-section';
 export { TileButton, TileGroup, TileHeader } from './widgets/tiles';

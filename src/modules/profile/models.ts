@@ -6,3 +6,4 @@ export * from './states/select-child-state';
 // Analytics events
 export * from './events/add-child-events';
 export * from './events/family-events';
+export * from './models/child-profile-models';

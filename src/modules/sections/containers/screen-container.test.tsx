@@ -325,3 +325,20 @@ describe('onStatsNavigatorPressed', () => {
     expect(add).not.toHaveBeenCalled();
   });
 });
+
+describe('editChild', () => {
+  it('fetches the screen again only once the edit page has closed', async () => {
+    const { operations, fetch } = containerOf();
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
+    let close!: () => void;
+    const viewModel = new ScreenContainerViewModel(store, false);
+    const opened = vi.spyOn(viewModel, 'editChildAndReloadScreen').mockReturnValue(new Promise<void>((resolve) => (close = resolve)));
+    const edited = operations.editChild(viewModel, 'c1', ActionModel.from({ href: '/api/edit_child' }));
+    await flush();
+    expect(opened).toHaveBeenCalledWith(expect.anything(), 'c1', ActionModel.from({ href: '/api/edit_child' }));
+    expect(fetch).toHaveBeenCalledTimes(1);
+    close();
+    await edited;
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+});

@@ -102,6 +102,12 @@ export class ScreenContainerOperations {
     this.bloc.add(new ReloadSectionsEvent());
   }
 
+  /** Opens a child's edit page and fetches the screen again when it closes, so the child's card and rows show what was saved. */
+  async editChild(viewModel: ScreenContainerViewModel, childId: string, action: ActionModel | undefined): Promise<void> {
+    await viewModel.editChildAndReloadScreen(this.services.context, childId, action);
+    await this.refetchScreen();
+  }
+
   /**
    * Puts the new age group in the profile and fetches the whole screen again; once both have
    * succeeded, the success bar. The analytics event neither waits nor fails the change.
@@ -203,7 +209,7 @@ export function sectionCallbacks(operations: ScreenContainerOperations, viewMode
   return {
     selectSubject: gesture((subject) => operations.selectSubject(subject)),
     changeAgeGroup: gesture((oldAgeGroup, newAgeGroup) => operations.changeAgeGroup(oldAgeGroup, newAgeGroup)),
-    editChildAndReloadScreen: gesture((childId, action) => viewModel.editChildAndReloadScreen(context, childId, action)),
+    editChildAndReloadScreen: gesture((childId, action) => operations.editChild(viewModel, childId, action)),
     switchChildButton: gesture((profile) => viewModel.switchChildButton(context, profile)),
     openParentAccount: gesture((profile) => viewModel.openParentAccount(context, profile)),
     openMyChildren: gesture((profile) => viewModel.openMyChildren(context, profile)),
@@ -212,7 +218,7 @@ export function sectionCallbacks(operations: ScreenContainerOperations, viewMode
     loginChild: gesture((child, accounts) => viewModel.loginChild(child, accounts)),
     switchChild: gesture((child, accounts) => viewModel.switchChild(child, accounts)),
     addNewChild: gesture((accounts) => viewModel.addNewChild(context, accounts.actions)),
-    editChildFromList: gesture((childId, accounts) => viewModel.editChildAndReloadScreen(context, childId, accounts.actions?.get('edit_child'))),
+    editChildFromList: gesture((childId, accounts) => operations.editChild(viewModel, childId, accounts.actions?.get('edit_child'))),
     buyStoreItem: gesture((request, href) => operations.buyStoreItem(request, href)),
     claimReward: gesture((request, href) => operations.claimReward(request, href)),
     onStatsNavigatorPressed: gesture((action, statistics) => operations.onStatsNavigatorPressed(action, statistics)),
