@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useMemo } from 'react';
 import { useDispatch } from 'react-redux';
 import type { ClosingController } from '@/core/common/controllers/closing-controller';
 import { showQuitDialog } from '@/core/errors';
@@ -39,20 +39,5 @@ export function useSharedLessonEffects(contentByte: ContentByteButtonModel, clos
           return false;
       }
     };
-  }, [contentByte, closingController, dispatch, navigator, context]);
-}
-
-/** A player's close button outside a step machine: the same dialog and quit, run at once. */
-export function useExitPressed(contentByte: ContentByteButtonModel, closingController: ClosingController): () => Promise<void> {
-  const dispatch = useDispatch();
-  const navigator = useNavigator();
-  const context = useViewContext();
-  return useCallback(async () => {
-    const ids = { contentByteId: contentByte.id, chapterId: contentByte.chapterId };
-    dispatch(LogPreQuitContentByteAction(ids));
-    if (await closingController.aroundQuitDialog(() => showQuitDialog(context))) {
-      dispatch(LogQuitContentByteAction(ids));
-      popUntilSubjectOrPlayScreenAndRefresh(navigator, dispatch);
-    }
   }, [contentByte, closingController, dispatch, navigator, context]);
 }
