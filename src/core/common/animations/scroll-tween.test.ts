@@ -36,6 +36,16 @@ describe('tweenScroll', () => {
     expect(clock.pending()).toBe(0);
   });
 
+  it('yields to another scroll on its way', () => {
+    const element = { scrollTop: 0 } as unknown as HTMLElement;
+    const clock = frames();
+    tweenScroll(element, 'top', 100, 1000, undefined, clock.scheduler);
+    clock.at(250);
+    element.scrollTop = 80;
+    clock.at(500);
+    expect([element.scrollTop, clock.pending()]).toEqual([80, 0]);
+  });
+
   it('stops where it is when told', () => {
     const element = { scrollTop: 0 } as unknown as HTMLElement;
     const clock = frames();

@@ -85,6 +85,8 @@ export function SingleQuestionScreen(props: SingleQuestionScreenProps) {
       else if (value === 'isReadyToSubmit') setOffset(0);
     };
     own.answered.addListener(listener);
+    // A view drawn in the host's first commit may have moved the status before this listener came.
+    if (own.answered.value !== 'initial') listener();
     return () => own.answered.removeListener(listener);
   }, [own]);
 
