@@ -204,10 +204,11 @@ describe('AuthService.restoreLastState', () => {
   });
 
   it('leaves no half state when the cached session cannot be renewed, so the next call restores again', async () => {
-    const old = await device.signedIn({ sub: 's-1', email: 'a@b.c' }, { lifetimeSeconds: 1 });
-    await globalSignOut(old.session!.getAccessToken().getJwtToken());
+    // Long enough to sign out with on a slow machine, expired by the next start.
+    const old = await device.signedIn({ sub: 's-1', email: 'a@b.c' }, { lifetimeSeconds: 30 });
+    expect((await globalSignOut(old.session!.getAccessToken().getJwtToken())).status).toBe(200);
     vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(Date.now() + 60_000);
+    vi.setSystemTime(Date.now() + 120_000);
     const auth = await device.start();
     await expect(auth.restoreLastState(pool)).rejects.toMatchObject({ code: 'NotAuthorizedException' });
     expect([auth.userPool, auth.cognitoUser, auth.session]).toEqual([undefined, undefined, undefined]);
