@@ -51,6 +51,8 @@ export const Curves = {
   linear: ((t) => t) as Curve,
   /** The CSS ease-in-out timing function. */
   easeInOut: cubic(0.42, 0, 0.58, 1),
+  /** Quadratic in, quadratic out: the lesson lists' scroll. */
+  easeInOutQuad: ((t) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2)) as Curve,
   /** Bounces in at the start and out at the end, each half a bounce-out curve. */
   bounceInOut: ((t) => (t < 0.5 ? (1 - bounce(1 - t * 2)) * 0.5 : bounce(t * 2 - 1) * 0.5 + 0.5)) as Curve,
   underDampedSpring: spring as Curve,

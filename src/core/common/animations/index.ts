@@ -4,6 +4,7 @@ export type { Animation, AnimationControllerOptions, AnimationStatus } from './a
 export { Curves, cubic, lerp } from './curves';
 export type { Curve } from './curves';
 export { browserFrameScheduler, frameLoop } from './frame-scheduler';
+export { tweenScroll } from './scroll-tween';
 export type { FrameScheduler } from './frame-scheduler';
 export { Random, RandomContext, useRandom } from './random';
 export { useDisposable } from './use-controller';

@@ -1,12 +1,13 @@
-import { useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ShakeController, ShakeView } from '@/core/common/animations';
 import { BossProgressBar, KeCloseButton, useAfterInit, type BossProgressBarState } from '@/core/common/widgets';
 import { SingleQuestionScreen, type HostQuestionCompleted } from '@/modules/content_bytes/screens/single_question/single-question-screen';
 import type { LessonPlayerProps } from '@/modules/content_bytes/players/lesson-players';
-import { BossBattleGame } from './boss-battle-game';
 import { ChallengerAvatar } from './challenger-avatar';
-import { _PlayerName, ContestAvatar, useContestLifecycle, useQuestionFade } from './contest-widgets';
-import { useExitPressed } from '../exit-pressed';
+import { _PlayerName, ContestAvatar } from './contest-widgets';
+import { useSharedLessonEffects } from '../exit-pressed';
+import { useLessonMachine, type RunEffect } from '../lesson-machine';
+import { bossBattleStep, initialBossBattleState, shakingValue, type BossBattleEvent } from './boss-battle-machine';
 import './contest.css';
 
 const avatarSize = 50;
@@ -26,49 +27,38 @@ export default function BossBattle({
   evaluateSpeakOutLoudUsingRecorder,
   evaluateSpeakOutLoudUsingDeviceSTT,
 }: LessonPlayerProps<'bossBattle'>) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const fade = useQuestionFade(fadeDuration);
-  const { opacity, shownIndex } = fade;
-  const [flashes, setFlashes] = useState(0);
   const progressBarKey = useRef<BossProgressBarState>(null);
-  const finished = useRef(onFinished);
-  finished.current = onFinished;
-  const exitPressed = useExitPressed(contentByte, closingController);
-
-  const own = useRef<{ game: BossBattleGame; shakeController: ShakeController } | null>(null);
-  own.current ??= (() => {
-    const game = new BossBattleGame(
-      contentBits,
-      {
-        rebuild,
-        shake: () => void shakeController.shake(),
-        flashChallenger: () => setFlashes((count) => count + 1),
-        updatePlayerProgress: (change) => progressBarKey.current?.updatePlayerProgress(change) ?? Promise.resolve(),
-        fadeOutIn: () => fade.fadeOutIn(() => game.currentQuestionIndex),
-        onFinished: (answers) => finished.current(contentByte, answers),
-      },
-      finishDelay,
-    );
-    const shakeController = new ShakeController(game.shakeDuration);
-    return { game, shakeController };
-  })();
-  const { game, shakeController } = own.current;
-  useContestLifecycle(game, fade, contentByte);
-  useAfterInit(() => () => shakeController.dispose());
-
-  const question = game.questions[shownIndex];
-  const questionCompleted: HostQuestionCompleted = (_context, status, _id, { duration }) => {
-    if (question) void game.questionCompleted(status, question, duration);
+  const shared = useSharedLessonEffects(contentByte, closingController);
+  const runEffect: RunEffect<BossBattleEvent> = (effect, send) => {
+    if (shared(effect, send)) return;
+    if (effect.kind === 'reportAnswer') {
+      const change = effect.change ?? 0;
+      void (progressBarKey.current?.updatePlayerProgress(change) ?? Promise.resolve()).then(() => send({ type: 'barMoved', change }));
+    } else if (effect.kind === 'finish') onFinished(contentByte, effect.answers);
   };
-  const { user, challenger } = game;
+  const { state, send, sendOnce } = useLessonMachine(bossBattleStep, () => initialBossBattleState(contentBits, { fadeDuration, finishDelay }), runEffect);
+  const [shakeController] = useState(() => new ShakeController(state.rules.shakeDuration));
+  useAfterInit(() => () => shakeController.dispose());
+  useEffect(() => {
+    if (state.shakes > 0) void shakeController.shake();
+  }, [state.shakes, shakeController]);
+
+  const { shownIndex } = state;
+  const question = state.questions[shownIndex];
+  const questionCompleted: HostQuestionCompleted = useCallback(
+    (_context, status, _id, { duration }) => sendOnce(`answer:${shownIndex}`, { type: 'questionCompleted', index: shownIndex, status, duration }),
+    [shownIndex, sendOnce],
+  );
+  const { user, challenger } = contentBits.properties ?? {};
   const userAvatar = user?.encodedAvatarImageUrl;
   const challengerAvatar = challenger?.encodedAvatarImageUrl;
+  const shaking = shakingValue(state);
 
   return (
-    <div data-testid="boss-battle-player" data-progress={game.progress} data-game-over={game.isGameOver} data-shaking-value={game.shakingValue} className="lesson-layer boss-battle" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch', justifyContent: 'flex-start' }}>
+    <div data-testid="boss-battle-player" data-progress={state.progress} data-game-over={state.isGameOver} data-shaking-value={shaking} className="lesson-layer boss-battle" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch', justifyContent: 'flex-start' }}>
       <ShakeView
         shakeController={shakeController}
-        factor={game.shakingValue}
+        factor={shaking}
         child={
           <div style={{ display: 'flex', flexDirection: 'column' }}>
             <div data-testid="boss-battle-top" style={{ display: 'flex', alignItems: 'flex-start', padding: '10px 10px 0' }}>
@@ -76,10 +66,10 @@ export default function BossBattle({
                 <div style={{ display: 'flex', alignItems: 'center' }}>
                   {userAvatar ? <ContestAvatar testId="boss-battle-user-avatar" url={userAvatar} width={avatarSize} /> : null}
                   <div style={{ flex: 1, height: avatarSize, display: 'flex', alignItems: 'center', padding: '0 8px' }}>
-                    <BossProgressBar ref={progressBarKey} playerProgress={game.progress} />
+                    <BossProgressBar ref={progressBarKey} playerProgress={state.progress} />
                   </div>
                   {challengerAvatar ? (
-                    <ChallengerAvatar key={contentByte.id} url={challengerAvatar} size={avatarSize} tint={game.challengerTint} flashes={flashes} />
+                    <ChallengerAvatar key={contentByte.id} url={challengerAvatar} size={avatarSize} tint={state.challengerTint} flashes={state.flashes} />
                   ) : null}
                 </div>
                 <div style={{ display: 'flex', justifyContent: 'space-between' }}>
@@ -87,9 +77,9 @@ export default function BossBattle({
                   {challenger?.displayName ? <_PlayerName testId="boss-battle-challenger-name" name={challenger.displayName} /> : <span />}
                 </div>
               </div>
-              <KeCloseButton size={20} onPressed={() => void exitPressed()} />
+              <KeCloseButton size={20} onPressed={() => send({ type: 'closeRequested' })} />
             </div>
-            <div style={{ flex: 1, minHeight: 0, position: 'relative', opacity, transition: `opacity ${fadeDuration}ms` }}>
+            <div style={{ flex: 1, minHeight: 0, position: 'relative', opacity: state.opacity, transition: `opacity ${fadeDuration}ms` }}>
               {question ? (
                 <SingleQuestionScreen
                   key={`${question.type}-${shownIndex}`}
@@ -97,9 +87,9 @@ export default function BossBattle({
                   contentByteId={contentByte.id ?? 0}
                   moveToEndDelay={1000}
                   showAnswerFeedback={false}
-                  isContinueButtonWaitingState={game.isFinished}
+                  isContinueButtonWaitingState={state.isFinished}
                   onQuestionCompleted={questionCompleted}
-                  reportIssue={reportIssue as never}
+                  reportIssue={reportIssue}
                   speech={{ useDeviceSTT: true, evaluateUsingRecorder: evaluateSpeakOutLoudUsingRecorder, evaluateUsingDeviceSTT: evaluateSpeakOutLoudUsingDeviceSTT }}
                   closingController={closingController}
                 />

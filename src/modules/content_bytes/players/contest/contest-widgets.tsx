@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { frameLoop } from '@/core/common/animations';
 import { CachedNetworkImageContainer } from '@/core/common/widgets';
-import { contentByteBackgroundPlayer, playContentByteBackgroundIfEnabled } from '@/modules/audio';
-import type { ContentByteButtonModel } from '@/modules/content_bytes/models/content-byte-button-model';
 import { copyTextStyle, darkerPallette, textStyleToCss, useTheme } from '@/themes';
 
 /** The contest's label style: the third headline in the darker blue. */
@@ -58,65 +56,4 @@ export function CountUp({ from, to, duration = 500, style, testId }: { from: num
       {Math.round(shown)}
     </span>
   );
-}
-
-/** Timers that die together: the fades of a player, cancelled when it goes. */
-export class FadeTimers {
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-
-  later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
-  }
-
-  clear(): void {
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
-  }
-}
-
-/**
- * The fade between a contest's questions: the question fades out, the next one is shown after
- * `fadeDuration` and fades in. The timers die with `timers.clear()`.
- */
-export function useQuestionFade(fadeDuration: number) {
-  const [opacity, setOpacity] = useState(0);
-  const [shownIndex, setShownIndex] = useState(0);
-  const [fade] = useState(() => {
-    const timers = new FadeTimers();
-    const fadeIn = () => {
-      setOpacity(0);
-      timers.later(0, () => setOpacity(1));
-    };
-    const fadeOutIn = (nextIndex: () => number) => {
-      setOpacity(0);
-      timers.later(fadeDuration, () => {
-        setShownIndex(nextIndex());
-        fadeIn();
-      });
-    };
-    return { timers, fadeIn, fadeOutIn };
-  });
-  return { opacity, shownIndex, ...fade };
-}
-
-/**
- * Starts the game on mount with its first fade and the lesson's music, and stops all three on
- * unmount; a mount after an unmount (a development double mount) starts afresh.
- */
-export function useContestLifecycle(game: { start(): void; dispose(): void }, fade: { timers: FadeTimers; fadeIn: () => void }, contentByte: ContentByteButtonModel): void {
-  const { timers, fadeIn } = fade;
-  useEffect(() => {
-    game.start();
-    fadeIn();
-    playContentByteBackgroundIfEnabled(contentByte.backgroundMusic ?? false);
-    return () => {
-      game.dispose();
-      timers.clear();
-      void contentByteBackgroundPlayer.stop();
-    };
-  }, [game, timers, fadeIn, contentByte]);
 }

@@ -1,13 +1,14 @@
-import { useReducer, useRef, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { Colors } from '@/core/common/styles/colors';
 import { KeCloseButton } from '@/core/common/widgets';
 import { useScreenSize } from '@/core/extensions/screen-media';
 import { SingleQuestionScreen, type HostQuestionCompleted } from '@/modules/content_bytes/screens/single_question/single-question-screen';
 import type { LessonPlayerProps } from '@/modules/content_bytes/players/lesson-players';
 import { Images } from '@/themes/images';
-import { _PlayerName, ContestAvatar, CountUp, useContestLifecycle, useContestTextStyle, useQuestionFade } from './contest-widgets';
-import { useExitPressed } from '../exit-pressed';
-import { OneVsOneGame } from './one-vs-one-game';
+import { _PlayerName, ContestAvatar, CountUp, useContestTextStyle } from './contest-widgets';
+import { useSharedLessonEffects } from '../exit-pressed';
+import { useLessonMachine, type RunEffect } from '../lesson-machine';
+import { initialOneVsOneState, oneVsOneStep, type OneVsOneEvent } from './one-vs-one-machine';
 
 type Alignment = 'start' | 'end';
 
@@ -25,29 +26,23 @@ export default function OneVsOne({
   evaluateSpeakOutLoudUsingRecorder,
   evaluateSpeakOutLoudUsingDeviceSTT,
 }: LessonPlayerProps<'oneVsOne'>) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const fade = useQuestionFade(fadeDuration);
-  const { opacity, shownIndex } = fade;
-  const finished = useRef(onFinished);
-  finished.current = onFinished;
-  const exitPressed = useExitPressed(contentByte, closingController);
   const screenSize = useScreenSize();
-
-  const own = useRef<OneVsOneGame | null>(null);
-  own.current ??= new OneVsOneGame(contentBits, {
-    rebuild,
-    fadeOutIn: () => fade.fadeOutIn(() => game.currentQuestionIndex),
-    onFinished: (answers) => finished.current(contentByte, answers),
-  });
-  const game = own.current;
-  useContestLifecycle(game, fade, contentByte);
-
-  const question = game.questions[shownIndex];
-  const questionCompleted: HostQuestionCompleted = (_context, status, _id, { duration }) => {
-    if (question) game.questionCompleted(status, question, duration);
+  const shared = useSharedLessonEffects(contentByte, closingController);
+  const runEffect: RunEffect<OneVsOneEvent> = (effect, send) => {
+    if (shared(effect, send)) return;
+    if (effect.kind === 'finish') onFinished(contentByte, effect.answers);
   };
-  const { user, challenger } = game.propertiesModel ?? {};
-  const coins = game.coinsForCorrectAnswer;
+  const { state, send, sendOnce } = useLessonMachine(oneVsOneStep, () => initialOneVsOneState(contentBits, fadeDuration), runEffect);
+
+  const { shownIndex } = state;
+  const question = state.questions[shownIndex];
+  const questionCompleted: HostQuestionCompleted = useCallback(
+    (_context, status, _id, { duration }) => sendOnce(`answer:${shownIndex}`, { type: 'questionCompleted', index: shownIndex, status, duration }),
+    [shownIndex, sendOnce],
+  );
+  const narrated = useCallback(() => send({ type: 'narrationFinished', index: shownIndex }), [shownIndex, send]);
+  const { user, challenger } = contentBits.properties ?? {};
+  const coins = state.coinsForCorrectAnswer;
   const avatarWidth = screenSize.width * 0.11;
   const infos = (side: 'user' | 'competitor', url: string | undefined, name: string | undefined, count: number, alignment: Alignment) =>
     playerInfos({ side, url, name, coins: count, from: count === 0 ? 0 : count - coins, alignment, avatarWidth });
@@ -55,16 +50,16 @@ export default function OneVsOne({
   return (
     <div data-testid="one-vs-one-player" className="lesson-layer" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch', justifyContent: 'flex-start' }}>
       <div data-testid="one-vs-one-top" style={{ display: 'flex', alignItems: 'flex-start', padding: '10px 10px 0', gap: 10 }}>
-        <TopProgress side="user" results={game.userResults} alignment="start" height={screenSize.height * 0.1}>
-          {infos('user', user?.encodedAvatarImageUrl, user?.displayName, game.userCoins, 'start')}
+        <TopProgress side="user" results={state.userResults} alignment="start" height={screenSize.height * 0.1}>
+          {infos('user', user?.encodedAvatarImageUrl, user?.displayName, state.userCoins, 'start')}
         </TopProgress>
-        <TopProgress side="competitor" results={game.competitorResults} alignment="end" height={screenSize.height * 0.1}>
+        <TopProgress side="competitor" results={state.competitorResults} alignment="end" height={screenSize.height * 0.1}>
           <div style={{ flex: 1 }} />
-          {infos('competitor', challenger?.encodedAvatarImageUrl, challenger?.displayName, game.competitorCoins, 'end').reverse()}
+          {infos('competitor', challenger?.encodedAvatarImageUrl, challenger?.displayName, state.competitorCoins, 'end').reverse()}
         </TopProgress>
-        <KeCloseButton size={20} onPressed={() => void exitPressed()} />
+        <KeCloseButton size={20} onPressed={() => send({ type: 'closeRequested' })} />
       </div>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative', opacity, transition: `opacity ${fadeDuration}ms` }}>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', opacity: state.opacity, transition: `opacity ${fadeDuration}ms` }}>
         {question ? (
           <SingleQuestionScreen
             key={`${question.type}-${shownIndex}`}
@@ -72,10 +67,10 @@ export default function OneVsOne({
             contentByteId={contentByte.id ?? 0}
             moveToEndDelay={1000}
             showAnswerFeedback
-            isContinueButtonWaitingState={game.isFinished}
-            onQuestionDetailsFinishPlayingAllAudios={() => game.startQuestionTimer(shownIndex)}
+            isContinueButtonWaitingState={state.isFinished}
+            onQuestionDetailsFinishPlayingAllAudios={narrated}
             onQuestionCompleted={questionCompleted}
-            reportIssue={reportIssue as never}
+            reportIssue={reportIssue}
             speech={{ useDeviceSTT: true, evaluateUsingRecorder: evaluateSpeakOutLoudUsingRecorder, evaluateUsingDeviceSTT: evaluateSpeakOutLoudUsingDeviceSTT }}
             closingController={closingController}
           />

@@ -16,6 +16,7 @@ import { useValueListenable } from '@/core/notifiers/use-value-listenable';
 import { AudioControllers } from '@/modules/audio';
 import { AnswerFeedback } from '@/modules/common';
 import type { OnQuestionCompleted, QuestionCompletedOptions } from '@/modules/content_bits';
+import type { ReportIssueArguments } from '@/modules/content_bytes/containers/content-byte-container-view-model';
 import type { AnswerStatus } from '@/modules/content_bytes/models';
 import { singleQuestionViews, type HostedSpeechInputs, type QuestionLayout } from './single-question-views';
 import './question-view-entries';
@@ -48,7 +49,7 @@ export interface SingleQuestionScreenProps {
   isContinueButtonWaitingState: boolean;
   contentByteId: number;
   onQuestionDetailsFinishPlayingAllAudios?: () => void;
-  reportIssue?: (args: { questionId?: number; preText?: unknown; mainText?: unknown }) => void;
+  reportIssue?: (args: ReportIssueArguments) => void;
   /** Handed to the speaking question. */
   speech?: HostedSpeechInputs;
   /** Handed to the camera question, which hides its layer while the quit dialog is open. */
@@ -84,6 +85,8 @@ export function SingleQuestionScreen(props: SingleQuestionScreenProps) {
       else if (value === 'isReadyToSubmit') setOffset(0);
     };
     own.answered.addListener(listener);
+    // A view drawn in the host's first commit may have moved the status before this listener came.
+    if (own.answered.value !== 'initial') listener();
     return () => own.answered.removeListener(listener);
   }, [own]);
 
