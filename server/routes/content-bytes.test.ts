@@ -173,7 +173,8 @@ describe('speech evaluation', () => {
   it.each([
     ['without its signature', (url: string) => url.replace(/\?.*$/, '')],
     ['with another key\'s signature', (url: string) => url.replace(/uploads\/rec-[^?]+/, 'uploads/rec-made-up')],
-    ['with a changed signature', (url: string) => url.replace(/signature=./, 'signature=A')],
+    // The first character changed to another one (a signature may already start with "A").
+    ['with a changed signature', (url: string) => url.replace(/signature=(.)/, (_, first: string) => `signature=${first === 'A' ? 'B' : 'A'}`)],
   ])('refuses an upload %s', async (_name, change) => {
     const { json } = await post(uploadUrlHref);
     expect((await fetch(change(json.upload_url as string), { method: 'PUT', body: tone(440) })).status).toBe(403);

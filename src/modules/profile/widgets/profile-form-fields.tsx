@@ -1,5 +1,6 @@
 import { useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
+import { pressHandlers } from '@/core/common/press';
 import { AnswerSecondaryButtonStyleState, idleForeColor, selectedForeColor } from '@/core/common/styles/answer-widget-style-model';
 import { Colors } from '@/core/common/styles/colors';
 import { AnswerSquare } from '@/core/common/widgets/answer-square';
@@ -46,7 +47,7 @@ export function ProfileInputField({ validator, controller, enabled, readOnly, on
           onChange={(event) => {
             if (!readOnly) controller.text = event.target.value;
           }}
-          onClick={onTap}
+          {...(onTap ? pressHandlers(onTap) : {})}
           // No copy and paste menu, as in the other inputs a child may reach.
           onContextMenu={(event) => event.preventDefault()}
           style={{

@@ -164,7 +164,9 @@ describe('child taps', () => {
     store.dispatch = ((action: { type: string; actionName: string; childId: string }) => void log.push(`dispatch ${action.type} ${action.actionName} ${action.childId}`)) as never;
     const navigator = { push: vi.fn(async () => void log.push('push')) };
     const viewModel = new ScreenContainerViewModel(store, false);
-    const callbacks = sectionCallbacks({} as ScreenContainerOperations, viewModel, { ...rootViewContext(), navigator: navigator as never });
+    // Opening a child from the list goes through the container's own edit operation, which pushes its page.
+    const operations = { editChild: async () => navigator.push() } as unknown as ScreenContainerOperations;
+    const callbacks = sectionCallbacks(operations, viewModel, { ...rootViewContext(), navigator: navigator as never });
     const child = ChildRowModel.fromJson(id === undefined ? { nickname: 'Sami' } : { id, nickname: 'Sami' });
     if (callback === 'editChildFromList') callbacks.editChildFromList!(id!, accounts('my_children'));
     else callbacks[callback]!(child, accounts(callback === 'loginChild' ? 'select_child' : 'switch_child'));
