@@ -153,8 +153,16 @@ describe('the settings screen', () => {
     await credits.getByTestId('return-button').tap();
     await credits.waitFor({ state: 'detached' });
 
+    // The loading screen of the restart may be on view only for a moment: its showing is recorded as it happens.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __seen: string[] }).__seen = seen;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="loading-screen"]') && seen.at(-1) !== 'loading-screen') seen.push('loading-screen');
+      }).observe(document.body, { subtree: true, childList: true });
+    });
     await settings.getByTestId('settings-tile-sign-out').tap();
-    await page.getByTestId('loading-screen').waitFor();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __seen: string[] }).__seen)).toEqual(['loading-screen']);
     await page.waitForFunction(() => window.__navigator?.current?.routes.length === 1);
     expect(errors).toEqual([]);
   });
