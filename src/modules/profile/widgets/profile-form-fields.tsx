@@ -48,6 +48,8 @@ export function ProfileInputField({ validator, controller, enabled, readOnly, on
             if (!readOnly) controller.text = event.target.value;
           }}
           {...(onTap ? pressHandlers(onTap) : {})}
+          // A picker field keeps the focus where its press put it (the compatibility mouse-down of a touch would take it back and close the picker).
+          onMouseDown={readOnly ? (event) => event.preventDefault() : undefined}
           // No copy and paste menu, as in the other inputs a child may reach.
           onContextMenu={(event) => event.preventDefault()}
           style={{
