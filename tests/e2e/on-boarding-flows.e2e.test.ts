@@ -61,6 +61,8 @@ describe('a new family', () => {
     // The footer keeps the last section clear of the bar.
     const [bar, footer] = await Promise.all([page.getByTestId('welcome-page-bottom-bar').boundingBox(), page.getByTestId('welcome-page-footer').boundingBox()]);
     expect(footer!.height).toBe(bar!.height);
+    // The bar and its button are on the screen from the start, under the server's title too.
+    expect(bar!.y + bar!.height).toBeLessThanOrEqual(page.viewportSize()!.height + 0.5);
     const welcoming = await pastWelcomePage(page);
     expect(await page.evaluate(() => window.__navigator!.current!.routes.map((route) => route.settings.name))).toEqual(['/on-boarding']);
     // The welcome page is not behind it: the system back has nothing to go back to.

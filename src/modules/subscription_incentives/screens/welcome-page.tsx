@@ -36,8 +36,9 @@ const page: CSSProperties = {
   backgroundColor: '#ffffff',
 };
 
+// Held to the bottom of the route, as the server screen that holds the page may draw sections above it.
 const bottomBar: CSSProperties = {
-  position: 'absolute',
+  position: 'fixed',
   insetInline: 0,
   bottom: 0,
   boxSizing: 'border-box',
