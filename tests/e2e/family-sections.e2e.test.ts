@@ -21,6 +21,7 @@ describe('reviews, the coming soon page and the floating buttons', () => {
   it.each(['ENG', 'AR'] as const)('in %s: the reviews draw their stars and lines, and the coming soon page opens and closes', async (language) => {
     const { page, errors } = await signedInApp(env, { language });
     await explore(page);
+    await transitionsEnded(page);
     const reviews = topRoute(page).locator('[data-section-name="reviews"]');
     await reviews.scrollIntoViewIfNeeded();
     expect(await reviews.getByTestId('section-title').textContent()).toBe(say('What families say', language));
@@ -42,6 +43,8 @@ describe('reviews, the coming soon page and the floating buttons', () => {
     await expect.poll(() => routes(page)).toBe(3);
     const soon = topRoute(page).getByTestId('coming-soon');
     await soon.waitFor();
+    // Measured once the page has slid in.
+    await transitionsEnded(page);
     expect(await soon.getByTestId('coming-soon-body').textContent()).toBe(say('Coming soon!', language));
     expect(await soon.getByTestId('header-title').textContent()).toBe(say('Something new is on its way', language));
     // The header sits at the start edge: the right one in Arabic.
