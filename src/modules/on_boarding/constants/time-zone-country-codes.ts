@@ -2,7 +2,7 @@
 // followed by the names later releases gave to the same places, which newer devices report.
 
 /** The 424 rows of zone.tab 2021a as [zone, country code]. */
-export const zoneTab2021a: readonly (readonly [string, string])[] = /* @__PURE__ */ Object.freeze([
+export const zoneTab2021a: readonly (readonly [string, string])[] = Object.freeze([
   ['Europe/Andorra', 'AD'],
   ['Asia/Dubai', 'AE'],
   ['Asia/Kabul', 'AF'],
@@ -430,7 +430,7 @@ export const zoneTab2021a: readonly (readonly [string, string])[] = /* @__PURE__
 ]);
 
 /** Names of the same places in later releases; the 2021a rows keep their own names. */
-export const newerZoneNames: readonly (readonly [string, string])[] = /* @__PURE__ */ Object.freeze([
+export const newerZoneNames: readonly (readonly [string, string])[] = Object.freeze([
   ['Europe/Kyiv', 'UA'],
   ['Pacific/Kanton', 'KI'],
   ['America/Ciudad_Juarez', 'MX'],
@@ -438,7 +438,7 @@ export const newerZoneNames: readonly (readonly [string, string])[] = /* @__PURE
 ]);
 
 /** Time-zone name to the two-letter code of its country. */
-export const timeZoneCountryCodes: ReadonlyMap<string, string> = /* @__PURE__ */ new Map(/* @__PURE__ */ zoneTab2021a.concat(newerZoneNames));
+export const timeZoneCountryCodes: ReadonlyMap<string, string> = new Map([...zoneTab2021a, ...newerZoneNames]);
 
 /** The country of a time zone; "US" for a name the table does not hold. */
 export function countryCodeOfTimeZone(zone: string | undefined): string {
