@@ -95,6 +95,26 @@ function viewModulesWithoutEffects(): Plugin {
   };
 }
 
+/**
+ * The platform plugins the start-up calls before its first request load their browser code on first
+ * use, one after the other; the page asks for those files beside the entry instead.
+ */
+function startupPlatformCode(): Plugin {
+  const plugins = ['preferences', 'screen-orientation', 'device'].map((name) => `/node_modules/@capacitor/${name}/dist/esm/web.js`);
+  return {
+    name: 'orvi-startup-platform-code',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        return Object.values(bundle ?? {})
+          .filter((chunk) => chunk.type === 'chunk' && plugins.some((path) => chunk.facadeModuleId?.endsWith(path)))
+          .map((chunk) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
+
 /** Brotli and gzip copies beside the built text files, so the server sends them without compressing. */
 function precompressedFiles(): Plugin {
   return {
@@ -107,7 +127,7 @@ function precompressedFiles(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), envAsset(), riveWasmAssets(), viewModulesWithoutEffects(), precompressedFiles()],
+  plugins: [react(), envAsset(), riveWasmAssets(), viewModulesWithoutEffects(), startupPlatformCode(), precompressedFiles()],
   resolve: { alias: { '@': resolve(root, 'src') } },
   // Client credentials of the server stages are build settings (KE_<STAGE>_CLIENT_ID, KE_<STAGE>_CLIENT_SECRET).
   envPrefix: ['VITE_', 'KE_'],
