@@ -97,7 +97,8 @@ function viewModulesWithoutEffects(): Plugin {
 
 /**
  * The platform plugins the start-up calls before its first request load their browser code on first
- * use, one after the other; the page asks for those files beside the entry instead.
+ * use, one after the other; the page asks for those files beside the entry instead, after the loading
+ * page's pictures, which the first paint waits for.
  */
 function startupPlatformCode(): Plugin {
   const plugins = ['preferences', 'screen-orientation', 'device'].map((name) => `/node_modules/@capacitor/${name}/dist/esm/web.js`);
@@ -109,7 +110,7 @@ function startupPlatformCode(): Plugin {
       handler(_html, { bundle }) {
         return Object.values(bundle ?? {})
           .filter((chunk) => chunk.type === 'chunk' && plugins.some((path) => chunk.facadeModuleId?.endsWith(path)))
-          .map((chunk) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` }, injectTo: 'head' as const }));
+          .map((chunk) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` }, injectTo: 'body' as const }));
       },
     },
   };
