@@ -115,6 +115,25 @@ describe('compiled codecs', () => {
     expect([...decoded].map(([key, map]) => [key, [...map]])).toEqual([...ordered].map(([key, map]) => [key, [...map]]));
   });
 
+  const mapsOfMaps = () => t.map(t.map(t.string));
+  const mapsOfJson = () => t.map(t.json);
+  const mapsOfTexts = () => t.map(t.string);
+  it.each([
+    ['maps with index-like keys', mapsOfMaps, '{"b":{"10":"a","2":"b"},"9":{"1":"c"}}'],
+    ['no index-like keys', mapsOfMaps, '{"b":{"x":"a"}}'],
+    ['index-like keys only inside JSON values', mapsOfJson, '{"a":{"2":1,"1":{"5":0,"x":1}}}'],
+    ['an index-like key only inside a text', mapsOfTexts, '{"a":"{\\"1\\":2}"}'],
+    ['a value of the wrong type', mapsOfMaps, '{"b":{"10":"a","2":3}}'],
+    ['invalid text', mapsOfTexts, '{"2":"a",'],
+  ] as const)('decode of a type whose last text had index-keyed maps reads %s as a first decode does', (_, make, text) => {
+    const read = (type: Kind<any, any>) => outcome(() => standardSerializers.encode(standardSerializers.decode(text, type), type));
+    const first = read(make());
+    const primed = make();
+    standardSerializers.decode(make === mapsOfMaps ? '{"2":{"1":"x"},"1":{}}' : '{"2":"x","1":"y"}', primed);
+    expect(read(primed)).toEqual(first);
+    expect(read(primed)).toEqual(first);
+  });
+
   it.each([
     ['index-like keys inside the values', '{"7":{"10":[{"3":1,"1":{"5":null,"a":2}}],"2":"b"},"1":{"x":{"0":0}}}'],
     ['no index-like keys inside the values', '{"7":{"a":[1,{"b":2}]},"1":[{"c":"d"}],"__proto__":{"e":1}}'],

@@ -73,6 +73,9 @@ export function readAs<V>(kind: Kind<V, any>, json: unknown, depth = 1): V {
 /** True while `readMarked` runs: objects may hold marked keys (see `parseMarked`). */
 let marking = false;
 
+/** Counts maps that met marked keys while `readMarked` ran. */
+export const markedMaps = { count: 0 };
+
 /**
  * Reads JSON from `parseMarked` as `read` would read the ordered parse of the same text, or throws
  * (anything) when it cannot tell: a failure, a kind without a compiled form, a key it cannot place. The
@@ -463,13 +466,17 @@ function compileMap(kind: Kind<any, any>, value: Kind<any, any>): Codec {
       } else if (marking) {
         // Marked keys are listed in the text's order; an index-like key left unmarked was written with
         // escapes, and its place is lost.
+        let met = false;
         for (const key in object) {
           let real = key;
-          if (key.charCodeAt(0) === 0) real = key.slice(1);
-          else if (isIndexKey(key)) giveUp();
+          if (key.charCodeAt(0) === 0) {
+            real = key.slice(1);
+            met = true;
+          } else if (isIndexKey(key)) giveUp();
           const v = object[key];
           if (v !== null && v !== undefined) addEntry(real, readValue(v, depth + 1));
         }
+        if (met) markedMaps.count++;
       } else {
         let first = true;
         for (const key in object) {

@@ -1,6 +1,6 @@
 import { ArgumentError, StateError } from './errors';
-import { codecOf, readAs, readMarked, template } from './compiled';
-import { markedKeys, ORDER_LOST, orderLost, parseJsonOrdered, parseMarked, unmarkKeys, writeJsonText } from './json-text';
+import { codecOf, markedMaps, readAs, readMarked, template } from './compiled';
+import { markedKeys, ORDER_LOST, orderLost, parseJsonOrdered, parseMarked, parseMarkedFirst, unmarkKeys, writeJsonText } from './json-text';
 import { orderedWrites, type Kind } from './kind';
 import { isValueRecord } from './values';
 import type { TypableInfo, TypableModelClass } from './union';
@@ -106,6 +106,24 @@ export class Serializers {
    * as `JSON.parse` fails.
    */
   decode(text: string, statedType?: Kind<any, any>): unknown {
+    const hinted = statedType !== undefined && indexKeyed.has(statedType);
+    if (hinted) {
+      // This type's last text had maps with index-like keys: read the marked parse first, and keep it when
+      // a map met such keys (the native read would have given way to it); else read as below.
+      const marked = parseMarkedFirst(text);
+      if (marked === undefined) {
+        indexKeyed.delete(statedType!);
+      } else {
+        const met = markedMaps.count;
+        try {
+          const value = readMarked(() => this.deserialize(marked.json, statedType));
+          if (markedMaps.count !== met) return value;
+          indexKeyed.delete(statedType!);
+        } catch {
+          // Read below.
+        }
+      }
+    }
     const json: unknown = JSON.parse(text);
     const lost = orderLost.count;
     const abort = orderLost.abort;
@@ -118,6 +136,7 @@ export class Serializers {
     } finally {
       orderLost.abort = abort;
     }
+    if (statedType !== undefined) indexKeyed.add(statedType);
     // Read in the text's key order: natively parsed with index-like keys marked when the compiled reads
     // can take that form, else from the ordered parse.
     const marked = parseMarked(text);
@@ -148,6 +167,9 @@ export class Serializers {
     return readAs(serializer, json);
   }
 }
+
+/** Stated types whose last decoded text had maps that `JSON.parse` reorders (see `decode`). */
+const indexKeyed = new WeakSet<Kind<any, any>>();
 
 function ownKindOf(value: unknown): Kind<any, any> {
   if (isValueRecord(value)) {
