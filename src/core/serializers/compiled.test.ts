@@ -80,6 +80,28 @@ describe('compiled codecs', () => {
     },
   );
 
+  // A screen large enough that its map of sections lets go of read entries (see `LARGE` in compiled.ts).
+  const large = { family: families[1], text: families[1].text(80_000) };
+  it.each([...samples, large].map(({ family, text }) => [family.name, text.length, family.kind, text] as const))(
+    'decode broken %s texts (%i characters) with the reference value or error, wherever the fault is',
+    (_, length, kind, text) => {
+      const places = positions(parseJson(text)).length;
+      const step = Math.max(7, Math.floor(places / 60));
+      let failed = 0;
+      for (let place = 3, n = 0; place < places; place += step, n++) {
+        const json = parseJson(text);
+        const { parent, key } = positions(json)[place];
+        (parent as Record<string | number, unknown>)[key] = wrongValues[n % wrongValues.length];
+        const broken = writeJsonText(json)!;
+        const decoded = outcome(() => standardSerializers.encode(standardSerializers.decode(broken, kind), kind));
+        const reference = outcome(() => writeJsonText(kind.write(referenceReadAs(kind, parseJson(broken)))));
+        expect(decoded, `place ${place} of ${length}`).toEqual(reference);
+        if ('error' in reference) failed++;
+      }
+      expect(failed).toBeGreaterThan(5);
+    },
+  );
+
   it('fail on values of the wrong kind at the root like the reference', () => {
     for (const { family } of samples) {
       for (const json of wrongValues) expectSameRead(family.kind, json, `${family.name} root ${JSON.stringify(json)}`);

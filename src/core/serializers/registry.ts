@@ -1,5 +1,5 @@
 import { ArgumentError, StateError } from './errors';
-import { codecOf, markedMaps, readAs, readMarked, template } from './compiled';
+import { codecOf, markedMaps, readAs, readMarked, readOwned, template } from './compiled';
 import { markedKeys, ORDER_LOST, orderLost, parseJsonOrdered, parseMarked, parseMarkedFirst, unmarkKeys, writeJsonText } from './json-text';
 import { orderedWrites, type Kind } from './kind';
 import { isValueRecord } from './values';
@@ -116,7 +116,7 @@ export class Serializers {
       } else {
         const met = markedMaps.count;
         try {
-          const value = readMarked(() => this.deserialize(marked.json, statedType));
+          const value = readMarked(() => this.deserializeOwned(marked.json, statedType));
           if (markedMaps.count !== met) return value;
           indexKeyed.delete(statedType!);
         } catch {
@@ -129,7 +129,14 @@ export class Serializers {
     const abort = orderLost.abort;
     orderLost.abort = true;
     try {
-      const value = this.deserialize(json, statedType);
+      let value: unknown;
+      try {
+        value = this.deserializeOwned(json, statedType);
+      } catch (error) {
+        if (error === ORDER_LOST || orderLost.count !== lost) throw error;
+        // The quick read gave up, and may have changed the parse: read a new one the usual way.
+        value = this.deserialize(JSON.parse(text), statedType);
+      }
       if (orderLost.count === lost) return value;
     } catch (error) {
       if (error !== ORDER_LOST && orderLost.count === lost) throw error;
@@ -142,7 +149,7 @@ export class Serializers {
     const marked = parseMarked(text);
     if (marked) {
       try {
-        return readMarked(() => this.deserialize(marked.json, statedType));
+        return readMarked(() => this.deserializeOwned(marked.json, statedType));
       } catch {
         // Read again below.
       }
@@ -161,6 +168,17 @@ export class Serializers {
     const kind = typeof wireName === 'string' ? this.byWireName.get(wireName) : undefined;
     if (!kind) throw new StateError(`No serializer for "${String(wireName)}"`);
     return readAs(kind, kind.primitive ? object[VALUE_KEY] : json);
+  }
+
+  /**
+   * `deserialize` of JSON that only this read holds (parsed for it): quicker, but it throws (anything)
+   * where the compiled reads cannot read, and it may change `json`.
+   */
+  private deserializeOwned(json: unknown, statedType?: Kind<any, any>): unknown {
+    if (statedType) return readOwned(statedType, json);
+    const kind = typeof json === 'object' && json !== null ? this.byWireName.get((json as Record<string, unknown>)[DISCRIMINATOR] as string) : undefined;
+    if (!kind) return this.deserialize(json, statedType);
+    return readOwned(kind, kind.primitive ? (json as Record<string, unknown>)[VALUE_KEY] : json);
   }
 
   deserializeWith<V>(serializer: Kind<V, any>, json: unknown): V {
