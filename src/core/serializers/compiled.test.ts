@@ -80,6 +80,28 @@ describe('compiled codecs', () => {
     },
   );
 
+  // A screen large enough that its map of sections lets go of read entries (see `LARGE` in compiled.ts).
+  const large = { family: families[1], text: families[1].text(80_000) };
+  it.each([...samples, large].map(({ family, text }) => [family.name, text.length, family.kind, text] as const))(
+    'decode broken %s texts (%i characters) with the reference value or error, wherever the fault is',
+    (_, length, kind, text) => {
+      const places = positions(parseJson(text)).length;
+      const step = Math.max(7, Math.floor(places / 60));
+      let failed = 0;
+      for (let place = 3, n = 0; place < places; place += step, n++) {
+        const json = parseJson(text);
+        const { parent, key } = positions(json)[place];
+        (parent as Record<string | number, unknown>)[key] = wrongValues[n % wrongValues.length];
+        const broken = writeJsonText(json)!;
+        const decoded = outcome(() => standardSerializers.encode(standardSerializers.decode(broken, kind), kind));
+        const reference = outcome(() => writeJsonText(kind.write(referenceReadAs(kind, parseJson(broken)))));
+        expect(decoded, `place ${place} of ${length}`).toEqual(reference);
+        if ('error' in reference) failed++;
+      }
+      expect(failed).toBeGreaterThan(5);
+    },
+  );
+
   it('fail on values of the wrong kind at the root like the reference', () => {
     for (const { family } of samples) {
       for (const json of wrongValues) expectSameRead(family.kind, json, `${family.name} root ${JSON.stringify(json)}`);
@@ -113,6 +135,25 @@ describe('compiled codecs', () => {
     const decoded = standardSerializers.decode(text, kind) as ReadonlyMap<string, ReadonlyMap<string, string>>;
     const ordered = readAs(kind, parseJsonOrdered(text)) as ReadonlyMap<string, ReadonlyMap<string, string>>;
     expect([...decoded].map(([key, map]) => [key, [...map]])).toEqual([...ordered].map(([key, map]) => [key, [...map]]));
+  });
+
+  const mapsOfMaps = () => t.map(t.map(t.string));
+  const mapsOfJson = () => t.map(t.json);
+  const mapsOfTexts = () => t.map(t.string);
+  it.each([
+    ['maps with index-like keys', mapsOfMaps, '{"b":{"10":"a","2":"b"},"9":{"1":"c"}}'],
+    ['no index-like keys', mapsOfMaps, '{"b":{"x":"a"}}'],
+    ['index-like keys only inside JSON values', mapsOfJson, '{"a":{"2":1,"1":{"5":0,"x":1}}}'],
+    ['an index-like key only inside a text', mapsOfTexts, '{"a":"{\\"1\\":2}"}'],
+    ['a value of the wrong type', mapsOfMaps, '{"b":{"10":"a","2":3}}'],
+    ['invalid text', mapsOfTexts, '{"2":"a",'],
+  ] as const)('decode of a type whose last text had index-keyed maps reads %s as a first decode does', (_, make, text) => {
+    const read = (type: Kind<any, any>) => outcome(() => standardSerializers.encode(standardSerializers.decode(text, type), type));
+    const first = read(make());
+    const primed = make();
+    standardSerializers.decode(make === mapsOfMaps ? '{"2":{"1":"x"},"1":{}}' : '{"2":"x","1":"y"}', primed);
+    expect(read(primed)).toEqual(first);
+    expect(read(primed)).toEqual(first);
   });
 
   it.each([

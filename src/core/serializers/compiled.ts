@@ -62,16 +62,44 @@ const codecs = new WeakMap<object, Codec>();
  * naming the stated type, with the same text as the reference read's.
  */
 export function readAs<V>(kind: Kind<V, any>, json: unknown, depth = 1): V {
+  const before = owned;
+  owned = false;
   try {
     return codecOf(kind).read(json, depth) as V;
   } catch (error) {
     if (error === ORDER_LOST || marking) throw error;
     return referenceReadAs(kind, json, depth);
+  } finally {
+    owned = before;
+  }
+}
+
+/**
+ * True while `readOwned` runs: the JSON is the reader's own (fresh from text, seen by nothing else), so
+ * lists are read into their own arrays in place.
+ */
+let owned = false;
+
+/**
+ * Reads JSON that nothing else holds (parsed from text for this read) as `readAs` would, or throws
+ * (anything) when the compiled read cannot: the JSON may then have been changed, so the caller reads a
+ * new parse of the text the usual way, and values and errors stay `readAs`'s.
+ */
+export function readOwned<V>(kind: Kind<V, any>, json: unknown): V {
+  const before = owned;
+  owned = true;
+  try {
+    return codecOf(kind).read(json, 1) as V;
+  } finally {
+    owned = before;
   }
 }
 
 /** True while `readMarked` runs: objects may hold marked keys (see `parseMarked`). */
 let marking = false;
+
+/** Counts maps that met marked keys while `readMarked` ran. */
+export const markedMaps = { count: 0 };
 
 /**
  * Reads JSON from `parseMarked` as `read` would read the ordered parse of the same text, or throws
@@ -388,8 +416,10 @@ function compileList(element: Kind<any, any>): Codec {
     if (!Array.isArray(json) || depth > MAX_JSON_DEPTH) giveUp();
     const items = json as unknown[];
     const n = items.length;
-    // Copied by hand: `slice` costs more than the loop for the many short lists of a payload.
-    const out = new Array<unknown>(n);
+    // Copied by hand (`slice` costs more than the loop for the many short lists of a payload), unless the
+    // JSON is the reader's own: the list is then that array, which saves a copy and lets the JSON items
+    // go as soon as they are read.
+    const out = owned ? items : new Array<unknown>(n);
     if (check !== undefined) {
       for (let i = 0; i < n; i++) {
         const v = items[i];
@@ -428,6 +458,13 @@ function compileList(element: Kind<any, any>): Codec {
   return { read, write };
 }
 
+/**
+ * Entries past this many in a map object of the reader's own JSON are let go once read, so the JSON they
+ * held is not kept through the rest of the read. (Parsed objects this large keep their entries in a
+ * table, so dropping a value costs little.)
+ */
+const LARGE = 128;
+
 function compileMap(kind: Kind<any, any>, value: Kind<any, any>): Codec {
   let valueCodec: Codec | undefined;
   const ofJson = value.shape?.sort === 'json';
@@ -453,6 +490,9 @@ function compileMap(kind: Kind<any, any>, value: Kind<any, any>): Codec {
     const readValue = (valueCodec ??= codecOf(value)).read;
     const object = json as Record<string, unknown>;
     const start = startMap();
+    // Maps of JSON values may be frozen by now (see above).
+    const release = owned && !ofJson;
+    let read = 0;
     try {
       const order = (object as { [KEY_ORDER]?: readonly string[] })[KEY_ORDER];
       if (order) {
@@ -463,13 +503,18 @@ function compileMap(kind: Kind<any, any>, value: Kind<any, any>): Codec {
       } else if (marking) {
         // Marked keys are listed in the text's order; an index-like key left unmarked was written with
         // escapes, and its place is lost.
+        let met = false;
         for (const key in object) {
           let real = key;
-          if (key.charCodeAt(0) === 0) real = key.slice(1);
-          else if (isIndexKey(key)) giveUp();
+          if (key.charCodeAt(0) === 0) {
+            real = key.slice(1);
+            met = true;
+          } else if (isIndexKey(key)) giveUp();
           const v = object[key];
           if (v !== null && v !== undefined) addEntry(real, readValue(v, depth + 1));
+          if (release && ++read > LARGE) object[key] = null;
         }
+        if (met) markedMaps.count++;
       } else {
         let first = true;
         for (const key in object) {
@@ -480,6 +525,7 @@ function compileMap(kind: Kind<any, any>, value: Kind<any, any>): Codec {
           first = false;
           const v = object[key];
           if (v !== null && v !== undefined) addEntry(key, readValue(v, depth + 1));
+          if (release && ++read > LARGE) object[key] = null;
         }
       }
     } catch (error) {

@@ -94,6 +94,21 @@ export function parseMarked(text: string): { json: unknown } | undefined {
   return { json: JSON.parse(text.replace(INDEX_KEYS, '"\\u0000')) };
 }
 
+/**
+ * `parseMarked` for text that likely holds index-like keys, before any other parse: undefined when the
+ * text holds none (the native parse is then exact), holds the mark itself, or fails to parse (the
+ * marks never change whether a text parses, so the caller's own parse fails the same way).
+ */
+export function parseMarkedFirst(text: string): { json: unknown } | undefined {
+  const marked = text.replace(INDEX_KEYS, '"\\u0000');
+  if (marked.length === text.length || text.includes(MARK_TEXT)) return undefined;
+  try {
+    return { json: JSON.parse(marked) };
+  } catch {
+    return undefined;
+  }
+}
+
 /** Cheap test for a key that looks like an index; may also match inside strings, which only costs a slower parse. */
 const INDEX_KEY = /"(?:0|[1-9][0-9]{0,9})"\s*:/;
 

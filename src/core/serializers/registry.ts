@@ -1,6 +1,6 @@
 import { ArgumentError, StateError } from './errors';
-import { codecOf, readAs, readMarked, template } from './compiled';
-import { markedKeys, ORDER_LOST, orderLost, parseJsonOrdered, parseMarked, unmarkKeys, writeJsonText } from './json-text';
+import { codecOf, markedMaps, readAs, readMarked, readOwned, template } from './compiled';
+import { markedKeys, ORDER_LOST, orderLost, parseJsonOrdered, parseMarked, parseMarkedFirst, unmarkKeys, writeJsonText } from './json-text';
 import { orderedWrites, type Kind } from './kind';
 import { bodyWriterOf, encodeText } from './text-writer';
 import { isValueRecord } from './values';
@@ -109,24 +109,50 @@ export class Serializers {
    * as `JSON.parse` fails.
    */
   decode(text: string, statedType?: Kind<any, any>): unknown {
+    const hinted = statedType !== undefined && indexKeyed.has(statedType);
+    if (hinted) {
+      // This type's last text had maps with index-like keys: read the marked parse first, and keep it when
+      // a map met such keys (the native read would have given way to it); else read as below.
+      const marked = parseMarkedFirst(text);
+      if (marked === undefined) {
+        indexKeyed.delete(statedType!);
+      } else {
+        const met = markedMaps.count;
+        try {
+          const value = readMarked(() => this.deserializeOwned(marked.json, statedType));
+          if (markedMaps.count !== met) return value;
+          indexKeyed.delete(statedType!);
+        } catch {
+          // Read below.
+        }
+      }
+    }
     const json: unknown = JSON.parse(text);
     const lost = orderLost.count;
     const abort = orderLost.abort;
     orderLost.abort = true;
     try {
-      const value = this.deserialize(json, statedType);
+      let value: unknown;
+      try {
+        value = this.deserializeOwned(json, statedType);
+      } catch (error) {
+        if (error === ORDER_LOST || orderLost.count !== lost) throw error;
+        // The quick read gave up, and may have changed the parse: read a new one the usual way.
+        value = this.deserialize(JSON.parse(text), statedType);
+      }
       if (orderLost.count === lost) return value;
     } catch (error) {
       if (error !== ORDER_LOST && orderLost.count === lost) throw error;
     } finally {
       orderLost.abort = abort;
     }
+    if (statedType !== undefined) indexKeyed.add(statedType);
     // Read in the text's key order: natively parsed with index-like keys marked when the compiled reads
     // can take that form, else from the ordered parse.
     const marked = parseMarked(text);
     if (marked) {
       try {
-        return readMarked(() => this.deserialize(marked.json, statedType));
+        return readMarked(() => this.deserializeOwned(marked.json, statedType));
       } catch {
         // Read again below.
       }
@@ -147,10 +173,24 @@ export class Serializers {
     return readAs(kind, kind.primitive ? object[VALUE_KEY] : json);
   }
 
+  /**
+   * `deserialize` of JSON that only this read holds (parsed for it): quicker, but it throws (anything)
+   * where the compiled reads cannot read, and it may change `json`.
+   */
+  private deserializeOwned(json: unknown, statedType?: Kind<any, any>): unknown {
+    if (statedType) return readOwned(statedType, json);
+    const kind = typeof json === 'object' && json !== null ? this.byWireName.get((json as Record<string, unknown>)[DISCRIMINATOR] as string) : undefined;
+    if (!kind) return this.deserialize(json, statedType);
+    return readOwned(kind, kind.primitive ? (json as Record<string, unknown>)[VALUE_KEY] : json);
+  }
+
   deserializeWith<V>(serializer: Kind<V, any>, json: unknown): V {
     return readAs(serializer, json);
   }
 }
+
+/** Stated types whose last decoded text had maps that `JSON.parse` reorders (see `decode`). */
+const indexKeyed = new WeakSet<Kind<any, any>>();
 
 function ownKindOf(value: unknown): Kind<any, any> {
   if (isValueRecord(value)) {
