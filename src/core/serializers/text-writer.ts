@@ -37,7 +37,7 @@ type Writer = { readonly text: TextOf; readonly append?: undefined } | { readonl
  */
 let out = '';
 let done = '';
-const PIECE = 8192;
+const PIECE = 16384;
 
 function flush(): void {
   // Converting to a number reads the text as one string, which makes the engine flatten it in place.
@@ -392,6 +392,9 @@ function compileRecord(kind: Kind<any, any>, fields: readonly ShapeField[]): Wri
   // The same with the opening quote of a text value.
   const firstQuoted = firstKeys.map((text) => `${text}"`);
   const nextQuoted = nextKeys.map((text) => `${text}"`);
+  // The same after a text value whose closing quote is still to write.
+  const closedKeys = nextKeys.map((text) => `"${text}`);
+  const closedQuoted = nextQuoted.map((text) => `"${text}`);
   // Records without required fields keep declaration order: their values are read without a lookup.
   const inOrder = order.every((i, k) => i === k);
   // Filled on first use: fields may name records that are declared later, or this record itself.
@@ -414,6 +417,8 @@ function compileRecord(kind: Kind<any, any>, fields: readonly ShapeField[]): Wri
   const append = (value: unknown, more: boolean, skip: number) => {
     if (codes === undefined) resolve();
     const values = (value as RecordValue)[VALUES];
+    // A text value's closing quote is written with whatever follows it: one piece less per text.
+    let open = false;
     for (let k = 0; k < count; k++) {
       const v = values[inOrder ? k : order[k]];
       if (v === undefined || k === skip) continue;
@@ -421,8 +426,8 @@ function compileRecord(kind: Kind<any, any>, fields: readonly ShapeField[]): Wri
       switch (codes![k]) {
         case AS_IS:
           if (typeof v === 'string' && plain(v)) {
-            out += more ? nextQuoted[k] + v + '"' : firstQuoted[k] + v + '"';
-            more = true;
+            out += (open ? closedQuoted[k] : more ? nextQuoted[k] : firstQuoted[k]) + v;
+            more = open = true;
             continue;
           }
           item = asIs(v, keys[k]);
@@ -435,21 +440,24 @@ function compileRecord(kind: Kind<any, any>, fields: readonly ShapeField[]): Wri
           break;
         default: {
           const before = out;
-          out += more ? nextKeys[k] : firstKeys[k];
+          out += open ? closedKeys[k] : more ? nextKeys[k] : firstKeys[k];
           if (appends[k](v, keys[k])) more = true;
           else out = before;
+          open = false;
           continue;
         }
       }
       if (item === undefined) continue;
-      if (item.length < PIECE) out += more ? nextKeys[k] + item : firstKeys[k] + item;
+      const prefix = open ? closedKeys[k] : more ? nextKeys[k] : firstKeys[k];
+      if (item.length < PIECE) out += prefix + item;
       else {
-        out += more ? nextKeys[k] : firstKeys[k];
+        out += prefix;
         put(item);
       }
       more = true;
+      open = false;
     }
-    out += '}';
+    out += open ? '"}' : '}';
   };
   const field = (value: unknown, k: number): string | undefined | typeof ABSENT => {
     if (codes === undefined) resolve();
@@ -538,14 +546,18 @@ function compileMap(kind: Kind<any, any>, value: Kind<any, any>): Append {
     out += '{';
     for (let i = 0; i < n; i += 2) {
       const name = entries[i] as string;
+      const quoted = plain(name) ? (more ? ',"' : '"') + name + '":' : `${more ? ',' : ''}${JSON.stringify(name)}:`;
       if (text) {
         const item = text(entries[i + 1], name);
         if (item === undefined) continue;
-        out += more ? `,${quote(name)}:` : `${quote(name)}:`;
-        put(item);
+        if (item.length < PIECE) out += quoted + item;
+        else {
+          out += quoted;
+          put(item);
+        }
       } else {
         const before = out;
-        out += more ? `,${quote(name)}:` : `${quote(name)}:`;
+        out += quoted;
         if (!append(entries[i + 1], name)) {
           out = before;
           continue;
