@@ -133,6 +133,11 @@ export class ImmutableMap<K, V> implements ReadonlyMap<K, V> {
 // `instanceof Map` holds (and the text "[object Map]"), so code that tells maps apart keeps working.
 Object.setPrototypeOf(ImmutableMap.prototype, Map.prototype);
 
+/** A map's entries as one array (key, value, key, value, ...), in its order; the text writer walks them. */
+export function mapEntries(map: ImmutableMap<unknown, unknown>): readonly unknown[] {
+  return entriesArrayOf(map);
+}
+
 /**
  * Collects the entries of maps being read (nested reads stack theirs on top), so each map keeps an array of
  * exactly its size.

@@ -50,6 +50,8 @@
  * Speed: every kind is compiled once (compiled.ts) into read and write functions; the kinds' own `read`
  * and `write` are the reference they are tested against, and a compiled read that fails hands over to the
  * reference read, so error texts are the reference's. Reads refuse nesting deeper than `MAX_JSON_DEPTH`.
+ * `encode` writes JSON text straight from records (text-writer.ts), to the text the compiled writers'
+ * objects would stringify to.
  * `npm run bench` and `npm run bench:browser` time them against JSON.parse / JSON.stringify.
  */
 export { f, t } from './fields';

@@ -2,6 +2,7 @@ import { ArgumentError, StateError } from './errors';
 import { codecOf, markedMaps, readAs, readMarked, readOwned, template } from './compiled';
 import { markedKeys, ORDER_LOST, orderLost, parseJsonOrdered, parseMarked, parseMarkedFirst, unmarkKeys, writeJsonText } from './json-text';
 import { orderedWrites, type Kind } from './kind';
+import { bodyWriterOf, encodeText } from './text-writer';
 import { isValueRecord } from './values';
 import type { TypableInfo, TypableModelClass } from './union';
 
@@ -85,10 +86,12 @@ export class Serializers {
    * of the written object would move to the front).
    */
   encode(value: unknown, statedType?: Kind<any, any>, ownType?: Kind<any, any>): string {
-    if (statedType) return encodeJson(() => codecOf(statedType).write(value));
+    if (statedType) return encodeText(statedType, value);
     const kind = ownType ?? ownKindOf(value);
     const wireName = kind.wireName ?? kind.typeName;
     if (kind.primitive) return encodeJson(() => ({ [DISCRIMINATOR]: wireName, [VALUE_KEY]: kind.write(value) }));
+    const writeBody = bodyWriterOf(kind);
+    if (writeBody) return writeBody(value, wireName);
     const codec = codecOf(kind);
     const body = codec.keys && codec.writeInto ? bodyTemplate(codec.keys) : undefined;
     if (!body) return encodeJson(() => this.serialize(value, undefined, kind));
