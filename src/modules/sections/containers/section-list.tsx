@@ -16,6 +16,7 @@ export const firstSectionSlice = 8;
 export const fewSections = 12;
 /** The height a section is taken to have until it is measured. */
 const estimatedHeight = 160;
+const estimateSize = () => estimatedHeight;
 /** The space between two sections. */
 const sectionGap = 20;
 /** Sections mounted beyond each end of the view. */
@@ -152,11 +153,15 @@ function LongSectionList({ entries, state, callbacks }: { entries: readonly Entr
     },
     [focused],
   );
+  // Kept from one render to the next, so the virtualizer places its sections again only from the first that changed.
+  const getItemKey = useCallback((index: number) => entries[index]![0], [entries]);
+  const initialOffset = useCallback(() => scroller.current?.scrollTop ?? 0, []);
   const virtualizer = useVirtualizer({
     count: entries.length,
     getScrollElement,
-    estimateSize: () => estimatedHeight,
-    getItemKey: (index) => entries[index]![0],
+    estimateSize,
+    getItemKey,
+    initialOffset,
     overscan,
     gap: sectionGap,
     scrollMargin,
@@ -169,7 +174,7 @@ function LongSectionList({ entries, state, callbacks }: { entries: readonly Entr
   });
 
   // Once the first slice is painted, with nothing left to lay out, its place and heights are read.
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (mode !== 'first') return;
     return afterPaint(() => {
       const element = getScrollElement();
