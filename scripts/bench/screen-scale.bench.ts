@@ -1,10 +1,12 @@
 /**
  * How a server screen scales with its sections: screens of 8, 100, 1,000 and 10,000 sections (cards,
  * alerts, lesson lists, shares in turn) are pushed as pages of the built test app on a phone viewport.
- * From the screen's answer on, it notes when the first screenful is drawn (the bottom of the page
- * covered by drawn sections, or the last section drawn), when the screen is fully drawn (scrolled to
- * its end, the last section drawn there), the longest main-thread task meanwhile, and the longest
- * task while the page then jumps through the whole screen. Medians of fresh pages; one table.
+ * From the screen's answer on, it notes when the first screenful is painted (the scroll view's height
+ * filled by drawn sections at their places, from the first one down to its bottom or to the last
+ * section), when the screen is fully drawn (scrolled to its end, the last section drawn there), the
+ * longest main-thread task meanwhile, and the longest task while the page then jumps through the
+ * whole screen. The page slides in meanwhile, so only heights count, never where it is across the
+ * screen. A time is that of the end of the frame that paints it. Medians of fresh pages; one table.
  *
  *   VITE_TEST_HOOKS=true vite build && node --import tsx scripts/bench/screen-scale.bench.ts
  *
@@ -58,6 +60,13 @@ function followScreen({ count, timeoutMs }: { count: number; timeoutMs: number }
   });
   observer.observe({ type: 'longtask' });
   const frame = () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())));
+  // A task posted from a frame's callbacks runs once that frame is painted.
+  const painted = () =>
+    new Promise<number>((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(performance.now());
+      channel.port2.postMessage(undefined);
+    });
   const lastName = `s-${count - 1}`;
   const routesBefore = document.querySelectorAll('.navigator__route').length;
   const openedAt = performance.now();
@@ -66,10 +75,27 @@ function followScreen({ count, timeoutMs }: { count: number; timeoutMs: number }
     const routes = document.querySelectorAll<HTMLElement>('.navigator__route');
     return routes.length > routesBefore ? routes[routes.length - 1]! : undefined;
   };
-  // A point that is inside a drawn section (one with content).
-  const drawnAt = (x: number, y: number) => {
-    const section = document.elementFromPoint(x, y)?.closest<HTMLElement>('[data-testid="section"]');
-    return section !== null && section !== undefined && section.getBoundingClientRect().height > 0;
+  /**
+   * The scroll view shows its first screenful: the sections across its height are drawn, one after
+   * the other in their order with the gap of 20 between them (none missing, none overlapping one
+   * another, none still at a guessed place), from the screen's first section or the top of the view
+   * (or the gap at it) down to the bottom of the view or to the screen's last section.
+   */
+  const screenful = (route: HTMLElement, scroller: HTMLElement) => {
+    const view = scroller.getBoundingClientRect();
+    const shown = [...route.querySelectorAll<HTMLElement>('[data-testid="section"]')]
+      .map((section) => ({ index: Number(section.dataset.sectionName?.slice(2)), box: section.getBoundingClientRect() }))
+      .filter(({ box }) => box.bottom > view.top && box.top < view.bottom)
+      .sort((a, b) => a.box.top - b.box.top);
+    const first = shown[0];
+    const last = shown.at(-1);
+    if (!first || !last || (first.index !== 0 && first.box.top > view.top + 21)) return false;
+    if (last.index !== count - 1 && last.box.bottom < view.bottom - 1) return false;
+    return shown.every(({ index, box }, at) => {
+      if (box.height <= 0) return false;
+      const before = shown[at - 1];
+      return !before || (index === before.index + 1 && Math.abs(box.top - before.box.bottom - 20) <= 1);
+    });
   };
   const lastDrawn = (route: HTMLElement) => {
     const last = route.querySelector<HTMLElement>(`[data-testid="section"][data-section-name="${lastName}"]`);
@@ -87,12 +113,10 @@ function followScreen({ count, timeoutMs }: { count: number; timeoutMs: number }
       route = topRoute();
       scroller = route?.querySelector<HTMLElement>('[data-testid="pull-to-refresh"]') ?? null;
       if (!route || !scroller || hook.answeredAt === undefined) continue;
-      const box = scroller.getBoundingClientRect();
-      const x = box.left + box.width / 2;
-      // The gap between sections is 20: one of three points 20 apart is inside a section.
-      const covered = [4, 24, 44].some((above) => drawnAt(x, box.bottom - above));
-      if (covered || lastDrawn(route)) {
-        firstScreenful = now - hook.answeredAt;
+      if (!screenful(route, scroller)) continue;
+      const paintedAt = await painted();
+      if (screenful(route, scroller)) {
+        firstScreenful = paintedAt - hook.answeredAt;
         break;
       }
     }
@@ -102,11 +126,21 @@ function followScreen({ count, timeoutMs }: { count: number; timeoutMs: number }
       scroller.scrollTop = scroller.scrollHeight;
       const now = await frame();
       if (now - openedAt > timeoutMs) return { timedOut: true };
-      const last = lastDrawn(route);
-      const box = scroller.getBoundingClientRect();
-      if (last && last.getBoundingClientRect().bottom <= box.bottom + 1 && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) {
-        fullyDrawn = now - hook.answeredAt!;
-        drawnAt_ = now;
+      const atEnd = () => {
+        const last = lastDrawn(route!);
+        const box = scroller!.getBoundingClientRect();
+        return (
+          last !== undefined &&
+          last.getBoundingClientRect().bottom <= box.bottom + 1 &&
+          scroller!.scrollTop + scroller!.clientHeight >= scroller!.scrollHeight - 1 &&
+          screenful(route!, scroller!)
+        );
+      };
+      if (!atEnd()) continue;
+      const paintedAt = await painted();
+      if (atEnd()) {
+        fullyDrawn = paintedAt - hook.answeredAt!;
+        drawnAt_ = paintedAt;
         break;
       }
     }

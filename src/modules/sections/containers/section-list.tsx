@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type FocusEvent } from 'react';
-import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, useVirtualizer, type Range, type VirtualItem } from '@tanstack/react-virtual';
 import type { MultiSectionState } from '@/modules/sections/bloc/multi-section-state';
 import type { SectionTypableModel } from '@/modules/sections/models/section-union';
 import { preloadSectionViews, Section } from '@/modules/sections/widgets/section';
@@ -7,12 +7,16 @@ import type { SectionCallbacks } from '@/modules/sections/widgets/section-callba
 
 /** At most this many sections mount in one go; the rest follow in later tasks, after a yield. */
 export const sectionSlice = 4;
-/** The first slice of a list, which draws its first screenful. */
+/**
+ * The first slice of a long list, which draws its first screenful in the same commit and the same
+ * flow as a short screen's; sections of the usual heights fill a phone's screen with it.
+ */
 export const firstSectionSlice = 8;
 /** Screens of up to this many sections mount all of them; longer ones only those in and near view. */
 export const fewSections = 12;
 /** The height a section is taken to have until it is measured. */
 const estimatedHeight = 160;
+const estimateSize = () => estimatedHeight;
 /** The space between two sections. */
 const sectionGap = 20;
 /** Sections mounted beyond each end of the view. */
@@ -27,8 +31,9 @@ export interface SectionListProps {
 
 /**
  * A screen's sections one under another, in the screen's order. A short screen mounts them all; a
- * long one mounts only those in and near its scroll view, measuring each one's real height, and
- * mounts them a slice at a time, yielding to the browser between slices.
+ * long one draws its first slice as a short screen would, then mounts only those in and near its
+ * scroll view, measuring each one's real height, a slice at a time, yielding to the browser between
+ * slices.
  */
 export function SectionList({ state, callbacks }: SectionListProps) {
   const entries = useMemo<readonly Entry[]>(() => [...state.sections], [state.sections]);
@@ -107,11 +112,34 @@ function useFocusedIndex(): [number | undefined, (event: FocusEvent<HTMLElement>
   return [focused, onFocus, onBlur];
 }
 
+/** Calls `run` once the browser has painted what is committed now; the function returned cancels it. */
+function afterPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // A task queued by a frame's callbacks runs once that frame is painted.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * How a long list is drawn: its first slice in the page's flow, as a short screen is; then only the
+ * sections in and near its scroll view, each at its measured place; or, when nothing around it
+ * scrolls, all of them in the flow.
+ */
+type LongMode = 'first' | 'virtual' | 'all';
+
 function LongSectionList({ entries, state, callbacks }: { entries: readonly Entry[]; state: MultiSectionState; callbacks?: SectionCallbacks }) {
   const list = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLElement | null | undefined>(undefined);
-  const [scrolls, setScrolls] = useState(true);
+  const [mode, setMode] = useState<LongMode>('first');
   const [scrollMargin, setScrollMargin] = useState(0);
+  // The heights the first slice was drawn with, handed to the virtualizer so it places them without measuring again.
+  const drawn = useRef<VirtualItem[]>([]);
+  const viewRect = useRef({ width: window.innerWidth, height: window.innerHeight });
   const [focused, onFocus, onBlur] = useFocusedIndex();
   const getScrollElement = useCallback(() => {
     if (scroller.current === undefined && list.current) scroller.current = scrollParentOf(list.current);
@@ -125,66 +153,98 @@ function LongSectionList({ entries, state, callbacks }: { entries: readonly Entr
     },
     [focused],
   );
+  // Kept from one render to the next, so the virtualizer places its sections again only from the first that changed.
+  const getItemKey = useCallback((index: number) => entries[index]![0], [entries]);
+  const initialOffset = useCallback(() => scroller.current?.scrollTop ?? 0, []);
   const virtualizer = useVirtualizer({
     count: entries.length,
     getScrollElement,
-    estimateSize: () => estimatedHeight,
-    getItemKey: (index) => entries[index]![0],
+    estimateSize,
+    getItemKey,
+    initialOffset,
     overscan,
     gap: sectionGap,
     scrollMargin,
     rangeExtractor,
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
-    enabled: scrolls,
+    initialRect: viewRect.current,
+    initialMeasurementsCache: drawn.current,
+    enabled: mode === 'virtual',
     // Scrolls redraw in React's own batches rather than one synchronous render per event.
     useFlushSync: false,
   });
 
+  // Once the first slice is painted, with nothing left to lay out, its place and heights are read.
+  useLayoutEffect(() => {
+    if (mode !== 'first') return;
+    return afterPaint(() => {
+      const element = getScrollElement();
+      if (!element || !list.current) {
+        setMode('all');
+        return;
+      }
+      const margin = list.current.getBoundingClientRect().top - element.getBoundingClientRect().top + element.scrollTop;
+      viewRect.current = { width: element.clientWidth, height: element.clientHeight };
+      const viewEnd = element.scrollTop + element.clientHeight;
+      // Those in view and the overscan after them stay mounted; the others are measured again when they come back.
+      let after = overscan;
+      let start = margin;
+      drawn.current = [];
+      for (const slot of list.current.querySelectorAll<HTMLElement>(':scope > .screen-container__slot')) {
+        if (start >= viewEnd && (after -= 1) < 0) break;
+        const index = Number(slot.dataset.index);
+        const size = slot.offsetHeight;
+        drawn.current.push({ key: entries[index]![0], index, start, end: start + size, size, lane: 0 });
+        start += size + sectionGap;
+      }
+      setScrollMargin(margin);
+      setMode('virtual');
+    });
+  }, [mode, entries, getScrollElement]);
+
   // Where the list starts in its scroll view: below the header, the return button and the like.
   useLayoutEffect(() => {
+    if (mode !== 'virtual') return;
     const element = getScrollElement();
     if (!element) {
-      setScrolls(false);
+      setMode('all');
       return;
     }
     const offset = list.current!.getBoundingClientRect().top - element.getBoundingClientRect().top + element.scrollTop;
     if (Math.abs(offset - scrollMargin) >= 1) setScrollMargin(offset);
   });
 
-  const items = scrolls ? virtualizer.getVirtualItems() : undefined;
-  const wanted = useMemo(() => (items ? items.map((item) => item.index) : entries.map((_, index) => index)), [items, entries]);
+  const items = mode === 'virtual' ? virtualizer.getVirtualItems() : undefined;
+  const wanted = useMemo(() => {
+    if (items) return items.map((item) => item.index);
+    const count = mode === 'first' ? Math.min(entries.length, firstSectionSlice) : entries.length;
+    return Array.from({ length: count }, (_, index) => index);
+  }, [items, mode, entries]);
   const shown = useSlices(wanted);
-
-  if (!items) {
-    // Nothing around it scrolls: the page grows with the list, which mounts them all, slice by slice.
-    return (
-      <div className="screen-container__sections" ref={list}>
-        {shown.map((index) => {
-          const [name, section] = entries[index]!;
-          return <Section key={name} section={section} isLoaded={state.isSectionLoaded(name)} error={state.sectionError(name)} callbacks={callbacks} />;
-        })}
-      </div>
-    );
-  }
-  const byIndex = new Map(items.map((item) => [item.index, item]));
+  const byIndex = items ? new Map(items.map((item) => [item.index, item])) : undefined;
+  // The first slice keeps the room the others are expected to take, so the page scrolls as far.
+  const style = byIndex
+    ? { height: virtualizer.getTotalSize() }
+    : mode === 'first'
+      ? { paddingBottom: (entries.length - shown.length) * (estimatedHeight + sectionGap) }
+      : undefined;
   return (
     <div
-      className="screen-container__sections screen-container__sections--long"
+      className={byIndex ? 'screen-container__sections screen-container__sections--long' : 'screen-container__sections'}
       ref={list}
-      style={{ height: virtualizer.getTotalSize() }}
+      style={style}
       onFocus={onFocus}
       onBlur={onBlur}
     >
       {shown.map((index) => {
-        const item = byIndex.get(index)!;
+        const item = byIndex?.get(index);
         const [name, section] = entries[index]!;
         return (
           <div
             key={name}
             className="screen-container__slot"
             data-index={index}
-            ref={virtualizer.measureElement}
-            style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
+            ref={byIndex ? virtualizer.measureElement : undefined}
+            style={item ? { transform: `translateY(${item.start - scrollMargin}px)` } : undefined}
           >
             <Section section={section} isLoaded={state.isSectionLoaded(name)} error={state.sectionError(name)} callbacks={callbacks} />
           </div>
