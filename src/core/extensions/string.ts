@@ -43,22 +43,12 @@ function parseToColor(text: string): Color {
   throw new FormatError(`Cannot read a colour from "${text}"`);
 }
 
-// Each parse makes two whole documents, and views ask again for the same texts on every render
-// (a game's rising answers measure theirs), so the last few answers are kept.
-const cleanedTexts = new Map<string, string>();
-const cleanedTextsKept = 64;
-
 function cleanUpHtmlTagsIfExists(text: string): string {
-  const known = cleanedTexts.get(text);
-  if (known !== undefined) return known;
   // DOMParser documents are inert: no scripts run and nothing is fetched.
   const parser = new DOMParser();
   const body = parser.parseFromString(text, 'text/html').body.textContent ?? '';
   // Markup that arrived escaped is real markup now; strip it too.
-  const cleaned = parser.parseFromString(body, 'text/html').documentElement.textContent ?? '';
-  if (cleanedTexts.size >= cleanedTextsKept) cleanedTexts.delete(cleanedTexts.keys().next().value!);
-  cleanedTexts.set(text, cleaned);
-  return cleaned;
+  return parser.parseFromString(body, 'text/html').documentElement.textContent ?? '';
 }
 
 function clampedSubstring(text: string, start: number, end?: number): string {
