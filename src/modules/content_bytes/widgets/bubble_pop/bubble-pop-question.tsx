@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { BubbleTranslation } from '@/core/common/animations/bubble-translation';
 import { ExplodeController } from '@/core/common/animations/explode';
 import { ShakeController, ShakeView } from '@/core/common/animations/shake';
@@ -46,6 +46,11 @@ const soapLook: SoapBubblesLook = {
   opacity: 0.45,
 };
 const rewardDecorations: DecorationBubbleRun = { count: bubblePopTimings.rewardCount, intervalMs: 1000, riseMs: 2000, size: 40, color: rewardColor, widthFactor: 1.3 };
+
+// The layers that draw themselves: a tap or a new wave redraws the answers, not these.
+const Header = memo(QuestionDetail);
+const Decorations = memo(BubblesGenerator);
+const Soap = memo(SoapBubbles);
 
 export interface BubblePopQuestionProps extends QuestionViewProps<BubblePopQuestionModel> {
   /** Called with the tapped answer after every tap (the story player scores with it). */
@@ -141,12 +146,13 @@ export function BubblePopQuestion({ questionModel, onQuestionCompleted, question
     }
     latest.current.onBubbleClick?.(game.answers[index]);
     if (ends) end();
-    else redraw();
+    // The bounce and the sound have answered the touch at once; the new looks render between frames.
+    else startTransition(redraw);
   };
 
   const onReachedTop = (index: number) => {
     const next = game.reachedTop(index);
-    if (next === 'newWave') redraw();
+    if (next === 'newWave') startTransition(redraw);
     else if (next === 'ends') end();
   };
 
@@ -154,9 +160,9 @@ export function BubblePopQuestion({ questionModel, onQuestionCompleted, question
   return (
     <div ref={area} data-testid="bubble-pop-question" data-started={started ? 'true' : 'false'} data-finished={finished ? 'true' : 'false'} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       <div style={{ position: 'absolute', left: 0, right: 0, top: 0, margin: 20 }}>
-        <QuestionDetail preText={questionModel.preText} mainText={questionModel.mainText} showImage />
+        <Header preText={questionModel.preText} mainText={questionModel.mainText} showImage />
       </div>
-      {!finished ? <BubblesGenerator controller={controllers.generator} height={height} /> : null}
+      {!finished ? <Decorations controller={controllers.generator} height={height} /> : null}
       {started && !finished ? (
         <AnswerBubblesPlayground key={`wave-${game.wave}`} testId="answer-bubbles" intervalMs={bubblePopTimings.answerIntervalMs}>
           {game.spawnable.map((index) => (
@@ -174,7 +180,7 @@ export function BubblePopQuestion({ questionModel, onQuestionCompleted, question
           ))}
         </AnswerBubblesPlayground>
       ) : null}
-      {!finished ? <SoapBubbles look={soapLook} /> : null}
+      {!finished ? <Soap look={soapLook} /> : null}
     </div>
   );
 

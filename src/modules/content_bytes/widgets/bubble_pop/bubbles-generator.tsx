@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { startTransition, useEffect, useReducer, useState } from 'react';
 import { BubbleTranslation } from '@/core/common/animations/bubble-translation';
 import { browserFrameScheduler, type FrameScheduler } from '@/core/common/animations/frame-scheduler';
 import type { Random } from '@/core/common/animations/random';
@@ -108,8 +108,10 @@ export interface BubblesGeneratorProps {
 export function BubblesGenerator({ controller, height, random }: BubblesGeneratorProps) {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   useEffect(() => {
-    controller.addListener(redraw);
-    return () => controller.removeListener(redraw);
+    // A bubble coming or going is no urgent drawing: it renders between frames.
+    const onChange = () => startTransition(redraw);
+    controller.addListener(onChange);
+    return () => controller.removeListener(onChange);
   }, [controller]);
   return (
     <div data-testid="bubbles-generator" data-count={controller.bubbles.length} style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden' }}>
