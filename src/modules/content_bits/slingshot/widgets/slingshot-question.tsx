@@ -72,24 +72,28 @@ export function SlingshotQuestion({ questionModel, onQuestionCompleted, clock, t
     if (!gameArea) return;
     let cancelled = false;
     loadEngine().then(
-      ({ SlingShotGame: Engine, AnimationFrameTicker, browserImageLoader }) => {
-        if (cancelled) return;
-        const { ticker: given, loadImage: load, onCollision } = options.current;
-        const made = new Engine({
-          answerKeys,
-          gameArea,
-          onCollision: (answerId) => onCollision(answerId),
-          loadImage: load ?? ((name) => browserImageLoader(new AssetImage(name).src)),
-        });
-        if (bucketAtRest.current) made.setRockPositionOnIdle(bucketAtRest.current);
-        gameRef.current = made;
-        setGame({ game: made, ticker: given ?? new AnimationFrameTicker(), gameOffset: slingshotGameOffset(gameArea) });
+      (engine) => {
+        // The game is set up in a task of its own, apart from loading the engine's code.
+        if (!cancelled) setTimeout(() => startGame(engine), 0);
       },
       (error: unknown) => {
         debugPrint('The slingshot game did not load', error);
         if (!cancelled) setEngineFailure({ error });
       },
     );
+    const startGame = ({ SlingShotGame: Engine, AnimationFrameTicker, browserImageLoader }: Awaited<ReturnType<typeof loadEngine>>) => {
+      if (cancelled) return;
+      const { ticker: given, loadImage: load, onCollision } = options.current;
+      const made = new Engine({
+        answerKeys,
+        gameArea,
+        onCollision: (answerId) => onCollision(answerId),
+        loadImage: load ?? ((name) => browserImageLoader(new AssetImage(name).src)),
+      });
+      if (bucketAtRest.current) made.setRockPositionOnIdle(bucketAtRest.current);
+      gameRef.current = made;
+      setGame({ game: made, ticker: given ?? new AnimationFrameTicker(), gameOffset: slingshotGameOffset(gameArea) });
+    };
     return () => {
       cancelled = true;
     };
