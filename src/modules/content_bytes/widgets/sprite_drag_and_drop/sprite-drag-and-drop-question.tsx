@@ -249,7 +249,15 @@ interface DraggableAnswerProps {
 export function _DraggableAnswer({ answer, size, shake, textStyle, onDragStarted, onDropped }: DraggableAnswerProps) {
   const screen = useScreenSize();
   const press = useRef<{ pointerId: number; x: number; y: number; dragging: boolean } | undefined>(undefined);
+  // The copy is drawn once where the drag starts; the pointer's moves shift it by a transform, once a frame.
   const [ghost, setGhost] = useState<{ x: number; y: number }>();
+  const ghostImage = useRef<HTMLImageElement>(null);
+  const follow = useRef({ frame: undefined as number | undefined, fromX: 0, fromY: 0, x: 0, y: 0 });
+  const stopFollowing = () => {
+    if (follow.current.frame !== undefined) cancelAnimationFrame(follow.current.frame);
+    follow.current.frame = undefined;
+  };
+  useEffect(() => stopFollowing, []);
   const url = answer.encodedImageUrl ?? '';
   const hasSprite = !!url && size.width > 0 && size.height > 0;
   const spriteHeight = 0.2 * screen.width;
@@ -285,13 +293,23 @@ export function _DraggableAnswer({ answer, size, shake, textStyle, onDragStarted
       current.dragging = true;
       event.currentTarget.setPointerCapture?.(event.pointerId);
       onDragStarted();
+      follow.current = { frame: undefined, fromX: event.clientX, fromY: event.clientY, x: event.clientX, y: event.clientY };
+      setGhost({ x: event.clientX, y: event.clientY });
+      return;
     }
-    setGhost({ x: event.clientX, y: event.clientY });
+    follow.current.x = event.clientX;
+    follow.current.y = event.clientY;
+    follow.current.frame ??= requestAnimationFrame(() => {
+      follow.current.frame = undefined;
+      const { fromX, fromY, x, y } = follow.current;
+      if (ghostImage.current) ghostImage.current.style.transform = `translate(${x - fromX}px, ${y - fromY}px)`;
+    });
   };
   const onPointerEnd = (event: ReactPointerEvent<HTMLDivElement>) => {
     const current = press.current;
     if (!current || current.pointerId !== event.pointerId) return;
     press.current = undefined;
+    stopFollowing();
     setGhost(undefined);
     if (current.dragging) onDropped(event.clientX, event.clientY);
   };
@@ -336,11 +354,12 @@ export function _DraggableAnswer({ answer, size, shake, textStyle, onDragStarted
       {ghost && typeof document !== 'undefined'
         ? createPortal(
             <img
+              ref={ghostImage}
               data-testid="sprite-drag-image"
               src={url}
               alt=""
               draggable={false}
-              style={{ position: 'fixed', left: ghost.x, top: ghost.y, width: size.width * 0.1, height: size.height * 0.1, pointerEvents: 'none', zIndex: 1000 }}
+              style={{ position: 'fixed', left: ghost.x, top: ghost.y, width: size.width * 0.1, height: size.height * 0.1, pointerEvents: 'none', zIndex: 1000, willChange: 'transform' }}
             />,
             document.body,
           )
