@@ -19,9 +19,31 @@ export function chromiumExecutable(): string {
   throw new Error('No Chromium found: install Debian chromium (apt-get install -y chromium) or set CHROMIUM_PATH.');
 }
 
-export const benchChromiumFlags = [
+/**
+ * The flags every bench launches Chromium with.
+ *
+ * Headless Chromium without a GPU still composites: with `--disable-gpu` it draws with its software
+ * compositor, and transform and opacity animations (CSS or Web Animations) run on the renderer's
+ * compositor thread, which keeps drawing them while the main thread is blocked (checked in a trace:
+ * the compositor thread draws frames all through a blocked main task). Throttling the CPU slows the
+ * main thread only, so this stands in for a phone whose GPU compositor plays those animations.
+ *
+ * Two things that look like a lack of compositing are not:
+ * - an animation started on an element under `visibility: hidden` is reported as not composited
+ *   ("compositeFailed" 131072: its properties have no visible effect yet); Chromium composites it
+ *   once the element shows;
+ * - every running animation, composited or not, still costs the main thread on every main frame
+ *   (Blink updates its style), and the benches' frame counter asks for a main frame every frame:
+ *   at 4x about 0.3 ms per running animation per frame, so the count of running animations is part
+ *   of a game's frame budget.
+ *
+ * `BENCH_COMPOSITOR=swiftshader` swaps the software compositor for ANGLE on SwiftShader (chrome://gpu
+ * then says "Compositing: Hardware accelerated"): the main thread's figures stay the same, but the
+ * GPU process then burns a core of its own, which a machine shared with other work cannot spare.
+ */
+export const benchChromiumFlags: string[] = [
   '--headless',
-  '--disable-gpu',
+  ...(process.env.BENCH_COMPOSITOR === 'swiftshader' ? ['--use-angle=swiftshader', '--use-gl=angle', '--enable-unsafe-swiftshader'] : ['--disable-gpu']),
   '--disable-quic',
   '--no-first-run',
   '--disable-background-networking',

@@ -5,12 +5,17 @@
  * longest main-thread task, in one table.
  *
  *   npm run bench:effects        (builds with the test hooks first)
+ *
+ * Chromium runs with the benches' shared flags (`benchChromiumFlags` in scripts/bench/chromium.ts):
+ * its software compositor plays transform and opacity animations on the compositor thread, as a
+ * phone's GPU does, while the throttling slows the main thread; why those flags, and
+ * `BENCH_COMPOSITOR=swiftshader` to try ANGLE on SwiftShader instead, are told there.
  */
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
 import { createApp } from '../../server/app';
-import { chromiumExecutable } from '../../scripts/bench/chromium';
+import { benchChromiumFlags, chromiumExecutable } from '../../scripts/bench/chromium';
 import { meetsTargets, printFigureTable, throttleCpu, throttlingRates, type FigureRow } from './frame-figures';
 
 interface EffectFigure {
@@ -60,7 +65,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({
     executablePath: chromiumExecutable(),
     headless: true,
-    args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [...benchChromiumFlags],
   });
   try {
     const rows: FigureRow[] = [];
