@@ -262,14 +262,14 @@ export function _DraggableAnswer({ answer, size, shake, textStyle, onDragStarted
   const hasSprite = !!url && size.width > 0 && size.height > 0;
   const spriteHeight = 0.2 * screen.width;
   const room = useRef<HTMLDivElement>(null);
-  // The sprite keeps its height unless the card's square area is lower.
+  // The sprite keeps its height unless the card's square area is lower. The observer's first report
+  // comes with the first layout, before the first paint, so mounting reads no layout of its own.
   useLayoutEffect(() => {
     const area = room.current;
     if (!area || typeof ResizeObserver === 'undefined') return;
     const measure = () => {
       if (area.clientHeight > 0) area.style.setProperty('--sprite-room', `${area.clientHeight}px`);
     };
-    measure();
     const observer = new ResizeObserver(measure);
     observer.observe(area);
     return () => observer.disconnect();
