@@ -1,4 +1,4 @@
-import { memo, useEffect, useId, useReducer, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { memo, useCallback, useEffect, useId, useLayoutEffect, useReducer, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { useRandom, type Random } from '@/core/common/helpers/random';
 import type { PuzzleQuestionModel } from '@/core/common/models/puzzle-question-model';
 import { QuestionDetail } from '@/core/common/widgets/question-detail';
@@ -9,6 +9,9 @@ import { PlaySfx } from '@/modules/audio';
 import { useQuestionViewContract, type QuestionViewProps } from '@/modules/content_bits';
 import { AnswerStatus } from '../../enums/answer-status';
 import { pieceOutline, PuzzleBoard, puzzleImageSize, puzzleLeftMargin, puzzleSettings, scatterPiece, type PieceCell } from '../../helpers/puzzle-board';
+
+/** The question's header, drawn again only when its texts change. */
+const SteadyQuestionDetail = memo(QuestionDetail);
 
 export const puzzleSnapSound = 'common/snap-1.mp3';
 
@@ -55,6 +58,12 @@ export function PuzzleQuestion({ questionModel, onQuestionCompleted, questionAns
     questionAnsweredController,
     checkAnswers: () => contract.report(AnswerStatus.correct),
   });
+  // The header is not drawn again with every move or drop: its callback stays the same.
+  const latestContract = useRef(contract);
+  useLayoutEffect(() => {
+    latestContract.current = contract;
+  });
+  const startStopwatch = useCallback(() => latestContract.current.stopwatch.start(), []);
   const boardRef = useRef<HTMLDivElement>(null);
   const [layout, setLayout] = useState<Layout>();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
@@ -186,7 +195,7 @@ export function PuzzleQuestion({ questionModel, onQuestionCompleted, questionAns
   return (
     <div data-testid="puzzle-question" data-complete={layout?.board.completed ? 'true' : 'false'} style={{ display: 'flex', flexDirection: 'column', height: '100%', overflow: 'hidden' }}>
       <div style={{ margin: 20, flex: 'none' }}>
-        <QuestionDetail preText={questionModel.preText} mainText={questionModel.mainText} showImage={false} onCompleted={() => contract.stopwatch.start()} />
+        <SteadyQuestionDetail preText={questionModel.preText} mainText={questionModel.mainText} showImage={false} onCompleted={startStopwatch} />
       </div>
       <div
         ref={boardRef}

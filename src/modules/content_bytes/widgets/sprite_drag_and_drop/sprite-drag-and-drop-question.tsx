@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { AnimationController } from '@/core/common/animations/animation-controller';
 import { Curves } from '@/core/common/animations/curves';
@@ -21,6 +21,9 @@ import { AnswerStatus } from '../../enums/answer-status';
 import { useSceneImageSizes, type SceneImageSizes } from '../../helpers/image-scene-sizes';
 import { acceptsDrop, initialTargets, noTargetWaiting, targetPosition, withAnswered, type DragTargetState } from '../../helpers/sprite-targets';
 import { FullSizeMainImageStack } from '../../screens/single_question/full-size-main-image-stack';
+
+/** The question's header, drawn again only when its texts change. */
+const SteadyQuestionDetail = memo(QuestionDetail);
 
 export const spriteSounds = { correct: 'common/correct-v2.mp3', incorrect: 'common/answer-incorrect-v1.mp3' } as const;
 export const spriteFlashMs = 400;
@@ -67,6 +70,12 @@ export function SpriteDragAndDropQuestion({ questionModel, onQuestionCompleted, 
     questionAnsweredController,
     checkAnswers: () => contract.report(status.current, { answerFeedbackStatus: AnswerFeedbackStatus.correct }),
   });
+  // The header is not drawn again with every move or drop: its callback stays the same.
+  const latestContract = useRef(contract);
+  useLayoutEffect(() => {
+    latestContract.current = contract;
+  });
+  const startStopwatch = useCallback(() => latestContract.current.stopwatch.start(), []);
 
   const sceneSize = sizes.sizeOf(sceneUrl);
   const noScene = !sceneUrl || answers.length === 0 || sizes.failed.has(sceneUrl);
@@ -149,7 +158,7 @@ export function SpriteDragAndDropQuestion({ questionModel, onQuestionCompleted, 
       </div>
       <div style={{ flex: 2, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <div style={{ flex: 'none' }}>
-          <QuestionDetail preText={questionModel.preText} mainText={questionModel.mainText} showImage={false} onCompleted={() => contract.stopwatch.start()} />
+          <SteadyQuestionDetail preText={questionModel.preText} mainText={questionModel.mainText} showImage={false} onCompleted={startStopwatch} />
         </div>
         <div
           data-testid="sprite-tray"
