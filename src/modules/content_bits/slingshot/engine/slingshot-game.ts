@@ -46,6 +46,8 @@ export class Rock {
   static readonly spriteCenter: Vector2 = Object.freeze({ x: 15, y: 15 });
 
   readonly body: Body;
+  /** The sprite's width and height. */
+  readonly size = rockSpriteSize;
   /** Where the sprite is drawn; it follows the body only while the game runs. */
   spritePosition: Vector2 = { x: 0, y: 0 };
   image: CanvasImageSource | undefined;

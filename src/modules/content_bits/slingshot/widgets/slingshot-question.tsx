@@ -1,14 +1,14 @@
-import { createRef, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { createRef, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { lazyCode } from '@/core/ioc/lazy-code';
 import type { Clock } from '@/core/common/helpers/clock';
 import { KeTextDirection } from '@/core/common/enums/ke-text-direction';
 import type { MediaModel } from '@/core/common/models/media-model';
 import { AnswerSquare } from '@/core/common/widgets/answer-square';
-import { useAfterFirstLayout } from '@/core/common/widgets/after-init';
 import { QuestionDetail } from '@/core/common/widgets/question-detail';
 import { useOptionalEventBus } from '@/core/common/widgets/tile-sound';
 import { debugPrint } from '@/core/logging/debug-logger';
-import { EdgeInsets, type Offset, type Rect } from '@/core/extensions/geometry';
+import { GlobalKeyEx } from '@/core/extensions/bounds';
+import { EdgeInsets, type Offset } from '@/core/extensions/geometry';
 import './slingshot.css';
 import { useScreenSize } from '@/core/extensions/screen-media';
 import { PlaySfx } from '@/modules/audio';
@@ -68,22 +68,36 @@ export function SlingshotQuestion({ questionModel, onQuestionCompleted, clock, t
     options.current = { ticker, loadImage, onCollision: slingshot.onCollision };
   });
 
-  useAfterFirstLayout(gameAreaKey, (gameArea: Rect | undefined) => {
-    if (!gameArea) return;
+  // The view is drawn in two steps, each a task of its own: the scene first, then, a frame later,
+  // the sling; the game is set up once the sling is there to tell where the rock waits.
+  const [toolShown, setToolShown] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setToolShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  useEffect(() => {
+    if (!toolShown) return;
     let cancelled = false;
+    const startGame = ({ SlingShotGame: Engine, AnimationFrameTicker, browserImageLoader }: Awaited<ReturnType<typeof loadEngine>>) => {
+      if (cancelled) return;
+      const gameArea = GlobalKeyEx.globalPaintBounds(gameAreaKey);
+      if (!gameArea) return;
+      const { ticker: given, loadImage: load, onCollision } = options.current;
+      const made = new Engine({
+        answerKeys,
+        gameArea,
+        onCollision: (answerId) => onCollision(answerId),
+        loadImage: load ?? ((name) => browserImageLoader(new AssetImage(name).src)),
+      });
+      if (bucketAtRest.current) made.setRockPositionOnIdle(bucketAtRest.current);
+      gameRef.current = made;
+      setGame({ game: made, ticker: given ?? new AnimationFrameTicker(), gameOffset: slingshotGameOffset(gameArea) });
+    };
     loadEngine().then(
-      ({ SlingShotGame: Engine, AnimationFrameTicker, browserImageLoader }) => {
-        if (cancelled) return;
-        const { ticker: given, loadImage: load, onCollision } = options.current;
-        const made = new Engine({
-          answerKeys,
-          gameArea,
-          onCollision: (answerId) => onCollision(answerId),
-          loadImage: load ?? ((name) => browserImageLoader(new AssetImage(name).src)),
-        });
-        if (bucketAtRest.current) made.setRockPositionOnIdle(bucketAtRest.current);
-        gameRef.current = made;
-        setGame({ game: made, ticker: given ?? new AnimationFrameTicker(), gameOffset: slingshotGameOffset(gameArea) });
+      (engine) => {
+        // The game is set up in a task of its own, apart from loading the engine's code.
+        if (!cancelled) setTimeout(() => startGame(engine), 0);
       },
       (error: unknown) => {
         debugPrint('The slingshot game did not load', error);
@@ -93,7 +107,7 @@ export function SlingshotQuestion({ questionModel, onQuestionCompleted, clock, t
     return () => {
       cancelled = true;
     };
-  });
+  }, [toolShown, answerKeys]);
 
   const onBucketBoundsReady = (centre: Offset) => {
     bucketAtRest.current = centre;
@@ -169,7 +183,10 @@ export function SlingshotQuestion({ questionModel, onQuestionCompleted, clock, t
       {game ? <SlingshotGameView game={game.game} ticker={game.ticker} gameOffset={game.gameOffset} /> : null}
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
         <div style={{ pointerEvents: 'auto' }}>
-          <_SlingshotToolContainer testId="slingshot-tool-box" child={<SlingshotTool onBucketBoundsReady={onBucketBoundsReady} onPullingBackUpdated={onPullingBackUpdated} onRockRelease={onRockRelease} />} />
+          <_SlingshotToolContainer
+            testId="slingshot-tool-box"
+            child={toolShown ? <SlingshotTool onBucketBoundsReady={onBucketBoundsReady} onPullingBackUpdated={onPullingBackUpdated} onRockRelease={onRockRelease} /> : null}
+          />
         </div>
       </div>
     </div>

@@ -65,6 +65,18 @@ export interface SlingshotToolProps {
 
 type DragMode = 'undecided' | 'pull' | 'ignored';
 
+const pullTransform = (pull: Offset) => `translate(${pull.dx}px, ${pull.dy}px)`;
+
+/** Writes a pull onto the drawn tool: the bucket's shift, the ropes' loose ends and the resting area's note of it. */
+function drawPull(resting: HTMLElement | null, bucket: HTMLElement | null, ropes: readonly (SVGLineElement | null)[], pull: Offset): void {
+  if (bucket) bucket.style.transform = pullTransform(pull);
+  for (const rope of ropes) {
+    rope?.setAttribute('x2', String(pull.dx));
+    rope?.setAttribute('y2', String(pull.dy));
+  }
+  resting?.setAttribute('data-pull', `${Math.round(pull.dx)},${Math.round(pull.dy)}`);
+}
+
 function centreOf(ref: RefObject<Element | null>): Offset | undefined {
   const bounds = GlobalKeyEx.globalPaintBounds(ref);
   return bounds && { dx: bounds.left + bounds.width / 2, dy: bounds.top + bounds.height / 2 };
@@ -84,38 +96,45 @@ function rectOf(element: Element): Rect {
 export function SlingshotTool({ onRockRelease, onPullingBackUpdated, onBucketBoundsReady }: SlingshotToolProps) {
   const bus = useOptionalEventBus();
   const screen = useScreenSize();
-  const [pull, setPullState] = useState<Offset>(zero);
   const [aspectRatio, setAspectRatio] = useState(1);
   const pullRef = useRef<Offset>(zero);
   const mode = useRef<DragMode>('undecided');
   const restingRef = useRef<HTMLDivElement>(null);
   const bucketKey = useRef<HTMLDivElement>(null);
+  const ropeRefs = [useRef<SVGLineElement>(null), useRef<SVGLineElement>(null)];
+  /** The resting area's bounds, measured once per pull: it stays put while the bucket moves. */
+  const restingBounds = useRef<Rect | undefined>(undefined);
 
   const latest = useRef({ onRockRelease, onPullingBackUpdated, onBucketBoundsReady, screen });
   useLayoutEffect(() => {
     latest.current = { onRockRelease, onPullingBackUpdated, onBucketBoundsReady, screen };
   });
 
+  // A pull moves the bucket and the ropes' ends directly, without drawing the tool again.
   const setPull = (next: Offset) => {
     pullRef.current = next;
-    setPullState(next);
+    drawPull(restingRef.current, bucketKey.current, ropeRefs.map((ref) => ref.current), next);
   };
 
   const onPullingBackStarted = () => {
     bus?.fire(new PlaySfx(slingshotSounds.pulledBack));
+    restingBounds.current = undefined;
     setPull(zero);
   };
   const onPullingBackMoved = (finger: { x: number; y: number }) => {
     const resting = restingRef.current;
     if (!resting) return;
-    // Measured before this move is drawn, so the rock trails the bucket by one move.
-    const centre = centreOf(bucketKey);
-    if (centre) latest.current.onPullingBackUpdated?.(centre);
-    const area = rectOf(resting);
+    restingBounds.current ??= rectOf(resting);
+    const area = restingBounds.current;
+    // The bucket's centre as drawn before this move, so the rock trails the bucket by one move;
+    // the bucket covers the resting area shifted by the pull.
+    const before = pullRef.current;
+    if (bucketKey.current?.isConnected) latest.current.onPullingBackUpdated?.({ dx: area.left + area.width / 2 + before.dx, dy: area.top + area.height / 2 + before.dy });
     setPull(slingshotPullWithin(slingshotPull(finger, area), area, latest.current.screen));
   };
   const onPullingBackReleased = () => {
     const released = pullRef.current;
+    restingBounds.current = undefined;
     latest.current.onRockRelease?.({ dx: released.dx * pullScale, dy: released.dy * pullScale }, released);
     setPull(zero);
   };
@@ -153,6 +172,8 @@ export function SlingshotTool({ onRockRelease, onPullingBackUpdated, onBucketBou
 
   const toolWidth = screen.width * slingshotLayout.toolWidthShare;
   const area = slingshotRestingArea(toolWidth, aspectRatio);
+  // Drawn with the pull of the moment; moves after this are written by `setPull`.
+  const pull = pullRef.current;
   return (
     <div data-testid="slingshot-tool" style={{ position: 'absolute', inset: 0 }}>
       <div
@@ -162,12 +183,12 @@ export function SlingshotTool({ onRockRelease, onPullingBackUpdated, onBucketBou
         {...bind()}
         style={{ position: 'absolute', left: area.left, top: area.top, width: area.width, height: area.height, touchAction: 'none', cursor: 'grab' }}
       >
-        <RobesPainter anchor={{ left: 0, top: '50%' }} pull={pull} />
-        <RobesPainter anchor={{ left: '100%', top: '50%' }} pull={pull} />
+        <RobesPainter anchor={{ left: 0, top: '50%' }} pull={pull} lineRef={ropeRefs[0]} />
+        <RobesPainter anchor={{ left: '100%', top: '50%' }} pull={pull} lineRef={ropeRefs[1]} />
         <div
           ref={bucketKey}
           data-testid="slingshot-bucket"
-          style={{ position: 'absolute', inset: 0, transform: `translate(${pull.dx}px, ${pull.dy}px)` }}
+          style={{ position: 'absolute', inset: 0, transform: pullTransform(pull) }}
         >
           <SlingshotBucket onAspectRatio={setAspectRatio} />
         </div>

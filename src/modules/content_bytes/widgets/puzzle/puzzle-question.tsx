@@ -1,4 +1,4 @@
-import { useEffect, useId, useReducer, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { memo, useCallback, useEffect, useId, useLayoutEffect, useReducer, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { useRandom, type Random } from '@/core/common/helpers/random';
 import type { PuzzleQuestionModel } from '@/core/common/models/puzzle-question-model';
 import { QuestionDetail } from '@/core/common/widgets/question-detail';
@@ -9,6 +9,9 @@ import { PlaySfx } from '@/modules/audio';
 import { useQuestionViewContract, type QuestionViewProps } from '@/modules/content_bits';
 import { AnswerStatus } from '../../enums/answer-status';
 import { pieceOutline, PuzzleBoard, puzzleImageSize, puzzleLeftMargin, puzzleSettings, scatterPiece, type PieceCell } from '../../helpers/puzzle-board';
+
+/** The question's header, drawn again only when its texts change. */
+const SteadyQuestionDetail = memo(QuestionDetail);
 
 export const puzzleSnapSound = 'common/snap-1.mp3';
 
@@ -55,10 +58,25 @@ export function PuzzleQuestion({ questionModel, onQuestionCompleted, questionAns
     questionAnsweredController,
     checkAnswers: () => contract.report(AnswerStatus.correct),
   });
+  // The header is not drawn again with every move or drop: its callback stays the same.
+  const latestContract = useRef(contract);
+  useLayoutEffect(() => {
+    latestContract.current = contract;
+  });
+  const startStopwatch = useCallback(() => latestContract.current.stopwatch.start(), []);
   const boardRef = useRef<HTMLDivElement>(null);
   const [layout, setLayout] = useState<Layout>();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const drag = useRef<{ key: number; pointerId: number; x: number; y: number } | undefined>(undefined);
+  /** The drawn pieces by key, for moving them while dragged without drawing the board again. */
+  const pieceElements = useRef(new Map<number, SVGSVGElement>());
+  const moving = useRef<{ frame: number | undefined; drawnAt: Map<number, { left: number; top: number }> }>({ frame: undefined, drawnAt: new Map() });
+  useEffect(() => {
+    const state = moving.current;
+    return () => {
+      if (state.frame !== undefined) cancelAnimationFrame(state.frame);
+    };
+  }, []);
 
   // After the first layout: learn the ratio, cut the pieces. No readable image reports at once.
   useEffect(() => {
@@ -111,6 +129,32 @@ export function PuzzleQuestion({ questionModel, onQuestionCompleted, questionAns
     return undefined;
   };
 
+  // While a piece is dragged its group moves by transforms, written once a frame; the pieces are
+  // drawn at their new places when the drag ends.
+  const writeMoves = () => {
+    const state = moving.current;
+    state.frame = undefined;
+    if (!layout) return;
+    for (const [key, drawn] of state.drawnAt) {
+      const piece = layout.board.pieces[key];
+      const element = pieceElements.current.get(key);
+      if (element) element.style.transform = `translate(${piece.left - drawn.left}px, ${piece.top - drawn.top}px)`;
+    }
+  };
+  const clearMoves = () => {
+    const state = moving.current;
+    if (state.frame !== undefined) cancelAnimationFrame(state.frame);
+    state.frame = undefined;
+    for (const key of state.drawnAt.keys()) {
+      const element = pieceElements.current.get(key);
+      if (element) {
+        element.style.transform = '';
+        element.style.willChange = '';
+      }
+    }
+    state.drawnAt.clear();
+  };
+
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
     if (!layout || drag.current) return;
     const rect = event.currentTarget.getBoundingClientRect();
@@ -119,6 +163,13 @@ export function PuzzleQuestion({ questionModel, onQuestionCompleted, questionAns
     event.currentTarget.setPointerCapture?.(event.pointerId);
     drag.current = { key, pointerId: event.pointerId, x: event.clientX, y: event.clientY };
     layout.board.startMove(key);
+    clearMoves();
+    for (const k of layout.board.groupOf(key)) {
+      const piece = layout.board.pieces[k];
+      moving.current.drawnAt.set(k, { left: piece.left, top: piece.top });
+      const element = pieceElements.current.get(k);
+      if (element) element.style.willChange = 'transform';
+    }
     redraw();
   };
   const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
@@ -129,13 +180,14 @@ export function PuzzleQuestion({ questionModel, onQuestionCompleted, questionAns
     if (dx === 0 && dy === 0) return;
     drag.current = { ...current, x: event.clientX, y: event.clientY };
     layout.board.move(current.key, dx, dy);
-    redraw();
+    if (moving.current.frame === undefined) moving.current.frame = requestAnimationFrame(writeMoves);
   };
   const onPointerEnd = (event: ReactPointerEvent<HTMLDivElement>) => {
     const current = drag.current;
     if (!layout || !current || current.pointerId !== event.pointerId) return;
     drag.current = undefined;
     layout.board.endDrag(current.key);
+    clearMoves();
     redraw();
   };
 
@@ -143,7 +195,7 @@ export function PuzzleQuestion({ questionModel, onQuestionCompleted, questionAns
   return (
     <div data-testid="puzzle-question" data-complete={layout?.board.completed ? 'true' : 'false'} style={{ display: 'flex', flexDirection: 'column', height: '100%', overflow: 'hidden' }}>
       <div style={{ margin: 20, flex: 'none' }}>
-        <QuestionDetail preText={questionModel.preText} mainText={questionModel.mainText} showImage={false} onCompleted={() => contract.stopwatch.start()} />
+        <SteadyQuestionDetail preText={questionModel.preText} mainText={questionModel.mainText} showImage={false} onCompleted={startStopwatch} />
       </div>
       <div
         ref={boardRef}
@@ -168,9 +220,21 @@ export function PuzzleQuestion({ questionModel, onQuestionCompleted, questionAns
                 style={{ position: 'absolute', top: 0, left: layout.board.leftMargin, width: layout.image.width, height: layout.image.height, opacity: 0.5, pointerEvents: 'none' }}
               />
             ) : null}
-            {layout.board.order.map((key) => (
-              <PuzzlePiece key={key} pieceKey={key} layout={layout} imageUrl={imageUrl} />
-            ))}
+            {layout.board.order.map((key) => {
+              const piece = layout.board.pieces[key];
+              return (
+                <PuzzlePiece
+                  key={key}
+                  pieceKey={key}
+                  layout={layout}
+                  imageUrl={imageUrl}
+                  left={piece.left}
+                  top={piece.top}
+                  movable={piece.movable}
+                  elements={pieceElements.current}
+                />
+              );
+            })}
           </>
         ) : null}
       </div>
@@ -178,22 +242,41 @@ export function PuzzleQuestion({ questionModel, onQuestionCompleted, questionAns
   );
 }
 
+interface PuzzlePieceProps {
+  readonly pieceKey: number;
+  readonly layout: Layout;
+  readonly imageUrl: string;
+  /** Where the piece's full image is drawn, and whether it can still move: a piece is drawn again only when these change. */
+  readonly left: number;
+  readonly top: number;
+  readonly movable: boolean;
+  /** Where the drawn piece is registered by its key. */
+  readonly elements?: Map<number, SVGSVGElement>;
+}
+
 /** One piece: the whole image at image size, clipped to the piece's outline and outlined faintly. */
-export function PuzzlePiece({ pieceKey, layout, imageUrl }: { pieceKey: number; layout: Layout; imageUrl: string }) {
+export const PuzzlePiece = memo(function PuzzlePiece({ pieceKey, layout, imageUrl, left, top, movable, elements }: PuzzlePieceProps) {
   const piece = layout.board.pieces[pieceKey];
   const { width, height } = layout.image;
   const clipId = `puzzle-piece-${useId().replace(/:/g, '')}`;
   return (
     <svg
+      ref={(element) => {
+        if (!elements) return;
+        if (element) elements.set(pieceKey, element);
+        return () => {
+          if (elements.get(pieceKey) === element) elements.delete(pieceKey);
+        };
+      }}
       data-testid="puzzle-piece"
       data-key={pieceKey}
       data-row={piece.row}
       data-column={piece.column}
-      data-movable={piece.movable ? 'true' : 'false'}
+      data-movable={movable ? 'true' : 'false'}
       width={width}
       height={height}
       viewBox={`0 0 ${width} ${height}`}
-      style={{ position: 'absolute', left: piece.left, top: piece.top, overflow: 'visible', pointerEvents: 'none' }}
+      style={{ position: 'absolute', left, top, overflow: 'visible', pointerEvents: 'none' }}
     >
       <defs>
         <clipPath id={clipId}>
@@ -204,4 +287,4 @@ export function PuzzlePiece({ pieceKey, layout, imageUrl }: { pieceKey: number; 
       <path d={layout.outlines[pieceKey]} fill="none" stroke="#ffffff" strokeOpacity={0.12} strokeWidth={1} />
     </svg>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { AnimationController } from '@/core/common/animations/animation-controller';
 import { Curves } from '@/core/common/animations/curves';
@@ -21,6 +21,9 @@ import { AnswerStatus } from '../../enums/answer-status';
 import { useSceneImageSizes, type SceneImageSizes } from '../../helpers/image-scene-sizes';
 import { acceptsDrop, initialTargets, noTargetWaiting, targetPosition, withAnswered, type DragTargetState } from '../../helpers/sprite-targets';
 import { FullSizeMainImageStack } from '../../screens/single_question/full-size-main-image-stack';
+
+/** The question's header, drawn again only when its texts change. */
+const SteadyQuestionDetail = memo(QuestionDetail);
 
 export const spriteSounds = { correct: 'common/correct-v2.mp3', incorrect: 'common/answer-incorrect-v1.mp3' } as const;
 export const spriteFlashMs = 400;
@@ -67,6 +70,12 @@ export function SpriteDragAndDropQuestion({ questionModel, onQuestionCompleted, 
     questionAnsweredController,
     checkAnswers: () => contract.report(status.current, { answerFeedbackStatus: AnswerFeedbackStatus.correct }),
   });
+  // The header is not drawn again with every move or drop: its callback stays the same.
+  const latestContract = useRef(contract);
+  useLayoutEffect(() => {
+    latestContract.current = contract;
+  });
+  const startStopwatch = useCallback(() => latestContract.current.stopwatch.start(), []);
 
   const sceneSize = sizes.sizeOf(sceneUrl);
   const noScene = !sceneUrl || answers.length === 0 || sizes.failed.has(sceneUrl);
@@ -149,7 +158,7 @@ export function SpriteDragAndDropQuestion({ questionModel, onQuestionCompleted, 
       </div>
       <div style={{ flex: 2, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <div style={{ flex: 'none' }}>
-          <QuestionDetail preText={questionModel.preText} mainText={questionModel.mainText} showImage={false} onCompleted={() => contract.stopwatch.start()} />
+          <SteadyQuestionDetail preText={questionModel.preText} mainText={questionModel.mainText} showImage={false} onCompleted={startStopwatch} />
         </div>
         <div
           data-testid="sprite-tray"
@@ -249,19 +258,27 @@ interface DraggableAnswerProps {
 export function _DraggableAnswer({ answer, size, shake, textStyle, onDragStarted, onDropped }: DraggableAnswerProps) {
   const screen = useScreenSize();
   const press = useRef<{ pointerId: number; x: number; y: number; dragging: boolean } | undefined>(undefined);
+  // The copy is drawn once where the drag starts; the pointer's moves shift it by a transform, once a frame.
   const [ghost, setGhost] = useState<{ x: number; y: number }>();
+  const ghostImage = useRef<HTMLImageElement>(null);
+  const follow = useRef({ frame: undefined as number | undefined, fromX: 0, fromY: 0, x: 0, y: 0 });
+  const stopFollowing = () => {
+    if (follow.current.frame !== undefined) cancelAnimationFrame(follow.current.frame);
+    follow.current.frame = undefined;
+  };
+  useEffect(() => stopFollowing, []);
   const url = answer.encodedImageUrl ?? '';
   const hasSprite = !!url && size.width > 0 && size.height > 0;
   const spriteHeight = 0.2 * screen.width;
   const room = useRef<HTMLDivElement>(null);
-  // The sprite keeps its height unless the card's square area is lower.
+  // The sprite keeps its height unless the card's square area is lower. The observer's first report
+  // comes with the first layout, before the first paint, so mounting reads no layout of its own.
   useLayoutEffect(() => {
     const area = room.current;
     if (!area || typeof ResizeObserver === 'undefined') return;
     const measure = () => {
       if (area.clientHeight > 0) area.style.setProperty('--sprite-room', `${area.clientHeight}px`);
     };
-    measure();
     const observer = new ResizeObserver(measure);
     observer.observe(area);
     return () => observer.disconnect();
@@ -285,13 +302,23 @@ export function _DraggableAnswer({ answer, size, shake, textStyle, onDragStarted
       current.dragging = true;
       event.currentTarget.setPointerCapture?.(event.pointerId);
       onDragStarted();
+      follow.current = { frame: undefined, fromX: event.clientX, fromY: event.clientY, x: event.clientX, y: event.clientY };
+      setGhost({ x: event.clientX, y: event.clientY });
+      return;
     }
-    setGhost({ x: event.clientX, y: event.clientY });
+    follow.current.x = event.clientX;
+    follow.current.y = event.clientY;
+    follow.current.frame ??= requestAnimationFrame(() => {
+      follow.current.frame = undefined;
+      const { fromX, fromY, x, y } = follow.current;
+      if (ghostImage.current) ghostImage.current.style.transform = `translate(${x - fromX}px, ${y - fromY}px)`;
+    });
   };
   const onPointerEnd = (event: ReactPointerEvent<HTMLDivElement>) => {
     const current = press.current;
     if (!current || current.pointerId !== event.pointerId) return;
     press.current = undefined;
+    stopFollowing();
     setGhost(undefined);
     if (current.dragging) onDropped(event.clientX, event.clientY);
   };
@@ -336,11 +363,12 @@ export function _DraggableAnswer({ answer, size, shake, textStyle, onDragStarted
       {ghost && typeof document !== 'undefined'
         ? createPortal(
             <img
+              ref={ghostImage}
               data-testid="sprite-drag-image"
               src={url}
               alt=""
               draggable={false}
-              style={{ position: 'fixed', left: ghost.x, top: ghost.y, width: size.width * 0.1, height: size.height * 0.1, pointerEvents: 'none', zIndex: 1000 }}
+              style={{ position: 'fixed', left: ghost.x, top: ghost.y, width: size.width * 0.1, height: size.height * 0.1, pointerEvents: 'none', zIndex: 1000, willChange: 'transform' }}
             />,
             document.body,
           )
