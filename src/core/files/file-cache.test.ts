@@ -53,6 +53,20 @@ describe('FileCache', () => {
     expect(stored.keys()).toEqual([`https://file-cache.invalid/${file.key}`]);
   });
 
+  it('hashes each address once a session, so a file met again is found without a digest', async () => {
+    const hashed: string[] = [];
+    const cache = new FileCache({
+      storage: new InMemoryCacheStorage(),
+      hash: (address) => (hashed.push(address), sha256Hex(address)),
+      download: async () => ({ bytes: new Blob(['v']), contentType: 'audio/mpeg' }),
+    });
+    const first = await cache.getSingleFile(url);
+    expect(await cache.getSingleFile(url)).toBe(first);
+    expect(await cache.getLoadedFile(url)).toBe(first);
+    expect(await cache.getFileFromCache(url)).toBe(first);
+    expect(hashed).toEqual([url]);
+  });
+
   it('reads what an earlier session stored, without downloading', async () => {
     const first = setUp();
     await first.cache.getSingleFile(url);

@@ -149,6 +149,8 @@ export class FileCache {
   private failedIndexWrites = 0;
   /** Asks of `getSingleFile` still under way, by URL. */
   private readonly asks = new Map<string, Promise<CachedFile>>();
+  /** Each URL's entry name, hashed once a session: a file met again is looked up without a digest. */
+  private readonly keys = new Map<string, string>();
 
   constructor(options: FileCacheOptions = {}) {
     this.configure(options);
@@ -181,6 +183,7 @@ export class FileCache {
     this.files.clear();
     this.downloads.clear();
     this.asks.clear();
+    this.keys.clear();
     this.listed = new Set();
     this.indexWrites = Promise.resolve();
     void previous
@@ -347,8 +350,14 @@ export class FileCache {
   }
 
   private async keyOf(url: string): Promise<string> {
+    const known = this.keys.get(url);
+    if (known !== undefined) return known;
     if (!isHttpUrl(url)) throw new UnsupportedFileUrlError(url);
-    return this.hash(url);
+    const hash = this.hash;
+    const key = await hash(url);
+    // A cache configured meanwhile names its entries by its own hash.
+    if (hash === this.hash) this.keys.set(url, key);
+    return key;
   }
 }
 

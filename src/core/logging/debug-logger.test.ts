@@ -33,6 +33,18 @@ describe('DebugLogger', () => {
     expect(lines).toEqual(count ? [[`requested url: /api/me?token=${REDACTED}`]] : []);
   });
 
+  it.each([
+    [true, undefined, 1],
+    [false, 'true', 1],
+    [false, undefined, 0],
+  ])('a mark in a development build %s with LOG_ENABLED %s goes on the timeline %i times and prints nothing', (development, flag, count) => {
+    const { logger, lines } = loggerWith(development, flag);
+    const name = `mark-${development}-${flag}`;
+    logger.mark(name);
+    expect(performance.getEntriesByName(name, 'mark')).toHaveLength(count);
+    expect(lines).toEqual([]);
+  });
+
   it('masks authorization values, tokens and secrets wherever they sit', () => {
     const { logger, lines } = loggerWith(true);
     logger.print(

@@ -54,6 +54,15 @@ export class DebugLogger {
     this.sink(...parts.map((part) => redact(part)));
   }
 
+  /**
+   * Notes a named moment on the page's performance timeline, where a profiler or a bench reads it;
+   * only when printing is enabled. Nothing is printed.
+   */
+  mark(name: string): void {
+    if (!this.enabled || typeof performance === 'undefined' || typeof performance.mark !== 'function') return;
+    performance.mark(name);
+  }
+
   /** Prints a failure with its stack, masked like everything else. */
   printError(error: unknown): void {
     if (!this.enabled) return;

@@ -12,13 +12,26 @@ export interface CachingEnvironment {
   readonly backOff: BackOff;
 }
 
+/** The pictures decoded this session, by local address: a cached file is decoded once, not on every lesson. */
+const decodedImages = new Map<string, Promise<Size>>();
+
 /** Through an image element: `decode()` keeps the decoded picture ready for the views. */
-export const decodeImageElement = async (localUrl: string): Promise<Size> => {
-  const image = new Image();
-  image.decoding = 'async';
-  image.src = localUrl;
-  await image.decode();
-  return new Size(image.naturalWidth, image.naturalHeight);
+export const decodeImageElement = (localUrl: string): Promise<Size> => {
+  const known = decodedImages.get(localUrl);
+  if (known) return known;
+  const decoding = (async () => {
+    const image = new Image();
+    image.decoding = 'async';
+    image.src = localUrl;
+    await image.decode();
+    return new Size(image.naturalWidth, image.naturalHeight);
+  })();
+  decodedImages.set(localUrl, decoding);
+  // A picture that failed to decode is tried afresh by the next ask.
+  decoding.catch(() => {
+    if (decodedImages.get(localUrl) === decoding) decodedImages.delete(localUrl);
+  });
+  return decoding;
 };
 
 export const defaultCachingEnvironment: CachingEnvironment = {

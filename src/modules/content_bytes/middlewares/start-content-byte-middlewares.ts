@@ -43,6 +43,9 @@ const delegate =
     return work().then((module) => pick(module)(store, action) as void);
   };
 
+/** The moment a lesson start is dispatched, on the performance timeline of builds that log. */
+export const lessonStartMark = 'lesson-start';
+
 /**
  * A start whose handlers' code cannot load fails as a failed request does: the lesson page shows
  * the failure and its retry, which loads the code again.
@@ -53,6 +56,7 @@ const unstarted = new WeakSet<object>();
 const starting =
   <A>(pick: (module: StartModule) => (store: Store, action: A) => unknown, contentByteIdOf: (store: Store, action: A) => number | undefined) =>
   (store: Store, action: A): void | Promise<void> => {
+    debugLogger.mark(lessonStartMark);
     warmUpLessonFiles();
     if (work.loaded) return pick(work.loaded)(store, action) as void | Promise<void>;
     return work().then(
