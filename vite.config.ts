@@ -59,6 +59,63 @@ function riveWasmAssets(): Plugin {
   };
 }
 
+/**
+ * Our view modules (`.tsx` under `src/`) only declare views when imported. Telling the bundler so lets
+ * it leave out of a chunk the views that chunk never draws: a call at a view module's top level (a
+ * `memo(…)`, a style built by a helper) would otherwise keep the whole module, and all it imports,
+ * in every chunk that reaches its folder's index. The view modules imported for what they register
+ * are listed here; the build stops at any other import of a view module for its effects alone.
+ */
+export const viewModulesWithEffects: readonly string[] = ['src/modules/content_bytes/screens/single_question/question-view-entries.tsx'];
+
+const viewModule = /\/src\/.*\.tsx$/;
+const keepsEffects = (id: string) => viewModulesWithEffects.some((path) => id.endsWith(`/${path}`));
+
+export function isSideEffectFreeView(id: string): boolean {
+  return viewModule.test(id.split('?')[0]!) && !keepsEffects(id);
+}
+
+function viewModulesWithoutEffects(): Plugin {
+  const importForEffects = /^\s*import\s+['"]([^'"]+)['"]/gm;
+  return {
+    name: 'orvi-view-modules-without-effects',
+    apply: 'build',
+    config: () => ({ build: { rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !isSideEffectFreeView(id) } } } }),
+    async transform(code, id) {
+      if (!/\/src\/.*\.tsx?$/.test(id)) return null;
+      for (const [, specifier] of code.matchAll(importForEffects)) {
+        if (specifier!.endsWith('.css')) continue;
+        const resolved = await this.resolve(specifier!, id);
+        if (resolved && isSideEffectFreeView(resolved.id)) {
+          this.error(`${id} imports ${resolved.id} for its effects: list it in viewModulesWithEffects`);
+        }
+      }
+      return null;
+    },
+  };
+}
+
+/**
+ * The platform plugins the start-up calls before its first request load their browser code on first
+ * use, one after the other; the page asks for those files beside the entry instead, after the loading
+ * page's pictures, which the first paint waits for.
+ */
+function startupPlatformCode(): Plugin {
+  const plugins = ['preferences', 'screen-orientation', 'device'].map((name) => `/node_modules/@capacitor/${name}/dist/esm/web.js`);
+  return {
+    name: 'orvi-startup-platform-code',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        return Object.values(bundle ?? {})
+          .filter((chunk) => chunk.type === 'chunk' && plugins.some((path) => chunk.facadeModuleId?.endsWith(path)))
+          .map((chunk) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` }, injectTo: 'body' as const }));
+      },
+    },
+  };
+}
+
 /** Brotli and gzip copies beside the built text files, so the server sends them without compressing. */
 function precompressedFiles(): Plugin {
   return {
@@ -71,7 +128,7 @@ function precompressedFiles(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), envAsset(), riveWasmAssets(), precompressedFiles()],
+  plugins: [react(), envAsset(), riveWasmAssets(), viewModulesWithoutEffects(), startupPlatformCode(), precompressedFiles()],
   resolve: { alias: { '@': resolve(root, 'src') } },
   // Client credentials of the server stages are build settings (KE_<STAGE>_CLIENT_ID, KE_<STAGE>_CLIENT_SECRET).
   envPrefix: ['VITE_', 'KE_'],

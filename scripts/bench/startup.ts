@@ -17,7 +17,8 @@ const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const rates = [1, 4] as const;
 const distDir = fileURLToPath(new URL('../../dist', import.meta.url));
 const staticPath = '/__bench__/static';
-const welcomeButton = '[data-testid="welcoming-screen"] [data-testid="continue-button"]';
+// The first screen of a fresh start: the welcome page, usable once its continue button is drawn.
+const welcomeButton = '[data-testid="welcome-page"] [data-testid="welcome-page-bottom-bar"] [data-testid="continue-button"]';
 
 interface Run {
   readonly fcp: number;
@@ -73,17 +74,26 @@ async function measure(browser: Browser, url: string, rate: number, app: boolean
     const request = early.get(event.requestId);
     if (request) request.kind = event.type;
   });
-  const finished = new Promise<void>((resolve) => {
-    let pending = 0;
-    cdp.on('Network.loadingFinished', (event) => {
-      const request = early.get(event.requestId);
-      if (!request || (request.kind !== 'Script' && request.kind !== 'Stylesheet')) return;
+  // Settles once every early script and style has finished or failed.
+  const pending = new Set<string>();
+  let settle = () => {};
+  const finished = new Promise<void>((resolve) => (settle = resolve));
+  const done = (requestId: string) => {
+    pending.delete(requestId);
+    if (!counting && pending.size === 0) settle();
+  };
+  cdp.on('Network.requestWillBeSent', (event) => {
+    if (counting && (event.type === 'Script' || event.type === 'Stylesheet')) pending.add(event.requestId);
+  });
+  cdp.on('Network.loadingFailed', (event) => done(event.requestId));
+  cdp.on('Network.loadingFinished', (event) => {
+    const request = early.get(event.requestId);
+    if (request && (request.kind === 'Script' || request.kind === 'Stylesheet')) {
       bytes += event.encodedDataLength;
       files += 1;
       if (process.env.BENCH_LIST) console.log(`${(event.encodedDataLength / 1024).toFixed(1).padStart(7)} KB  ${request.url}`);
-      pending += 1;
-      if (pending > 0) resolve();
-    });
+    }
+    done(event.requestId);
   });
   await page.goto(url, { waitUntil: 'commit' });
   const fcp = await firstContentfulPaint(page);
@@ -104,7 +114,7 @@ async function measure(browser: Browser, url: string, rate: number, app: boolean
       { polling: 'raf', timeout: 60_000 },
     );
     usable = (await handle.jsonValue()) as number;
-    await finished;
+    if (pending.size > 0) await finished;
   }
   await context.close();
   return app ? { fcp, usable, bytes, files } : { fcp };

@@ -36,7 +36,10 @@ export function KestrandOrviApp({ delegate }: KestrandOrviAppProps) {
   const [eventBus] = useState(createRootEventBus);
 
   useEffect(() => observeAppLifecycle((state) => void didChangeAppLifecycleState(state)), []);
-  useEffect(() => exposeTestHooks(), []);
+  useEffect(() => {
+    // Folded away in production builds, and the hooks' code with it.
+    if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === 'true') exposeTestHooks();
+  }, []);
 
   return (
     <RouteObserverHolder value={routeObserver}>

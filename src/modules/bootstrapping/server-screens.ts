@@ -21,10 +21,15 @@ export function initActionsOf(store: Store): ReadonlyMap<string, ActionModel> {
 
 /** The code of the sections each init action's screen is known to show, loaded with its answer. */
 const sectionViews: Record<'welcome' | 'get_languages', (() => Promise<void>) | undefined> = {
-  // The welcoming section's view (the welcome page) and the welcome screen it gives way to.
+  // The welcoming section's view (the welcome page); the welcome screen it gives way to is asked for
+  // once the page's code is in, so that its files do not hold the page back.
   welcome: async () => {
     const page = sectionRows.get('welcoming')?.view as Partial<LazyComponent<object>> | undefined;
-    await Promise.all([page?.preload?.(), WelcomingScreen.preload()]);
+    try {
+      await page?.preload?.();
+    } finally {
+      WelcomingScreen.preload().catch(() => {});
+    }
   },
   get_languages: undefined,
 };

@@ -1,9 +1,13 @@
 import { defineModule } from '@/core/ioc/app-module';
+import { lazyView } from '@/core/ioc/lazy-view';
 import { declareSectionRow } from '@/modules/sections';
-import { ComingSoon } from './widgets/coming-soon';
+import type { ComingSoonProps } from './widgets/coming-soon';
 
 export * from './models';
-export { ComingSoon, type ComingSoonProps } from './widgets/coming-soon';
+export type { ComingSoonProps } from './widgets/coming-soon';
+
+// The page loads with the first screen that shows it.
+export const ComingSoon = lazyView<ComingSoonProps>(async () => (await import('./widgets/coming-soon')).ComingSoon);
 
 export const comingSoonModule = defineModule('coming_soon', () => {
   declareSectionRow('comingSoon', { view: ComingSoon, inputs: ({ model }) => ({ model, inline: false }), spacing: 'none' });

@@ -11,7 +11,6 @@ export type { ContactSectionProps } from './widgets/contact-section';
 export { NickNameScreen, nicknameStatus, type NickNameScreenProps } from './screens/nick-name-screen';
 export { ContactScreen, type ContactScreenProps } from './screens/contact-screen';
 export { Contact, contactReducer, initialPhoneNumberOf, phoneNumberToSend, type ContactProps } from './widgets/contact';
-export { timeZoneCountryCodes, countryCodeOfTimeZone, zoneTab2021a, newerZoneNames } from './constants/time-zone-country-codes';
 export {
   AgeGroupsListScreen,
   AvatarsListScreen,

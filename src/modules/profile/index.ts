@@ -5,9 +5,9 @@ import { declareSectionRow, sectionScreenLinks, type EditParentAccountScreenProp
 import type { ChildRowModel, ChildrenAccountsModel } from './models';
 import { SelectChildAction } from './actions/select-child-actions';
 import { getIsSelectingChildSelector } from './selectors/select-child-selectors';
-import { Children, type ChildrenProps } from './widgets/children';
-import { ProfileSection } from './widgets/profile-section';
-import { ProfileScreen } from './screens/profile-screen';
+import type { ChildrenProps } from './widgets/children';
+import type { ProfileSectionProps } from './widgets/profile-section';
+import type { ProfileScreenProps } from './screens/profile-screen';
 
 export * from './models';
 export * from './actions/select-child-actions';
@@ -15,12 +15,16 @@ export * from './actions/profile-navigation-actions';
 export * from './selectors/select-child-selectors';
 export { profileMiddlewares, ProfileNavigationMiddleware, selectChildMiddleware, selectChildMiddlewares } from './middlewares';
 export { selectChildReducers } from './reducers/select-child-reducers';
-export { ProfileScreen, type ProfileScreenProps } from './screens/profile-screen';
+export type { ProfileScreenProps } from './screens/profile-screen';
+// The tab's page and the sections load when a screen first shows them, not with the app.
+export const ProfileScreen = lazyView<ProfileScreenProps>(async () => (await import('./screens/profile-screen')).ProfileScreen);
+export const ProfileSection = lazyView<ProfileSectionProps>(async () => (await import('./widgets/profile-section')).ProfileSection);
+export const Children = lazyView<ChildrenProps>(async () => (await import('./widgets/children')).Children);
 // The account pages open after start-up, so their code loads when one first opens.
 export const EditParentAccountScreen = lazyView<EditParentAccountScreenProps>(async () => (await import('./screens/edit-parent-account-screen')).EditParentAccountScreen, undefined, 'page');
 export const EditChildScreen = lazyView<{ childId: string; href: string | undefined }>(async () => (await import('./screens/edit-child-screen')).EditChildScreen, undefined, 'page');
-export { Children, ChildrenList, type ChildrenListProps, type ChildrenProps } from './widgets/children';
-export { ProfileSection, _EditButton, type ProfileSectionProps } from './widgets/profile-section';
+export { ChildrenList, type ChildrenListProps, type ChildrenProps } from './widgets/children';
+export { _EditButton, type ProfileSectionProps } from './widgets/profile-section';
 export { TileButton, TileGroup, TileHeader } from './widgets/tiles';
 export { ProfileField, UserDigest, type ProfileFieldProps, type UserDigestProps } from './widgets/user-digest';
 export { AgeGroupsDropDown, selectedAgeGroup, type AgeGroupsDropDownProps } from './widgets/age-groups-drop-down';

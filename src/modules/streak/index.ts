@@ -1,9 +1,13 @@
 import { defineModule } from '@/core/ioc/app-module';
+import { lazyView } from '@/core/ioc/lazy-view';
 import { declareSectionRow } from '@/modules/sections';
-import { Streak } from './widgets/streak';
+import type { StreakProps } from './widgets/streak';
 
 export * from './models';
-export { Streak, type StreakProps } from './widgets/streak';
+export type { StreakProps } from './widgets/streak';
+
+// The streak loads with the first screen that shows one.
+export const Streak = lazyView<StreakProps>(async () => (await import('./widgets/streak')).Streak);
 
 export const streakModule = defineModule('streak', () => {
   declareSectionRow('streak', { view: Streak, inputs: ({ model, isLoaded }) => ({ model, isLoaded }), spacing: 'horizontal20' });

@@ -2,13 +2,18 @@ import { useTranslation } from 'react-i18next';
 import type { Middleware } from 'redux';
 import { BackIcon } from '@/core/errors/icons';
 import { pressHandlers } from '@/core/common/press';
+import { lazyView } from '@/core/ioc/lazy-view';
 import { debugPrint } from '@/core/logging/debug-logger';
 import { PageRoute, useNavigator, type NavigatorKey } from '@/core/navigation';
-import { NotificationsPreferencesContainer } from '@/modules/firebase_services/notifications/containers/notifications-preferences-container';
 import { OpenNotificationsPreferencesScreenAction } from '@/modules/firebase_services/notifications/actions/notifications-actions';
 import type { AppState } from '@/store/app-state';
 import type { AppAction } from '@/store/typed';
 import { useTheme } from '@/themes';
+
+// The preferences load when the page first opens.
+const NotificationsPreferencesContainer = lazyView<object>(
+  async () => (await import('@/modules/firebase_services/notifications/containers/notifications-preferences-container')).NotificationsPreferencesContainer,
+);
 
 /** The preferences page: a plain bar whose back button closes it, over the preferences. */
 export function NotificationsPreferencesPage() {
