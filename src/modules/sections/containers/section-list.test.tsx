@@ -2,13 +2,13 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { legacy_createStore } from 'redux';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import '@/core/serializers/standard-serializers';
 import { lazyView } from '@/core/ioc/lazy-view';
 import { MultiSectionState } from '@/modules/sections/bloc/multi-section-state';
 import { ScreenModel } from '@/modules/sections/models/screen-model';
 import { declareSectionRow, sectionRows } from '@/modules/sections/widgets/section-rows';
-import { fewSections, firstSectionSlice, SectionList, sectionSlice } from './section-list';
+import { fewSections, firstSectionSlice, loadLongSectionList, SectionList, sectionSlice } from './section-list';
 
 /** Every section is 100 tall, the scroll view 400: with the gap of 20, a view shows about four. */
 const sectionHeight = 100;
@@ -89,6 +89,9 @@ afterEach(() => {
 });
 
 describe('SectionList', () => {
+  // The long list's code loads on its own; these tests draw it once it is in.
+  beforeAll(() => loadLongSectionList().then(() => undefined));
+
   it('mounts every section of a short screen at once, in its order, whatever their loads', () => {
     render(
       <Provider store={legacy_createStore(() => ({}))}>

@@ -1,28 +1,31 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type FocusEvent } from 'react';
-import { defaultRangeExtractor, useVirtualizer, type Range, type VirtualItem } from '@tanstack/react-virtual';
+import { useEffect, useMemo, useState } from 'react';
+import { whenIdle } from '@/core/extensions/when-idle';
 import type { MultiSectionState } from '@/modules/sections/bloc/multi-section-state';
-import type { SectionTypableModel } from '@/modules/sections/models/section-union';
 import { preloadSectionViews, Section } from '@/modules/sections/widgets/section';
 import type { SectionCallbacks } from '@/modules/sections/widgets/section-callbacks';
+import { estimatedHeight, fewSections, firstSectionSlice, sectionGap, type Entry } from './section-list-sizes';
 
-/** At most this many sections mount in one go; the rest follow in later tasks, after a yield. */
-export const sectionSlice = 4;
-/**
- * The first slice of a long list, which draws its first screenful in the same commit and the same
- * flow as a short screen's; sections of the usual heights fill a phone's screen with it.
- */
-export const firstSectionSlice = 8;
-/** Screens of up to this many sections mount all of them; longer ones only those in and near view. */
-export const fewSections = 12;
-/** The height a section is taken to have until it is measured. */
-const estimatedHeight = 160;
-const estimateSize = () => estimatedHeight;
-/** The space between two sections. */
-const sectionGap = 20;
-/** Sections mounted beyond each end of the view. */
-const overscan = 2;
+export { fewSections, firstSectionSlice, sectionSlice } from './section-list-sizes';
 
-type Entry = readonly [name: string, section: SectionTypableModel];
+type LongList = (typeof import('./long-section-list'))['LongSectionList'];
+
+// The long list's code (and its virtualizer) stays out of the first screen's files: it loads when the
+// browser is first idle after a list is drawn, or as soon as a long screen arrives.
+let longList: LongList | undefined;
+let longListLoad: Promise<LongList> | undefined;
+let longListAskedWhenIdle = false;
+
+/** Loads the long list's code once; a failed load is tried again at the next ask. */
+export function loadLongSectionList(): Promise<LongList> {
+  longListLoad ??= import('./long-section-list').then(
+    (loaded) => (longList = loaded.LongSectionList),
+    (error: unknown) => {
+      longListLoad = undefined;
+      throw error;
+    },
+  );
+  return longListLoad;
+}
 
 export interface SectionListProps {
   readonly state: MultiSectionState;
@@ -39,6 +42,11 @@ export function SectionList({ state, callbacks }: SectionListProps) {
   const entries = useMemo<readonly Entry[]>(() => [...state.sections], [state.sections]);
   // Each kind's view loads once for the whole screen.
   useEffect(() => preloadSectionViews(state.sections.values()), [state.sections]);
+  useEffect(() => {
+    if (longListAskedWhenIdle) return;
+    longListAskedWhenIdle = true;
+    whenIdle(() => void loadLongSectionList().catch(() => undefined));
+  }, []);
   if (entries.length <= fewSections) {
     return (
       <div className="screen-container__sections">
@@ -48,208 +56,45 @@ export function SectionList({ state, callbacks }: SectionListProps) {
       </div>
     );
   }
-  return <LongSectionList entries={entries} state={state} callbacks={callbacks} />;
+  return <LongSectionListWhenLoaded entries={entries} state={state} callbacks={callbacks} />;
 }
 
-/** The nearest ancestor that scrolls vertically; none when the document itself scrolls. */
-function scrollParentOf(element: HTMLElement): HTMLElement | null {
-  for (let node = element.parentElement; node; node = node.parentElement) {
-    const overflow = getComputedStyle(node).overflowY;
-    if (overflow === 'auto' || overflow === 'scroll' || overflow === 'overlay') return node;
-  }
-  return null;
+interface ListProps {
+  readonly entries: readonly Entry[];
+  readonly state: MultiSectionState;
+  readonly callbacks?: SectionCallbacks;
 }
 
 /**
- * Mounts the given items a slice at a time: those already mounted stay, at most `sectionSlice` new
- * ones join per task (however many times the list draws in it), and the rest are asked for again
- * after a yield to the browser.
+ * The long list once its code is in. Until then the first slice draws as the long list's own first
+ * commit does; should the code not load, every section draws in the flow, as a short screen's do.
  */
-function useSlices<K>(wanted: readonly K[]): readonly K[] {
-  const admitted = useRef<Set<K>>(new Set());
-  const budget = useRef({ used: 0, resetting: false, limit: firstSectionSlice });
-  const [, setRound] = useState(0);
-  const shown: K[] = [];
-  let held = false;
-  for (const key of wanted) {
-    if (admitted.current.has(key)) shown.push(key);
-    else if (budget.current.used < budget.current.limit) {
-      admitted.current.add(key);
-      budget.current.used += 1;
-      shown.push(key);
-    } else held = true;
-  }
-  if (budget.current.used > 0 && !budget.current.resetting) {
-    // A new task, a new slice.
-    budget.current.resetting = true;
-    setTimeout(() => {
-      budget.current = { used: 0, resetting: false, limit: sectionSlice };
-    }, 0);
-  }
-  useLayoutEffect(() => {
-    // Sections that left the view count as new when they come back.
-    admitted.current = new Set(shown);
-  });
+function LongSectionListWhenLoaded({ entries, state, callbacks }: ListProps) {
+  const [loaded, setLoaded] = useState<LongList | 'failed' | undefined>(() => longList);
   useEffect(() => {
-    if (!held) return;
-    const timer = setTimeout(() => setRound((round) => round + 1), 0);
-    return () => clearTimeout(timer);
-  });
-  return shown;
-}
-
-/** The index of the section that holds the focus, kept mounted wherever the view is. */
-function useFocusedIndex(): [number | undefined, (event: FocusEvent<HTMLElement>) => void, (event: FocusEvent<HTMLElement>) => void] {
-  const [focused, setFocused] = useState<number | undefined>(undefined);
-  const indexOf = (node: EventTarget | null) => {
-    const slot = node instanceof Element ? node.closest<HTMLElement>('[data-index]') : null;
-    return slot ? Number(slot.dataset.index) : undefined;
-  };
-  const onFocus = useCallback((event: FocusEvent<HTMLElement>) => setFocused(indexOf(event.target)), []);
-  const onBlur = useCallback((event: FocusEvent<HTMLElement>) => {
-    if (indexOf(event.relatedTarget) === undefined) setFocused(undefined);
-  }, []);
-  return [focused, onFocus, onBlur];
-}
-
-/** Calls `run` once the browser has painted what is committed now; the function returned cancels it. */
-function afterPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  // A task queued by a frame's callbacks runs once that frame is painted.
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
-
-/**
- * How a long list is drawn: its first slice in the page's flow, as a short screen is; then only the
- * sections in and near its scroll view, each at its measured place; or, when nothing around it
- * scrolls, all of them in the flow.
- */
-type LongMode = 'first' | 'virtual' | 'all';
-
-function LongSectionList({ entries, state, callbacks }: { entries: readonly Entry[]; state: MultiSectionState; callbacks?: SectionCallbacks }) {
-  const list = useRef<HTMLDivElement>(null);
-  const scroller = useRef<HTMLElement | null | undefined>(undefined);
-  const [mode, setMode] = useState<LongMode>('first');
-  const [scrollMargin, setScrollMargin] = useState(0);
-  // The heights the first slice was drawn with, handed to the virtualizer so it places them without measuring again.
-  const drawn = useRef<VirtualItem[]>([]);
-  const viewRect = useRef({ width: window.innerWidth, height: window.innerHeight });
-  const [focused, onFocus, onBlur] = useFocusedIndex();
-  const getScrollElement = useCallback(() => {
-    if (scroller.current === undefined && list.current) scroller.current = scrollParentOf(list.current);
-    return scroller.current ?? null;
-  }, []);
-  const rangeExtractor = useCallback(
-    (range: Range) => {
-      const indexes = defaultRangeExtractor(range);
-      if (focused === undefined || focused >= range.count || indexes.includes(focused)) return indexes;
-      return [...indexes, focused].sort((a, b) => a - b);
-    },
-    [focused],
-  );
-  // Kept from one render to the next, so the virtualizer places its sections again only from the first that changed.
-  const getItemKey = useCallback((index: number) => entries[index]![0], [entries]);
-  const initialOffset = useCallback(() => scroller.current?.scrollTop ?? 0, []);
-  const virtualizer = useVirtualizer({
-    count: entries.length,
-    getScrollElement,
-    estimateSize,
-    getItemKey,
-    initialOffset,
-    overscan,
-    gap: sectionGap,
-    scrollMargin,
-    rangeExtractor,
-    initialRect: viewRect.current,
-    initialMeasurementsCache: drawn.current,
-    enabled: mode === 'virtual',
-    // Scrolls redraw in React's own batches rather than one synchronous render per event.
-    useFlushSync: false,
-  });
-
-  // Once the first slice is painted, with nothing left to lay out, its place and heights are read.
-  useLayoutEffect(() => {
-    if (mode !== 'first') return;
-    return afterPaint(() => {
-      const element = getScrollElement();
-      if (!element || !list.current) {
-        setMode('all');
-        return;
-      }
-      const margin = list.current.getBoundingClientRect().top - element.getBoundingClientRect().top + element.scrollTop;
-      viewRect.current = { width: element.clientWidth, height: element.clientHeight };
-      const viewEnd = element.scrollTop + element.clientHeight;
-      // Those in view and the overscan after them stay mounted; the others are measured again when they come back.
-      let after = overscan;
-      let start = margin;
-      drawn.current = [];
-      for (const slot of list.current.querySelectorAll<HTMLElement>(':scope > .screen-container__slot')) {
-        if (start >= viewEnd && (after -= 1) < 0) break;
-        const index = Number(slot.dataset.index);
-        const size = slot.offsetHeight;
-        drawn.current.push({ key: entries[index]![0], index, start, end: start + size, size, lane: 0 });
-        start += size + sectionGap;
-      }
-      setScrollMargin(margin);
-      setMode('virtual');
-    });
-  }, [mode, entries, getScrollElement]);
-
-  // Where the list starts in its scroll view: below the header, the return button and the like.
-  useLayoutEffect(() => {
-    if (mode !== 'virtual') return;
-    const element = getScrollElement();
-    if (!element) {
-      setMode('all');
-      return;
-    }
-    const offset = list.current!.getBoundingClientRect().top - element.getBoundingClientRect().top + element.scrollTop;
-    if (Math.abs(offset - scrollMargin) >= 1) setScrollMargin(offset);
-  });
-
-  const items = mode === 'virtual' ? virtualizer.getVirtualItems() : undefined;
-  const wanted = useMemo(() => {
-    if (items) return items.map((item) => item.index);
-    const count = mode === 'first' ? Math.min(entries.length, firstSectionSlice) : entries.length;
-    return Array.from({ length: count }, (_, index) => index);
-  }, [items, mode, entries]);
-  const shown = useSlices(wanted);
-  const byIndex = items ? new Map(items.map((item) => [item.index, item])) : undefined;
-  // The first slice keeps the room the others are expected to take, so the page scrolls as far.
-  const style = byIndex
-    ? { height: virtualizer.getTotalSize() }
-    : mode === 'first'
-      ? { paddingBottom: (entries.length - shown.length) * (estimatedHeight + sectionGap) }
-      : undefined;
+    if (loaded) return;
+    let live = true;
+    loadLongSectionList().then(
+      (list) => live && setLoaded(() => list),
+      () => live && setLoaded('failed'),
+    );
+    return () => {
+      live = false;
+    };
+  }, [loaded]);
+  if (loaded && loaded !== 'failed') {
+    const LongSectionList = loaded;
+    return <LongSectionList entries={entries} state={state} callbacks={callbacks} />;
+  }
+  const shown = loaded === 'failed' ? entries : entries.slice(0, firstSectionSlice);
+  const room = (entries.length - shown.length) * (estimatedHeight + sectionGap);
   return (
-    <div
-      className={byIndex ? 'screen-container__sections screen-container__sections--long' : 'screen-container__sections'}
-      ref={list}
-      style={style}
-      onFocus={onFocus}
-      onBlur={onBlur}
-    >
-      {shown.map((index) => {
-        const item = byIndex?.get(index);
-        const [name, section] = entries[index]!;
-        return (
-          <div
-            key={name}
-            className="screen-container__slot"
-            data-index={index}
-            ref={byIndex ? virtualizer.measureElement : undefined}
-            style={item ? { transform: `translateY(${item.start - scrollMargin}px)` } : undefined}
-          >
-            <Section section={section} isLoaded={state.isSectionLoaded(name)} error={state.sectionError(name)} callbacks={callbacks} />
-          </div>
-        );
-      })}
+    <div className="screen-container__sections" style={room ? { paddingBottom: room } : undefined}>
+      {shown.map(([name, section], index) => (
+        <div key={name} className="screen-container__slot" data-index={index}>
+          <Section section={section} isLoaded={state.isSectionLoaded(name)} error={state.sectionError(name)} callbacks={callbacks} />
+        </div>
+      ))}
     </div>
   );
 }
