@@ -3,7 +3,7 @@ import { defaultRangeExtractor, useVirtualizer, type Range, type VirtualItem } f
 import type { MultiSectionState } from '@/modules/sections/bloc/multi-section-state';
 import type { SectionCallbacks } from '@/modules/sections/widgets/section-callbacks';
 import { Section } from '@/modules/sections/widgets/section';
-import { estimatedHeight, estimateSize, firstSectionSlice, overscan, sectionGap, sectionSlice, type Entry } from './section-list-sizes';
+import { estimateSize, firstSectionSlice, overscan, roomBelow, sectionGap, sectionSlice, type Entry } from './section-list-sizes';
 
 /** The nearest ancestor that scrolls vertically; none when the document itself scrolls. */
 function scrollParentOf(element: HTMLElement): HTMLElement | null {
@@ -179,7 +179,7 @@ export function LongSectionList({ entries, state, callbacks }: { entries: readon
   const style = byIndex
     ? { height: virtualizer.getTotalSize() }
     : mode === 'first'
-      ? { paddingBottom: (entries.length - shown.length) * (estimatedHeight + sectionGap) }
+      ? { paddingBottom: roomBelow(entries.length - shown.length) }
       : undefined;
   return (
     <div

@@ -17,4 +17,7 @@ export const sectionGap = 20;
 /** Sections mounted beyond each end of the view. */
 export const overscan = 2;
 
+/** The room kept below a first slice for the `count` sections not yet drawn, so the page scrolls as far. */
+export const roomBelow = (count: number) => count * (estimatedHeight + sectionGap);
+
 export type Entry = readonly [name: string, section: SectionTypableModel];

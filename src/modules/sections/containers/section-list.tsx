@@ -3,7 +3,7 @@ import { whenIdle } from '@/core/extensions/when-idle';
 import type { MultiSectionState } from '@/modules/sections/bloc/multi-section-state';
 import { preloadSectionViews, Section } from '@/modules/sections/widgets/section';
 import type { SectionCallbacks } from '@/modules/sections/widgets/section-callbacks';
-import { estimatedHeight, fewSections, firstSectionSlice, sectionGap, type Entry } from './section-list-sizes';
+import { fewSections, firstSectionSlice, roomBelow, type Entry } from './section-list-sizes';
 
 export { fewSections, firstSectionSlice, sectionSlice } from './section-list-sizes';
 
@@ -87,7 +87,7 @@ function LongSectionListWhenLoaded({ entries, state, callbacks }: ListProps) {
     return <LongSectionList entries={entries} state={state} callbacks={callbacks} />;
   }
   const shown = loaded === 'failed' ? entries : entries.slice(0, firstSectionSlice);
-  const room = (entries.length - shown.length) * (estimatedHeight + sectionGap);
+  const room = roomBelow(entries.length - shown.length);
   return (
     <div className="screen-container__sections" style={room ? { paddingBottom: room } : undefined}>
       {shown.map(([name, section], index) => (
