@@ -98,7 +98,8 @@ describe('no dead ends', () => {
     expect(failedCalls).toBe(4);
 
     await retry(page, errorPage.getByTestId('retry-button'));
-    await page.locator('.navigator__route').first().getByTestId('bottom-navigation-bar').waitFor();
+    // The play tab's pop-up may already cover the shell, so its bar need not be visible.
+    await page.locator('.navigator__route').first().getByTestId('bottom-navigation-bar').waitFor({ state: 'attached' });
     // Request events can reach the test after the page has drawn the answer.
     await expect.poll(() => sent(meHref)).toBe(failedCalls + 1);
     expect(await page.getByTestId('home-screen-error').count()).toBe(0);
