@@ -9,6 +9,7 @@ import '@/core/fonts/fonts.css';
 import { LanguageNotifier } from '@/modules/bootstrapping';
 import { languagePreference } from '@/core/preferences/language-preference';
 import { initStore } from '@/store/init-store';
+import { prefetchConfiguration } from '@/core/configs/init-configs';
 
 /**
  * Starts the app, once the modules have filled the shell's slots. Any failure before the
@@ -35,6 +36,8 @@ export async function main(container: HTMLElement | null = document.getElementBy
 }
 
 if (import.meta.env.MODE !== 'test') {
+  // The configuration's files depend on nothing before them: they load while the translations do.
+  prefetchConfiguration();
   // A start-up failure is reported like any error of the guarded zone.
   main().catch((error: unknown) => printZoneError(error, error instanceof Error ? (error.stack ?? '') : ''));
 }

@@ -3,6 +3,9 @@ import { AppConfigModel } from './models/app-config-model';
 
 export const appConfigAssetFolder = 'assets/apps/';
 
+/** The asset of product `appName`. */
+export const appConfigAssetKey = (appName: string): string => `${appConfigAssetFolder}${appName}.json`;
+
 /**
  * Loads and decodes the product's asset "assets/apps/<appName>.json"; no fallback product, no retry.
  * A text that does not decode (an answer cut short) is not kept, so the next pass reads it again.
@@ -11,7 +14,7 @@ export async function AppConfigFromAppName(
   appName: string,
   bundle: Pick<AssetBundle, 'loadString' | 'evict'> = rootBundle,
 ): Promise<AppConfigModel> {
-  const key = `${appConfigAssetFolder}${appName}.json`;
+  const key = appConfigAssetKey(appName);
   const text = await bundle.loadString(key);
   try {
     return AppConfigModel.fromJson(text);

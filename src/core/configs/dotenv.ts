@@ -8,6 +8,9 @@ export class NotInitializedError extends Error {
   }
 }
 
+/** The configuration asset of the build. */
+export const dotEnvFileName = '.env';
+
 const keyPattern = /^[A-Za-z_][A-Za-z0-9_.-]*$/;
 
 /**
@@ -75,7 +78,7 @@ export class DotEnv {
   }
 
   /** Loads (again) the ".env" asset, replacing the previous map. */
-  async load(fileName = '.env', bundle: Pick<AssetBundle, 'loadString'> = rootBundle): Promise<void> {
+  async load(fileName = dotEnvFileName, bundle: Pick<AssetBundle, 'loadString'> = rootBundle): Promise<void> {
     this.values = parseDotEnv(await bundle.loadString(fileName, { cache: false }));
   }
 

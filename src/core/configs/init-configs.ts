@@ -3,8 +3,9 @@ import { configure } from '@/core/ioc/configure';
 import { getIt } from '@/core/ioc/get-it';
 import { languagePreference } from '@/core/preferences/language-preference';
 import { AppConfig } from './app-config';
-import { AppConfigFromAppName } from './app-config-from-app-name';
-import { dotenv } from './dotenv';
+import { rootBundle, type AssetBundle } from '@/core/platform/asset-bundle';
+import { AppConfigFromAppName, appConfigAssetKey } from './app-config-from-app-name';
+import { dotenv, dotEnvFileName, parseDotEnv } from './dotenv';
 import { checkNotNull } from './errors';
 
 export interface InitConfigsSteps {
@@ -23,6 +24,21 @@ const defaultSteps: InitConfigsSteps = {
 };
 
 let lastPass: Promise<void> = Promise.resolve();
+
+/**
+ * Starts reading ".env" and, once it is in, the product asset it names, while the start-up does
+ * what comes before its configuration step. That step's first pass takes these reads as its own
+ * (their failures included), in the same order; a later pass reads again.
+ */
+export function prefetchConfiguration(bundle: Pick<AssetBundle, 'prefetch'> = rootBundle): void {
+  bundle.prefetch(dotEnvFileName).then(
+    (text) => {
+      const appName = parseDotEnv(text).get('APP_NAME');
+      if (appName !== undefined) bundle.prefetch(appConfigAssetKey(appName));
+    },
+    () => {},
+  );
+}
 
 /**
  * The configuration step of start-up: reads ".env", resets the service locator, registers every

@@ -15,6 +15,7 @@ export class AssetLoadError extends Error {
  */
 export class AssetBundle {
   private readonly texts = new Map<string, Promise<string>>();
+  private readonly prefetched = new Map<string, Promise<string>>();
 
   constructor(
     private readonly fetchAsset: AssetFetch = (url) => fetch(url),
@@ -25,7 +26,7 @@ export class AssetBundle {
   loadString(key: string, { cache = true }: { cache?: boolean } = {}): Promise<string> {
     const cached = cache ? this.texts.get(key) : undefined;
     if (cached) return cached;
-    const loading = this.load(key);
+    const loading = this.takePrefetched(key) ?? this.load(key);
     if (cache) {
       this.texts.set(key, loading);
       loading.catch(() => this.texts.delete(key));
@@ -40,12 +41,34 @@ export class AssetBundle {
     return response.arrayBuffer();
   }
 
+  /**
+   * Starts reading an asset that will be asked for soon. The next `loadString` of `key` takes this
+   * read, whatever its outcome, as if it had sent it itself; later ones read again as usual.
+   */
+  prefetch(key: string): Promise<string> {
+    let loading = this.prefetched.get(key);
+    if (!loading) {
+      loading = this.load(key);
+      // Its failure is its taker's to see.
+      loading.catch(() => {});
+      this.prefetched.set(key, loading);
+    }
+    return loading;
+  }
+
   evict(key: string): void {
     this.texts.delete(key);
   }
 
   clear(): void {
     this.texts.clear();
+    this.prefetched.clear();
+  }
+
+  private takePrefetched(key: string): Promise<string> | undefined {
+    const loading = this.prefetched.get(key);
+    this.prefetched.delete(key);
+    return loading;
   }
 
   private async load(key: string): Promise<string> {

@@ -5,7 +5,7 @@ import { BasicApiManager } from '@/core/networking/api-manager';
 import type { ActionModel } from '@/core/common/models/action-model';
 import { getInitModelSelector } from '@/modules/bootstrapping/selectors/init-selectors';
 import type { LazyComponent } from '@/core/ioc/lazy-view';
-import { ScreenModel, openMultiSectionScreen, sectionRows } from '@/modules/sections';
+import { MultiSectionScreen, ScreenModel, openMultiSectionScreen, preloadServerScreenViews, sectionRows } from '@/modules/sections';
 import { WelcomingScreen } from './screens/lazy-screens';
 import type { AppState } from '@/store/app-state';
 
@@ -34,16 +34,46 @@ const sectionViews: Record<'welcome' | 'get_languages', (() => Promise<void>) | 
   get_languages: undefined,
 };
 
+/** Settles once the views of server screens that the start-up asked for are in, or have failed. */
+let startupScreenViews: Promise<unknown> | undefined;
+
+/**
+ * Starts loading the views that draw server screens, for the start-up's first screen: that screen
+ * is pushed once they are in (or have failed, which the screen then shows).
+ */
+export function preloadStartupScreenViews(): void {
+  preloadServerScreenViews();
+  startupScreenViews ??= MultiSectionScreen.preload().catch(() => undefined);
+}
+
+/**
+ * Runs `work` once the views that the start-up asked for are in (or have failed), at once when
+ * none are on their way: what should wait for the first screen does not slip in before it.
+ */
+export function afterStartupScreenViews(work: () => void): void {
+  if (MultiSectionScreen.loaded || !startupScreenViews) work();
+  else void startupScreenViews.then(work);
+}
+
 /**
  * Replaces the whole stack with the server screen of the init action `name`, loaded with the
  * basic client. A missing action fails the screen's load, which the screen shows. Completes when
  * the page leaves the stack. The code of the sections it is known to show loads beside the
  * request, and the screen comes once both are in, so its sections are drawn at once; code that
  * failed to load is shown by its section, as it would be without this.
+ *
+ * While the views that draw server screens are still on their way (asked for by the start-up),
+ * the page is pushed once they are in: pushed before, it would stand behind their loading view,
+ * which React reveals no sooner than a few hundred milliseconds after showing it.
  */
 export function openInitActionScreen(store: Store, name: 'welcome' | 'get_languages'): Promise<unknown> {
   const href = initActionsOf(store).get(name)?.href;
   const preload = sectionViews[name];
+  const push = () => pushInitActionScreen(store, name, href, preload);
+  return MultiSectionScreen.loaded || !startupScreenViews ? push() : startupScreenViews.then(push);
+}
+
+function pushInitActionScreen(store: Store, name: string, href: string | undefined, preload: (() => Promise<void>) | undefined): Promise<unknown> {
   return openMultiSectionScreen(async () => {
     if (href === undefined) throw new NullCheckError(`InitModel.actions["${name}"].href`);
     const answer = getIt.get(BasicApiManager).get(href, ScreenModel);

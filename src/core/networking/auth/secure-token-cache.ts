@@ -78,10 +78,13 @@ export class SecureTokenCache {
   }
 
   private async load(): Promise<void> {
-    await this.cipher.prepare();
     const prefs = this.prefs();
-    for (const key of prefs.getKeys()) {
-      if (!key.startsWith(this.prefix) || this.entries.has(key)) continue;
+    const stored = [...prefs.getKeys()].filter((key) => key.startsWith(this.prefix));
+    // Nothing to open (a signed-out start): the key is fetched, or made, with the first value sealed.
+    if (stored.length === 0) return;
+    await this.cipher.prepare();
+    for (const key of stored) {
+      if (this.entries.has(key)) continue;
       const sealed = prefs.getString(key);
       if (sealed === undefined) continue;
       try {

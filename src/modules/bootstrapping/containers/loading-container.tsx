@@ -7,8 +7,8 @@ import { debugLogger } from '@/core/logging/debug-logger';
 import { useListenable } from '@/core/notifiers/use-listenable';
 import { useStoreConnector } from '@/core/store/use-store-connector';
 import { Loading } from '@/modules/bootstrapping/screens/loading';
-import { preloadServerScreenViews } from '@/modules/sections';
 import type { AppState } from '@/store/app-state';
+import { preloadStartupScreenViews } from '@/modules/bootstrapping/server-screens';
 import { ConfigurationStep } from './configuration-step';
 import { LoadingViewModel } from './loading-view-model';
 
@@ -36,6 +36,9 @@ export function LoadingContainer() {
 
   useEffect(() => {
     void configuration.start();
+    // The views of the first screen after this page come from the app's own files, which the
+    // configuration does not change: they load while it runs.
+    preloadStartupScreenViews();
   }, [configuration]);
 
   const state = configuration.state;
@@ -60,7 +63,7 @@ LoadingContainer.initConfigs = (): Promise<void> => initConfigs();
  */
 LoadingContainer.init = (store: Store<AppState>): Promise<void> => {
   LoadingViewModel.init(store);
-  preloadServerScreenViews();
+  preloadStartupScreenViews();
   return Promise.resolve();
 };
 

@@ -10,7 +10,7 @@ import { UpdateAppStatus } from '@/modules/bootstrapping/enums/update-app-status
 import { languagePreference } from '@/core/preferences/language-preference';
 import { restartsSoFar } from '@/misc/restart';
 import { ParentalGateScreen } from '@/modules/bootstrapping/screens/lazy-screens';
-import { initActionsOf, openInitActionScreen } from '@/modules/bootstrapping/server-screens';
+import { afterStartupScreenViews, initActionsOf, openInitActionScreen } from '@/modules/bootstrapping/server-screens';
 import type { AppState } from '@/store/app-state';
 import type { AppAction } from '@/store/typed';
 
@@ -58,8 +58,9 @@ export class BootstrappingNavigationMiddleware {
     }
     const signedIn = AuthService.instance.cognitoUser !== undefined;
     // Before the branch, so the music also plays under the language and welcome screens; the sound
-    // library and the music load once the next screen is drawn, not before it.
-    whenIdle(() => playHomeScreenBackgroundIfEnabled().catch((error: unknown) => debugLogger.printError(error)));
+    // library and the music load once the next screen is drawn, not before it (nor while the views
+    // of that screen are still loading).
+    afterStartupScreenViews(() => whenIdle(() => playHomeScreenBackgroundIfEnabled().catch((error: unknown) => debugLogger.printError(error))));
     if (signedIn) {
       void navigator.pushNamedAndRemoveUntil(homeScreenRoute, () => false);
       return;

@@ -84,7 +84,10 @@ export function useFittedFontSize(
   const [fontSize, setFontSize] = useState(maxFontSize);
 
   useLayoutEffect(() => {
-    const fit = () => {
+    // The room the last fit was made for: a resize report of the same room (the first one comes
+    // with the observation itself) changes nothing, new fonts do.
+    let fittedFor = '';
+    const fit = (fontsChanged = false) => {
       const element = line.current;
       const page = room.current;
       // Not laid out (or not in a browser): nothing to measure against.
@@ -92,6 +95,9 @@ export function useFittedFontSize(
       const margins = 100;
       const decorations = (2 * page.clientWidth) / 3;
       const statusHeight = status.current?.offsetHeight ?? 0;
+      const roomNow = `${element.clientWidth} ${page.clientWidth} ${page.clientHeight} ${statusHeight}`;
+      if (roomNow === fittedFor && !fontsChanged) return;
+      fittedFor = roomNow;
       const maxHeight = Math.max(
         page.clientHeight - decorations - margins - statusHeight,
         page.clientHeight * leastAboutHeightShare,
@@ -112,9 +118,9 @@ export function useFittedFontSize(
     };
     fit();
     // Web fonts arriving late change the metrics.
-    void document.fonts?.ready.then(fit);
+    void document.fonts?.ready.then(() => fit(true));
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(fit);
+    const observer = new ResizeObserver(() => fit());
     if (room.current) observer.observe(room.current);
     // The status changes height between the spinner and a failure.
     if (status.current) observer.observe(status.current);
