@@ -10,6 +10,7 @@ import { LanguageNotifier } from '@/modules/bootstrapping';
 import { languagePreference } from '@/core/preferences/language-preference';
 import { initStore } from '@/store/init-store';
 import { prefetchConfiguration } from '@/core/configs/init-configs';
+import { preloadInterfaceFonts } from '@/core/fonts/interface-fonts';
 
 /**
  * Starts the app, once the modules have filled the shell's slots. Any failure before the
@@ -22,6 +23,8 @@ export async function main(container: HTMLElement | null = document.getElementBy
   await languagePreference.init();
   await languagePreference.get();
   const delegate = await buildTranslations(localeOfLanguage(languagePreference.value));
+  // After the texts, which come first; before the first page draws them.
+  preloadInterfaceFonts(languagePreference.value);
   if (!container) throw new Error('The page has no #root element');
 
   runGuarded(() => {
