@@ -43,7 +43,8 @@ let startupScreenViews: Promise<unknown> | undefined;
  */
 export function preloadStartupScreenViews(): void {
   preloadServerScreenViews();
-  startupScreenViews ??= MultiSectionScreen.preload().catch(() => undefined);
+  // The load under way, or a new one after a failure.
+  if (!MultiSectionScreen.loaded) startupScreenViews = MultiSectionScreen.preload().catch(() => undefined);
 }
 
 /**
