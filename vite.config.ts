@@ -116,6 +116,30 @@ function startupPlatformCode(): Plugin {
   };
 }
 
+/**
+ * The entry's stylesheet goes from the head to the end of the body. In the head it holds back the
+ * first paint, though the loading page's first frame in `index.html` needs none of it (its styles are
+ * inline); at the end of the body the browser paints that frame first. Scripts still run only once
+ * the stylesheet is in, so the app draws nothing unstyled.
+ */
+function stylesAfterFirstFrame(): Plugin {
+  const stylesheet = /[ \t]*<link rel="stylesheet"[^>]*>\n?/g;
+  return {
+    name: 'orvi-styles-after-first-frame',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const [head, body] = html.split('</head>');
+        if (body === undefined) return html;
+        const links = head!.match(stylesheet) ?? [];
+        if (links.length === 0) return html;
+        return `${head!.replace(stylesheet, '')}</head>${body.replace('</body>', `  ${links.map((link) => link.trim()).join('\n    ')}\n  </body>`)}`;
+      },
+    },
+  };
+}
+
 /** Brotli and gzip copies beside the built text files, so the server sends them without compressing. */
 function precompressedFiles(): Plugin {
   return {
@@ -128,7 +152,7 @@ function precompressedFiles(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), envAsset(), riveWasmAssets(), viewModulesWithoutEffects(), startupPlatformCode(), precompressedFiles()],
+  plugins: [react(), envAsset(), riveWasmAssets(), viewModulesWithoutEffects(), startupPlatformCode(), stylesAfterFirstFrame(), precompressedFiles()],
   resolve: { alias: { '@': resolve(root, 'src') } },
   // Client credentials of the server stages are build settings (KE_<STAGE>_CLIENT_ID, KE_<STAGE>_CLIENT_SECRET).
   envPrefix: ['VITE_', 'KE_'],
