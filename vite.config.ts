@@ -75,19 +75,48 @@ export function isSideEffectFreeView(id: string): boolean {
   return viewModule.test(id.split('?')[0]!) && !keepsEffects(id);
 }
 
+/**
+ * Plain modules (`.ts`) that only declare functions, classes and constants, reached from the entry
+ * through their module's `index.ts` but used only by code that loads later (lessons, forms, the
+ * parental gate, the store page). The bundler cannot tell on its own that importing them does
+ * nothing, so it would put them in the entry; declared so, each goes with the code that uses it.
+ * A module listed here must keep no effect at its top level (no registration, no slot filled).
+ */
+export const plainModulesWithoutEffects: readonly string[] = [
+  'src/core/networking/file-uploader.ts',
+  'src/modules/bootstrapping/containers/store-page.ts',
+  'src/modules/bootstrapping/screens/parental-gate-challenge.ts',
+  'src/modules/content_bytes/finisher/content-byte-finisher.ts',
+  'src/modules/content_bytes/helpers/calculator_answer_operations.ts',
+  'src/modules/content_bytes/players/lesson-players.ts',
+  'src/modules/content_bytes/services/speech-evaluation.ts',
+  'src/modules/floating_action_button/widgets/extended-floating-action-button-union.ts',
+  'src/modules/on_boarding/widgets/choice-tiles.ts',
+  'src/modules/sections/widgets/simple/section-colors.ts',
+  'src/modules/sections/widgets/sub_sections/form/sub-section-form.ts',
+  'src/modules/sections/widgets/sub_sections/lazy-sub-sections.ts',
+];
+
+const isPlainModuleWithoutEffects = (id: string) => plainModulesWithoutEffects.some((path) => id.split('?')[0]!.endsWith(`/${path}`));
+
+/** Whether importing the module only makes its exports available: a view module, or a listed plain one. */
+export function isSideEffectFree(id: string): boolean {
+  return isSideEffectFreeView(id) || isPlainModuleWithoutEffects(id);
+}
+
 function viewModulesWithoutEffects(): Plugin {
   const importForEffects = /^\s*import\s+['"]([^'"]+)['"]/gm;
   return {
     name: 'orvi-view-modules-without-effects',
     apply: 'build',
-    config: () => ({ build: { rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !isSideEffectFreeView(id) } } } }),
+    config: () => ({ build: { rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !isSideEffectFree(id) } } } }),
     async transform(code, id) {
       if (!/\/src\/.*\.tsx?$/.test(id)) return null;
       for (const [, specifier] of code.matchAll(importForEffects)) {
         if (specifier!.endsWith('.css')) continue;
         const resolved = await this.resolve(specifier!, id);
-        if (resolved && isSideEffectFreeView(resolved.id)) {
-          this.error(`${id} imports ${resolved.id} for its effects: list it in viewModulesWithEffects`);
+        if (resolved && isSideEffectFree(resolved.id)) {
+          this.error(`${id} imports ${resolved.id} for its effects: list it in viewModulesWithEffects, or take it off plainModulesWithoutEffects`);
         }
       }
       return null;
