@@ -77,24 +77,33 @@ export function isSideEffectFreeView(id: string): boolean {
 
 /**
  * Plain modules (`.ts`) that only declare functions, classes and constants, reached from the entry
- * through their module's `index.ts` but used only by code that loads later (lessons, forms, the
+ * through an `index.ts` but used only by code that loads later (lessons, forms, the
  * parental gate, the store page). The bundler cannot tell on its own that importing them does
  * nothing, so it would put them in the entry; declared so, each goes with the code that uses it.
  * A module listed here must keep no effect at its top level (no registration, no slot filled).
  */
 export const plainModulesWithoutEffects: readonly string[] = [
+  'src/core/common/models/shape-part.ts',
+  'src/core/extensions/screen-media.ts',
   'src/core/networking/file-uploader.ts',
+  'src/misc/launcher-platform.ts',
   'src/modules/bootstrapping/containers/store-page.ts',
   'src/modules/bootstrapping/screens/parental-gate-challenge.ts',
   'src/modules/content_bytes/finisher/content-byte-finisher.ts',
   'src/modules/content_bytes/helpers/calculator_answer_operations.ts',
   'src/modules/content_bytes/players/lesson-players.ts',
   'src/modules/content_bytes/services/speech-evaluation.ts',
+  'src/modules/firebase_services/notifications/selectors/notifications-selectors.ts',
   'src/modules/floating_action_button/widgets/extended-floating-action-button-union.ts',
+  'src/modules/leader_board/styles/ranking-style-model.ts',
+  'src/modules/on_boarding/analytics/on-boarding-analytics.ts',
+  'src/modules/on_boarding/screens_state_machine/screen-state.ts',
   'src/modules/on_boarding/widgets/choice-tiles.ts',
   'src/modules/sections/widgets/simple/section-colors.ts',
   'src/modules/sections/widgets/sub_sections/form/sub-section-form.ts',
   'src/modules/sections/widgets/sub_sections/lazy-sub-sections.ts',
+  'src/modules/subscription_incentives/utils/localized-welcome-page-file-name.ts',
+  'src/themes/decorations.ts',
 ];
 
 const isPlainModuleWithoutEffects = (id: string) => plainModulesWithoutEffects.some((path) => id.split('?')[0]!.endsWith(`/${path}`));
