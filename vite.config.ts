@@ -84,7 +84,6 @@ export function isSideEffectFreeView(id: string): boolean {
  */
 export const plainModulesWithoutEffects: readonly string[] = [
   'src/core/common/models/shape-part.ts',
-  'src/core/extensions/screen-media.ts',
   'src/core/networking/file-uploader.ts',
   'src/misc/launcher-platform.ts',
   'src/modules/bootstrapping/containers/store-page.ts',
