@@ -75,19 +75,56 @@ export function isSideEffectFreeView(id: string): boolean {
   return viewModule.test(id.split('?')[0]!) && !keepsEffects(id);
 }
 
+/**
+ * Plain modules (`.ts`) that only declare functions, classes and constants, reached from the entry
+ * through an `index.ts` but used only by code that loads later (lessons, forms, the
+ * parental gate, the store page). The bundler cannot tell on its own that importing them does
+ * nothing, so it would put them in the entry; declared so, each goes with the code that uses it.
+ * A module listed here must keep no effect at its top level (no registration, no slot filled).
+ */
+export const plainModulesWithoutEffects: readonly string[] = [
+  'src/core/common/models/shape-part.ts',
+  'src/core/networking/file-uploader.ts',
+  'src/misc/launcher-platform.ts',
+  'src/modules/bootstrapping/containers/store-page.ts',
+  'src/modules/bootstrapping/screens/parental-gate-challenge.ts',
+  'src/modules/content_bytes/finisher/content-byte-finisher.ts',
+  'src/modules/content_bytes/helpers/calculator_answer_operations.ts',
+  'src/modules/content_bytes/players/lesson-players.ts',
+  'src/modules/content_bytes/services/speech-evaluation.ts',
+  'src/modules/firebase_services/notifications/selectors/notifications-selectors.ts',
+  'src/modules/floating_action_button/widgets/extended-floating-action-button-union.ts',
+  'src/modules/leader_board/styles/ranking-style-model.ts',
+  'src/modules/on_boarding/analytics/on-boarding-analytics.ts',
+  'src/modules/on_boarding/screens_state_machine/screen-state.ts',
+  'src/modules/on_boarding/widgets/choice-tiles.ts',
+  'src/modules/sections/widgets/simple/section-colors.ts',
+  'src/modules/sections/widgets/sub_sections/form/sub-section-form.ts',
+  'src/modules/sections/widgets/sub_sections/lazy-sub-sections.ts',
+  'src/modules/subscription_incentives/utils/localized-welcome-page-file-name.ts',
+  'src/themes/decorations.ts',
+];
+
+const isPlainModuleWithoutEffects = (id: string) => plainModulesWithoutEffects.some((path) => id.split('?')[0]!.endsWith(`/${path}`));
+
+/** Whether importing the module only makes its exports available: a view module, or a listed plain one. */
+export function isSideEffectFree(id: string): boolean {
+  return isSideEffectFreeView(id) || isPlainModuleWithoutEffects(id);
+}
+
 function viewModulesWithoutEffects(): Plugin {
   const importForEffects = /^\s*import\s+['"]([^'"]+)['"]/gm;
   return {
     name: 'orvi-view-modules-without-effects',
     apply: 'build',
-    config: () => ({ build: { rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !isSideEffectFreeView(id) } } } }),
+    config: () => ({ build: { rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !isSideEffectFree(id) } } } }),
     async transform(code, id) {
       if (!/\/src\/.*\.tsx?$/.test(id)) return null;
       for (const [, specifier] of code.matchAll(importForEffects)) {
         if (specifier!.endsWith('.css')) continue;
         const resolved = await this.resolve(specifier!, id);
-        if (resolved && isSideEffectFreeView(resolved.id)) {
-          this.error(`${id} imports ${resolved.id} for its effects: list it in viewModulesWithEffects`);
+        if (resolved && isSideEffectFree(resolved.id)) {
+          this.error(`${id} imports ${resolved.id} for its effects: list it in viewModulesWithEffects, or take it off plainModulesWithoutEffects`);
         }
       }
       return null;
@@ -116,6 +153,30 @@ function startupPlatformCode(): Plugin {
   };
 }
 
+/**
+ * The entry's stylesheet goes from the head to the end of the body. In the head it holds back the
+ * first paint, though the loading page's first frame in `index.html` needs none of it (its styles are
+ * inline); at the end of the body the browser paints that frame first. Scripts still run only once
+ * the stylesheet is in, so the app draws nothing unstyled.
+ */
+function stylesAfterFirstFrame(): Plugin {
+  const stylesheet = /[ \t]*<link rel="stylesheet"[^>]*>\n?/g;
+  return {
+    name: 'orvi-styles-after-first-frame',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const [head, body] = html.split('</head>');
+        if (body === undefined) return html;
+        const links = head!.match(stylesheet) ?? [];
+        if (links.length === 0) return html;
+        return `${head!.replace(stylesheet, '')}</head>${body.replace('</body>', `  ${links.map((link) => link.trim()).join('\n    ')}\n  </body>`)}`;
+      },
+    },
+  };
+}
+
 /** Brotli and gzip copies beside the built text files, so the server sends them without compressing. */
 function precompressedFiles(): Plugin {
   return {
@@ -128,7 +189,7 @@ function precompressedFiles(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), envAsset(), riveWasmAssets(), viewModulesWithoutEffects(), startupPlatformCode(), precompressedFiles()],
+  plugins: [react(), envAsset(), riveWasmAssets(), viewModulesWithoutEffects(), startupPlatformCode(), stylesAfterFirstFrame(), precompressedFiles()],
   resolve: { alias: { '@': resolve(root, 'src') } },
   // Client credentials of the server stages are build settings (KE_<STAGE>_CLIENT_ID, KE_<STAGE>_CLIENT_SECRET).
   envPrefix: ['VITE_', 'KE_'],

@@ -1,8 +1,11 @@
 import { PageRoute, RouteAnimation, type Route } from '@/core/navigation';
-import { KestrandScaffoldContainer } from '@/core/scaffold/kestrand-scaffold-container';
+import { lazyComponent } from '@/core/ioc/lazy-view';
 import { galleryRoute, galleryRouteName } from '@/gallery/gallery-route';
 import { UpdateScreen } from '@/modules/bootstrapping';
 import { isUpdateAppStatus, isVersionModel } from './update-screen-argument-guards';
+
+// The home shell is for signed-in users: a signed-out start, up to its welcome screen, needs none of its code.
+const KestrandScaffoldContainer = lazyComponent(async () => (await import('@/core/scaffold/kestrand-scaffold-container')).KestrandScaffoldContainer, { failure: 'page' });
 
 export const kestrandHomeScreenRoute = '/kestrand-home-screen';
 export const updateScreenRoute = '/update-screen';
