@@ -43,12 +43,21 @@ function parseToColor(text: string): Color {
   throw new FormatError(`Cannot read a colour from "${text}"`);
 }
 
+/** The texts cleaned last, oldest first: a text drawn again is not parsed again. */
+const cleaned = new Map<string, string>();
+const cleanedKept = 500;
+
 function cleanUpHtmlTagsIfExists(text: string): string {
+  const known = cleaned.get(text);
+  if (known !== undefined) return known;
   // DOMParser documents are inert: no scripts run and nothing is fetched.
   const parser = new DOMParser();
   const body = parser.parseFromString(text, 'text/html').body.textContent ?? '';
   // Markup that arrived escaped is real markup now; strip it too.
-  return parser.parseFromString(body, 'text/html').documentElement.textContent ?? '';
+  const plain = parser.parseFromString(body, 'text/html').documentElement.textContent ?? '';
+  if (cleaned.size >= cleanedKept) cleaned.delete(cleaned.keys().next().value as string);
+  cleaned.set(text, plain);
+  return plain;
 }
 
 function clampedSubstring(text: string, start: number, end?: number): string {

@@ -1,11 +1,14 @@
-import { useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useScreenSize } from '@/core/extensions/screen-media';
 import { copyTextStyle, pallette, textStyleToCss, useTheme } from '@/themes';
+import { compositorMotion, playRunAndTurn } from './compositor';
 import { useRandom, type Random } from './random';
 import { randomEffectSize, randomStartAngle } from './shower';
 import './effects.css';
 
 const letterCount = 10;
+const travelMs = 7500;
+const spinMs = 5000;
 /** Hamza, the first letter drawn. */
 const firstCode = 0x0621;
 /** U+063B … U+0640 are not letters of the alphabet (the last is the tatweel). */
@@ -53,11 +56,22 @@ export function Letter({ random }: { random?: Random | null }) {
   }));
   const heading = theme.textTheme.headline3;
   const style = copyTextStyle(heading, { color: drawn.color, fontSize: drawn.size, fontFamily: heading.fontFamily ?? 'Janna' });
+  // The generic family after the theme's, as the app's own text has: a theme font without Arabic
+  // letters would otherwise send every letter's first layout searching the system for a font.
+  const css = textStyleToCss(style);
   const travel = { '--ke-travel-to': `${-drawn.width}px` } as CSSProperties;
+  // On the compositor where it can: CSS animations would each send the page their start event.
+  const [compositor] = useState(() => compositorMotion());
+  const moving = useRef<HTMLDivElement>(null);
+  const turning = useRef<HTMLDivElement>(null);
+  useLayoutEffect(
+    () => (compositor ? playRunAndTurn(moving.current, turning.current, [{ transform: 'translateX(0)' }, { transform: `translateX(${-drawn.width}px)` }], travelMs, spinMs) : undefined),
+    [compositor, drawn],
+  );
   return (
-    <div data-testid="letter" data-color={drawn.color} className="ke-travel" style={travel}>
+    <div ref={moving} data-testid="letter" data-color={drawn.color} className={compositor ? undefined : 'ke-travel'} style={travel}>
       <div style={{ transform: `rotate(${drawn.angle}rad)` }}>
-        <div className="ke-spin-5s" style={{ ...textStyleToCss(style), lineHeight: 1 }}>
+        <div ref={turning} className={compositor ? undefined : 'ke-spin-5s'} style={{ ...css, fontFamily: `${css.fontFamily}, sans-serif`, lineHeight: 1 }}>
           {drawn.letter}
         </div>
       </div>

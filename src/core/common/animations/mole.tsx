@@ -1,6 +1,6 @@
 import { useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import type { Color } from '@/core/extensions/color';
-import { browserFrameScheduler, frameLoop, type FrameScheduler } from './frame-scheduler';
+import { browserFrameScheduler, frameLoop, particleCanvasRatio, type FrameScheduler } from './frame-scheduler';
 import { useRandom, type Random } from './random';
 import './effects.css';
 
@@ -93,7 +93,7 @@ export function Mole({ color, ref, random, scheduler = browserFrameScheduler }: 
     root.current?.setAttribute('data-live-particles', String(particles.current.length));
     const context = canvas.current?.getContext('2d') ?? null;
     if (context) {
-      const ratio = window.devicePixelRatio || 1;
+      const ratio = particleCanvasRatio;
       context.setTransform(ratio, 0, 0, ratio, 0, 0);
       context.clearRect(0, 0, canvasSize, canvasSize);
       for (const particle of particles.current) {
@@ -142,7 +142,7 @@ export function Mole({ color, ref, random, scheduler = browserFrameScheduler }: 
     mounted.current = true;
     const element = canvas.current;
     if (element) {
-      const ratio = window.devicePixelRatio || 1;
+      const ratio = particleCanvasRatio;
       element.width = canvasSize * ratio;
       element.height = canvasSize * ratio;
     }

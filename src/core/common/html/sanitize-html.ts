@@ -49,16 +49,8 @@ function htmlPurifier(): DOMPurify {
       element.setAttribute('rel', 'noopener noreferrer');
     }
   });
-  purifier = instance;
-  return instance;
-}
-
-/**
- * HTML from the server or from lesson content, reduced to formatting tags with colour and weight
- * styles: no scripts, no event attributes, no links other than http(s) and mailto.
- */
-export function sanitizeHtml(html: string): string {
-  return htmlPurifier().sanitize(html, {
+  // Read once: a call with a config of its own would parse it again every time.
+  instance.setConfig({
     ALLOWED_TAGS: allowedTags,
     ALLOWED_ATTR: allowedAttributes,
     ADD_ATTR: ['target', 'rel'],
@@ -68,4 +60,23 @@ export function sanitizeHtml(html: string): string {
     ALLOW_DATA_ATTR: false,
     RETURN_TRUSTED_TYPE: false,
   });
+  purifier = instance;
+  return instance;
+}
+
+/** The texts sanitised last, oldest first: the same texts come again (a game's waves, a screen drawn again). */
+const sanitized = new Map<string, string>();
+const sanitizedKept = 500;
+
+/**
+ * HTML from the server or from lesson content, reduced to formatting tags with colour and weight
+ * styles: no scripts, no event attributes, no links other than http(s) and mailto.
+ */
+export function sanitizeHtml(html: string): string {
+  const known = sanitized.get(html);
+  if (known !== undefined) return known;
+  const clean = htmlPurifier().sanitize(html);
+  if (sanitized.size >= sanitizedKept) sanitized.delete(sanitized.keys().next().value as string);
+  sanitized.set(html, clean);
+  return clean;
 }

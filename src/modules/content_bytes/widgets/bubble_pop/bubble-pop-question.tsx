@@ -7,9 +7,13 @@ import type { BubblePopQuestionModel } from '@/core/common/models/answer-list-qu
 import type { MediaModel } from '@/core/common/models/media-model';
 import { AnswerFeedbackStatus } from '@/core/common/enums/answer-feedback-status';
 import { AnswerBubble } from '@/core/common/widgets/inputs/answer-bubble';
+import type { AnswerBubbleStyleState } from '@/core/common/styles/answer-widget-style-model';
 import { QuestionDetail } from '@/core/common/widgets/question-detail';
 import { useOptionalEventBus } from '@/core/common/widgets/tile-sound';
 import { Color } from '@/core/extensions/color';
+import { ExtenededString } from '@/core/extensions/string';
+import { whenIdle } from '@/core/extensions/when-idle';
+import { sanitizeHtml } from '@/core/common/html/sanitize-html';
 import { QuestionDetailsAudiosCompleted } from '@/modules/audio';
 import { answerAudioController, useQuestionViewContract, type QuestionViewProps } from '@/modules/content_bits';
 import { BubblePopGame } from '../../helpers/bubble-pop-game';
@@ -52,6 +56,13 @@ const Header = memo(QuestionDetail);
 const Decorations = memo(BubblesGenerator);
 const Soap = memo(SoapBubbles);
 
+/**
+ * The view comes in layer by layer, each layer its own render and commit between frames: first
+ * the empty area, then the header, the soap bubbles and the decoration layer.
+ */
+const Mounted = { area: 0, header: 1, soap: 2, decorations: 3 } as const;
+type Mounted = (typeof Mounted)[keyof typeof Mounted];
+
 export interface BubblePopQuestionProps extends QuestionViewProps<BubblePopQuestionModel> {
   /** Called with the tapped answer after every tap (the story player scores with it). */
   readonly onBubbleClick?: ((answer: MediaModel) => void) | null;
@@ -79,6 +90,7 @@ export function BubblePopQuestion({ questionModel, onQuestionCompleted, question
   }));
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const [started, setStarted] = useState(false);
+  const [mounted, setMounted] = useState<Mounted>(Mounted.area);
   const area = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState(() => (typeof window === 'undefined' ? 0 : window.innerHeight));
   const latest = useRef({ onQuestionDetailsFinishPlayingAllAudios, onBubbleClick });
@@ -86,17 +98,48 @@ export function BubblePopQuestion({ questionModel, onQuestionCompleted, question
   // Reports by itself: the host's check does nothing.
   const contract = useQuestionViewContract({ questionId: questionModel.id, onQuestionCompleted, questionAnsweredController });
 
+  // Measured once, when the browser lays the area out anyway (a read right after mounting would lay out the whole page at once).
   useLayoutEffect(() => {
-    const measured = area.current?.clientHeight;
-    if (measured) setHeight(measured);
+    const element = area.current;
+    if (!element) return;
+    if (typeof ResizeObserver === 'undefined') {
+      const measured = element.clientHeight;
+      if (measured) setHeight(measured);
+      return;
+    }
+    const observer = new ResizeObserver((entries) => {
+      const measured = entries[entries.length - 1]?.contentRect.height;
+      if (!measured) return;
+      observer.disconnect();
+      startTransition(() => setHeight(measured));
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
   }, []);
+
+  // A styled answer's HTML is sanitised while the header narrates, not in the frame its bubble comes in.
+  useEffect(() => {
+    for (const answer of game.answers) {
+      const text = answer.isStyled ? answer.text : undefined;
+      if (!text) continue;
+      whenIdle(() => sanitizeHtml(text));
+      whenIdle(() => ExtenededString.cleanUpHtmlTagsIfExists(text));
+    }
+  }, [game]);
+
+  useEffect(() => {
+    if (mounted < Mounted.decorations) startTransition(() => setMounted((mounted + 1) as Mounted));
+  }, [mounted]);
 
   const end = () => {
     if (game.finished) return;
     game.end();
     contract.stopwatch.stop();
-    contract.report(game.status, { answerFeedbackStatus: AnswerFeedbackStatus.correct });
-    redraw();
+    // The report is made now; what it changes on screen, here and in the host, renders between frames.
+    startTransition(() => {
+      contract.report(game.status, { answerFeedbackStatus: AnswerFeedbackStatus.correct });
+      redraw();
+    });
   };
 
   // The game starts with the first end of the header's narration after the view was attached.
@@ -108,7 +151,7 @@ export function BubblePopQuestion({ questionModel, onQuestionCompleted, question
       startedOnce.current = true;
       contract.stopwatch.start();
       controllers.generator.addBubbles(emptyDecorations);
-      setStarted(true);
+      startTransition(() => setStarted(true));
       latest.current.onQuestionDetailsFinishPlayingAllAudios?.();
       if (game.endsAtStart) end();
     };
@@ -155,52 +198,85 @@ export function BubblePopQuestion({ questionModel, onQuestionCompleted, question
     if (next === 'newWave') startTransition(redraw);
     else if (next === 'ends') end();
   };
+  const latestHandlers = useRef({ onTap, onReachedTop });
+  latestHandlers.current = { onTap, onReachedTop };
+  // The same for every drawing, so a bubble whose own props stay the same is not drawn again.
+  const [handlers] = useState<SlotHandlers>(() => ({
+    onTap: (index) => latestHandlers.current.onTap(index),
+    onReachedTop: (index) => latestHandlers.current.onReachedTop(index),
+  }));
 
   const finished = game.finished;
   return (
     <div ref={area} data-testid="bubble-pop-question" data-started={started ? 'true' : 'false'} data-finished={finished ? 'true' : 'false'} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       <div style={{ position: 'absolute', left: 0, right: 0, top: 0, margin: 20 }}>
-        <Header preText={questionModel.preText} mainText={questionModel.mainText} showImage />
+        {mounted >= Mounted.header ? <Header preText={questionModel.preText} mainText={questionModel.mainText} showImage /> : null}
       </div>
-      {!finished ? <Decorations controller={controllers.generator} height={height} /> : null}
+      {!finished && mounted >= Mounted.decorations ? <Decorations controller={controllers.generator} height={height} /> : null}
       {started && !finished ? (
         <AnswerBubblesPlayground key={`wave-${game.wave}`} testId="answer-bubbles" intervalMs={bubblePopTimings.answerIntervalMs}>
           {game.spawnable.map((index) => (
-            <div key={index} style={{ pointerEvents: 'auto' }} data-testid="answer-bubble-slot" data-index={index}>
-              <BubbleTranslation
-                riseDuration={bubblePopTimings.answerRiseMs}
-                distance={-height}
-                swayBase={50}
-                widthFactor={0.98}
-                fadeNearEnd
-                onCompleted={() => onReachedTop(index)}
-                child={answerBubble(game.answers[index], index)}
-              />
-            </div>
+            <AnswerSlot
+              key={index}
+              index={index}
+              answer={game.answers[index]}
+              styleState={game.styles[index]}
+              height={height}
+              explodeController={controllers.explode[index]}
+              shakeController={controllers.shake[index]}
+              audioControllers={audioControllers}
+              handlers={handlers}
+            />
           ))}
         </AnswerBubblesPlayground>
       ) : null}
-      {!finished ? <Soap look={soapLook} /> : null}
+      {!finished && mounted >= Mounted.soap ? <Soap look={soapLook} /> : null}
     </div>
   );
 
-  function answerBubble(answer: MediaModel, index: number) {
-    const bubble = (
-      <AnswerBubble
-        text={answer.text}
-        imageUrl={answer.encodedImageUrl}
-        textDirection={answer.textDirection}
-        font={answer.properties?.font}
-        isStyled={answer.isStyled}
-        styleState={game.styles[index]}
-        audioController={answerAudioController(audioControllers, answer)}
-        onTap={() => onTap(index)}
-      />
-    );
-    return answer.isCorrect ? (
-      <BubbleExplodeView explodeController={controllers.explode[index]} child={bubble} />
-    ) : (
-      <ShakeView shakeController={controllers.shake[index]} child={bubble} />
-    );
-  }
 }
+
+interface SlotHandlers {
+  readonly onTap: (index: number) => void;
+  readonly onReachedTop: (index: number) => void;
+}
+
+interface AnswerSlotProps {
+  readonly index: number;
+  readonly answer: MediaModel;
+  readonly styleState: AnswerBubbleStyleState;
+  readonly height: number;
+  readonly explodeController: ExplodeController;
+  readonly shakeController: ShakeController;
+  readonly audioControllers: QuestionViewProps<BubblePopQuestionModel>['audioControllers'];
+  readonly handlers: SlotHandlers;
+}
+
+/** One rising answer; drawn again only when its own look or path changes, not when another bubble is tapped. */
+const AnswerSlot = memo(function AnswerSlot({ index, answer, styleState, height, explodeController, shakeController, audioControllers, handlers }: AnswerSlotProps) {
+  const bubble = (
+    <AnswerBubble
+      text={answer.text}
+      imageUrl={answer.encodedImageUrl}
+      textDirection={answer.textDirection}
+      font={answer.properties?.font}
+      isStyled={answer.isStyled}
+      styleState={styleState}
+      audioController={answerAudioController(audioControllers, answer)}
+      onTap={() => handlers.onTap(index)}
+    />
+  );
+  return (
+    <div style={{ pointerEvents: 'auto' }} data-testid="answer-bubble-slot" data-index={index}>
+      <BubbleTranslation
+        riseDuration={bubblePopTimings.answerRiseMs}
+        distance={-height}
+        swayBase={50}
+        widthFactor={0.98}
+        fadeNearEnd
+        onCompleted={() => handlers.onReachedTop(index)}
+        child={answer.isCorrect ? <BubbleExplodeView explodeController={explodeController} child={bubble} /> : <ShakeView shakeController={shakeController} child={bubble} />}
+      />
+    </div>
+  );
+});

@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useReducer, useState } from 'react';
+import { memo, startTransition, useEffect, useReducer, useState } from 'react';
 import { BubbleTranslation } from '@/core/common/animations/bubble-translation';
 import { browserFrameScheduler, type FrameScheduler } from '@/core/common/animations/frame-scheduler';
 import type { Random } from '@/core/common/animations/random';
@@ -122,7 +122,8 @@ export function BubblesGenerator({ controller, height, random }: BubblesGenerato
   );
 }
 
-function RisingDecoration({ bubbleKey, run, height, random, controller }: { bubbleKey: string; run: Run; height: number; random?: Random | null; controller: BubblesGeneratorController }) {
+// A bubble coming or going draws that bubble alone, not every other one still rising.
+const RisingDecoration = memo(function RisingDecoration({ bubbleKey, run, height, random, controller }: { bubbleKey: string; run: Run; height: number; random?: Random | null; controller: BubblesGeneratorController }) {
   // The rise keeps the height it started with.
   const [distance] = useState(-height);
   return (
@@ -139,4 +140,4 @@ function RisingDecoration({ bubbleKey, run, height, random, controller }: { bubb
       />
     </div>
   );
-}
+});
