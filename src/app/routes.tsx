@@ -5,7 +5,10 @@ import { UpdateScreen } from '@/modules/bootstrapping';
 import { isUpdateAppStatus, isVersionModel } from './update-screen-argument-guards';
 
 // The home shell is for signed-in users: a signed-out start, up to its welcome screen, needs none of its code.
-const KestrandScaffoldContainer = lazyComponent(async () => (await import('@/core/scaffold/kestrand-scaffold-container')).KestrandScaffoldContainer, { failure: 'page' });
+const KestrandScaffoldContainer = lazyComponent(async () => (await import('@/core/scaffold/kestrand-scaffold-container')).KestrandScaffoldContainer, {
+  failure: 'page',
+  revealAtOnce: true,
+});
 
 export const kestrandHomeScreenRoute = '/kestrand-home-screen';
 export const updateScreenRoute = '/update-screen';

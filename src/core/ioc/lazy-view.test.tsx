@@ -142,4 +142,21 @@ describe('lazyComponent', () => {
     await flush();
     expect(navigator.routes).toHaveLength(1);
   });
+
+  it('revealing at once, draws the page when its code is in, and a dropped load as the error page whose retry loads again', async () => {
+    const load = flakyView(1);
+    const Page = lazyComponent(load, { failure: 'page', revealAtOnce: true });
+    const first = render(<Page word="page" />);
+    await flush();
+    expect(screen.getByTestId('code-load-failed').querySelector('.error-message-screen')).not.toBeNull();
+    fireEvent.click(screen.getByTestId('retry-button'));
+    await flush();
+    expect(screen.getByTestId('loaded').textContent).toBe('page');
+    expect(load).toHaveBeenCalledTimes(2);
+    first.unmount();
+    // Once in, the next page is drawn in its first frame.
+    render(<Page word="again" />);
+    expect(screen.getByTestId('loaded').textContent).toBe('again');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, useCallback, useState, type ComponentType, type ErrorInfo, type LazyExoticComponent, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useCallback, useEffect, useState, type ComponentType, type ErrorInfo, type LazyExoticComponent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ErrorRetry } from '@/core/common/widgets/error-retry';
 import { ErrorMessageScreen } from '@/core/errors/error-message-screen';
@@ -15,6 +15,12 @@ export interface LazyComponentOptions<P> {
   /** Shown while the code loads; nothing by default. */
   fallback?: (props: P) => ReactNode;
   failure?: CodeLoadFailureView;
+  /**
+   * Waits for the code without suspending, so the view shows in the first frame after its code is
+   * in rather than behind React's throttle of revealed fallbacks; a failed load shows as usual.
+   * For pages pushed while their code may still be on its way.
+   */
+  revealAtOnce?: boolean;
 }
 
 /**
@@ -47,7 +53,7 @@ export function preloadView<P extends object>(view: ComponentType<P>): void {
  * behind React's throttle of fallbacks, a few hundred milliseconds.
  */
 export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>, options: LazyComponentOptions<P> = {}): LazyComponent<P> {
-  const { fallback = () => null, failure = 'inline' } = options;
+  const { fallback = () => null, failure = 'inline', revealAtOnce = false } = options;
   const code = lazyCode(load);
   let failed = false;
   const fresh = (): LazyExoticComponent<ComponentType<P>> => {
@@ -88,8 +94,31 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
       </CodeLoadBoundary>
     );
   };
+  const waiting = (props: P) => {
+    const [loaded, setLoaded] = useState<{ View: ComponentType<P> } | undefined>(() => (code.loaded ? { View: code.loaded } : undefined));
+    const [attempt, setAttempt] = useState({ failed: false });
+    useEffect(() => {
+      if (loaded || attempt.failed) return;
+      let live = true;
+      code().then(
+        (View) => live && setLoaded({ View }),
+        (error: unknown) => {
+          debugLogger.printError(error);
+          if (live) setAttempt({ failed: true });
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [loaded, attempt]);
+    const retry = useCallback(() => setAttempt({ failed: false }), []);
+    if (loaded) return <loaded.View {...props} />;
+    return attempt.failed ? <CodeLoadFailure failure={failure} onRetry={retry} /> : fallback(props);
+  };
   view.displayName = 'LazyView';
-  return Object.defineProperties(view, {
+  const shown: ComponentType<P> = revealAtOnce ? waiting : view;
+  shown.displayName = 'LazyView';
+  return Object.defineProperties(shown, {
     loaded: { get: () => code.loaded },
     preload: { value: () => code() },
   }) as unknown as LazyComponent<P>;
