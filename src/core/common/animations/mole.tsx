@@ -6,8 +6,11 @@ import './effects.css';
 
 /** The disc and every particle are 100 across. */
 const moleSize = 100;
-/** The particles' canvas reaches 100 past the box on every side: as far as a particle flies. */
-const canvasSize = 300;
+/**
+ * The particles' canvas, about the disc's centre: a particle flies at most 100 out while its radius
+ * shrinks from 50, so it never reaches past 100 from the centre (50 past the box on every side).
+ */
+const canvasSize = 200;
 const particleCount = 50;
 const fadeDelayMs = 400;
 const fadeMs = 800;
@@ -89,8 +92,9 @@ export function Mole({ color, ref, random, scheduler = browserFrameScheduler }: 
 
   const draw = (now: number) => {
     // Particles at their end are dropped before the frame is drawn.
+    const live = particles.current.length;
     particles.current = particles.current.filter((particle) => particle.progress(now) < 1);
-    root.current?.setAttribute('data-live-particles', String(particles.current.length));
+    if (particles.current.length !== live) root.current?.setAttribute('data-live-particles', String(particles.current.length));
     const context = canvas.current?.getContext('2d') ?? null;
     if (context) {
       const ratio = particleCanvasRatio;
