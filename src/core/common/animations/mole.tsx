@@ -6,8 +6,11 @@ import './effects.css';
 
 /** The disc and every particle are 100 across. */
 const moleSize = 100;
-/** The particles' canvas reaches 100 past the box on every side: as far as a particle flies. */
-const canvasSize = 300;
+/**
+ * The particles' canvas, about the disc's centre: a particle flies at most 100 out while its radius
+ * shrinks from 50, so it never reaches past 100 from the centre (50 past the box on every side).
+ */
+const canvasSize = 200;
 const particleCount = 50;
 const fadeDelayMs = 400;
 const fadeMs = 800;
@@ -85,12 +88,15 @@ export function Mole({ color, ref, random, scheduler = browserFrameScheduler }: 
   const mounted = useRef(false);
   const stopLoop = useRef<(() => void) | undefined>(undefined);
   const discShown = useRef(true);
+  // The canvas is in the page only while particles fly: an idle one is still a layer of its own.
+  const [painting, setPainting] = useState(false);
   const fill = css(color);
 
   const draw = (now: number) => {
     // Particles at their end are dropped before the frame is drawn.
+    const live = particles.current.length;
     particles.current = particles.current.filter((particle) => particle.progress(now) < 1);
-    root.current?.setAttribute('data-live-particles', String(particles.current.length));
+    if (particles.current.length !== live) root.current?.setAttribute('data-live-particles', String(particles.current.length));
     const context = canvas.current?.getContext('2d') ?? null;
     if (context) {
       const ratio = particleCanvasRatio;
@@ -109,6 +115,7 @@ export function Mole({ color, ref, random, scheduler = browserFrameScheduler }: 
     if (particles.current.length === 0) {
       stopLoop.current?.();
       stopLoop.current = undefined;
+      if (mounted.current) setPainting(false);
     }
   };
 
@@ -127,6 +134,7 @@ export function Mole({ color, ref, random, scheduler = browserFrameScheduler }: 
         const now = scheduler.now();
         for (let count = 0; count < particleCount; count++) particles.current.push(new MoleParticle(fill, source, now));
         root.current?.setAttribute('data-live-particles', String(particles.current.length));
+        if (mounted.current) setPainting(true);
         stopLoop.current ??= frameLoop(draw, scheduler);
       },
       get particles() {
@@ -139,13 +147,15 @@ export function Mole({ color, ref, random, scheduler = browserFrameScheduler }: 
   );
 
   useLayoutEffect(() => {
-    mounted.current = true;
     const element = canvas.current;
-    if (element) {
-      const ratio = particleCanvasRatio;
-      element.width = canvasSize * ratio;
-      element.height = canvasSize * ratio;
-    }
+    if (!painting || !element) return;
+    const ratio = particleCanvasRatio;
+    element.width = canvasSize * ratio;
+    element.height = canvasSize * ratio;
+  }, [painting]);
+
+  useLayoutEffect(() => {
+    mounted.current = true;
     return () => {
       mounted.current = false;
       stopLoop.current?.();
@@ -156,7 +166,7 @@ export function Mole({ color, ref, random, scheduler = browserFrameScheduler }: 
   return (
     <div ref={root} className="ke-mole" data-testid="mole" data-disc={discVisible ? 'shown' : 'hidden'} data-live-particles="0">
       <div className="ke-mole__disc" style={{ backgroundColor: fill, visibility: discVisible ? 'visible' : 'hidden' }} />
-      <canvas ref={canvas} className="ke-mole__particles" />
+      {painting ? <canvas ref={canvas} className="ke-mole__particles" /> : null}
     </div>
   );
 }

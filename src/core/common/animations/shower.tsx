@@ -1,14 +1,17 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { Color } from '@/core/extensions/color';
 import { useScreenSize } from '@/core/extensions/screen-media';
 import type { AssetImage } from '@/themes';
 import { compositorMotion, playRunAndTurn } from './compositor';
+import { browserFrameScheduler } from './frame-scheduler';
 import { useRandom, type Random } from './random';
 import './effects.css';
 
 const itemCount = 25;
 const fallMs = 7500;
 const spinMs = 5000;
+/** Items that start in one frame: the rest keep their place, unseen, and start in the next ones. */
+const itemsPerFrame = 5;
 
 /** A size of 20 + n, n uniform in 0 … 44. */
 export function randomEffectSize(random: Random): number {
@@ -32,20 +35,29 @@ export interface ShowerProps {
 /** 25 spinning icons falling once down the screen; an empty colour list shows nothing. */
 export function Shower({ image, colors, random }: ShowerProps) {
   const source = useRandom(random);
+  const [started, setStarted] = useState(itemsPerFrame);
+  useEffect(() => {
+    if (started >= itemCount) return;
+    const frame = browserFrameScheduler.requestFrame(() => setStarted((count) => count + itemsPerFrame));
+    return () => browserFrameScheduler.cancelFrame(frame);
+  }, [started]);
   if (colors.length === 0) return <div data-testid="shower" />;
   return (
     <div data-testid="shower" className="ke-shower">
       {Array.from({ length: itemCount }, (_, index) => (
-        <ShowerItem key={index} image={image} colors={colors} random={source} />
+        <ShowerItem key={index} image={image} colors={colors} random={source} waiting={index >= started} />
       ))}
     </div>
   );
 }
 
-export interface ShowerItemProps extends ShowerProps {}
+export interface ShowerItemProps extends ShowerProps {
+  /** Drawn and in its place but unseen, and not falling yet. */
+  waiting?: boolean;
+}
 
 /** One icon: colour, size and start angle drawn when it starts; falls from −H/2 to H in 7.5 s. */
-export function ShowerItem({ image, colors, random }: ShowerItemProps) {
+export function ShowerItem({ image, colors, random, waiting = false }: ShowerItemProps) {
   const source = useRandom(random);
   const screen = useScreenSize();
   const [drawn] = useState(() => ({
@@ -57,22 +69,22 @@ export function ShowerItem({ image, colors, random }: ShowerItemProps) {
   }));
   const src = typeof image === 'string' ? image : image.src;
   const mask = `url(${JSON.stringify(src)}) center / contain no-repeat`;
-  const fall = { '--ke-fall-from': `${-drawn.height / 2}px`, '--ke-fall-to': `${drawn.height}px` } as CSSProperties;
+  const fall = { '--ke-fall-from': `${-drawn.height / 2}px`, '--ke-fall-to': `${drawn.height}px`, visibility: waiting ? 'hidden' : undefined } as CSSProperties;
   // On the compositor where it can: CSS animations would each send the page their start event.
   const [compositor] = useState(() => compositorMotion());
   const falling = useRef<HTMLDivElement>(null);
   const turning = useRef<HTMLDivElement>(null);
   useLayoutEffect(
     () =>
-      compositor
+      compositor && !waiting
         ? playRunAndTurn(falling.current, turning.current, [{ transform: `translateY(${-drawn.height / 2}px)` }, { transform: `translateY(${drawn.height}px)` }], fallMs, spinMs)
         : undefined,
-    [compositor, drawn],
+    [compositor, drawn, waiting],
   );
   return (
-    <div ref={falling} data-testid="shower-item" data-color={drawn.color} data-size={drawn.size} className={compositor ? undefined : 'ke-fall'} style={fall}>
+    <div ref={falling} data-testid="shower-item" data-color={drawn.color} data-size={drawn.size} className={compositor || waiting ? undefined : 'ke-fall'} style={fall}>
       <div style={{ transform: `rotate(${drawn.angle}rad)` }}>
-        <div ref={turning} className={compositor ? undefined : 'ke-spin-5s'} style={{ width: drawn.size, height: drawn.size, backgroundColor: drawn.color, mask, WebkitMask: mask }} />
+        <div ref={turning} className={compositor || waiting ? undefined : 'ke-spin-5s'} style={{ width: drawn.size, height: drawn.size, backgroundColor: drawn.color, mask, WebkitMask: mask }} />
       </div>
     </div>
   );
