@@ -5,6 +5,7 @@ import { KeTextDirection } from '@/core/common/enums/ke-text-direction';
 import type { MediaModel } from '@/core/common/models/media-model';
 import { AnswerSquare } from '@/core/common/widgets/answer-square';
 import { QuestionDetail } from '@/core/common/widgets/question-detail';
+import { useStagedMount } from '@/core/common/widgets/staged-mount';
 import { useOptionalEventBus } from '@/core/common/widgets/tile-sound';
 import { debugPrint } from '@/core/logging/debug-logger';
 import { GlobalKeyEx } from '@/core/extensions/bounds';
@@ -68,13 +69,12 @@ export function SlingshotQuestion({ questionModel, onQuestionCompleted, clock, t
     options.current = { ticker, loadImage, onCollision: slingshot.onCollision };
   });
 
-  // The view is drawn in two steps, each a task of its own: the scene first, then, a frame later,
-  // the sling; the game is set up once the sling is there to tell where the rock waits.
-  const [toolShown, setToolShown] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setToolShown(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  // The view is drawn in steps, each in tasks of its own: the scene's frame first, then the header,
+  // the boards and last the sling; the game is set up once the sling is there to tell where the rock waits.
+  const stage = useStagedMount(3);
+  const headerShown = stage >= 1;
+  const boardsShown = stage >= 2;
+  const toolShown = stage >= 3;
 
   useEffect(() => {
     if (!toolShown) return;
@@ -146,18 +146,20 @@ export function SlingshotQuestion({ questionModel, onQuestionCompleted, clock, t
         }}
       />
       <div style={{ position: 'absolute', left: 0, top: 0, right: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-        <QuestionDetail
-          preText={questionModel.preText}
-          mainText={questionModel.mainText}
-          showImage
-          mainTextStyle={headerTextStyle}
-          preTextStyle={preTextStyle}
-          // Clear of the screen's edges, whichever side the text starts on.
-          contentPadding={headerPadding}
-          onCompleted={slingshot.onQuestionDetailCompleted}
-        />
+        {headerShown ? (
+          <QuestionDetail
+            preText={questionModel.preText}
+            mainText={questionModel.mainText}
+            showImage
+            mainTextStyle={headerTextStyle}
+            preTextStyle={preTextStyle}
+            // Clear of the screen's edges, whichever side the text starts on.
+            contentPadding={headerPadding}
+            onCompleted={slingshot.onQuestionDetailCompleted}
+          />
+        ) : null}
         <div data-testid="slingshot-boards" style={{ marginTop: slingshotLayout.headerGap, display: 'flex', flexDirection: 'row', justifyContent: 'center', gap: slingshotLayout.boardSpacing }}>
-          {slingshot.boards.map(({ id, answer }) => (
+          {(boardsShown ? slingshot.boards : []).map(({ id, answer }) => (
             <div key={id} ref={answerKeys.get(id)} data-testid="slingshot-board" data-answer-id={id} style={{ width: slingshotLayout.boardSize, height: slingshotLayout.boardSize, flex: 'none' }}>
               <AnswerSquare
                 imageAspectRatio={1}
