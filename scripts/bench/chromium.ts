@@ -33,9 +33,10 @@ export function chromiumExecutable(): string {
  *   ("compositeFailed" 131072: its properties have no visible effect yet); Chromium composites it
  *   once the element shows;
  * - every running animation, composited or not, still costs the main thread on every main frame
- *   (Blink updates its style), and the benches' frame counter asks for a main frame every frame:
- *   at 4x about 0.3 ms per running animation per frame, so the count of running animations is part
- *   of a game's frame budget.
+ *   (Blink updates its style): at 4x about 0.3 ms per running animation per frame whenever anything
+ *   asks for a main frame (a frame loop, a style write), so the count of running animations is part
+ *   of a game's frame budget. The benches count frames from the compositor's frame reports
+ *   (tests/bench/frame-figures.ts) and ask for no main frame themselves.
  *
  * `BENCH_COMPOSITOR=swiftshader` swaps the software compositor for ANGLE on SwiftShader (chrome://gpu
  * then says "Compositing: Hardware accelerated"): the main thread's figures stay the same, but the

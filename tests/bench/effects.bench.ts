@@ -6,8 +6,9 @@
  *
  *   npm run bench:effects        (builds with the test hooks first)
  *
- * Chromium runs with the benches' shared flags (`benchChromiumFlags` in scripts/bench/chromium.ts):
- * its software compositor plays transform and opacity animations on the compositor thread, as a
+ * The frames are counted on the compositor's side (tests/bench/frame-figures.ts), so the page runs
+ * no frame counter of its own. Chromium runs with the benches' shared flags (`benchChromiumFlags`
+ * in scripts/bench/chromium.ts): its software compositor plays transform and opacity animations on the compositor thread, as a
  * phone's GPU does, while the throttling slows the main thread; why those flags, and
  * `BENCH_COMPOSITOR=swiftshader` to try ANGLE on SwiftShader instead, are told there.
  */
@@ -16,16 +17,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
 import { createApp } from '../../server/app';
 import { benchChromiumFlags, chromiumExecutable } from '../../scripts/bench/chromium';
-import { meetsTargets, printFigureTable, throttleCpu, throttlingRates, type FigureRow } from './frame-figures';
-
-interface EffectFigure {
-  effect: string;
-  longestTaskMs: number;
-  longTasks: number;
-  longestFrameMs: number;
-  fpsMedian: number;
-  ranMs: number;
-}
+import { endFrameWatch, figuresOf, meetsTargets, printFigureTable, startFrameWatch, throttleCpu, throttlingRates, type FigureRow } from './frame-figures';
 
 const distDir = fileURLToPath(new URL('../../dist', import.meta.url));
 
@@ -38,21 +30,15 @@ async function playAt(browser: Browser, port: number, rate: number): Promise<Fig
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.LANGUAGE', '"ENG"'));
     await page.goto(`http://127.0.0.1:${port}/?test-hooks`);
     await page.waitForFunction(() => document.querySelector('[data-testid="section-screen"], [data-testid="home-screen"]') !== null);
+    const { longTasksObserved } = await startFrameWatch(page);
     await throttleCpu(page, rate);
     await page.evaluate(() => void (window as unknown as { __navigator: { current: { pushNamed(name: string, args: unknown): unknown } } }).__navigator.current.pushNamed('/gallery', { fixture: 'effects-benchmark' }));
     await page.waitForFunction(() => window.__effectsBenchmark?.done === true, undefined, { timeout: 240_000, polling: 500 });
-    const result = await page.evaluate(() => window.__effectsBenchmark!);
-    if (!result.longTasksObserved) console.warn('This Chromium reports no long tasks; the task figures below mean nothing.');
+    const { windows } = await page.evaluate(() => window.__effectsBenchmark!);
+    const reading = await endFrameWatch(page);
+    if (!longTasksObserved) console.warn('This Chromium reports no long tasks; the task figures below mean nothing.');
     if (errors.length) console.warn(`Errors on the page at ${rate}×:\n  ${errors.join('\n  ')}`);
-    return result.figures.map((figure) => ({
-      name: figure.effect,
-      rate,
-      fpsMedian: figure.fpsMedian,
-      longestGapMs: figure.longestFrameMs,
-      longestTaskMs: figure.longestTaskMs,
-      longTasks: figure.longTasks,
-      ranMs: figure.ranMs,
-    }));
+    return windows.map(({ effect, start, end }) => ({ name: effect, rate, ...figuresOf(reading.frames, reading.tasks, start, end) }));
   } finally {
     await context.close();
   }
@@ -75,12 +61,6 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await app.close();
-  }
-}
-
-declare global {
-  interface Window {
-    __effectsBenchmark?: { done: boolean; figures: EffectFigure[]; longTasksObserved: boolean };
   }
 }
 

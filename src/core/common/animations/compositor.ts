@@ -52,3 +52,29 @@ export function playScaleBounce(element: HTMLElement, from: number, durationMs: 
 
 // The bounce playing on each element (asking the element would bring its style up to date first).
 const bounces = new WeakMap<Element, globalThis.Animation>();
+
+/** Keyframes of one whole turn, from 0 to 2π. */
+export const turnKeyframes: Keyframe[] = [{ transform: 'rotate(0rad)' }, { transform: 'rotate(6.2831853rad)' }];
+
+/**
+ * Plays a one-way run of `element` (a travel or a fall that ends off the screen) and the turning of
+ * `turning` inside it, on the compositor; the turning stops where the run ends, so nothing keeps
+ * animating off the screen. Where compositor motion is off, returns undefined and the caller's
+ * CSS animations run instead. Returns the function that stops both.
+ */
+export function playRunAndTurn(
+  element: HTMLElement | null,
+  turning: HTMLElement | null,
+  run: Keyframe[],
+  runMs: number,
+  turnMs: number,
+): (() => void) | undefined {
+  if (!element || !turning || !compositorMotion()) return undefined;
+  const animations = [
+    element.animate(run, { duration: runMs, easing: 'linear', fill: 'forwards' }),
+    turning.animate(turnKeyframes, { duration: turnMs, easing: 'linear', iterations: runMs / turnMs, fill: 'forwards' }),
+  ];
+  return () => {
+    for (const animation of animations) animation.cancel();
+  };
+}

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { ChangeNotifier } from '@/core/notifiers/change-notifier';
 import { ConfettiBurst, confettiStepMs, explodeConfettiOptions, type ConfettiOptions } from './confetti';
-import { browserFrameScheduler, frameLoop, type FrameScheduler } from './frame-scheduler';
+import { browserFrameScheduler, frameLoop, particleCanvasRatio, type FrameScheduler } from './frame-scheduler';
 import { useRandom, type Random } from './random';
 import './effects.css';
 
@@ -131,7 +131,7 @@ export function ExplodeView({ child, explodeController, random, options = explod
   useLayoutEffect(() => {
     if (!flying || stopLoop.current) return;
     const element = canvas.current;
-    const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+    const ratio = particleCanvasRatio;
     const bounds = { width: typeof window === 'undefined' ? 0 : window.innerWidth, height: typeof window === 'undefined' ? 0 : window.innerHeight };
     if (element) {
       element.width = Math.round(bounds.width * ratio);

@@ -39,3 +39,11 @@ export function frameLoop(onFrame: (now: number) => void, scheduler: FrameSchedu
     scheduler.cancelFrame(handle);
   };
 }
+
+/**
+ * Device pixels per CSS pixel of the canvases that particles fly on. One, whatever the screen's
+ * density: small shapes in flight look the same, and a backing store at full density has four
+ * times the pixels to clear, fill and hand to the compositor on every frame (the confetti canvas
+ * covers the whole page), more than a slow phone's frame can spare.
+ */
+export const particleCanvasRatio = 1;

@@ -1,11 +1,20 @@
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useScreenSize } from '@/core/extensions/screen-media';
 import { copyTextStyle, pallette, textStyleToCss, useTheme } from '@/themes';
+import { compositorMotion, playRunAndTurn } from './compositor';
+import { browserFrameScheduler } from './frame-scheduler';
 import { useRandom, type Random } from './random';
 import { randomEffectSize, randomStartAngle } from './shower';
 import './effects.css';
 
 const letterCount = 10;
+const travelMs = 7500;
+const spinMs = 5000;
+/**
+ * Letters laid out in one frame: each size of the font is a first for the browser (shaping, and a
+ * font lookup), so the ten letters join the page one a frame rather than in one long task.
+ */
+const lettersPerFrame = 1;
 /** Hamza, the first letter drawn. */
 const firstCode = 0x0621;
 /** U+063B … U+0640 are not letters of the alphabet (the last is the tatweel). */
@@ -30,17 +39,26 @@ export function randomLetterColor(random: Random): string {
 /** Ten random Arabic letters drifting left and spinning, behind other content. */
 export function Letters({ random }: { random?: Random | null }) {
   const source = useRandom(random);
+  const [shown, setShown] = useState(lettersPerFrame);
+  useEffect(() => {
+    if (shown >= letterCount) return;
+    const frame = browserFrameScheduler.requestFrame(() => setShown((count) => count + lettersPerFrame));
+    return () => browserFrameScheduler.cancelFrame(frame);
+  }, [shown]);
   return (
     <div data-testid="letters" className="ke-letters" dir="ltr">
       {Array.from({ length: letterCount }, (_, index) => (
-        <Letter key={index} random={source} />
+        <Letter key={index} random={source} waiting={index >= shown} />
       ))}
     </div>
   );
 }
 
-/** One letter: character, colour, size and start angle drawn when it starts; travels W left in 7.5 s. */
-export function Letter({ random }: { random?: Random | null }) {
+/**
+ * One letter: character, colour, size and start angle drawn when it starts; travels W left in 7.5 s.
+ * While `waiting` it is drawn already but not yet in the layout, and does not move.
+ */
+export function Letter({ random, waiting = false }: { random?: Random | null; waiting?: boolean }) {
   const source = useRandom(random);
   const screen = useScreenSize();
   const theme = useTheme();
@@ -53,11 +71,25 @@ export function Letter({ random }: { random?: Random | null }) {
   }));
   const heading = theme.textTheme.headline3;
   const style = copyTextStyle(heading, { color: drawn.color, fontSize: drawn.size, fontFamily: heading.fontFamily ?? 'Janna' });
-  const travel = { '--ke-travel-to': `${-drawn.width}px` } as CSSProperties;
+  // The generic family after the theme's, as the app's own text has: a theme font without Arabic
+  // letters would otherwise send every letter's first layout searching the system for a font.
+  const css = textStyleToCss(style);
+  const travel = { '--ke-travel-to': `${-drawn.width}px`, display: waiting ? 'none' : undefined } as CSSProperties;
+  // On the compositor where it can: CSS animations would each send the page their start event.
+  const [compositor] = useState(() => compositorMotion());
+  const moving = useRef<HTMLDivElement>(null);
+  const turning = useRef<HTMLDivElement>(null);
+  useLayoutEffect(
+    () =>
+      compositor && !waiting
+        ? playRunAndTurn(moving.current, turning.current, [{ transform: 'translateX(0)' }, { transform: `translateX(${-drawn.width}px)` }], travelMs, spinMs)
+        : undefined,
+    [compositor, drawn, waiting],
+  );
   return (
-    <div data-testid="letter" data-color={drawn.color} className="ke-travel" style={travel}>
+    <div ref={moving} data-testid="letter" data-color={drawn.color} className={compositor || waiting ? undefined : 'ke-travel'} style={travel}>
       <div style={{ transform: `rotate(${drawn.angle}rad)` }}>
-        <div className="ke-spin-5s" style={{ ...textStyleToCss(style), lineHeight: 1 }}>
+        <div ref={turning} className={compositor ? undefined : 'ke-spin-5s'} style={{ ...css, fontFamily: `${css.fontFamily}, sans-serif`, lineHeight: 1 }}>
           {drawn.letter}
         </div>
       </div>

@@ -1,13 +1,16 @@
 import { useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import type { Color } from '@/core/extensions/color';
-import { browserFrameScheduler, frameLoop, type FrameScheduler } from './frame-scheduler';
+import { browserFrameScheduler, frameLoop, particleCanvasRatio, type FrameScheduler } from './frame-scheduler';
 import { useRandom, type Random } from './random';
 import './effects.css';
 
 /** The disc and every particle are 100 across. */
 const moleSize = 100;
-/** The particles' canvas reaches 100 past the box on every side: as far as a particle flies. */
-const canvasSize = 300;
+/**
+ * The particles' canvas, about the disc's centre: a particle flies at most 100 out while its radius
+ * shrinks from 50, so it never reaches past 100 from the centre (50 past the box on every side).
+ */
+const canvasSize = 200;
 const particleCount = 50;
 const fadeDelayMs = 400;
 const fadeMs = 800;
@@ -89,11 +92,12 @@ export function Mole({ color, ref, random, scheduler = browserFrameScheduler }: 
 
   const draw = (now: number) => {
     // Particles at their end are dropped before the frame is drawn.
+    const live = particles.current.length;
     particles.current = particles.current.filter((particle) => particle.progress(now) < 1);
-    root.current?.setAttribute('data-live-particles', String(particles.current.length));
+    if (particles.current.length !== live) root.current?.setAttribute('data-live-particles', String(particles.current.length));
     const context = canvas.current?.getContext('2d') ?? null;
     if (context) {
-      const ratio = window.devicePixelRatio || 1;
+      const ratio = particleCanvasRatio;
       context.setTransform(ratio, 0, 0, ratio, 0, 0);
       context.clearRect(0, 0, canvasSize, canvasSize);
       for (const particle of particles.current) {
@@ -142,7 +146,7 @@ export function Mole({ color, ref, random, scheduler = browserFrameScheduler }: 
     mounted.current = true;
     const element = canvas.current;
     if (element) {
-      const ratio = window.devicePixelRatio || 1;
+      const ratio = particleCanvasRatio;
       element.width = canvasSize * ratio;
       element.height = canvasSize * ratio;
     }

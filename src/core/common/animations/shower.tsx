@@ -1,11 +1,14 @@
-import { useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { Color } from '@/core/extensions/color';
 import { useScreenSize } from '@/core/extensions/screen-media';
 import type { AssetImage } from '@/themes';
+import { compositorMotion, playRunAndTurn } from './compositor';
 import { useRandom, type Random } from './random';
 import './effects.css';
 
 const itemCount = 25;
+const fallMs = 7500;
+const spinMs = 5000;
 
 /** A size of 20 + n, n uniform in 0 … 44. */
 export function randomEffectSize(random: Random): number {
@@ -55,10 +58,21 @@ export function ShowerItem({ image, colors, random }: ShowerItemProps) {
   const src = typeof image === 'string' ? image : image.src;
   const mask = `url(${JSON.stringify(src)}) center / contain no-repeat`;
   const fall = { '--ke-fall-from': `${-drawn.height / 2}px`, '--ke-fall-to': `${drawn.height}px` } as CSSProperties;
+  // On the compositor where it can: CSS animations would each send the page their start event.
+  const [compositor] = useState(() => compositorMotion());
+  const falling = useRef<HTMLDivElement>(null);
+  const turning = useRef<HTMLDivElement>(null);
+  useLayoutEffect(
+    () =>
+      compositor
+        ? playRunAndTurn(falling.current, turning.current, [{ transform: `translateY(${-drawn.height / 2}px)` }, { transform: `translateY(${drawn.height}px)` }], fallMs, spinMs)
+        : undefined,
+    [compositor, drawn],
+  );
   return (
-    <div data-testid="shower-item" data-color={drawn.color} data-size={drawn.size} className="ke-fall" style={fall}>
+    <div ref={falling} data-testid="shower-item" data-color={drawn.color} data-size={drawn.size} className={compositor ? undefined : 'ke-fall'} style={fall}>
       <div style={{ transform: `rotate(${drawn.angle}rad)` }}>
-        <div className="ke-spin-5s" style={{ width: drawn.size, height: drawn.size, backgroundColor: drawn.color, mask, WebkitMask: mask }} />
+        <div ref={turning} className={compositor ? undefined : 'ke-spin-5s'} style={{ width: drawn.size, height: drawn.size, backgroundColor: drawn.color, mask, WebkitMask: mask }} />
       </div>
     </div>
   );

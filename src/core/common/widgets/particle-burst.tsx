@@ -1,4 +1,5 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { compositorMotion } from '@/core/common/animations/compositor';
 import { Random, useRandom } from '@/core/common/animations/random';
 import './particle-burst.css';
 
@@ -48,6 +49,27 @@ export function ParticleBurst({ builder, duration = 500, particleCount = 14, ran
   const source = useRandom(random);
   const [controller] = useState(() => new ParticleBurstController());
   const [burst, setBurst] = useState<{ id: number; particles: Particle[] } | undefined>();
+  // On the compositor where it can: CSS animations would each send the page a start and an end event.
+  const [compositor] = useState(() => compositorMotion());
+  const layer = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const element = layer.current;
+    if (!burst || !compositor || !element) return;
+    const animations = [...element.children].map((child, index) => {
+      const { dx, dy } = burst.particles[index];
+      return child.animate(
+        [
+          { transform: 'translate(-50%, -50%) scale(1)', opacity: 1 },
+          { transform: `translate(calc(-50% + ${dx}px), calc(-50% + ${dy}px)) scale(0.3)`, opacity: 0 },
+        ],
+        { duration, easing: 'cubic-bezier(0.2, 0.6, 0.4, 1)', fill: 'forwards' },
+      );
+    });
+    return () => {
+      for (const animation of animations) animation.cancel();
+    };
+  }, [burst, compositor, duration]);
 
   useEffect(() => {
     controller.onStart = () => setBurst((last) => ({ id: (last?.id ?? 0) + 1, particles: particles(source, particleCount) }));
@@ -67,11 +89,11 @@ export function ParticleBurst({ builder, duration = 500, particleCount = 14, ran
     <div className="ke-particle-burst" data-testid="particle-burst" data-bursting={burst ? burst.id : undefined}>
       {builder(controller)}
       {burst ? (
-        <div key={burst.id} className="ke-particle-burst__layer" aria-hidden="true">
+        <div key={burst.id} ref={layer} className="ke-particle-burst__layer" aria-hidden="true">
           {burst.particles.map((particle, index) => (
             <span
               key={index}
-              className="ke-particle-burst__particle"
+              className={compositor ? 'ke-particle-burst__particle' : 'ke-particle-burst__particle ke-particle-burst__particle--css'}
               style={
                 {
                   '--dx': `${particle.dx}px`,
