@@ -1,10 +1,11 @@
-import { createRef, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { createRef, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { lazyCode } from '@/core/ioc/lazy-code';
 import type { Clock } from '@/core/common/helpers/clock';
 import { KeTextDirection } from '@/core/common/enums/ke-text-direction';
 import type { MediaModel } from '@/core/common/models/media-model';
 import { AnswerSquare } from '@/core/common/widgets/answer-square';
 import { QuestionDetail } from '@/core/common/widgets/question-detail';
+import { useStagedMount } from '@/core/common/widgets/staged-mount';
 import { useOptionalEventBus } from '@/core/common/widgets/tile-sound';
 import { debugPrint } from '@/core/logging/debug-logger';
 import { GlobalKeyEx } from '@/core/extensions/bounds';
@@ -68,13 +69,12 @@ export function SlingshotQuestion({ questionModel, onQuestionCompleted, clock, t
     options.current = { ticker, loadImage, onCollision: slingshot.onCollision };
   });
 
-  // The view is drawn in two steps, each a task of its own: the scene first, then, a frame later,
-  // the sling; the game is set up once the sling is there to tell where the rock waits.
-  const [toolShown, setToolShown] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setToolShown(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  // The view is drawn in steps, each in tasks of its own: the scene's frame first, then the header,
+  // the boards and last the sling; the game is set up once the sling is there to tell where the rock waits.
+  const stage = useStagedMount(3);
+  const headerShown = stage >= 1;
+  const boardsShown = stage >= 2;
+  const toolShown = stage >= 3;
 
   useEffect(() => {
     if (!toolShown) return;
@@ -119,9 +119,64 @@ export function SlingshotQuestion({ questionModel, onQuestionCompleted, clock, t
     playSfx(slingshotSounds.release);
   };
 
-  const headerTextStyle = theme.textTheme.headline3;
-  const headerPadding = EdgeInsets.fromLTRB(20, 0, 20, 0);
-  const preTextStyle = copyTextStyle(theme.textTheme.headline5, { color: 'rgba(255, 255, 255, 0.7)' });
+  // The game's start and every hit draw again only what they change: the header, the boards and the
+  // sling are kept while their inputs stay, and the sling's callbacks call the latest handlers.
+  const toolHandlers = useRef({ onBucketBoundsReady, onPullingBackUpdated, onRockRelease });
+  useLayoutEffect(() => {
+    toolHandlers.current = { onBucketBoundsReady, onPullingBackUpdated, onRockRelease };
+  });
+  const [steadyToolHandlers] = useState(() => ({
+    onBucketBoundsReady: (centre: Offset) => toolHandlers.current.onBucketBoundsReady(centre),
+    onPullingBackUpdated: (centre: Offset) => toolHandlers.current.onPullingBackUpdated(centre),
+    onRockRelease: (scaledPull: Offset) => toolHandlers.current.onRockRelease(scaledPull),
+  }));
+  const onHeaderCompleted = slingshot.onQuestionDetailCompleted;
+  const header = useMemo(
+    () =>
+      headerShown ? (
+        <QuestionDetail
+          preText={questionModel.preText}
+          mainText={questionModel.mainText}
+          showImage
+          mainTextStyle={theme.textTheme.headline3}
+          preTextStyle={copyTextStyle(theme.textTheme.headline5, { color: 'rgba(255, 255, 255, 0.7)' })}
+          // Clear of the screen's edges, whichever side the text starts on.
+          contentPadding={EdgeInsets.fromLTRB(20, 0, 20, 0)}
+          onCompleted={onHeaderCompleted}
+        />
+      ) : null,
+    [headerShown, questionModel, theme, onHeaderCompleted],
+  );
+  const boardStyles = slingshot.boards.map(({ id }) => slingshot.styleOf(id)).join(' ');
+  const boards = useMemo(
+    () =>
+      (boardsShown ? slingshot.boards : []).map(({ id, answer }) => (
+        <div key={id} ref={answerKeys.get(id)} data-testid="slingshot-board" data-answer-id={id} style={{ width: slingshotLayout.boardSize, height: slingshotLayout.boardSize, flex: 'none' }}>
+          <AnswerSquare
+            imageAspectRatio={1}
+            minHeight={slingshotLayout.boardSize - 8}
+            imageSize={slingshotLayout.boardSize * 0.55}
+            imageUrl={answer.encodedImageUrl}
+            text={answer.text}
+            textDirection={textDirectionOf(answer)}
+            font={answer.properties?.font}
+            layoutAlignment={answer.layoutAlignment}
+            isStyled={answer.isStyled ?? false}
+            speechMarks={answer.speechMarks}
+            styleState={slingshot.styleOf(id)}
+          />
+        </div>
+      )),
+    // The boards change with their looks only.
+    [boardsShown, boardStyles, answerKeys],
+  );
+  const tool = useMemo(
+    () =>
+      toolShown ? (
+        <SlingshotTool onBucketBoundsReady={steadyToolHandlers.onBucketBoundsReady} onPullingBackUpdated={steadyToolHandlers.onPullingBackUpdated} onRockRelease={steadyToolHandlers.onRockRelease} />
+      ) : null,
+    [toolShown, steadyToolHandlers],
+  );
   return (
     <div
       ref={gameAreaKey}
@@ -146,34 +201,9 @@ export function SlingshotQuestion({ questionModel, onQuestionCompleted, clock, t
         }}
       />
       <div style={{ position: 'absolute', left: 0, top: 0, right: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-        <QuestionDetail
-          preText={questionModel.preText}
-          mainText={questionModel.mainText}
-          showImage
-          mainTextStyle={headerTextStyle}
-          preTextStyle={preTextStyle}
-          // Clear of the screen's edges, whichever side the text starts on.
-          contentPadding={headerPadding}
-          onCompleted={slingshot.onQuestionDetailCompleted}
-        />
+        {header}
         <div data-testid="slingshot-boards" style={{ marginTop: slingshotLayout.headerGap, display: 'flex', flexDirection: 'row', justifyContent: 'center', gap: slingshotLayout.boardSpacing }}>
-          {slingshot.boards.map(({ id, answer }) => (
-            <div key={id} ref={answerKeys.get(id)} data-testid="slingshot-board" data-answer-id={id} style={{ width: slingshotLayout.boardSize, height: slingshotLayout.boardSize, flex: 'none' }}>
-              <AnswerSquare
-                imageAspectRatio={1}
-                minHeight={slingshotLayout.boardSize - 8}
-                imageSize={slingshotLayout.boardSize * 0.55}
-                imageUrl={answer.encodedImageUrl}
-                text={answer.text}
-                textDirection={textDirectionOf(answer)}
-                font={answer.properties?.font}
-                layoutAlignment={answer.layoutAlignment}
-                isStyled={answer.isStyled ?? false}
-                speechMarks={answer.speechMarks}
-                styleState={slingshot.styleOf(id)}
-              />
-            </div>
-          ))}
+          {boards}
         </div>
       </div>
       <_SlingshotToolContainer
@@ -185,7 +215,7 @@ export function SlingshotQuestion({ questionModel, onQuestionCompleted, clock, t
         <div style={{ pointerEvents: 'auto' }}>
           <_SlingshotToolContainer
             testId="slingshot-tool-box"
-            child={toolShown ? <SlingshotTool onBucketBoundsReady={onBucketBoundsReady} onPullingBackUpdated={onPullingBackUpdated} onRockRelease={onRockRelease} /> : null}
+            child={tool}
           />
         </div>
       </div>

@@ -1,7 +1,8 @@
-import { memo, useCallback, useEffect, useId, useLayoutEffect, useReducer, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { memo, startTransition, useCallback, useEffect, useId, useLayoutEffect, useReducer, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { useRandom, type Random } from '@/core/common/helpers/random';
 import type { PuzzleQuestionModel } from '@/core/common/models/puzzle-question-model';
 import { QuestionDetail } from '@/core/common/widgets/question-detail';
+import { useStagedMount } from '@/core/common/widgets/staged-mount';
 import { useOptionalEventBus } from '@/core/common/widgets/tile-sound';
 import { ExtendedCachedNetworkImageProvider } from '@/core/extensions/network-image';
 import { debugPrint } from '@/core/logging/debug-logger';
@@ -32,9 +33,14 @@ interface Layout {
 const makePath = (d: string): Path2D | undefined => (typeof Path2D === 'undefined' ? undefined : new Path2D(d));
 
 let hitContext: CanvasRenderingContext2D | null | undefined;
-function pointInOutline(path: Path2D | undefined, cell: PieceCell, x: number, y: number): boolean {
+/** The canvas that tells whether a point is inside a piece, made once, before the first touch needs it. */
+function prepareHitContext(): CanvasRenderingContext2D | null {
   if (hitContext === undefined) hitContext = typeof document === 'undefined' ? null : (document.createElement('canvas').getContext('2d') ?? null);
-  if (path && hitContext) return hitContext.isPointInPath(path, x, y);
+  return hitContext;
+}
+function pointInOutline(path: Path2D | undefined, cell: PieceCell, x: number, y: number): boolean {
+  const context = prepareHitContext();
+  if (path && context) return context.isPointInPath(path, x, y);
   // Without a canvas, the piece's own cell.
   const x0 = cell.column * cell.pw;
   const y0 = cell.row * cell.ph;
@@ -78,8 +84,12 @@ export function PuzzleQuestion({ questionModel, onQuestionCompleted, questionAns
     };
   }, []);
 
-  // After the first layout: learn the ratio, cut the pieces. No readable image reports at once.
+  // The frame first, then the header: the board's room is known once the header is there.
+  const headerShown = useStagedMount(1) >= 1;
+
+  // Once the board has its room: learn the ratio, cut the pieces. No readable image reports at once.
   useEffect(() => {
+    if (!headerShown) return;
     let live = true;
     const reportNow = () => contract.report(AnswerStatus.correct);
     if (!imageUrl) {
@@ -105,7 +115,10 @@ export function PuzzleQuestion({ questionModel, onQuestionCompleted, questionAns
           onCompleted: () => contract.report(AnswerStatus.correct),
         });
         const outlines = board.pieces.map((piece) => pieceOutline({ ...cell, row: piece.row, column: piece.column }));
-        setLayout({ board, image, cell, outlines, paths: outlines.map(makePath) });
+        const paths = outlines.map(makePath);
+        prepareHitContext();
+        // The pieces are built in slices between frames.
+        startTransition(() => setLayout({ board, image, cell, outlines, paths }));
       },
       (error: unknown) => {
         debugPrint('The puzzle image has no readable size', error);
@@ -116,7 +129,7 @@ export function PuzzleQuestion({ questionModel, onQuestionCompleted, questionAns
       live = false;
     };
     // Cut once per view: a new question comes with a new view.
-  }, []);
+  }, [headerShown]);
 
   const pieceAt = (x: number, y: number): number | undefined => {
     if (!layout) return undefined;
@@ -195,7 +208,7 @@ export function PuzzleQuestion({ questionModel, onQuestionCompleted, questionAns
   return (
     <div data-testid="puzzle-question" data-complete={layout?.board.completed ? 'true' : 'false'} style={{ display: 'flex', flexDirection: 'column', height: '100%', overflow: 'hidden' }}>
       <div style={{ margin: 20, flex: 'none' }}>
-        <SteadyQuestionDetail preText={questionModel.preText} mainText={questionModel.mainText} showImage={false} onCompleted={startStopwatch} />
+        {headerShown ? <SteadyQuestionDetail preText={questionModel.preText} mainText={questionModel.mainText} showImage={false} onCompleted={startStopwatch} /> : null}
       </div>
       <div
         ref={boardRef}

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { AnimationController } from '@/core/common/animations/animation-controller';
 import { Curves } from '@/core/common/animations/curves';
@@ -9,6 +9,7 @@ import type { MediaModel } from '@/core/common/models/media-model';
 import { Colors } from '@/core/common/styles/colors';
 import { HtmlStyledText } from '@/core/common/widgets/html-styled-text';
 import { QuestionDetail } from '@/core/common/widgets/question-detail';
+import { useStagedMount } from '@/core/common/widgets/staged-mount';
 import { tileSoundBinding, useOptionalEventBus } from '@/core/common/widgets/tile-sound';
 import type { Size } from '@/core/extensions/geometry';
 import { useScreenSize } from '@/core/extensions/screen-media';
@@ -133,51 +134,72 @@ export function SpriteDragAndDropQuestion({ questionModel, onQuestionCompleted, 
     bus?.fire(new PlaySfx(spriteSounds.incorrect));
   };
 
+  // A drop draws again only what it changed: each card keeps its callbacks, which call the latest handlers.
+  const latestHandlers = useRef({ onDragStarted, onDropped });
+  useLayoutEffect(() => {
+    latestHandlers.current = { onDragStarted, onDropped };
+  });
+  const cardHandlers = useMemo(
+    () =>
+      answers.map((answer) => ({
+        onDragStarted: () => latestHandlers.current.onDragStarted(answer),
+        onDropped: (x: number, y: number) => latestHandlers.current.onDropped(answer, x, y),
+      })),
+    [answers],
+  );
+  const cardTextStyle = useMemo(() => textStyleToCss(theme.textTheme.headline5), [theme]);
+  // The frame first, then the scene, the header and last the tray, each step built in slices between frames.
+  const stage = useStagedMount(3);
+
   if (noScene) return <div data-testid="sprite-drag-and-drop-question" data-empty="true" />;
 
   const placed = answers.filter((answer) => answer.id !== undefined && targets.get(answer.id) !== undefined && targets.get(answer.id) !== 'ignored');
   return (
     <div data-testid="sprite-drag-and-drop-question" style={{ display: 'flex', flexDirection: 'column', height: '100%', margin: '0 20px', boxSizing: 'border-box' }}>
       <div data-testid="sprite-scene" style={{ flex: 3, minHeight: 0, position: 'relative' }}>
-        <FullSizeMainImageStack size={sceneSize} imageUrl={sceneUrl}>
-          {placed.map((answer) => (
-            <SpriteTarget
-              key={answer.id}
-              answer={answer}
-              state={targets.get(answer.id!)!}
-              size={sizes.sizeOf(answer.encodedImageUrl)}
-              flash={effects.flash.get(answer.id!)}
-              flashColor={flashColor.get(answer.id!) ?? flashGreen}
-              register={(element) => {
-                if (element && targets.get(answer.id!) === 'notAnsweredYet') targetElements.current.set(answer.id!, element);
-                else targetElements.current.delete(answer.id!);
-              }}
-            />
-          ))}
-        </FullSizeMainImageStack>
+        {stage >= 1 ? (
+          <FullSizeMainImageStack size={sceneSize} imageUrl={sceneUrl}>
+            {placed.map((answer) => (
+              <SpriteTarget
+                key={answer.id}
+                answer={answer}
+                state={targets.get(answer.id!)!}
+                size={sizes.sizeOf(answer.encodedImageUrl)}
+                flash={effects.flash.get(answer.id!)}
+                flashColor={flashColor.get(answer.id!) ?? flashGreen}
+                register={(element) => {
+                  if (element && targets.get(answer.id!) === 'notAnsweredYet') targetElements.current.set(answer.id!, element);
+                  else targetElements.current.delete(answer.id!);
+                }}
+              />
+            ))}
+          </FullSizeMainImageStack>
+        ) : null}
       </div>
       <div style={{ flex: 2, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <div style={{ flex: 'none' }}>
-          <SteadyQuestionDetail preText={questionModel.preText} mainText={questionModel.mainText} showImage={false} onCompleted={startStopwatch} />
+          {stage >= 2 ? <SteadyQuestionDetail preText={questionModel.preText} mainText={questionModel.mainText} showImage={false} onCompleted={startStopwatch} /> : null}
         </div>
-        <div
-          data-testid="sprite-tray"
-          style={{ flex: 1, minHeight: 0, marginTop: 8, marginBottom: 20, padding: 15, borderRadius: 20, backgroundColor: theme.scaffoldBackgroundColor ?? '#f5f5f5', overflowX: 'auto', overflowY: 'hidden', touchAction: 'pan-x' }}
-        >
-          <div style={{ display: 'flex', flexDirection: 'row', gap: 15, height: '100%', width: 'max-content' }}>
-            {answers.map((answer, index) => (
-              <_DraggableAnswer
-                key={answer.id ?? `index-${index}`}
-                answer={answer}
-                size={sizes.sizeOf(answer.encodedImageUrl)}
-                shake={answer.id === undefined ? undefined : effects.shake.get(answer.id)}
-                textStyle={textStyleToCss(theme.textTheme.headline5)}
-                onDragStarted={() => onDragStarted(answer)}
-                onDropped={(x, y) => onDropped(answer, x, y)}
-              />
-            ))}
+        {stage >= 3 ? (
+          <div
+            data-testid="sprite-tray"
+            style={{ flex: 1, minHeight: 0, marginTop: 8, marginBottom: 20, padding: 15, borderRadius: 20, backgroundColor: theme.scaffoldBackgroundColor ?? '#f5f5f5', overflowX: 'auto', overflowY: 'hidden', touchAction: 'pan-x' }}
+          >
+            <div style={{ display: 'flex', flexDirection: 'row', gap: 15, height: '100%', width: 'max-content' }}>
+              {answers.map((answer, index) => (
+                <_DraggableAnswer
+                  key={answer.id ?? `index-${index}`}
+                  answer={answer}
+                  size={sizes.sizeOf(answer.encodedImageUrl)}
+                  shake={answer.id === undefined ? undefined : effects.shake.get(answer.id)}
+                  textStyle={cardTextStyle}
+                  onDragStarted={cardHandlers[index]!.onDragStarted}
+                  onDropped={cardHandlers[index]!.onDropped}
+                />
+              ))}
+            </div>
           </div>
-        </div>
+        ) : null}
       </div>
     </div>
   );
@@ -255,7 +277,17 @@ interface DraggableAnswerProps {
  * A card of the tray. A vertical move starts dragging its sprite (a sideways one scrolls the tray);
  * a small copy hangs from the pointer by its top left corner while the card keeps its own.
  */
-export function _DraggableAnswer({ answer, size, shake, textStyle, onDragStarted, onDropped }: DraggableAnswerProps) {
+export const _DraggableAnswer = memo(DraggableAnswer, (before, after) =>
+  before.answer === after.answer &&
+  before.size.width === after.size.width &&
+  before.size.height === after.size.height &&
+  before.shake === after.shake &&
+  before.textStyle === after.textStyle &&
+  before.onDragStarted === after.onDragStarted &&
+  before.onDropped === after.onDropped,
+);
+
+function DraggableAnswer({ answer, size, shake, textStyle, onDragStarted, onDropped }: DraggableAnswerProps) {
   const screen = useScreenSize();
   const press = useRef<{ pointerId: number; x: number; y: number; dragging: boolean } | undefined>(undefined);
   // The copy is drawn once where the drag starts; the pointer's moves shift it by a transform, once a frame.
