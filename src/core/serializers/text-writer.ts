@@ -80,7 +80,7 @@ export function bodyWriterOf(kind: Kind<any, any>): ((value: unknown, wireName: 
   return (value, wireName) =>
     written(() => {
       out += `{"$":${quote(wireName)}`;
-      fields.append(value, true, -1);
+      fields.append(value, AFTER_VALUE, -1);
       return true;
     });
 }
@@ -302,10 +302,10 @@ interface RecordFields {
   /** JSON keys in writing order. */
   readonly keys: readonly string[];
   /**
-   * Appends the fields and the closing brace; `more`: something was written after the opening brace
-   * already. The field at writing position `skip` (if any) is left out.
+   * Appends the fields and the closing brace, from `state` (`OPENING` writes the opening brace too). The
+   * field at writing position `skip` (if any) is left out.
    */
-  readonly append: (value: unknown, more: boolean, skip: number) => void;
+  readonly append: (value: unknown, state: number, skip: number) => void;
   /** The text of the field at writing position `k`: `ABSENT` when the record holds no value there. */
   readonly field: (value: unknown, k: number) => string | undefined | typeof ABSENT;
 }
@@ -371,6 +371,14 @@ const AS_IS = 0;
 const REAL = 1;
 const TEXT = 2;
 const APPENDED = 3;
+const ENUM = 4;
+
+// Where a record's writing stands: its opening brace still to write, just written (1), a value written,
+// or a text value written without its closing quote.
+const OPENING = 0;
+const AFTER_VALUE = 2;
+const QUOTE_OPEN = 3;
+const CLOSING = ['{}', '}', '}', '"}'];
 
 type RecordValue = { readonly [VALUES]: readonly unknown[] };
 
@@ -389,36 +397,36 @@ function compileRecord(kind: Kind<any, any>, fields: readonly ShapeField[]): Wri
   const count = keys.length;
   const firstKeys = keys.map((key) => `${quote(key)}:`);
   const nextKeys = firstKeys.map((text) => `,${text}`);
-  // The same with the opening quote of a text value.
-  const firstQuoted = firstKeys.map((text) => `${text}"`);
-  const nextQuoted = nextKeys.map((text) => `${text}"`);
-  // The same after a text value whose closing quote is still to write.
-  const closedKeys = nextKeys.map((text) => `"${text}`);
-  const closedQuoted = nextQuoted.map((text) => `"${text}`);
+  // Each key as written in each state (see `OPENING`): with the opening brace, first, after a value, and
+  // after a text value whose closing quote is still to write (one piece less per text); the same with
+  // the opening quote of a text value.
+  const keysIn = [firstKeys.map((text) => `{${text}`), firstKeys, nextKeys, nextKeys.map((text) => `"${text}`)];
+  const quotedIn = keysIn.map((texts) => texts.map((text) => `${text}"`));
   // Records without required fields keep declaration order: their values are read without a lookup.
   const inOrder = order.every((i, k) => i === k);
   // Filled on first use: fields may name records that are declared later, or this record itself.
   let codes: number[] | undefined;
   let texts: TextOf[];
   let appends: Append[];
+  let kinds: Kind<any, any>[];
   const resolve = () => {
     const found = order.map((i) => {
       const sort = fields[i].kind.shape?.sort;
       if (sort === 'string' || sort === 'int' || sort === 'bool') return { code: AS_IS };
       if (sort === 'double' || sort === 'num') return { code: REAL };
       const writer = writerOf(fields[i].kind);
+      if (sort === 'enum' && writer.text) return { code: ENUM, text: writer.text };
       return writer.append ? { code: APPENDED, append: writer.append } : { code: TEXT, text: writer.text };
     });
     texts = found.map((f) => f.text ?? asIs);
     appends = found.map((f) => f.append ?? never);
+    kinds = order.map((i) => fields[i].kind);
     codes = found.map((f) => f.code);
   };
 
-  const append = (value: unknown, more: boolean, skip: number) => {
+  const append = (value: unknown, state: number, skip: number) => {
     if (codes === undefined) resolve();
     const values = (value as RecordValue)[VALUES];
-    // A text value's closing quote is written with whatever follows it: one piece less per text.
-    let open = false;
     for (let k = 0; k < count; k++) {
       const v = values[inOrder ? k : order[k]];
       if (v === undefined || k === skip) continue;
@@ -426,8 +434,8 @@ function compileRecord(kind: Kind<any, any>, fields: readonly ShapeField[]): Wri
       switch (codes![k]) {
         case AS_IS:
           if (typeof v === 'string' && plain(v)) {
-            out += (open ? closedQuoted[k] : more ? nextQuoted[k] : firstQuoted[k]) + v;
-            more = open = true;
+            out += quotedIn[state][k] + v;
+            state = QUOTE_OPEN;
             continue;
           }
           item = asIs(v, keys[k]);
@@ -435,29 +443,45 @@ function compileRecord(kind: Kind<any, any>, fields: readonly ShapeField[]): Wri
         case REAL:
           item = realText(v);
           break;
+        case ENUM: {
+          // Wire words are written as texts are, their closing quote left to what follows.
+          const word: unknown = kinds[k].write(v);
+          if (typeof word === 'string' && plain(word)) {
+            out += quotedIn[state][k] + word;
+            state = QUOTE_OPEN;
+            continue;
+          }
+          item = typeof word === 'string' ? quote(word) : stringifyAt(word, keys[k], false);
+          break;
+        }
         case TEXT:
           item = texts[k](v, keys[k]);
           break;
         default: {
           const before = out;
-          out += open ? closedKeys[k] : more ? nextKeys[k] : firstKeys[k];
-          if (appends[k](v, keys[k])) more = true;
-          else out = before;
-          open = false;
+          out += keysIn[state][k];
+          if (appends[k](v, keys[k])) state = AFTER_VALUE;
+          else {
+            out = before;
+            // A closing quote still to write was taken off with the key.
+            if (state === QUOTE_OPEN) {
+              out += '"';
+              state = AFTER_VALUE;
+            }
+          }
           continue;
         }
       }
       if (item === undefined) continue;
-      const prefix = open ? closedKeys[k] : more ? nextKeys[k] : firstKeys[k];
+      const prefix = keysIn[state][k];
       if (item.length < PIECE) out += prefix + item;
       else {
         out += prefix;
         put(item);
       }
-      more = true;
-      open = false;
+      state = AFTER_VALUE;
     }
-    out += open ? '"}' : '}';
+    out += CLOSING[state];
   };
   const field = (value: unknown, k: number): string | undefined | typeof ABSENT => {
     if (codes === undefined) resolve();
@@ -485,8 +509,7 @@ function compileRecord(kind: Kind<any, any>, fields: readonly ShapeField[]): Wri
   recordFields.set(kind, { keys, append, field });
   return {
     append: (value) => {
-      out += '{';
-      append(value, false, -1);
+      append(value, OPENING, -1);
       return true;
     },
   };
@@ -571,11 +594,26 @@ function compileMap(kind: Kind<any, any>, value: Kind<any, any>): Append {
   };
 }
 
+/** The start of an object: its text and the state its fields are written from (see `OPENING`). */
+interface Opening {
+  readonly text: string;
+  readonly state: number;
+}
+
 function compileTypable(kind: Kind<any, any>, wrapper: TypableModelClass<string, any>): Append {
   const { info, unionDef, typeEnum } = wrapper;
   const key = info.discriminatorKey;
   const keyText = `${quote(key)}:`;
-  const typeText = quoter();
+  // The opening of each type word's objects, kept: the word's closing quote is left to what follows.
+  const openings = new Map<string, Opening>();
+  const openingOf = (word: string): Opening => {
+    let opening = openings.get(word);
+    if (opening === undefined) {
+      opening = plain(word) ? { text: `{${keyText}"${word}`, state: QUOTE_OPEN } : { text: `{${keyText}${quote(word)}`, state: AFTER_VALUE };
+      if (openings.size < 256) openings.set(word, opening);
+    }
+    return opening;
+  };
   // Per variant: its fields' writer and the place of its own field under the type word's key, or null
   // where the compiled writer writes the whole value.
   const variants = new Map<string, { fields: RecordFields; typeAt: number } | null>();
@@ -598,16 +636,21 @@ function compileTypable(kind: Kind<any, any>, wrapper: TypableModelClass<string,
     // The type word comes first; a variant's own field of that key takes its place (and its value).
     let word: string | undefined | typeof ABSENT = ABSENT;
     if (variant !== undefined && variant.typeAt >= 0) word = variant.fields.field(union!.value, variant.typeAt);
+    let opening: Opening | undefined;
     if (word === ABSENT) {
       word = undefined;
       if (typed.type !== undefined) {
         const written: unknown = typeEnum.serializer.write(typed.type);
-        word = typeof written === 'string' ? typeText(written) : stringifyAt(written, key, false);
+        if (typeof written === 'string') opening = openingOf(written);
+        else word = stringifyAt(written, key, false);
       }
     }
-    out += word === undefined ? '{' : `{${keyText}${word}`;
-    if (variant === undefined) out += '}';
-    else variant.fields.append(union!.value, word !== undefined, variant.typeAt);
+    if (opening === undefined && word !== undefined) opening = { text: `{${keyText}${word}`, state: AFTER_VALUE };
+    if (variant === undefined) out += opening === undefined ? '{}' : opening.text + CLOSING[opening.state];
+    else {
+      if (opening !== undefined) out += opening.text;
+      variant.fields.append(union!.value, opening?.state ?? OPENING, variant.typeAt);
+    }
     return true;
   };
 }
