@@ -48,6 +48,15 @@ let out = '';
 let done = '';
 const PIECE = 16384;
 
+/** `text` as one flat piece: appending it adds one piece to the text being written, not the ones it was made of. */
+function flat(text: string): string {
+  void Number(text);
+  return text;
+}
+
+/** Whole numbers below this are written with their key as one kept piece (see `compileRecord`). */
+const SMALL = 1024;
+
 function flush(): void {
   // Converting to a number reads the text as one string, which makes the engine flatten it in place.
   void Number(out);
@@ -415,6 +424,10 @@ function compileRecord(kind: Kind<any, any>, fields: readonly ShapeField[]): Wri
   const keysIn = [firstKeys.map((text) => `{${text}`), firstKeys, nextKeys, nextKeys.map((text) => `"${text}`)];
   keysIn.push(...LEADS.slice(1).map((lead) => keysIn[OPENING].map((text) => lead + text)));
   const quotedIn = keysIn.map((texts) => texts.map((text) => `${text}"`));
+  // Truth values and small whole numbers with their key (whole pieces: see `flat`).
+  const truesIn = keysIn.map((texts) => texts.map((text) => flat(`${text}true`)));
+  const falsesIn = keysIn.map((texts) => texts.map((text) => flat(`${text}false`)));
+  const smallIn = keysIn.map((texts) => texts.map((): string[] | undefined => undefined));
   // Records without required fields keep declaration order: their values are read without a lookup.
   const inOrder = order.every((i, k) => i === k);
   // Filled on first use: fields may name records that are declared later, or this record itself.
@@ -446,9 +459,21 @@ function compileRecord(kind: Kind<any, any>, fields: readonly ShapeField[]): Wri
       let item: string | undefined;
       switch (codes![k]) {
         case AS_IS:
-          if (typeof v === 'string' && plain(v)) {
-            out += quotedIn[state][k] + v;
-            state = QUOTE_OPEN;
+          if (typeof v === 'string') {
+            if (plain(v)) {
+              out += quotedIn[state][k] + v;
+              state = QUOTE_OPEN;
+              continue;
+            }
+          } else if (typeof v === 'boolean') {
+            out += (v ? truesIn : falsesIn)[state][k];
+            state = AFTER_VALUE;
+            continue;
+          } else if (typeof v === 'number' && v >= 0 && v < SMALL && (v | 0) === v) {
+            // Small whole numbers are written with their key as one piece, kept per key and state.
+            const texts = (smallIn[state][k] ??= []);
+            out += texts[v] ??= flat(keysIn[state][k] + v);
+            state = AFTER_VALUE;
             continue;
           }
           item = asIs(v, keys[k]);
