@@ -428,6 +428,7 @@ function compileRecord(kind: Kind<any, any>, fields: readonly ShapeField[]): Wri
   const truesIn = keysIn.map((texts) => texts.map((text) => flat(`${text}true`)));
   const falsesIn = keysIn.map((texts) => texts.map((text) => flat(`${text}false`)));
   const smallIn = keysIn.map((texts) => texts.map((): string[] | undefined => undefined));
+  const enumIn = keysIn.map((texts) => texts.map((): Map<string, string> | undefined => undefined));
   // Records without required fields keep declaration order: their values are read without a lookup.
   const inOrder = order.every((i, k) => i === k);
   // Filled on first use: fields may name records that are declared later, or this record itself.
@@ -482,10 +483,20 @@ function compileRecord(kind: Kind<any, any>, fields: readonly ShapeField[]): Wri
           item = realText(v);
           break;
         case ENUM: {
-          // Wire words are written as texts are, their closing quote left to what follows.
+          // Wire words are written as texts are, their closing quote left to what follows, with their key
+          // as one piece kept per member, key and state.
+          const known = typeof v === 'string' ? (enumIn[state][k] ??= new Map<string, string>()) : undefined;
+          const text = known?.get(v as string);
+          if (text !== undefined) {
+            out += text;
+            state = QUOTE_OPEN;
+            continue;
+          }
           const word: unknown = kinds[k].write(v);
           if (typeof word === 'string' && plain(word)) {
-            out += quotedIn[state][k] + word;
+            const piece = flat(quotedIn[state][k] + word);
+            if (known !== undefined && known.size < 64) known.set(v as string, piece);
+            out += piece;
             state = QUOTE_OPEN;
             continue;
           }
