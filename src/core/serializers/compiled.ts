@@ -386,7 +386,6 @@ function compileRecord(kind: Kind<any, any>, fields: readonly ShapeField[]): Cod
     defaults = fields.map((field) => field.defaultValue);
   };
 
-  const count = fields.length;
   // Keys that marked JSON would hold marked, so this read would miss them.
   const markable = keys.some((key) => MARKABLE.test(key));
   // Fills the record's array of values straight from the JSON object (no builder, no copies).
@@ -394,8 +393,7 @@ function compileRecord(kind: Kind<any, any>, fields: readonly ShapeField[]): Cod
     if (typeof json !== 'object' || json === null || Array.isArray(json) || depth > MAX_JSON_DEPTH) giveUp();
     if (markable && marking) giveUp();
     if (defaults === undefined) resolve();
-    const values = new Array<unknown>(count);
-    for (let i = 0; i < count; i++) values[i] = defaults![i];
+    const values = defaults!.slice();
     const object = json as Record<string, unknown>;
     for (const key in object) {
       const i = keyIndex[key];
