@@ -29,11 +29,23 @@ type TextOf = (value: unknown, key: string | number) => string | undefined;
  */
 type Append = (value: unknown, key: string | number, lead: number) => boolean;
 
-// What a list writes before an item.
+// What a list writes before an item: nothing, a comma, its opening bracket, or a comma after the closing
+// of the item before (see `deferred`).
 const NO_LEAD = 0;
 const COMMA = 1;
 const BRACKET = 2;
-const LEADS = ['', ',', '['];
+const CLOSED = 3;
+const QUOTE_CLOSED = 4;
+const LEADS = ['', ',', '[', '},', '"},'];
+// How a list ends after each lead's closing (the first three: after an item that closed itself).
+const LIST_ENDS = [']', ']', ']', '}]', '"}]'];
+
+/**
+ * Records written as list items (with a lead) may leave their closing brace to the list, which writes it
+ * with the next item's comma or its own closing bracket: they set this to `CLOSED` or `QUOTE_CLOSED`
+ * (a text value's closing quote too). Lists read and reset it after each item.
+ */
+let deferred = NO_LEAD;
 
 /** How a kind is written: its text returned (scalars, JSON values, kinds left to the compiled writer), or appended. */
 type Writer = { readonly text: TextOf; readonly append?: undefined } | { readonly text?: undefined; readonly append: Append };
@@ -98,7 +110,7 @@ export function bodyWriterOf(kind: Kind<any, any>): ((value: unknown, wireName: 
   return (value, wireName) =>
     written(() => {
       out += `{"$":${quote(wireName)}`;
-      fields.append(value, AFTER_VALUE, -1);
+      fields.append(value, AFTER_VALUE, -1, false);
       return true;
     });
 }
@@ -322,9 +334,10 @@ interface RecordFields {
   readonly keys: readonly string[];
   /**
    * Appends the fields and the closing brace, from `state` (`OPENING` writes the opening brace too). The
-   * field at writing position `skip` (if any) is left out.
+   * field at writing position `skip` (if any) is left out. With `defer`, the closing may be left to the
+   * list the record is an item of (see `deferred`).
    */
-  readonly append: (value: unknown, state: number, skip: number) => void;
+  readonly append: (value: unknown, state: number, skip: number, defer: boolean) => void;
   /** The text of the field at writing position `k`: `ABSENT` when the record holds no value there. */
   readonly field: (value: unknown, k: number) => string | undefined | typeof ABSENT;
 }
@@ -398,8 +411,8 @@ const OPENING = 0;
 const AFTER_VALUE = 2;
 const QUOTE_OPEN = 3;
 // The same as `OPENING` after a list's comma or opening bracket (see `LEADS`).
-const OPENINGS = [OPENING, 4, 5];
-const CLOSING = ['{}', '}', '}', '"}', ',{}', '[{}'];
+const OPENINGS = [OPENING, 4, 5, 6, 7];
+const CLOSING = ['{}', '}', '}', '"}', ...LEADS.slice(1).map((lead) => `${lead}{}`)];
 
 type RecordValue = { readonly [VALUES]: readonly unknown[] };
 
@@ -451,7 +464,7 @@ function compileRecord(kind: Kind<any, any>, fields: readonly ShapeField[]): Wri
     codes = found.map((f) => f.code);
   };
 
-  const append = (value: unknown, state: number, skip: number) => {
+  const append = (value: unknown, state: number, skip: number, defer: boolean) => {
     if (codes === undefined) resolve();
     const values = (value as RecordValue)[VALUES];
     for (let k = 0; k < count; k++) {
@@ -530,7 +543,8 @@ function compileRecord(kind: Kind<any, any>, fields: readonly ShapeField[]): Wri
       }
       state = AFTER_VALUE;
     }
-    out += CLOSING[state];
+    if (defer && (state === AFTER_VALUE || state === QUOTE_OPEN)) deferred = state === QUOTE_OPEN ? QUOTE_CLOSED : CLOSED;
+    else out += CLOSING[state];
   };
   const field = (value: unknown, k: number): string | undefined | typeof ABSENT => {
     if (codes === undefined) resolve();
@@ -558,7 +572,7 @@ function compileRecord(kind: Kind<any, any>, fields: readonly ShapeField[]): Wri
   recordFields.set(kind, { keys, append, field });
   return {
     append: (value, _key, lead) => {
-      append(value, OPENINGS[lead], -1);
+      append(value, OPENINGS[lead], -1, lead !== NO_LEAD);
       return true;
     },
   };
@@ -594,10 +608,12 @@ function compileList(kind: Kind<any, any>, element: Kind<any, any>): Writer {
       }
       writer ??= writerOf(element);
       const { text, append } = writer;
-      // The opening bracket and the commas are written with the item after them.
+      // The opening bracket and the commas are written with the item after them, and an item's closing
+      // left to the list with what follows it.
       if (lead !== NO_LEAD) out += LEADS[lead];
+      let closing = NO_LEAD;
       for (let i = 0; i < n; i++) {
-        const itemLead = i === 0 ? BRACKET : COMMA;
+        const itemLead = i === 0 ? BRACKET : closing === NO_LEAD ? COMMA : closing;
         if (text) {
           const item = text(list[i], i) ?? 'null';
           if (item.length < PIECE) out += LEADS[itemLead] + item;
@@ -605,10 +621,15 @@ function compileList(kind: Kind<any, any>, element: Kind<any, any>): Writer {
             out += LEADS[itemLead];
             put(item);
           }
-        } else if (!append(list[i], i, itemLead)) out += itemLead === BRACKET ? '[null' : ',null';
+        } else {
+          deferred = NO_LEAD;
+          if (!append(list[i], i, itemLead)) out += `${LEADS[itemLead]}null`;
+          closing = deferred;
+          deferred = NO_LEAD;
+        }
         if (out.length > PIECE) flush();
       }
-      out += ']';
+      out += LIST_ENDS[closing];
       return true;
     },
   };
@@ -724,7 +745,7 @@ function compileTypable(kind: Kind<any, any>, wrapper: TypableModelClass<string,
     if (variant === undefined) out += text === undefined ? CLOSING[state] : text + CLOSING[state];
     else {
       if (text !== undefined) out += text;
-      variant.fields.append(union!.value, state, variant.typeAt);
+      variant.fields.append(union!.value, state, variant.typeAt, lead !== NO_LEAD);
     }
     return true;
   };
