@@ -18,7 +18,10 @@ const NO_ENTRIES: readonly unknown[] = Object.freeze([]);
 export class ImmutableMap<K, V> implements ReadonlyMap<K, V> {
   #entries: readonly unknown[];
   #index: Map<K, number> | undefined;
-  /** A frozen JSON object whose entries (nulls aside) are this map's, read into `#entries` when first used. */
+  /**
+   * A JSON object whose entries (nulls aside) are this map's, seen by nothing else: looked up in place, and
+   * read into `#entries` when first walked.
+   */
   #object: Record<string, unknown> | undefined;
 
   constructor(entries?: Iterable<readonly [K, V]> | null) {
@@ -88,10 +91,18 @@ export class ImmutableMap<K, V> implements ReadonlyMap<K, V> {
     return this.#all().length >> 1;
   }
   get(key: K): V | undefined {
+    const object = this.#object;
+    if (object !== undefined) {
+      if (typeof key !== 'string' || !Object.prototype.hasOwnProperty.call(object, key)) return undefined;
+      const value = object[key];
+      return value === null ? undefined : (value as V);
+    }
     const at = this.#find(key);
     return at < 0 ? undefined : (this.#all()[at + 1] as V);
   }
   has(key: K): boolean {
+    const object = this.#object;
+    if (object !== undefined) return typeof key === 'string' && Object.prototype.hasOwnProperty.call(object, key) && object[key] !== null;
     return this.#find(key) >= 0;
   }
   keys(): MapIterator<K> {
@@ -156,7 +167,7 @@ export function addEntry(key: unknown, value: unknown): void {
 /** The map of the entries added since `start`. */
 export function takeMap<K, V>(start: number): ImmutableMap<K, V> {
   const n = pending.length - start;
-  if (n === 0) return new ImmutableMap<K, V>();
+  if (n === 0) return EMPTY_MAP as unknown as ImmutableMap<K, V>;
   const entries = new Array<unknown>(n);
   for (let i = 0; i < n; i++) entries[i] = pending[start + i];
   pending.length = start;
@@ -165,12 +176,17 @@ export function takeMap<K, V>(start: number): ImmutableMap<K, V> {
 }
 
 /**
- * A map over the entries of a frozen JSON object (its null entries left out), without copying them: maps of
- * JSON values are read this way.
+ * A map over the entries of a JSON object that nothing else holds or changes (its null entries left out),
+ * without copying them: maps of JSON values (the frozen object itself) and maps read in place are made so.
  */
 export function mapOverJson<V>(object: Record<string, unknown>): ImmutableMap<string, V> {
   adoptingObject = object;
   return new ImmutableMap<string, V>();
+}
+
+/** The map without entries (one for all). */
+export function emptyMap<K, V>(): ImmutableMap<K, V> {
+  return EMPTY_MAP as unknown as ImmutableMap<K, V>;
 }
 
 /** Drops what a failed read had collected. */
@@ -343,7 +359,7 @@ export class MapBuilder<V> {
 }
 
 const EMPTY: readonly never[] = Object.freeze([]);
-const EMPTY_MAP: ReadonlyMap<string, never> = new ImmutableMap<string, never>();
+const EMPTY_MAP: ImmutableMap<string, never> = new ImmutableMap<string, never>();
 
 export function listKind<E>(element: Kind<E, any>): Kind<readonly E[], ListBuilder<E>> {
   const typeName = `List<${element.typeName}>`;

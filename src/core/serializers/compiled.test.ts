@@ -143,6 +143,11 @@ describe('compiled codecs', () => {
   it.each([
     ['maps with index-like keys', mapsOfMaps, '{"b":{"10":"a","2":"b"},"9":{"1":"c"}}'],
     ['no index-like keys', mapsOfMaps, '{"b":{"x":"a"}}'],
+    ['index-like keys only, falling and out of order', mapsOfMaps, '{"9":{"3":"a","1":"b"},"2":{"x":"c"},"10":{"7":"d","4":"e","8":"f"},"5":{}}'],
+    ['the same index-like key in two maps', mapsOfMaps, '{"2":{"1":"a","2":"b"},"1":{"2":"c"}}'],
+    ['a repeated index-like key', mapsOfMaps, '{"2":{"x":"a"},"1":{},"2":{"y":"b"}}'],
+    ['an index-like key written with escapes', mapsOfMaps, '{"2":{"\\u0031":"a","0":"b"},"1":{"3":"c"}}'],
+    ['index-like keys inside JSON values of a map with such keys', mapsOfJson, '{"2":{"5":1,"4":2},"1":[{"3":0}]}'],
     ['index-like keys only inside JSON values', mapsOfJson, '{"a":{"2":1,"1":{"5":0,"x":1}}}'],
     ['an index-like key only inside a text', mapsOfTexts, '{"a":"{\\"1\\":2}"}'],
     ['a value of the wrong type', mapsOfMaps, '{"b":{"10":"a","2":3}}'],

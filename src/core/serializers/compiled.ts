@@ -10,7 +10,7 @@
  * wrong type, a missing field, a custom kind's failure) gives up, and the reference read runs instead, so
  * every error is exactly the reference's error.
  */
-import { addEntry, dropMap, mapOverJson, startMap, takeMap, writeMap } from './collections';
+import { addEntry, dropMap, emptyMap, mapOverJson, startMap, takeMap, writeMap } from './collections';
 import type { EnumOps } from './enumeration';
 import { INTERNAL, instantiate, VALUES } from './instances';
 import { defineEntry, freezeJson, FrozenJson, isIndexKey, KEY_ORDER, markKeyOrder, MAX_JSON_DEPTH, ORDER_LOST, orderLost } from './json-text';
@@ -67,7 +67,7 @@ export function readAs<V>(kind: Kind<V, any>, json: unknown, depth = 1): V {
   try {
     return codecOf(kind).read(json, depth) as V;
   } catch (error) {
-    if (error === ORDER_LOST || marking) throw error;
+    if (error === ORDER_LOST || marking || ranks !== undefined) throw error;
     return referenceReadAs(kind, json, depth);
   } finally {
     owned = before;
@@ -114,6 +114,76 @@ export function readMarked<V>(read: () => V): V {
   } finally {
     marking = before;
   }
+}
+
+/**
+ * Set while `readRanked` runs: the places of the text's index-like keys (see `indexKeyRanks`), from which
+ * maps of the native parse get their text's key order back.
+ */
+let ranks: Map<string, number> | undefined;
+
+/** Counts maps that took their order from `ranks` while `readRanked` ran. */
+export const rankedMaps = { count: 0 };
+
+/**
+ * Reads the native parse of a text as `read` would read the ordered parse of it, given the places of the
+ * text's index-like keys, or throws (anything) when it cannot tell: a map whose keys are not all placed
+ * (some named, some held twice), a JSON value holding such keys, a kind without a compiled form. The
+ * caller then reads the text another way, so values and errors stay the ordered read's.
+ */
+export function readRanked<V>(keyRanks: Map<string, number>, read: () => V): V {
+  const before = ranks;
+  ranks = keyRanks;
+  try {
+    return read();
+  } finally {
+    ranks = before;
+  }
+}
+
+/**
+ * The keys of a natively parsed object in the text's order when it holds index-like keys (undefined when it
+ * holds none, as its order is then the text's); gives up when some key has no single place in `ranks`.
+ */
+function rankedOrder(object: object, placed: Map<string, number>): readonly string[] | undefined {
+  const keys = Object.keys(object);
+  const n = keys.length;
+  if (n === 0 || !isIndexKey(keys[0])) return undefined;
+  const at = new Array<number>(n);
+  let rising = true;
+  let falling = true;
+  for (let i = 0; i < n; i++) {
+    const key = keys[i];
+    const rank = isIndexKey(key) ? placed.get(key) : undefined;
+    if (rank === undefined || rank < 0) giveUp();
+    at[i] = rank;
+    if (i > 0) {
+      if (rank < at[i - 1]) rising = false;
+      else falling = false;
+    }
+  }
+  rankedMaps.count++;
+  if (rising) return keys;
+  if (falling) return keys.reverse();
+  const order = keys.map((_, i) => i).sort((a, b) => at[a] - at[b]);
+  return order.map((i) => keys[i]);
+}
+
+/** True when a JSON value holds an object with an index-like key, or nests past `levels`. */
+function holdsIndexKey(json: unknown, levels: number): boolean {
+  if (typeof json !== 'object' || json === null) return false;
+  if (levels < 1) return true;
+  if (Array.isArray(json)) {
+    for (let i = 0; i < json.length; i++) if (holdsIndexKey(json[i], levels - 1)) return true;
+    return false;
+  }
+  let first = true;
+  for (const key in json) {
+    if (first && isIndexKey(key)) return true;
+    first = false;
+    if (holdsIndexKey((json as Record<string, unknown>)[key], levels - 1)) return true;
+  }
+  return false;
 }
 
 /** Keys that `parseMarked` marks (index-like ones, and longer numbers of up to ten digits). */
@@ -185,7 +255,10 @@ function compile(kind: Kind<any, any>, shape: Shape | undefined): Codec {
       return compileMap(kind, shape.value);
     case 'json':
       return {
-        read: (json, depth) => readJsonValue(marking ? unmarkJson(json, MAX_JSON_DEPTH - depth + 1) : json, depth),
+        read: (json, depth) => {
+          if (ranks !== undefined && holdsIndexKey(json, MAX_JSON_DEPTH - depth + 1)) giveUp();
+          return readJsonValue(marking ? unmarkJson(json, MAX_JSON_DEPTH - depth + 1) : json, depth);
+        },
         write: (value) => kind.write(value),
       };
     default:
@@ -195,7 +268,7 @@ function compile(kind: Kind<any, any>, shape: Shape | undefined): Codec {
 
 /** Kinds without a compiled form (custom kinds, codec options, the unions' own form) read as they are. */
 function deferred(kind: Kind<any, any>): Codec {
-  return { read: (json, depth) => (marking ? giveUp() : kind.read(json, depth)), write: (value) => kind.write(value) };
+  return { read: (json, depth) => (marking || ranks !== undefined ? giveUp() : kind.read(json, depth)), write: (value) => kind.write(value) };
 }
 
 const readString: Read = (json) => (typeof json === 'string' ? json : giveUp());
@@ -313,7 +386,6 @@ function compileRecord(kind: Kind<any, any>, fields: readonly ShapeField[]): Cod
     defaults = fields.map((field) => field.defaultValue);
   };
 
-  const count = fields.length;
   // Keys that marked JSON would hold marked, so this read would miss them.
   const markable = keys.some((key) => MARKABLE.test(key));
   // Fills the record's array of values straight from the JSON object (no builder, no copies).
@@ -321,8 +393,7 @@ function compileRecord(kind: Kind<any, any>, fields: readonly ShapeField[]): Cod
     if (typeof json !== 'object' || json === null || Array.isArray(json) || depth > MAX_JSON_DEPTH) giveUp();
     if (markable && marking) giveUp();
     if (defaults === undefined) resolve();
-    const values = new Array<unknown>(count);
-    for (let i = 0; i < count; i++) values[i] = defaults![i];
+    const values = defaults!.slice();
     const object = json as Record<string, unknown>;
     for (const key in object) {
       const i = keyIndex[key];
@@ -472,6 +543,7 @@ function compileMap(kind: Kind<any, any>, value: Kind<any, any>): Codec {
     if (json instanceof Map) return kind.read(json, depth);
     if (typeof json !== 'object' || json === null || Array.isArray(json) || depth > MAX_JSON_DEPTH) giveUp();
     if (ofJson && !marking) {
+      if (ranks !== undefined && holdsIndexKey(json, MAX_JSON_DEPTH - depth + 1)) giveUp();
       // JSON values are kept as parsed, so the map is the frozen object itself (checked and frozen whole);
       // values holding key orders of their own are read one by one below, so their writers keep them.
       const found = freezeJson(json, MAX_JSON_DEPTH - depth + 1);
@@ -489,12 +561,31 @@ function compileMap(kind: Kind<any, any>, value: Kind<any, any>): Codec {
     }
     const readValue = (valueCodec ??= codecOf(value)).read;
     const object = json as Record<string, unknown>;
-    const start = startMap();
     // Maps of JSON values may be frozen by now (see above).
     const release = owned && !ofJson;
+    const order =
+      (object as { [KEY_ORDER]?: readonly string[] })[KEY_ORDER] ?? (ranks !== undefined && !marking ? rankedOrder(object, ranks) : undefined);
+    if (release && !marking && order === undefined) {
+      // The reader's own object in the text's order: the map is that object, its values read in place.
+      let first = true;
+      let size = 0;
+      for (const key in object) {
+        if (first && isIndexKey(key)) {
+          orderLost.count++;
+          if (orderLost.abort) throw ORDER_LOST;
+        }
+        first = false;
+        const v = object[key];
+        if (v === null || v === undefined) continue;
+        const item = readValue(v, depth + 1);
+        if (item !== v) defineEntry(object, key, item);
+        size++;
+      }
+      return size === 0 ? emptyMap() : mapOverJson(object);
+    }
+    const start = startMap();
     let read = 0;
     try {
-      const order = (object as { [KEY_ORDER]?: readonly string[] })[KEY_ORDER];
       if (order) {
         for (const key of order) {
           const v = object[key];

@@ -80,6 +80,34 @@ describe('built records are immutable', () => {
     expect(Tagged.from({ tags: second.tags }).tags).toBe(second.tags);
   });
 
+  it('gives maps decoded from text that read and compare like maps built by code, and never change', () => {
+    const registry = new Serializers([Tagged.serializer]);
+    const text = '{"actions":{"me":{"href":"/me"},"gone":null,"__proto__":{"href":"/proto"},"toString":{"href":"/text"}},"grid":[]}';
+    const read = registry.decode(text, Tagged.serializer) as Tagged;
+    const actions = read.actions!;
+    expect([...actions.keys()]).toEqual(['me', '__proto__', 'toString']);
+    expect(actions.size).toBe(3);
+    expect(actions.get('me')!.href).toBe('/me');
+    expect(actions.get('__proto__')!.href).toBe('/proto');
+    expect([actions.has('gone'), actions.get('gone'), actions.has('hasOwnProperty'), actions.get('valueOf')]).toEqual([false, undefined, false, undefined]);
+    expect(actions.get(1 as unknown as string)).toBeUndefined();
+    expect(Object.isFrozen(actions)).toBe(true);
+    expect(() => (actions as Map<string, ActionModel>).set('x', ActionModel.from({}))).toThrow(TypeError);
+    const built = Tagged.from({
+      actions: new Map([
+        ['me', ActionModel.from({ href: '/me' })],
+        ['__proto__', ActionModel.from({ href: '/proto' })],
+        ['toString', ActionModel.from({ href: '/text' })],
+      ]),
+      grid: [],
+    });
+    expect(read.equals(built)).toBe(true);
+    expect(read.hashCode).toBe(built.hashCode);
+    expect(registry.encode(read, Tagged.serializer)).toBe(registry.encode(built, Tagged.serializer));
+    const empty = registry.decode('{"actions":{"gone":null},"params":{}}', Tagged.serializer) as Tagged;
+    expect([empty.actions!.size, empty.params!.size, Object.isFrozen(empty.actions)]).toEqual([0, 0, true]);
+  });
+
   it('keeps decoded JSON values as read, frozen', () => {
     const json = { params: { a: { b: [1] } } };
     const read = Tagged.fromJson(json);

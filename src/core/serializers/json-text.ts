@@ -109,6 +109,29 @@ export function parseMarkedFirst(text: string): { json: unknown } | undefined {
   }
 }
 
+/** `INDEX_KEYS` with the key's digits captured. */
+const INDEX_KEY_NAMES = /"(?=[0-9])(?<=[{,]\s*")(0|[1-9][0-9]{0,9})"(?=\s*:)/g;
+
+/**
+ * The place in the text's order of each index-like key of valid JSON text (counted among those keys), found
+ * without parsing it; -1 for a key the text holds more than once. Undefined when a key may be written with
+ * escapes (its place is then unknown). A key the text holds once belongs to one object, so an object whose
+ * keys are all such keys gets the text's order back from their places.
+ */
+export function indexKeyRanks(text: string): Map<string, number> | undefined {
+  // A digit written as an escape begins so; a key written this way would go unseen.
+  if (text.includes('\\u003')) return undefined;
+  const ranks = new Map<string, number>();
+  INDEX_KEY_NAMES.lastIndex = 0;
+  let rank = 0;
+  for (let match = INDEX_KEY_NAMES.exec(text); match !== null; match = INDEX_KEY_NAMES.exec(text)) {
+    const key = match[1];
+    ranks.set(key, ranks.has(key) ? -1 : rank);
+    rank++;
+  }
+  return ranks;
+}
+
 /** Cheap test for a key that looks like an index; may also match inside strings, which only costs a slower parse. */
 const INDEX_KEY = /"(?:0|[1-9][0-9]{0,9})"\s*:/;
 

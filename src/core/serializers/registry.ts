@@ -1,6 +1,6 @@
 import { ArgumentError, StateError } from './errors';
-import { codecOf, markedMaps, readAs, readMarked, readOwned, template } from './compiled';
-import { markedKeys, ORDER_LOST, orderLost, parseJsonOrdered, parseMarked, parseMarkedFirst, unmarkKeys, writeJsonText } from './json-text';
+import { codecOf, markedMaps, rankedMaps, readAs, readMarked, readOwned, readRanked, template } from './compiled';
+import { indexKeyRanks, markedKeys, ORDER_LOST, orderLost, parseJsonOrdered, parseMarked, parseMarkedFirst, unmarkKeys, writeJsonText } from './json-text';
 import { orderedWrites, type Kind } from './kind';
 import { bodyWriterOf, encodeText } from './text-writer';
 import { isValueRecord } from './values';
@@ -109,7 +109,17 @@ export class Serializers {
    * as `JSON.parse` fails.
    */
   decode(text: string, statedType?: Kind<any, any>): unknown {
-    const hinted = statedType !== undefined && indexKeyed.has(statedType);
+    if (statedType !== undefined && indexKeyed.get(statedType) === RANKED) {
+      // This type's last text had maps with index-like keys: read the native parse, the maps taking their
+      // order from the places of those keys in the text; else read as below.
+      const read = this.decodeRanked(text, statedType);
+      if (read !== undefined) {
+        if (!read.ranked) indexKeyed.delete(statedType);
+        return read.value;
+      }
+      indexKeyed.set(statedType, MARKED);
+    }
+    const hinted = statedType !== undefined && indexKeyed.get(statedType) === MARKED;
     if (hinted) {
       // This type's last text had maps with index-like keys: read the marked parse first, and keep it when
       // a map met such keys (the native read would have given way to it); else read as below.
@@ -146,7 +156,7 @@ export class Serializers {
     } finally {
       orderLost.abort = abort;
     }
-    if (statedType !== undefined) indexKeyed.add(statedType);
+    if (statedType !== undefined) indexKeyed.set(statedType, RANKED);
     // Read in the text's key order: natively parsed with index-like keys marked when the compiled reads
     // can take that form, else from the ordered parse.
     const marked = parseMarked(text);
@@ -158,6 +168,33 @@ export class Serializers {
       }
     }
     return this.deserialize(parseJsonOrdered(text), statedType);
+  }
+
+  /**
+   * `decode` of a text as a native parse whose maps take their key order from `indexKeyRanks`; undefined
+   * when that cannot tell (the text is then read another way). `ranked`: some map needed it.
+   */
+  private decodeRanked(text: string, statedType: Kind<any, any>): { value: unknown; ranked: boolean } | undefined {
+    const ranks = indexKeyRanks(text);
+    if (ranks === undefined) return undefined;
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      return undefined;
+    }
+    const lost = orderLost.count;
+    const abort = orderLost.abort;
+    const met = rankedMaps.count;
+    orderLost.abort = true;
+    try {
+      const value = readRanked(ranks, () => this.deserializeOwned(json, statedType));
+      return orderLost.count === lost ? { value, ranked: rankedMaps.count !== met } : undefined;
+    } catch {
+      return undefined;
+    } finally {
+      orderLost.abort = abort;
+    }
   }
 
   /** Reads a value; without a stated type the object's "$" names the serializer. */
@@ -189,8 +226,13 @@ export class Serializers {
   }
 }
 
-/** Stated types whose last decoded text had maps that `JSON.parse` reorders (see `decode`). */
-const indexKeyed = new WeakSet<Kind<any, any>>();
+/**
+ * Stated types whose last decoded text had maps that `JSON.parse` reorders, with the way `decode` reads
+ * them first: the native parse with the keys' places, or (when that could not tell) the marked parse.
+ */
+const indexKeyed = new WeakMap<Kind<any, any>, typeof RANKED | typeof MARKED>();
+const RANKED = 1;
+const MARKED = 2;
 
 function ownKindOf(value: unknown): Kind<any, any> {
   if (isValueRecord(value)) {

@@ -23,8 +23,29 @@ import type { TypableModelClass } from './union';
  */
 type TextOf = (value: unknown, key: string | number) => string | undefined;
 
-/** Appends the text of a value to `out`; false (and nothing appended) where JSON.stringify leaves it out. */
-type Append = (value: unknown, key: string | number) => boolean;
+/**
+ * Appends the text of a value to `out`, after `LEADS[lead]` (a list's comma or opening bracket, written
+ * with the value's own first piece); false (and nothing appended) where JSON.stringify leaves it out.
+ */
+type Append = (value: unknown, key: string | number, lead: number) => boolean;
+
+// What a list writes before an item: nothing, a comma, its opening bracket, or a comma after the closing
+// of the item before (see `deferred`).
+const NO_LEAD = 0;
+const COMMA = 1;
+const BRACKET = 2;
+const CLOSED = 3;
+const QUOTE_CLOSED = 4;
+const LEADS = ['', ',', '[', '},', '"},'];
+// How a list ends after each lead's closing (the first three: after an item that closed itself).
+const LIST_ENDS = [']', ']', ']', '}]', '"}]'];
+
+/**
+ * Records written as list items (with a lead) may leave their closing brace to the list, which writes it
+ * with the next item's comma or its own closing bracket: they set this to `CLOSED` or `QUOTE_CLOSED`
+ * (a text value's closing quote too). Lists read and reset it after each item.
+ */
+let deferred = NO_LEAD;
 
 /** How a kind is written: its text returned (scalars, JSON values, kinds left to the compiled writer), or appended. */
 type Writer = { readonly text: TextOf; readonly append?: undefined } | { readonly text?: undefined; readonly append: Append };
@@ -38,6 +59,15 @@ type Writer = { readonly text: TextOf; readonly append?: undefined } | { readonl
 let out = '';
 let done = '';
 const PIECE = 16384;
+
+/** `text` as one flat piece: appending it adds one piece to the text being written, not the ones it was made of. */
+function flat(text: string): string {
+  void Number(text);
+  return text;
+}
+
+/** Whole numbers below this are written with their key as one kept piece (see `compileRecord`). */
+const SMALL = 1024;
 
 function flush(): void {
   // Converting to a number reads the text as one string, which makes the engine flatten it in place.
@@ -63,7 +93,7 @@ function put(text: string): void {
 export function encodeText(kind: Kind<any, any>, value: unknown): string {
   const writer = isPlain(kind) ? { text: compiledTextOf(kind) } : writerOf(kind);
   return written(() => {
-    if (writer.append) return writer.append(value, '');
+    if (writer.append) return writer.append(value, '', NO_LEAD);
     const text = writer.text(value, '');
     if (text !== undefined) put(text);
     return text !== undefined;
@@ -80,7 +110,7 @@ export function bodyWriterOf(kind: Kind<any, any>): ((value: unknown, wireName: 
   return (value, wireName) =>
     written(() => {
       out += `{"$":${quote(wireName)}`;
-      fields.append(value, true, -1);
+      fields.append(value, AFTER_VALUE, -1, false);
       return true;
     });
 }
@@ -284,9 +314,10 @@ function plainNow(kind: Kind<any, any>): boolean {
 /** Appends what the compiled writer writes: kinds written this way for some values only (see their writers). */
 function appendCompiled(kind: Kind<any, any>): Append {
   let text: TextOf | undefined;
-  return (value, key) => {
+  return (value, key, lead) => {
     const written = (text ??= compiledText(kind))(value, key);
     if (written === undefined) return false;
+    if (lead !== NO_LEAD) out += LEADS[lead];
     put(written);
     return true;
   };
@@ -302,10 +333,11 @@ interface RecordFields {
   /** JSON keys in writing order. */
   readonly keys: readonly string[];
   /**
-   * Appends the fields and the closing brace; `more`: something was written after the opening brace
-   * already. The field at writing position `skip` (if any) is left out.
+   * Appends the fields and the closing brace, from `state` (`OPENING` writes the opening brace too). The
+   * field at writing position `skip` (if any) is left out. With `defer`, the closing may be left to the
+   * list the record is an item of (see `deferred`).
    */
-  readonly append: (value: unknown, more: boolean, skip: number) => void;
+  readonly append: (value: unknown, state: number, skip: number, defer: boolean) => void;
   /** The text of the field at writing position `k`: `ABSENT` when the record holds no value there. */
   readonly field: (value: unknown, k: number) => string | undefined | typeof ABSENT;
 }
@@ -371,6 +403,16 @@ const AS_IS = 0;
 const REAL = 1;
 const TEXT = 2;
 const APPENDED = 3;
+const ENUM = 4;
+
+// Where a record's writing stands: its opening brace still to write, just written (1), a value written,
+// or a text value written without its closing quote.
+const OPENING = 0;
+const AFTER_VALUE = 2;
+const QUOTE_OPEN = 3;
+// The same as `OPENING` after a list's comma or opening bracket (see `LEADS`).
+const OPENINGS = [OPENING, 4, 5, 6, 7];
+const CLOSING = ['{}', '}', '}', '"}', ...LEADS.slice(1).map((lead) => `${lead}{}`)];
 
 type RecordValue = { readonly [VALUES]: readonly unknown[] };
 
@@ -389,45 +431,63 @@ function compileRecord(kind: Kind<any, any>, fields: readonly ShapeField[]): Wri
   const count = keys.length;
   const firstKeys = keys.map((key) => `${quote(key)}:`);
   const nextKeys = firstKeys.map((text) => `,${text}`);
-  // The same with the opening quote of a text value.
-  const firstQuoted = firstKeys.map((text) => `${text}"`);
-  const nextQuoted = nextKeys.map((text) => `${text}"`);
-  // The same after a text value whose closing quote is still to write.
-  const closedKeys = nextKeys.map((text) => `"${text}`);
-  const closedQuoted = nextQuoted.map((text) => `"${text}`);
+  // Each key as written in each state (see `OPENING`): with the opening brace, first, after a value, and
+  // after a text value whose closing quote is still to write (one piece less per text); the same with
+  // the opening quote of a text value.
+  const keysIn = [firstKeys.map((text) => `{${text}`), firstKeys, nextKeys, nextKeys.map((text) => `"${text}`)];
+  keysIn.push(...LEADS.slice(1).map((lead) => keysIn[OPENING].map((text) => lead + text)));
+  const quotedIn = keysIn.map((texts) => texts.map((text) => `${text}"`));
+  // Truth values and small whole numbers with their key (whole pieces: see `flat`).
+  const truesIn = keysIn.map((texts) => texts.map((text) => flat(`${text}true`)));
+  const falsesIn = keysIn.map((texts) => texts.map((text) => flat(`${text}false`)));
+  const smallIn = keysIn.map((texts) => texts.map((): string[] | undefined => undefined));
+  const enumIn = keysIn.map((texts) => texts.map((): Map<string, string> | undefined => undefined));
   // Records without required fields keep declaration order: their values are read without a lookup.
   const inOrder = order.every((i, k) => i === k);
   // Filled on first use: fields may name records that are declared later, or this record itself.
   let codes: number[] | undefined;
   let texts: TextOf[];
   let appends: Append[];
+  let kinds: Kind<any, any>[];
   const resolve = () => {
     const found = order.map((i) => {
       const sort = fields[i].kind.shape?.sort;
       if (sort === 'string' || sort === 'int' || sort === 'bool') return { code: AS_IS };
       if (sort === 'double' || sort === 'num') return { code: REAL };
       const writer = writerOf(fields[i].kind);
+      if (sort === 'enum' && writer.text) return { code: ENUM, text: writer.text };
       return writer.append ? { code: APPENDED, append: writer.append } : { code: TEXT, text: writer.text };
     });
     texts = found.map((f) => f.text ?? asIs);
     appends = found.map((f) => f.append ?? never);
+    kinds = order.map((i) => fields[i].kind);
     codes = found.map((f) => f.code);
   };
 
-  const append = (value: unknown, more: boolean, skip: number) => {
+  const append = (value: unknown, state: number, skip: number, defer: boolean) => {
     if (codes === undefined) resolve();
     const values = (value as RecordValue)[VALUES];
-    // A text value's closing quote is written with whatever follows it: one piece less per text.
-    let open = false;
     for (let k = 0; k < count; k++) {
       const v = values[inOrder ? k : order[k]];
       if (v === undefined || k === skip) continue;
       let item: string | undefined;
       switch (codes![k]) {
         case AS_IS:
-          if (typeof v === 'string' && plain(v)) {
-            out += (open ? closedQuoted[k] : more ? nextQuoted[k] : firstQuoted[k]) + v;
-            more = open = true;
+          if (typeof v === 'string') {
+            if (plain(v)) {
+              out += quotedIn[state][k] + v;
+              state = QUOTE_OPEN;
+              continue;
+            }
+          } else if (typeof v === 'boolean') {
+            out += (v ? truesIn : falsesIn)[state][k];
+            state = AFTER_VALUE;
+            continue;
+          } else if (typeof v === 'number' && v >= 0 && v < SMALL && (v | 0) === v) {
+            // Small whole numbers are written with their key as one piece, kept per key and state.
+            const texts = (smallIn[state][k] ??= []);
+            out += texts[v] ??= flat(keysIn[state][k] + v);
+            state = AFTER_VALUE;
             continue;
           }
           item = asIs(v, keys[k]);
@@ -435,29 +495,56 @@ function compileRecord(kind: Kind<any, any>, fields: readonly ShapeField[]): Wri
         case REAL:
           item = realText(v);
           break;
+        case ENUM: {
+          // Wire words are written as texts are, their closing quote left to what follows, with their key
+          // as one piece kept per member, key and state.
+          const known = typeof v === 'string' ? (enumIn[state][k] ??= new Map<string, string>()) : undefined;
+          const text = known?.get(v as string);
+          if (text !== undefined) {
+            out += text;
+            state = QUOTE_OPEN;
+            continue;
+          }
+          const word: unknown = kinds[k].write(v);
+          if (typeof word === 'string' && plain(word)) {
+            const piece = flat(quotedIn[state][k] + word);
+            if (known !== undefined && known.size < 64) known.set(v as string, piece);
+            out += piece;
+            state = QUOTE_OPEN;
+            continue;
+          }
+          item = typeof word === 'string' ? quote(word) : stringifyAt(word, keys[k], false);
+          break;
+        }
         case TEXT:
           item = texts[k](v, keys[k]);
           break;
         default: {
           const before = out;
-          out += open ? closedKeys[k] : more ? nextKeys[k] : firstKeys[k];
-          if (appends[k](v, keys[k])) more = true;
-          else out = before;
-          open = false;
+          out += keysIn[state][k];
+          if (appends[k](v, keys[k], NO_LEAD)) state = AFTER_VALUE;
+          else {
+            out = before;
+            // A closing quote still to write was taken off with the key.
+            if (state === QUOTE_OPEN) {
+              out += '"';
+              state = AFTER_VALUE;
+            }
+          }
           continue;
         }
       }
       if (item === undefined) continue;
-      const prefix = open ? closedKeys[k] : more ? nextKeys[k] : firstKeys[k];
+      const prefix = keysIn[state][k];
       if (item.length < PIECE) out += prefix + item;
       else {
         out += prefix;
         put(item);
       }
-      more = true;
-      open = false;
+      state = AFTER_VALUE;
     }
-    out += open ? '"}' : '}';
+    if (defer && (state === AFTER_VALUE || state === QUOTE_OPEN)) deferred = state === QUOTE_OPEN ? QUOTE_CLOSED : CLOSED;
+    else out += CLOSING[state];
   };
   const field = (value: unknown, k: number): string | undefined | typeof ABSENT => {
     if (codes === undefined) resolve();
@@ -472,7 +559,7 @@ function compileRecord(kind: Kind<any, any>, fields: readonly ShapeField[]): Wri
         out = '';
         done = '';
         try {
-          return appends[k](v, keys[k]) ? done + out : undefined;
+          return appends[k](v, keys[k], NO_LEAD) ? done + out : undefined;
         } finally {
           out = outer;
           done = outerDone;
@@ -484,9 +571,8 @@ function compileRecord(kind: Kind<any, any>, fields: readonly ShapeField[]): Wri
   };
   recordFields.set(kind, { keys, append, field });
   return {
-    append: (value) => {
-      out += '{';
-      append(value, false, -1);
+    append: (value, _key, lead) => {
+      append(value, OPENINGS[lead], -1, lead !== NO_LEAD);
       return true;
     },
   };
@@ -510,43 +596,65 @@ function compileList(kind: Kind<any, any>, element: Kind<any, any>): Writer {
   const native = isPlain(element) ? appendCompiled(kind) : undefined;
   let writer: Writer | undefined;
   return {
-    append: (value, key) => {
+    append: (value, key, lead) => {
       // Anything but an array is written as the compiled writer writes it.
-      if (!Array.isArray(value)) return fallback(value, key);
+      if (!Array.isArray(value)) return fallback(value, key, lead);
       const list = value as readonly unknown[];
       const n = list.length;
-      if (native && n > NATIVE) return native(value, key);
+      if (native && n > NATIVE) return native(value, key, lead);
+      if (n === 0) {
+        out += lead === NO_LEAD ? '[]' : `${LEADS[lead]}[]`;
+        return true;
+      }
       writer ??= writerOf(element);
       const { text, append } = writer;
-      out += '[';
+      // The opening bracket and the commas are written with the item after them, and an item's closing
+      // left to the list with what follows it.
+      if (lead !== NO_LEAD) out += LEADS[lead];
+      let closing = NO_LEAD;
       for (let i = 0; i < n; i++) {
-        if (i > 0) out += ',';
-        if (text) put(text(list[i], i) ?? 'null');
-        else if (!append(list[i], i)) out += 'null';
+        const itemLead = i === 0 ? BRACKET : closing === NO_LEAD ? COMMA : closing;
+        if (text) {
+          const item = text(list[i], i) ?? 'null';
+          if (item.length < PIECE) out += LEADS[itemLead] + item;
+          else {
+            out += LEADS[itemLead];
+            put(item);
+          }
+        } else {
+          deferred = NO_LEAD;
+          if (!append(list[i], i, itemLead)) out += `${LEADS[itemLead]}null`;
+          closing = deferred;
+          deferred = NO_LEAD;
+        }
         if (out.length > PIECE) flush();
       }
-      out += ']';
+      out += LIST_ENDS[closing];
       return true;
     },
   };
 }
 
+// A map's opening, after what `LEADS` says, alone or with a key's opening quote.
+const MAP_OPEN = LEADS.map((lead) => `${lead}{`);
+const MAP_QUOTED = MAP_OPEN.map((text) => `${text}"`);
+
 function compileMap(kind: Kind<any, any>, value: Kind<any, any>): Append {
   let writer: Writer | undefined;
   const fallback = appendCompiled(kind);
-  return (map, key) => {
-    if (!(map instanceof ImmutableMap)) return fallback(map, key);
+  return (map, key, lead) => {
+    if (!(map instanceof ImmutableMap)) return fallback(map, key, lead);
     const entries = mapEntries(map);
     const n = entries.length;
     // Keys other than texts are left to the compiled writer (which fails on them as it does).
-    for (let i = 0; i < n; i += 2) if (typeof entries[i] !== 'string') return fallback(map, key);
+    for (let i = 0; i < n; i += 2) if (typeof entries[i] !== 'string') return fallback(map, key, lead);
     writer ??= writerOf(value);
     const { text, append } = writer;
+    // The opening brace is written with the first key.
     let more = false;
-    out += '{';
     for (let i = 0; i < n; i += 2) {
       const name = entries[i] as string;
-      const quoted = plain(name) ? (more ? ',"' : '"') + name + '":' : `${more ? ',' : ''}${JSON.stringify(name)}:`;
+      const quoted = plain(name) ? (more ? ',"' : MAP_QUOTED[lead]) + name + '":' : `${more ? ',' : MAP_OPEN[lead]}${JSON.stringify(name)}:`;
       if (text) {
         const item = text(entries[i + 1], name);
         if (item === undefined) continue;
@@ -558,7 +666,7 @@ function compileMap(kind: Kind<any, any>, value: Kind<any, any>): Append {
       } else {
         const before = out;
         out += quoted;
-        if (!append(entries[i + 1], name)) {
+        if (!append(entries[i + 1], name, NO_LEAD)) {
           out = before;
           continue;
         }
@@ -566,16 +674,33 @@ function compileMap(kind: Kind<any, any>, value: Kind<any, any>): Append {
       more = true;
       if (out.length > PIECE) flush();
     }
-    out += '}';
+    out += more ? '}' : `${MAP_OPEN[lead]}}`;
     return true;
   };
+}
+
+/** The start of an object: its text after each of `LEADS`, and the state its fields are written from (see `OPENING`). */
+interface Opening {
+  readonly texts: readonly string[];
+  readonly state: number;
 }
 
 function compileTypable(kind: Kind<any, any>, wrapper: TypableModelClass<string, any>): Append {
   const { info, unionDef, typeEnum } = wrapper;
   const key = info.discriminatorKey;
   const keyText = `${quote(key)}:`;
-  const typeText = quoter();
+  // The opening of each type word's objects, kept: the word's closing quote is left to what follows.
+  const openings = new Map<string, Opening>();
+  const openingOf = (word: string): Opening => {
+    let opening = openings.get(word);
+    if (opening === undefined) {
+      const open = plain(word);
+      const text = open ? `{${keyText}"${word}` : `{${keyText}${quote(word)}`;
+      opening = { texts: LEADS.map((lead) => lead + text), state: open ? QUOTE_OPEN : AFTER_VALUE };
+      if (openings.size < 256) openings.set(word, opening);
+    }
+    return opening;
+  };
   // Per variant: its fields' writer and the place of its own field under the type word's key, or null
   // where the compiled writer writes the whole value.
   const variants = new Map<string, { fields: RecordFields; typeAt: number } | null>();
@@ -590,24 +715,38 @@ function compileTypable(kind: Kind<any, any>, wrapper: TypableModelClass<string,
     return found;
   };
   const fallback = appendCompiled(kind);
-  return (value, at) => {
+  return (value, at, lead) => {
     const typed = value as { type?: string; union?: { kind: string; value?: unknown } };
     const union = typed.union;
     const variant = union === undefined || union.kind === 'unknown' ? undefined : variantOf(union.kind);
-    if (variant === null) return fallback(value, at);
+    if (variant === null) return fallback(value, at, lead);
     // The type word comes first; a variant's own field of that key takes its place (and its value).
     let word: string | undefined | typeof ABSENT = ABSENT;
     if (variant !== undefined && variant.typeAt >= 0) word = variant.fields.field(union!.value, variant.typeAt);
+    let opening: Opening | undefined;
     if (word === ABSENT) {
       word = undefined;
       if (typed.type !== undefined) {
         const written: unknown = typeEnum.serializer.write(typed.type);
-        word = typeof written === 'string' ? typeText(written) : stringifyAt(written, key, false);
+        if (typeof written === 'string') opening = openingOf(written);
+        else word = stringifyAt(written, key, false);
       }
     }
-    out += word === undefined ? '{' : `{${keyText}${word}`;
-    if (variant === undefined) out += '}';
-    else variant.fields.append(union!.value, word !== undefined, variant.typeAt);
+    // Without a type word the fields' writer opens the object.
+    let text: string | undefined;
+    let state = OPENINGS[lead];
+    if (opening !== undefined) {
+      text = opening.texts[lead];
+      state = opening.state;
+    } else if (word !== undefined) {
+      text = `${LEADS[lead]}{${keyText}${word}`;
+      state = AFTER_VALUE;
+    }
+    if (variant === undefined) out += text === undefined ? CLOSING[state] : text + CLOSING[state];
+    else {
+      if (text !== undefined) out += text;
+      variant.fields.append(union!.value, state, variant.typeAt, lead !== NO_LEAD);
+    }
     return true;
   };
 }
