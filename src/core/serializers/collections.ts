@@ -19,8 +19,8 @@ export class ImmutableMap<K, V> implements ReadonlyMap<K, V> {
   #entries: readonly unknown[];
   #index: Map<K, number> | undefined;
   /**
-   * A JSON object whose entries (nulls aside) are this map's, seen by nothing else: looked up in place, and
-   * read into `#entries` when first walked.
+   * A frozen JSON object whose entries (nulls aside) are this map's: looked up in place, and read into
+   * `#entries` when first walked.
    */
   #object: Record<string, unknown> | undefined;
 
@@ -176,17 +176,12 @@ export function takeMap<K, V>(start: number): ImmutableMap<K, V> {
 }
 
 /**
- * A map over the entries of a JSON object that nothing else holds or changes (its null entries left out),
- * without copying them: maps of JSON values (the frozen object itself) and maps read in place are made so.
+ * A map over the entries of a frozen JSON object (its null entries left out), without copying them: maps of
+ * JSON values are read this way.
  */
 export function mapOverJson<V>(object: Record<string, unknown>): ImmutableMap<string, V> {
   adoptingObject = object;
   return new ImmutableMap<string, V>();
-}
-
-/** The map without entries (one for all). */
-export function emptyMap<K, V>(): ImmutableMap<K, V> {
-  return EMPTY_MAP as unknown as ImmutableMap<K, V>;
 }
 
 /** Drops what a failed read had collected. */

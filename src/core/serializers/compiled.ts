@@ -10,7 +10,7 @@
  * wrong type, a missing field, a custom kind's failure) gives up, and the reference read runs instead, so
  * every error is exactly the reference's error.
  */
-import { addEntry, dropMap, emptyMap, mapOverJson, startMap, takeMap, writeMap } from './collections';
+import { addEntry, dropMap, mapOverJson, startMap, takeMap, writeMap } from './collections';
 import type { EnumOps } from './enumeration';
 import { INTERNAL, instantiate, VALUES } from './instances';
 import { defineEntry, freezeJson, FrozenJson, isIndexKey, KEY_ORDER, markKeyOrder, MAX_JSON_DEPTH, ORDER_LOST, orderLost } from './json-text';
@@ -565,24 +565,6 @@ function compileMap(kind: Kind<any, any>, value: Kind<any, any>): Codec {
     const release = owned && !ofJson;
     const order =
       (object as { [KEY_ORDER]?: readonly string[] })[KEY_ORDER] ?? (ranks !== undefined && !marking ? rankedOrder(object, ranks) : undefined);
-    if (release && !marking && order === undefined) {
-      // The reader's own object in the text's order: the map is that object, its values read in place.
-      let first = true;
-      let size = 0;
-      for (const key in object) {
-        if (first && isIndexKey(key)) {
-          orderLost.count++;
-          if (orderLost.abort) throw ORDER_LOST;
-        }
-        first = false;
-        const v = object[key];
-        if (v === null || v === undefined) continue;
-        const item = readValue(v, depth + 1);
-        if (item !== v) defineEntry(object, key, item);
-        size++;
-      }
-      return size === 0 ? emptyMap() : mapOverJson(object);
-    }
     const start = startMap();
     let read = 0;
     try {
