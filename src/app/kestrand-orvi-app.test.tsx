@@ -4,7 +4,7 @@ import i18next from 'i18next';
 import { Provider } from 'react-redux';
 import { legacy_createStore } from 'redux';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TranslationDelegate } from '@/core/i18n/translations';
 import { navigatorKey } from '@/core/navigation';
 import { InMemoryPreferencesStorage } from '@/core/preferences/in-memory-preferences-storage';
@@ -16,7 +16,15 @@ import { KestrandOrviApp } from './kestrand-orvi-app';
 
 vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: { lock: vi.fn(async () => {}) } }));
 
-afterEach(cleanup);
+// The loading page starts reading the configuration: it stays on its way, so nothing is reported
+// (and logged) after the tests have ended.
+beforeEach(() => {
+  vi.stubGlobal('fetch', () => new Promise<never>(() => {}));
+});
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
 
 async function mountApp() {
   const preference = new LanguagePreference(() => SharedPreferences.load(new InMemoryPreferencesStorage()));
