@@ -1,37 +1,12 @@
 // @vitest-environment happy-dom
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setCompositorMotion } from './compositor';
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { Letters } from './letters';
 import { Random } from './random';
 import { Shower } from './shower';
-import { advance, useFakeFrames } from './test-kit';
+import { advance, recordCompositorAnimations } from './test-kit';
 
-interface Played {
-  readonly element: Element;
-  readonly keyframes: Keyframe[];
-  readonly timing: KeyframeAnimationOptions;
-  cancelled: boolean;
-}
-
-let played: Played[];
-
-beforeEach(() => {
-  useFakeFrames();
-  setCompositorMotion(true);
-  played = [];
-  vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation(function (this: HTMLElement, keyframes, timing) {
-    const entry: Played = { element: this, keyframes: keyframes as Keyframe[], timing: timing as KeyframeAnimationOptions, cancelled: false };
-    played.push(entry);
-    return { cancel: () => void (entry.cancelled = true) } as unknown as Animation;
-  });
-});
-afterEach(() => {
-  cleanup();
-  setCompositorMotion(undefined);
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
+const played = recordCompositorAnimations();
 
 const runs = () => played.filter((entry) => entry.timing.iterations === undefined);
 const turns = () => played.filter((entry) => entry.timing.iterations !== undefined);

@@ -1,29 +1,11 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setCompositorMotion } from '@/core/common/animations/compositor';
+import { act, render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { Random } from '@/core/common/animations/random';
-import { advance, useFakeFrames } from '@/core/common/animations/test-kit';
+import { advance, recordCompositorAnimations } from '@/core/common/animations/test-kit';
 import { ParticleBurst, type ParticleBurstController } from './particle-burst';
 
-let played: { element: Element; timing: KeyframeAnimationOptions; cancelled: boolean }[];
-
-beforeEach(() => {
-  useFakeFrames();
-  setCompositorMotion(true);
-  played = [];
-  vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation(function (this: HTMLElement, _keyframes, timing) {
-    const entry = { element: this, timing: timing as KeyframeAnimationOptions, cancelled: false };
-    played.push(entry);
-    return { cancel: () => void (entry.cancelled = true) } as unknown as Animation;
-  });
-});
-afterEach(() => {
-  cleanup();
-  setCompositorMotion(undefined);
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
+const played = recordCompositorAnimations();
 
 describe('ParticleBurst on the compositor', () => {
   it('flies every particle of a burst by the Web Animations API for its duration, none by CSS, and stops them when it ends', () => {
