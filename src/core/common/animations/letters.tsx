@@ -1,8 +1,8 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useScreenSize } from '@/core/extensions/screen-media';
 import { copyTextStyle, pallette, textStyleToCss, useTheme } from '@/themes';
 import { compositorMotion, playRunAndTurn } from './compositor';
-import { browserFrameScheduler } from './frame-scheduler';
+import { useCountByFrame } from './use-count-by-frame';
 import { useRandom, type Random } from './random';
 import { randomEffectSize, randomStartAngle } from './shower';
 import './effects.css';
@@ -39,12 +39,7 @@ export function randomLetterColor(random: Random): string {
 /** Ten random Arabic letters drifting left and spinning, behind other content. */
 export function Letters({ random }: { random?: Random | null }) {
   const source = useRandom(random);
-  const [shown, setShown] = useState(lettersPerFrame);
-  useEffect(() => {
-    if (shown >= letterCount) return;
-    const frame = browserFrameScheduler.requestFrame(() => setShown((count) => count + lettersPerFrame));
-    return () => browserFrameScheduler.cancelFrame(frame);
-  }, [shown]);
+  const shown = useCountByFrame(lettersPerFrame, letterCount);
   return (
     <div data-testid="letters" className="ke-letters" dir="ltr">
       {Array.from({ length: letterCount }, (_, index) => (

@@ -1,9 +1,9 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { Color } from '@/core/extensions/color';
 import { useScreenSize } from '@/core/extensions/screen-media';
 import type { AssetImage } from '@/themes';
 import { compositorMotion, playRunAndTurn } from './compositor';
-import { browserFrameScheduler } from './frame-scheduler';
+import { useCountByFrame } from './use-count-by-frame';
 import { useRandom, type Random } from './random';
 import './effects.css';
 
@@ -35,12 +35,7 @@ export interface ShowerProps {
 /** 25 spinning icons falling once down the screen; an empty colour list shows nothing. */
 export function Shower({ image, colors, random }: ShowerProps) {
   const source = useRandom(random);
-  const [started, setStarted] = useState(itemsPerFrame);
-  useEffect(() => {
-    if (started >= itemCount) return;
-    const frame = browserFrameScheduler.requestFrame(() => setStarted((count) => count + itemsPerFrame));
-    return () => browserFrameScheduler.cancelFrame(frame);
-  }, [started]);
+  const started = useCountByFrame(itemsPerFrame, itemCount);
   if (colors.length === 0) return <div data-testid="shower" />;
   return (
     <div data-testid="shower" className="ke-shower">
