@@ -62,49 +62,52 @@ async function measure(browser: Browser, url: string, rate: number, app: boolean
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  // Requests asked for while the loading page is up; they count whenever they finish.
-  const early = new Map<string, { url: string; kind?: string }>();
-  let counting = true;
-  let bytes = 0;
-  let files = 0;
+  // Every script and style, with the wall time it was asked for; those asked for before the page
+  // saw its loading view go count, whenever they finish.
+  interface Request {
+    readonly url: string;
+    readonly askedAt: number;
+    kind?: string;
+    bytes?: number;
+    settled: boolean;
+  }
+  const requests = new Map<string, Request>();
+  let onSettled = () => {};
   cdp.on('Network.requestWillBeSent', (event) => {
-    if (counting) early.set(event.requestId, { url: new URL(event.request.url).pathname });
+    requests.set(event.requestId, { url: new URL(event.request.url).pathname, askedAt: event.wallTime * 1000, kind: event.type, settled: false });
   });
   cdp.on('Network.responseReceived', (event) => {
-    const request = early.get(event.requestId);
+    const request = requests.get(event.requestId);
     if (request) request.kind = event.type;
   });
-  // Settles once every early script and style has finished or failed.
-  const pending = new Set<string>();
-  let settle = () => {};
-  const finished = new Promise<void>((resolve) => (settle = resolve));
-  const done = (requestId: string) => {
-    pending.delete(requestId);
-    if (!counting && pending.size === 0) settle();
+  const settle = (requestId: string, bytes?: number) => {
+    const request = requests.get(requestId);
+    if (!request) return;
+    request.bytes = bytes;
+    request.settled = true;
+    onSettled();
   };
-  cdp.on('Network.requestWillBeSent', (event) => {
-    if (counting && (event.type === 'Script' || event.type === 'Stylesheet')) pending.add(event.requestId);
-  });
-  cdp.on('Network.loadingFailed', (event) => done(event.requestId));
-  cdp.on('Network.loadingFinished', (event) => {
-    const request = early.get(event.requestId);
-    if (request && (request.kind === 'Script' || request.kind === 'Stylesheet')) {
-      bytes += event.encodedDataLength;
-      files += 1;
-      if (process.env.BENCH_LIST) console.log(`${(event.encodedDataLength / 1024).toFixed(1).padStart(7)} KB  ${request.url}`);
-    }
-    done(event.requestId);
-  });
+  cdp.on('Network.loadingFailed', (event) => settle(event.requestId));
+  cdp.on('Network.loadingFinished', (event) => settle(event.requestId, event.encodedDataLength));
+  if (app) {
+    // The moment the loading view gives way, on the page's own wall clock.
+    await page.addInitScript(() => {
+      // No named functions here: the bench's compiler would wrap them in a helper the page lacks.
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('[data-testid="boot-frame"], [data-testid="loading-screen"]') !== null || document.querySelector('.navigator__route') === null) return;
+        (window as unknown as { __loadingGoneAt?: number }).__loadingGoneAt = performance.timeOrigin + performance.now();
+        observer.disconnect();
+      });
+      // Not while the page is parsed, which is when its first paint comes.
+      document.addEventListener('DOMContentLoaded', () => observer.observe(document, { childList: true, subtree: true }));
+    });
+  }
   await page.goto(url, { waitUntil: 'commit' });
   const fcp = await firstContentfulPaint(page);
   let usable: number | undefined;
+  let bytes = 0;
+  let files = 0;
   if (app) {
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="boot-frame"], [data-testid="loading-screen"]') === null && document.querySelector('.navigator__route') !== null,
-      undefined,
-      { polling: 'raf', timeout: 60_000 },
-    );
-    counting = false;
     const handle = await page.waitForFunction(
       (selector) => {
         const button = document.querySelector(selector);
@@ -114,7 +117,21 @@ async function measure(browser: Browser, url: string, rate: number, app: boolean
       { polling: 'raf', timeout: 60_000 },
     );
     usable = (await handle.jsonValue()) as number;
-    if (pending.size > 0) await finished;
+    const goneAt = (await page.evaluate(() => (window as unknown as { __loadingGoneAt?: number }).__loadingGoneAt))!;
+    const isCode = (request: Request) => request.kind === 'Script' || request.kind === 'Stylesheet';
+    const early = () => [...requests.values()].filter((request) => request.askedAt <= goneAt && isCode(request));
+    await new Promise<void>((resolve) => {
+      onSettled = () => {
+        if (early().every((request) => request.settled)) resolve();
+      };
+      onSettled();
+    });
+    for (const request of early()) {
+      if (request.bytes === undefined) continue;
+      bytes += request.bytes;
+      files += 1;
+      if (process.env.BENCH_LIST) console.log(`${(request.bytes / 1024).toFixed(1).padStart(7)} KB  ${request.url}`);
+    }
   }
   await context.close();
   return app ? { fcp, usable, bytes, files } : { fcp };
