@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef, useState } from 'react';
 import { Curves, lerp, type Curve } from './curves';
 import { browserFrameScheduler, type FrameScheduler } from './frame-scheduler';
 
@@ -77,4 +78,22 @@ export function playRunAndTurn(
   return () => {
     for (const animation of animations) animation.cancel();
   };
+}
+
+/**
+ * For a view that runs along `run` while turning, on the compositor where it can (CSS animations
+ * would each send the page their start event): whether it does, and the elements to attach.
+ * Nothing plays while `waiting`; a new `run` plays afresh.
+ */
+export function useRunAndTurn(run: Keyframe[], runMs: number, turnMs: number, waiting: boolean) {
+  const [compositor] = useState(() => compositorMotion());
+  const moving = useRef<HTMLDivElement>(null);
+  const turning = useRef<HTMLDivElement>(null);
+  const key = JSON.stringify(run);
+  useLayoutEffect(
+    () => (compositor && !waiting ? playRunAndTurn(moving.current, turning.current, run, runMs, turnMs) : undefined),
+    // The keyframes count by their content, not by the list made at each draw.
+    [compositor, key, runMs, turnMs, waiting],
+  );
+  return { compositor, moving, turning };
 }

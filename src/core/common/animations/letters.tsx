@@ -1,7 +1,7 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { useScreenSize } from '@/core/extensions/screen-media';
 import { copyTextStyle, pallette, textStyleToCss, useTheme } from '@/themes';
-import { compositorMotion, playRunAndTurn } from './compositor';
+import { useRunAndTurn } from './compositor';
 import { useCountByFrame } from './use-count-by-frame';
 import { useRandom, type Random } from './random';
 import { randomEffectSize, randomStartAngle } from './shower';
@@ -70,17 +70,7 @@ export function Letter({ random, waiting = false }: { random?: Random | null; wa
   // letters would otherwise send every letter's first layout searching the system for a font.
   const css = textStyleToCss(style);
   const travel = { '--ke-travel-to': `${-drawn.width}px`, display: waiting ? 'none' : undefined } as CSSProperties;
-  // On the compositor where it can: CSS animations would each send the page their start event.
-  const [compositor] = useState(() => compositorMotion());
-  const moving = useRef<HTMLDivElement>(null);
-  const turning = useRef<HTMLDivElement>(null);
-  useLayoutEffect(
-    () =>
-      compositor && !waiting
-        ? playRunAndTurn(moving.current, turning.current, [{ transform: 'translateX(0)' }, { transform: `translateX(${-drawn.width}px)` }], travelMs, spinMs)
-        : undefined,
-    [compositor, drawn, waiting],
-  );
+  const { compositor, moving, turning } = useRunAndTurn([{ transform: 'translateX(0)' }, { transform: `translateX(${-drawn.width}px)` }], travelMs, spinMs, waiting);
   return (
     <div ref={moving} data-testid="letter" data-color={drawn.color} className={compositor || waiting ? undefined : 'ke-travel'} style={travel}>
       <div style={{ transform: `rotate(${drawn.angle}rad)` }}>

@@ -1,8 +1,8 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import type { Color } from '@/core/extensions/color';
 import { useScreenSize } from '@/core/extensions/screen-media';
 import type { AssetImage } from '@/themes';
-import { compositorMotion, playRunAndTurn } from './compositor';
+import { useRunAndTurn } from './compositor';
 import { useCountByFrame } from './use-count-by-frame';
 import { useRandom, type Random } from './random';
 import './effects.css';
@@ -65,17 +65,7 @@ export function ShowerItem({ image, colors, random, waiting = false }: ShowerIte
   const src = typeof image === 'string' ? image : image.src;
   const mask = `url(${JSON.stringify(src)}) center / contain no-repeat`;
   const fall = { '--ke-fall-from': `${-drawn.height / 2}px`, '--ke-fall-to': `${drawn.height}px`, visibility: waiting ? 'hidden' : undefined } as CSSProperties;
-  // On the compositor where it can: CSS animations would each send the page their start event.
-  const [compositor] = useState(() => compositorMotion());
-  const falling = useRef<HTMLDivElement>(null);
-  const turning = useRef<HTMLDivElement>(null);
-  useLayoutEffect(
-    () =>
-      compositor && !waiting
-        ? playRunAndTurn(falling.current, turning.current, [{ transform: `translateY(${-drawn.height / 2}px)` }, { transform: `translateY(${drawn.height}px)` }], fallMs, spinMs)
-        : undefined,
-    [compositor, drawn, waiting],
-  );
+  const { compositor, moving: falling, turning } = useRunAndTurn([{ transform: `translateY(${-drawn.height / 2}px)` }, { transform: `translateY(${drawn.height}px)` }], fallMs, spinMs, waiting);
   return (
     <div ref={falling} data-testid="shower-item" data-color={drawn.color} data-size={drawn.size} className={compositor || waiting ? undefined : 'ke-fall'} style={fall}>
       <div style={{ transform: `rotate(${drawn.angle}rad)` }}>
