@@ -3,7 +3,7 @@ import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { familyOf, familyServerState } from '../../server/routes/family';
 import { transitionsEnded, useE2eEnvironment } from './harness';
-import { routeCount, signedInApp, topRoute } from './signed-in';
+import { homeUnderPopup, routeCount, signedInApp, topRoute } from './signed-in';
 
 const env = useE2eEnvironment();
 
@@ -52,7 +52,7 @@ describe('the profile tab', () => {
     await switchPage.locator('[data-testid="section-screen"][data-state="loading"]').waitFor();
     expect(await switchPage.getByTestId('child-row').count()).toBe(0);
     release();
-    await page.waitForFunction(() => window.__navigator?.current?.routes.length === 1);
+    await homeUnderPopup(page);
     await page.unroute('**/api/switch_child');
     const login = familyServerState(env.app.state).logins.at(-1)!;
     expect(login.path).toBe('/api/switch_child');
@@ -100,7 +100,7 @@ describe('the profile tab', () => {
     await topRoute(page).getByTestId('email-input').fill('');
     await topRoute(page).getByTestId('email-input').fill('parent@orvi.example');
     await topRoute(page).locator('[data-testid="contact-submit"][data-disabled="false"]').getByTestId('rocket-button').locator('button').tap();
-    await page.waitForFunction(() => window.__navigator?.current?.routes.length === 1 && document.querySelector('[data-testid="home-screen"]') !== null);
+    await homeUnderPopup(page);
     const family = familyOf(env.app.state, lina).family;
     expect(family.children).toHaveLength(4);
     await page.locator('.navigator__route').nth(1).getByTestId('close-button').tap();

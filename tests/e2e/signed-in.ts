@@ -59,5 +59,21 @@ export async function signInByTokens(env: Pick<E2eEnvironment, 'baseUrl'>, page:
   }
 }
 
+/**
+ * Waits for home to have started again: the home shell alone on the stack but for the play tab's
+ * pop-up, titled `title`, over it (it may open before the shell is seen alone).
+ */
+export async function homeUnderPopup(page: Page, title = 'A new story is waiting'): Promise<void> {
+  await page.waitForFunction((text) => {
+    const routes = document.querySelectorAll('.navigator__route');
+    return (
+      window.__navigator?.current?.routes.length === 2 &&
+      routes.length === 2 &&
+      routes[0]!.querySelector('[data-testid="home-screen"]') !== null &&
+      routes[1]!.querySelector('[data-testid="section-screen-title"]')?.textContent?.includes(text) === true
+    );
+  }, title);
+}
+
 export const topRoute = (page: Page) => page.locator('.navigator__route').last();
 export const routeCount = (page: Page) => page.evaluate(() => window.__navigator!.current!.routes.length);
