@@ -177,6 +177,40 @@ function stylesAfterFirstFrame(): Plugin {
   };
 }
 
+/**
+ * The CommonJS packages of the entry that the bundler wraps in a factory run on first `require`,
+ * with what sets each factory apart in the unminified chunk. React DOM's client is the big one: its
+ * factory (about 190 KB) is written as an arrow function, which V8 compiles lazily, on the main
+ * thread, when the start-up first requires it. Written as a parenthesised `function`, it is one V8
+ * takes as called at once and compiles with the rest of the file, while the file streams in, off
+ * the main thread. The factory's body, its `this` (undefined either way in a module) and its
+ * arguments stay as they were.
+ */
+export const eagerlyCompiledFactories: readonly string[] = ['require_react_dom_client_production'];
+
+/** `code` with each listed factory's arrow function written as a parenthesised `function`. */
+export function compileFactoriesEagerly(code: string, factories: readonly string[] = eagerlyCompiledFactories): string {
+  let out = code;
+  for (const name of factories) {
+    out = out.replace(new RegExp(`(\\b${name} = /\\* @__PURE__ \\*/ __commonJSMin\\()\\(\\(([\\w$, ]*)\\) => \\{`), '$1(function ($2) {');
+  }
+  return out;
+}
+
+function eagerFactories(): Plugin {
+  return {
+    name: 'orvi-eager-factories',
+    apply: 'build',
+    renderChunk(code, chunk) {
+      if (!chunk.moduleIds.some((id) => /[\\/]react-dom[\\/]cjs[\\/]react-dom-client\.production\.js$/.test(id))) return null;
+      const out = compileFactoriesEagerly(code);
+      // A bundler that writes its factories otherwise: say so rather than lose the gain unseen.
+      if (out === code) this.warn(`${chunk.fileName}: found no factory of ${eagerlyCompiledFactories.join(', ')} to compile eagerly`);
+      return out === code ? null : { code: out, map: null };
+    },
+  };
+}
+
 /** Brotli and gzip copies beside the built text files, so the server sends them without compressing. */
 function precompressedFiles(): Plugin {
   return {
@@ -189,7 +223,7 @@ function precompressedFiles(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), envAsset(), riveWasmAssets(), viewModulesWithoutEffects(), startupPlatformCode(), stylesAfterFirstFrame(), precompressedFiles()],
+  plugins: [react(), eagerFactories(), envAsset(), riveWasmAssets(), viewModulesWithoutEffects(), startupPlatformCode(), stylesAfterFirstFrame(), precompressedFiles()],
   resolve: { alias: { '@': resolve(root, 'src') } },
   // Client credentials of the server stages are build settings (KE_<STAGE>_CLIENT_ID, KE_<STAGE>_CLIENT_SECRET).
   envPrefix: ['VITE_', 'KE_'],
