@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { precompressTree } from './server/precompress';
+import { appStylesheetAttribute } from './src/core/common/styles/app-stylesheets';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const publicDir = resolve(root, 'public');
@@ -154,13 +155,14 @@ function startupPlatformCode(): Plugin {
 }
 
 /**
- * The entry's stylesheet goes from the head to the end of the body. In the head it holds back the
- * first paint, though the loading page's first frame in `index.html` needs none of it (its styles are
- * inline); at the end of the body the browser paints that frame first. Scripts still run only once
- * the stylesheet is in, so the app draws nothing unstyled.
+ * The entry's stylesheet goes from the head to the end of the body, as a preload: fetched with the
+ * page but not applied. Applied, it holds back the first paint (its parsing and the style work of
+ * all its rules), though the loading page's first frame in `index.html` needs none of it (its styles
+ * are inline). The app applies it and waits for it before it draws (`applyAppStylesheets`), so it
+ * draws nothing unstyled.
  */
 function stylesAfterFirstFrame(): Plugin {
-  const stylesheet = /[ \t]*<link rel="stylesheet"[^>]*>\n?/g;
+  const stylesheet = /[ \t]*<link rel="stylesheet"([^>]*)>\n?/g;
   return {
     name: 'orvi-styles-after-first-frame',
     apply: 'build',
@@ -169,9 +171,9 @@ function stylesAfterFirstFrame(): Plugin {
       handler(html) {
         const [head, body] = html.split('</head>');
         if (body === undefined) return html;
-        const links = head!.match(stylesheet) ?? [];
+        const links = [...head!.matchAll(stylesheet)].map(([, attributes]) => `<link rel="preload" as="style"${attributes} ${appStylesheetAttribute}>`);
         if (links.length === 0) return html;
-        return `${head!.replace(stylesheet, '')}</head>${body.replace('</body>', `  ${links.map((link) => link.trim()).join('\n    ')}\n  </body>`)}`;
+        return `${head!.replace(stylesheet, '')}</head>${body.replace('</body>', `  ${links.join('\n    ')}\n  </body>`)}`;
       },
     },
   };

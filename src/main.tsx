@@ -11,18 +11,23 @@ import { languagePreference } from '@/core/preferences/language-preference';
 import { initStore } from '@/store/init-store';
 import { prefetchConfiguration } from '@/core/configs/init-configs';
 import { preloadInterfaceFonts } from '@/core/fonts/interface-fonts';
+import { applyAppStylesheets } from '@/core/common/styles/app-stylesheets';
 
 /**
  * Starts the app, once the modules have filled the shell's slots. Any failure before the
  * application runs rejects the returned promise and shows nothing; afterwards every escaping error only reaches the guarded zone's printer.
  */
 export async function main(container: HTMLElement | null = document.getElementById('root')): Promise<void> {
+  // Fetched with the page, applied only now: the page's first frame is painted without them.
+  const stylesheets = applyAppStylesheets();
   installAppModules();
   ensurePlatformBinding();
   await initializePushMessaging();
   await languagePreference.init();
   await languagePreference.get();
   const delegate = await buildTranslations(localeOfLanguage(languagePreference.value));
+  // The fonts' faces are declared there, and nothing is drawn unstyled.
+  await stylesheets;
   // After the texts, which come first; before the first page draws them.
   preloadInterfaceFonts(languagePreference.value);
   if (!container) throw new Error('The page has no #root element');
