@@ -212,6 +212,46 @@ function appAfterFirstFrame(): Plugin {
   };
 }
 
+/**
+ * The factories of the CommonJS packages in the entry to compile eagerly, by the names the bundler
+ * gives them in the unminified chunk. The bundler writes a factory as an arrow function, which V8
+ * compiles lazily, on the main thread, when it is first called: for React DOM's client (about
+ * 190 KB), which the entry requires as it runs, that is a long pause of the start-up. Written as a
+ * parenthesised `function`, a factory is one V8 takes as called at once and compiles with the rest
+ * of the file while the file streams in, off the main thread. The factory's body, its `this`
+ * (undefined either way in a module) and its arguments stay as they were.
+ */
+export const eagerlyCompiledFactories: readonly string[] = ['require_react_dom_client_production'];
+
+/**
+ * `code` with each listed factory's arrow function written as a parenthesised `function`, and the
+ * names of those it did not find.
+ */
+export function compileFactoriesEagerly(code: string, factories: readonly string[] = eagerlyCompiledFactories): { code: string; missed: string[] } {
+  let out = code;
+  const missed: string[] = [];
+  for (const name of factories) {
+    const factory = new RegExp(`(\\b${name} = /\\* @__PURE__ \\*/ __commonJSMin\\()\\(\\(([\\w$, ]*)\\) => \\{`);
+    if (factory.test(out)) out = out.replace(factory, '$1(function ($2) {');
+    else missed.push(name);
+  }
+  return { code: out, missed };
+}
+
+function eagerFactories(): Plugin {
+  return {
+    name: 'orvi-eager-factories',
+    apply: 'build',
+    renderChunk(code, chunk) {
+      if (!chunk.moduleIds.some((id) => /[\\/]react-dom[\\/]cjs[\\/]react-dom-client\.production\.js$/.test(id))) return null;
+      const { code: out, missed } = compileFactoriesEagerly(code);
+      // A bundler that writes its factories otherwise: say so rather than lose the gain unseen.
+      if (missed.length > 0) this.warn(`${chunk.fileName}: found no factory of ${missed.join(', ')} to compile eagerly`);
+      return out === code ? null : { code: out, map: null };
+    },
+  };
+}
+
 /** Brotli and gzip copies beside the built text files, so the server sends them without compressing. */
 function precompressedFiles(): Plugin {
   return {
@@ -224,7 +264,7 @@ function precompressedFiles(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), envAsset(), riveWasmAssets(), viewModulesWithoutEffects(), startupPlatformCode(), appAfterFirstFrame(), precompressedFiles()],
+  plugins: [react(), eagerFactories(), envAsset(), riveWasmAssets(), viewModulesWithoutEffects(), startupPlatformCode(), appAfterFirstFrame(), precompressedFiles()],
   resolve: { alias: { '@': resolve(root, 'src') } },
   // Client credentials of the server stages are build settings (KE_<STAGE>_CLIENT_ID, KE_<STAGE>_CLIENT_SECRET).
   envPrefix: ['VITE_', 'KE_'],
