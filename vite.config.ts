@@ -2,9 +2,8 @@ import { copyFileSync, existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin, type Rolldown } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { precompressTree } from './server/precompress';
-import { appEntryMetaName } from './src/app-entry';
 import { appStylesheetAttribute } from './src/core/common/styles/app-stylesheets';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -155,58 +154,26 @@ function startupPlatformCode(): Plugin {
   };
 }
 
-/** The app, which the page's entry (`src/boot.ts`) starts. */
-const appEntry = 'src/main.tsx';
-
 /**
- * The page's own script (`src/boot.ts`, a few lines) adds the app's script once it runs, after the
- * page is parsed: were the app linked from the page, the browser would fetch it beside the loading
- * page's pictures and handle its answer before the first paint. The app's address comes in a meta
- * element (the page is never cached, the app's file is), and the app is a second entry of the build.
- * Its stylesheet comes with the page as a preload: fetched but not applied, since applying it holds
- * back the first paint (its parsing and the style work of all its rules), though the first frame
- * needs none of it (its styles are inline); the app applies it and waits for it before it draws
- * (`applyAppStylesheets`). The small modules the app imports are preloaded beside the pictures.
+ * The entry's stylesheet goes from the head to the end of the body, as a preload: fetched with the
+ * page but not applied. Applied, it holds back the first paint (its parsing and the style work of
+ * all its rules), though the loading page's first frame in `index.html` needs none of it (its styles
+ * are inline). The app applies it and waits for it before it draws (`applyAppStylesheets`), so it
+ * draws nothing unstyled.
  */
-function appAfterFirstFrame(): Plugin {
-  const isEntry = (chunk: Rolldown.OutputChunk, entry: string) => chunk.facadeModuleId?.endsWith(`/${entry}`) === true;
+function stylesAfterFirstFrame(): Plugin {
+  const stylesheet = /[ \t]*<link rel="stylesheet"([^>]*)>\n?/g;
   return {
-    name: 'orvi-app-after-first-frame',
-    config: (_config, { command }) =>
-      command === 'build'
-        ? {
-            build: {
-              rolldownOptions: {
-                input: { index: resolve(root, 'index.html'), app: resolve(root, appEntry) },
-                // The app's code keeps the entry's name ("index-…"); the page's script is "boot-…".
-                output: {
-                  entryFileNames: (chunk: Rolldown.PreRenderedChunk) =>
-                    chunk.facadeModuleId?.endsWith(`/${appEntry}`) ? 'static/index-[hash].js' : chunk.name === 'index' ? 'static/boot-[hash].js' : 'static/[name]-[hash].js',
-                },
-              },
-            },
-          }
-        : undefined,
+    name: 'orvi-styles-after-first-frame',
+    apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle }) {
-        const entryMeta = (href: string) => ({ tag: 'meta', attrs: { name: appEntryMetaName, content: href }, injectTo: 'head' as const });
-        if (!bundle) return [entryMeta(`/${appEntry}`)];
-        const chunks = new Map<string, Rolldown.OutputChunk>();
-        for (const file of Object.values(bundle)) if (file.type === 'chunk') chunks.set(file.fileName, file);
-        const app = [...chunks.values()].find((chunk) => isEntry(chunk, appEntry));
-        if (!app) throw new Error(`The build has no chunk for ${appEntry}`);
-        const styles = [...(app.viteMetadata?.importedCss ?? [])];
-        const imports = app.imports.filter((file) => !chunks.get(file)!.isEntry);
-        return [
-          entryMeta(`/${app.fileName}`),
-          ...imports.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'body' as const })),
-          ...styles.map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${file}`, [appStylesheetAttribute]: true },
-            injectTo: 'body' as const,
-          })),
-        ];
+      handler(html) {
+        const [head, body] = html.split('</head>');
+        if (body === undefined) return html;
+        const links = [...head!.matchAll(stylesheet)].map(([, attributes]) => `<link rel="preload" as="style"${attributes} ${appStylesheetAttribute}>`);
+        if (links.length === 0) return html;
+        return `${head!.replace(stylesheet, '')}</head>${body.replace('</body>', `  ${links.join('\n    ')}\n  </body>`)}`;
       },
     },
   };
@@ -264,7 +231,7 @@ function precompressedFiles(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), eagerFactories(), envAsset(), riveWasmAssets(), viewModulesWithoutEffects(), startupPlatformCode(), appAfterFirstFrame(), precompressedFiles()],
+  plugins: [react(), eagerFactories(), envAsset(), riveWasmAssets(), viewModulesWithoutEffects(), startupPlatformCode(), stylesAfterFirstFrame(), precompressedFiles()],
   resolve: { alias: { '@': resolve(root, 'src') } },
   // Client credentials of the server stages are build settings (KE_<STAGE>_CLIENT_ID, KE_<STAGE>_CLIENT_SECRET).
   envPrefix: ['VITE_', 'KE_'],
