@@ -56,6 +56,10 @@ export function AnswerSquareFlip({ answerSquare, flipCardKey, isResolved, border
   const inLine = useMountInLine();
   const [hasTurned, setTurned] = useState(false);
   const sidesShown = inLine || hasTurned;
+  const sidesDrawn = useRef(sidesShown);
+  useLayoutEffect(() => {
+    sidesDrawn.current = sidesShown;
+  });
   useLayoutEffect(() => {
     latest.current = { onFlipped, context };
   });
@@ -79,7 +83,8 @@ export function AnswerSquareFlip({ answerSquare, flipCardKey, isResolved, border
   });
 
   const onFlip = () => {
-    setTurned(true);
+    // Drawn already, the card is not drawn again for its turn.
+    if (!sidesDrawn.current) setTurned(true);
     if (isPreviewing.current) return;
     setFlipEnabled(false);
     latest.current.onFlipped?.(latest.current.context, AnswerSecondaryButtonStyleState.idle);
