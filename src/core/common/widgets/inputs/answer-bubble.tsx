@@ -12,7 +12,7 @@ import { GlobalKeyEx } from '@/core/extensions/bounds';
 import { useScreenSize } from '@/core/extensions/screen-media';
 import { textSize } from '@/core/extensions/text-size';
 import { copyTextStyle, Images, textStyleToCss, useTheme } from '@/themes';
-import { useAfterFirstLayout } from '../after-init';
+import { useAfterInit } from '../after-init';
 import { CachedNetworkImageContainer } from '../cached-network-image-container';
 import { HtmlStyledText } from '../html-styled-text';
 import { tileSoundBinding, useOptionalEventBus, type OwnSoundController } from '../tile-sound';
@@ -85,7 +85,7 @@ export function AnswerBubble({ text, imageUrl, styleState, onTap, font, textDire
     if (!isPopped) lastStyle.current = style;
   });
 
-  useAfterFirstLayout(body, () => {
+  useAfterInit(() => {
     bounce();
     // Its size as the browser lays it out anyway: reading it here would lay the page out once more per bubble.
     return measureOnce(body.current, (width, height) => setSize((current) => current ?? { width, height }));
