@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HowlOptions } from 'howler';
-import { HowlerPlatformPlayer, type HowlerLibrary } from './howler-platform-player';
+import { HowlerPlatformPlayer, keptSoundLimit, type HowlerLibrary } from './howler-platform-player';
 import { AudioLoadError, PlatformPlayer, type SoundEnding } from './platform-player';
 import { SfxPlayer } from './sfx-player';
 import { audioWorld, settle } from './test-kit';
@@ -210,5 +210,48 @@ describe('HowlerPlatformPlayer: every sound ends once', () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+});
+
+describe('HowlerPlatformPlayer: short sounds stay loaded once let go', () => {
+  /** Plays `source` to its end (loading it when it is new) and lets it go, as a lesson's effect is. */
+  async function playOnce(player: HowlerPlatformPlayer, source: string, lengthSeconds: number) {
+    const made = FakeHowl.made.length;
+    const started = player.play(source, { volume: 1 });
+    await turn();
+    const howl = FakeHowl.made.length > made ? FakeHowl.made[made] : FakeHowl.made.find((each) => String(each.options.src) === source)!;
+    howl.lengthSeconds = lengthSeconds;
+    if (howl.loadState === 'loading') howl.finishLoading();
+    await turn();
+    await started;
+    const ended: string[] = [];
+    const listening = player.onSoundEnded.listen(({ reason }) => ended.push(reason));
+    howl.emit('end', howl.playing!);
+    await turn();
+    listening.cancel();
+    expect(ended).toEqual(['completed']);
+    await player.release();
+    await turn();
+  }
+
+  it.each([
+    ['an effect is played again without being made again', ['snap.mp3', 'a.mp3', 'snap.mp3'], 0.4, 2, []],
+    ['a long sound is freed', ['music.mp3', 'music.mp3'], 60, 2, ['music.mp3', 'music.mp3']],
+    [`beyond ${keptSoundLimit} effects the oldest is freed`, ['1.mp3', '2.mp3', '3.mp3', '4.mp3', '5.mp3', '6.mp3', '7.mp3', '1.mp3'], 0.4, 8, ['1.mp3', '2.mp3']],
+  ])('%s', async (_case, sources, lengthSeconds, made, unloaded) => {
+    const player = new HowlerPlatformPlayer('mediaPlayer', { library });
+    for (const source of sources) await playOnce(player, source, lengthSeconds);
+    expect(FakeHowl.made).toHaveLength(made);
+    expect(FakeHowl.made.filter((howl) => howl.loadState === 'unloaded').map((howl) => String(howl.options.src))).toEqual(unloaded);
+    await player.dispose();
+    expect(FakeHowl.made.every((howl) => howl.loadState === 'unloaded')).toBe(true);
+  });
+
+  it('a kept sound the library unloads is made again on its next play', async () => {
+    const player = new HowlerPlatformPlayer('mediaPlayer', { library });
+    await playOnce(player, 'snap.mp3', 0.4);
+    FakeHowl.made[0].unload();
+    await playOnce(player, 'snap.mp3', 0.4);
+    expect(FakeHowl.made).toHaveLength(2);
   });
 });

@@ -38,9 +38,15 @@ function audioNodesOf(howl: Howl): EventTarget[] {
   return sounds.map((sound) => sound._node).filter((node): node is EventTarget => node instanceof EventTarget);
 }
 
+/** Short sounds (effects) a player keeps loaded after letting them go, to start them again at once. */
+export const keptSoundLimit = 6;
+/** A sound this long at most counts as short. */
+export const keptSoundMaxSeconds = 5;
+
 /**
  * A platform player on howler: one `Howl` per source, in HTML5 audio mode so long narration and
- * music stream instead of being decoded whole. Whatever happens to a sound it ends once: its end,
+ * music stream instead of being decoded whole. A short sound it lets go stays loaded, stopped, among
+ * its last few, so an effect played again (a snap on every drop) is neither made nor freed again. Whatever happens to a sound it ends once: its end,
  * a start the browser refuses, a playback or decoding error, and a stop, unload or reload that the
  * library does by itself (its audio unlock on the first touch reloads playing elements) each end
  * it; a sound that never loads fails after `loadTimeoutMs`.
@@ -55,6 +61,8 @@ export class HowlerPlatformPlayer extends PlatformPlayer {
   private abandonLoad?: () => void;
   /** Set while this player itself unloads its howl, so that is not taken for the library's. */
   private acting = false;
+  /** Short sounds let go, loaded and stopped, by source, oldest first. */
+  private readonly kept = new Map<string, Howl>();
   private readonly library: () => Promise<HowlerLibrary>;
   private readonly loadTimeoutMs: number;
   private readonly startRefusedOnFirstTouch: boolean;
@@ -80,7 +88,7 @@ export class HowlerPlatformPlayer extends PlatformPlayer {
       let howl = this.howl;
       if (!howl || this.source !== source || howl.state() === 'unloaded') {
         this.unload();
-        howl = this.createHowl(Howl, source, format);
+        howl = this.takeKept(source) ?? this.createHowl(Howl, source, format);
       } else {
         howl.stop();
       }
@@ -178,6 +186,7 @@ export class HowlerPlatformPlayer extends PlatformPlayer {
     howl.on('stop', (id) => endedBy(id, 'stopped by the audio library'));
     const unload = howl.unload.bind(howl);
     howl.unload = () => {
+      if (this.kept.get(source) === howl) this.kept.delete(source);
       if (!this.acting && mine()) {
         // The library unloaded it by itself: forget it, so the next play loads the file again.
         const wasStarted = !this.loading && this.soundId !== undefined;
@@ -254,9 +263,49 @@ export class HowlerPlatformPlayer extends PlatformPlayer {
 
   private unload(): void {
     const howl = this.howl;
+    const source = this.source;
     this.howl = undefined;
     this.source = undefined;
     this.soundId = undefined;
-    if (howl) this.ourselves(() => howl.unload());
+    if (!howl) return;
+    if (source !== undefined && this.mayKeep(howl)) this.keep(source, howl);
+    else this.ourselves(() => howl.unload());
+  }
+
+  /** Frees the short sounds kept too. */
+  override async dispose(): Promise<void> {
+    await super.dispose();
+    for (const howl of [...this.kept.values()]) this.ourselves(() => howl.unload());
+    this.kept.clear();
+  }
+
+  private mayKeep(howl: Howl): boolean {
+    const seconds = howl.duration();
+    return howl.state() === 'loaded' && Number.isFinite(seconds) && seconds > 0 && seconds <= keptSoundMaxSeconds;
+  }
+
+  private keep(source: string, howl: Howl): void {
+    this.ourselves(() => howl.stop());
+    this.kept.delete(source);
+    this.kept.set(source, howl);
+    for (const [oldest, spare] of this.kept) {
+      if (this.kept.size <= keptSoundLimit) break;
+      this.kept.delete(oldest);
+      this.ourselves(() => spare.unload());
+    }
+  }
+
+  /** A kept sound of `source`, taken back as the player's current one. */
+  private takeKept(source: string): Howl | undefined {
+    const howl = this.kept.get(source);
+    if (!howl) return undefined;
+    this.kept.delete(source);
+    if (howl.state() !== 'loaded') {
+      this.ourselves(() => howl.unload());
+      return undefined;
+    }
+    this.howl = howl;
+    this.source = source;
+    return howl;
   }
 }

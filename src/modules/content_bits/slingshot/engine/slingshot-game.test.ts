@@ -2,7 +2,7 @@ import { Settings } from 'planck';
 import { describe, expect, it, vi } from 'vitest';
 import { Rect, type Offset } from '@/core/extensions/geometry';
 import type { FrameTicker } from './frame-ticker';
-import { Rock, SlingShotGame, slingshotMaxTranslation } from './slingshot-game';
+import { Rock, SlingShotGame, slingshotMaxTranslation, warmUpPhysics } from './slingshot-game';
 import { slingshotHitTest } from './slingshot-hit-test';
 
 /** Frames on demand. */
@@ -135,6 +135,21 @@ describe('SlingShotGame', () => {
     // 200 to 300 steps of a sixtieth of a second, as in the even throw above, give or take a frame.
     expect(seconds).toBeGreaterThan(200 / 60 - 0.25);
     expect(seconds).toBeLessThan(300 / 60 + 0.25);
+  });
+
+  it('a warm-up of the engine before the game leaves the game\'s throw as it was, frame for frame', () => {
+    const flight = (warm: boolean) => {
+      const { slingshot, ticker, onCollision } = game();
+      if (warm) warmUpPhysics(phone);
+      const bodies = slingshot.world.getBodyCount();
+      slingshot.releaseRock(aimAt(centreOf(rightBoard)));
+      ticker.run(2000);
+      const at = slingshot._rock.body.getPosition();
+      return { bodies, hits: onCollision.mock.calls, frames: ticker.frames, at: { x: at.x, y: at.y } };
+    };
+    const plain = flight(false);
+    expect(plain.hits).toEqual([[2]]);
+    expect(flight(true)).toEqual(plain);
   });
 
   it('drops the time of a frozen page instead of playing it back in one frame', () => {

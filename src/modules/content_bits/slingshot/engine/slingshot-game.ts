@@ -266,3 +266,22 @@ export class SlingShotGame<K = RefObject<Element | null>> {
     }
   }
 }
+
+/**
+ * Throws a rock through a world of its own, as large as `gameArea`, for a few steps, and drops it:
+ * the engine's first steps run code it has not run before, which this readies in idle time instead
+ * of in the frames of the first throw. The game's own world is left as it is.
+ */
+export function warmUpPhysics(gameArea: Rect, steps = 5): void {
+  const world = new World({ gravity: slingshotGravity });
+  new BoundingBox(world, gameArea);
+  const rock = new Rock(world);
+  rock.setPosition({ dx: 0, dy: 0 });
+  rock.body.setLinearVelocity({ x: 100, y: -100 });
+  rock.body.setAwake(true);
+  for (let step = 0; step < steps; step++) {
+    rock.update();
+    world.step(slingshotTimeStep, slingshotVelocityIterations, slingshotPositionIterations);
+  }
+  slingshotHitTest(rock.body.getPosition(), rockSpriteSize, new Map([[0, gameArea]]), gameArea);
+}

@@ -8,6 +8,7 @@ import { QuestionDetail } from '@/core/common/widgets/question-detail';
 import { useStagedMount } from '@/core/common/widgets/staged-mount';
 import { useOptionalEventBus } from '@/core/common/widgets/tile-sound';
 import { debugPrint } from '@/core/logging/debug-logger';
+import { whenIdle } from '@/core/extensions/when-idle';
 import { GlobalKeyEx } from '@/core/extensions/bounds';
 import { EdgeInsets, type Offset } from '@/core/extensions/geometry';
 import './slingshot.css';
@@ -79,7 +80,7 @@ export function SlingshotQuestion({ questionModel, onQuestionCompleted, clock, t
   useEffect(() => {
     if (!toolShown) return;
     let cancelled = false;
-    const startGame = ({ SlingShotGame: Engine, AnimationFrameTicker, browserImageLoader }: Awaited<ReturnType<typeof loadEngine>>) => {
+    const startGame = ({ SlingShotGame: Engine, AnimationFrameTicker, browserImageLoader, warmUpPhysics }: Awaited<ReturnType<typeof loadEngine>>) => {
       if (cancelled) return;
       const gameArea = GlobalKeyEx.globalPaintBounds(gameAreaKey);
       if (!gameArea) return;
@@ -93,6 +94,10 @@ export function SlingshotQuestion({ questionModel, onQuestionCompleted, clock, t
       if (bucketAtRest.current) made.setRockPositionOnIdle(bucketAtRest.current);
       gameRef.current = made;
       setGame({ game: made, ticker: given ?? new AnimationFrameTicker(), gameOffset: slingshotGameOffset(gameArea) });
+      // The engine's first steps are taken in idle time, not in the first throw's frames.
+      whenIdle(() => {
+        if (!cancelled) warmUpPhysics(gameArea);
+      });
     };
     loadEngine().then(
       (engine) => {
