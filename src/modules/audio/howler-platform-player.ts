@@ -45,11 +45,12 @@ export const keptSoundMaxSeconds = 5;
 
 /**
  * A platform player on howler: one `Howl` per source, in HTML5 audio mode so long narration and
- * music stream instead of being decoded whole. A short sound it lets go stays loaded, stopped, among
- * its last few, so an effect played again (a snap on every drop) is neither made nor freed again. Whatever happens to a sound it ends once: its end,
+ * music stream instead of being decoded whole. Whatever happens to a sound it ends once: its end,
  * a start the browser refuses, a playback or decoding error, and a stop, unload or reload that the
  * library does by itself (its audio unlock on the first touch reloads playing elements) each end
- * it; a sound that never loads fails after `loadTimeoutMs`.
+ * it; a sound that never loads fails after `loadTimeoutMs`. A short sound it lets go stays loaded,
+ * stopped, among its last few, so an effect played again (a snap on every drop) is neither made nor
+ * freed again.
  */
 export class HowlerPlatformPlayer extends PlatformPlayer {
   private howl?: Howl;
