@@ -125,11 +125,12 @@ export function BubbleTranslation(props: BubbleTranslationProps) {
     };
   });
 
-  // In a browser: the compositor's animations, made again (in step with the first) when the drawn shift or the path changes.
+  // In a browser: the compositor's animations, made once the bubble is measured and shows (in step
+  // with its start), and made again when the drawn shift or the path changes.
   useLayoutEffect(() => {
     const outer = wrapper.current;
     const inner = swayer.current;
-    if (!compositor || !outer || !inner) return;
+    if (!compositor || !visible || !outer || !inner) return;
     const start = (motion.current.riseStart ??= timelineNow());
     const made: globalThis.Animation[] = [];
     const play = (element: HTMLElement, keyframes: Keyframe[], timing: KeyframeAnimationOptions) => {
@@ -158,7 +159,7 @@ export function BubbleTranslation(props: BubbleTranslationProps) {
     return () => {
       for (const animation of made) animation.cancel();
     };
-  }, [compositor, state.shift, state.amplitude, state.ownHeight, swayDuration, distance, fadeNearEnd, riseDuration]);
+  }, [compositor, visible, state.shift, state.amplitude, state.ownHeight, swayDuration, distance, fadeNearEnd, riseDuration]);
 
   // Elsewhere every drawing writes the offsets straight into the wrapper.
   useLayoutEffect(() => {

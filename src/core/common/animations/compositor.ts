@@ -43,16 +43,20 @@ export function sampledKeyframes(curve: Curve, frame: (value: number) => Keyfram
  */
 export function playScaleBounce(element: HTMLElement, from: number, durationMs: number): globalThis.Animation {
   bounces.get(element)?.cancel();
-  const animation = element.animate(
-    sampledKeyframes(Curves.bounceInOut, (value) => ({ transform: `scale(${lerp(from, 1, value)})` })),
-    { duration: durationMs, easing: 'linear' },
-  );
+  let keyframes = bounceKeyframes.get(from);
+  if (!keyframes) {
+    keyframes = sampledKeyframes(Curves.bounceInOut, (value) => ({ transform: `scale(${lerp(from, 1, value)})` }));
+    bounceKeyframes.set(from, keyframes);
+  }
+  const animation = element.animate(keyframes, { duration: durationMs, easing: 'linear' });
   bounces.set(element, animation);
   return animation;
 }
 
 // The bounce playing on each element (asking the element would bring its style up to date first).
 const bounces = new WeakMap<Element, globalThis.Animation>();
+// The sampled keyframes of each bounce, by its start scale: every tap and every new bubble plays one.
+const bounceKeyframes = new Map<number, Keyframe[]>();
 
 /** Keyframes of one whole turn, from 0 to 2π. */
 export const turnKeyframes: Keyframe[] = [{ transform: 'rotate(0rad)' }, { transform: 'rotate(6.2831853rad)' }];

@@ -64,6 +64,11 @@ function htmlPurifier(): DOMPurify {
   return instance;
 }
 
+/** Builds the purifier now (the first sanitising otherwise pays for it), e.g. while the page is idle. */
+export function prepareSanitizer(): void {
+  htmlPurifier();
+}
+
 /** The texts sanitised last, oldest first: the same texts come again (a game's waves, a screen drawn again). */
 const sanitized = new Map<string, string>();
 const sanitizedKept = 500;

@@ -8,10 +8,11 @@ import { KeTextDirection } from '@/core/common/enums/ke-text-direction';
 import type { FontModel } from '@/core/common/models/font-model';
 import { AnswerBubbleStyleState, getBubbleStyleModel, type AnswerWidgetStyleModel } from '@/core/common/styles/answer-widget-style-model';
 import { Colors } from '@/core/common/styles/colors';
+import { GlobalKeyEx } from '@/core/extensions/bounds';
 import { useScreenSize } from '@/core/extensions/screen-media';
 import { textSize } from '@/core/extensions/text-size';
 import { copyTextStyle, Images, textStyleToCss, useTheme } from '@/themes';
-import { useAfterFirstLayout } from '../after-init';
+import { useAfterInit } from '../after-init';
 import { CachedNetworkImageContainer } from '../cached-network-image-container';
 import { HtmlStyledText } from '../html-styled-text';
 import { tileSoundBinding, useOptionalEventBus, type OwnSoundController } from '../tile-sound';
@@ -33,6 +34,27 @@ export interface AnswerBubbleProps {
 }
 
 const bounceFrom = 0.92;
+
+/**
+ * Tells `measured` the element's laid-out size (unscaled, rounded as offset sizes are) once, after
+ * the browser's next layout; at once where there is no resize observer. Returns the disposer.
+ */
+function measureOnce(element: HTMLElement | null, measured: (width: number, height: number) => void): (() => void) | undefined {
+  if (!element?.isConnected) return undefined;
+  if (typeof ResizeObserver === 'undefined') {
+    const bounds = GlobalKeyEx.globalPaintBounds({ current: element });
+    if (bounds) measured(bounds.width, bounds.height);
+    return undefined;
+  }
+  const observer = new ResizeObserver((entries) => {
+    const box = entries[entries.length - 1]?.borderBoxSize?.[0];
+    if (!box) return;
+    observer.disconnect();
+    measured(Math.round(box.inlineSize), Math.round(box.blockSize));
+  });
+  observer.observe(element);
+  return () => observer.disconnect();
+}
 
 /**
  * A floating answer of the bubble-pop game. It bounces in when it first shows and again on every
@@ -63,9 +85,10 @@ export function AnswerBubble({ text, imageUrl, styleState, onTap, font, textDire
     if (!isPopped) lastStyle.current = style;
   });
 
-  useAfterFirstLayout(body, (bounds) => {
-    if (bounds) setSize((current) => current ?? { width: bounds.width, height: bounds.height });
+  useAfterInit(() => {
     bounce();
+    // Its size as the browser lays it out anyway: reading it here would lay the page out once more per bubble.
+    return measureOnce(body.current, (width, height) => setSize((current) => current ?? { width, height }));
   });
 
   useLayoutEffect(() => {

@@ -166,6 +166,24 @@ describe('AnswerSquareFlip', () => {
     expect(onFlipped).toHaveBeenCalledExactlyOnceWith(expect.anything(), 'idle');
   });
 
+  it('cards mounted together draw their sides one a frame; one turned before its place comes draws them at once', () => {
+    const keys = [createRef<FlipCardState>(), createRef<FlipCardState>(), createRef<FlipCardState>()];
+    render(
+      <>
+        {keys.map((key, index) => (
+          <AnswerSquareFlip key={index} answerSquare={<div>answer {index}</div>} flipCardKey={key} isResolved={false} borderRadius={{ topLeft: 15, topRight: 15, bottomRight: 15, bottomLeft: 15 }} previewDuration={1000} />
+        ))}
+      </>,
+    );
+    const faces = () => screen.queryAllByText(/^answer \d$/).map((face) => face.textContent);
+    expect(faces()).toEqual(['answer 0']);
+    act(() => keys[2].current!.toggle());
+    expect(faces()).toEqual(['answer 0', 'answer 2']);
+    expect(screen.getAllByTestId('flip-card')[2].dataset.front).toBe('back');
+    advance(16);
+    expect(faces()).toEqual(['answer 0', 'answer 1', 'answer 2']);
+  });
+
   it('a card gone during its preview leaves no timer behind', async () => {
     renderCard();
     cleanup();

@@ -8,6 +8,7 @@ import { Color } from '@/core/extensions/color';
 import { useViewContext, type ViewContext } from '@/core/overlay';
 import { Images, type BorderRadius } from '@/themes';
 import { useAfterInit } from '../after-init';
+import { useMountInLine } from '../mount-in-line';
 import { Button3d, Button3dStyle } from '../buttons/button-3d';
 import { FlipCard, type FlipCardState } from './flip-card';
 
@@ -51,6 +52,14 @@ export function AnswerSquareFlip({ answerSquare, flipCardKey, isResolved, border
   const isPreviewing = useRef(true);
   const turnTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const latest = useRef({ onFlipped, context });
+  // The card's sides come in line with the other cards', or at once when it turns before that.
+  const inLine = useMountInLine();
+  const [hasTurned, setTurned] = useState(false);
+  const sidesShown = inLine || hasTurned;
+  const sidesDrawn = useRef(sidesShown);
+  useLayoutEffect(() => {
+    sidesDrawn.current = sidesShown;
+  });
   useLayoutEffect(() => {
     latest.current = { onFlipped, context };
   });
@@ -74,6 +83,8 @@ export function AnswerSquareFlip({ answerSquare, flipCardKey, isResolved, border
   });
 
   const onFlip = () => {
+    // Drawn already, the card is not drawn again for its turn.
+    if (!sidesDrawn.current) setTurned(true);
     if (isPreviewing.current) return;
     setFlipEnabled(false);
     latest.current.onFlipped?.(latest.current.context, AnswerSecondaryButtonStyleState.idle);
@@ -125,8 +136,8 @@ export function AnswerSquareFlip({ answerSquare, flipCardKey, isResolved, border
           flipOnTouch={isFlipEnabled && !isResolved}
           onFlip={onFlip}
           onFlipDone={onFlipDone}
-          front={isResolved ? cover : <ZIndexFlipView controller={frontController} borderRadius={borderRadius} shadowShiftX={-20} child={cover} />}
-          back={isResolved ? face : <ZIndexFlipView controller={backController} borderRadius={borderRadius} shadowShiftX={20} child={face} />}
+          front={!sidesShown ? null : isResolved ? cover : <ZIndexFlipView controller={frontController} borderRadius={borderRadius} shadowShiftX={-20} child={cover} />}
+          back={!sidesShown ? null : isResolved ? face : <ZIndexFlipView controller={backController} borderRadius={borderRadius} shadowShiftX={20} child={face} />}
         />
       </div>
     </div>

@@ -13,7 +13,7 @@ import { useOptionalEventBus } from '@/core/common/widgets/tile-sound';
 import { Color } from '@/core/extensions/color';
 import { ExtenededString } from '@/core/extensions/string';
 import { whenIdle } from '@/core/extensions/when-idle';
-import { sanitizeHtml } from '@/core/common/html/sanitize-html';
+import { prepareSanitizer, sanitizeHtml } from '@/core/common/html/sanitize-html';
 import { QuestionDetailsAudiosCompleted } from '@/modules/audio';
 import { answerAudioController, useQuestionViewContract, type QuestionViewProps } from '@/modules/content_bits';
 import { BubblePopGame } from '../../helpers/bubble-pop-game';
@@ -117,11 +117,15 @@ export function BubblePopQuestion({ questionModel, onQuestionCompleted, question
     return () => observer.disconnect();
   }, []);
 
-  // A styled answer's HTML is sanitised while the header narrates, not in the frame its bubble comes in.
+  // A styled answer's HTML is sanitised while the header narrates, not in the frame its bubble comes
+  // in; each step in an idle moment of its own, the purifier built first.
   useEffect(() => {
+    let purifier = false;
     for (const answer of game.answers) {
       const text = answer.isStyled ? answer.text : undefined;
       if (!text) continue;
+      if (!purifier) whenIdle(prepareSanitizer);
+      purifier = true;
       whenIdle(() => sanitizeHtml(text));
       whenIdle(() => ExtenededString.cleanUpHtmlTagsIfExists(text));
     }
