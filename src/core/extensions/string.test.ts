@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ExtenededString } from './string';
 
 describe('ExtenededString.clampedSubstring', () => {
@@ -29,6 +29,25 @@ describe('ExtenededString.cleanUpHtmlTagsIfExists', () => {
     ['', ''],
   ])('%j gives %j', (html, expected) => {
     expect(ExtenededString.cleanUpHtmlTagsIfExists(html)).toBe(expected);
+  });
+
+  it.each([
+    ['plain words', 'قطة وكلب', true],
+    ['inner and trailing whitespace', 'a  b\tc\n', true],
+    ['leading whitespace', '  cat', false],
+    ['a leading line break', '\ncat', false],
+    ['a carriage return', 'one\r\ntwo', false],
+    ['a tag', 'a <b>b</b>', false],
+    ['a reference', 'a &amp; b', false],
+  ])('%s: the same text as parsing gives, parsed only when the parser may change it', (_, text, asIs) => {
+    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    const result = ExtenededString.cleanUpHtmlTagsIfExists(text);
+    expect(parse).toHaveBeenCalledTimes(asIs ? 0 : 2);
+    parse.mockRestore();
+    const parser = new DOMParser();
+    const body = parser.parseFromString(text, 'text/html').body.textContent ?? '';
+    expect(result).toBe(parser.parseFromString(body, 'text/html').documentElement.textContent ?? '');
+    if (asIs) expect(result).toBe(text);
   });
 
   it('parses without running scripts or handlers', () => {

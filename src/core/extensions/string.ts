@@ -47,7 +47,14 @@ function parseToColor(text: string): Color {
 const cleaned = new Map<string, string>();
 const cleanedKept = 500;
 
+/**
+ * Text the parser gives back as it is: no tag, no character reference, and nothing the parser drops
+ * or rewrites (whitespace before the first character, carriage returns, NULs, a byte-order mark).
+ */
+const parsedAsIs = /^(?![\t\n\f\r ])[^<&\r\0\uFEFF]*$/;
+
 function cleanUpHtmlTagsIfExists(text: string): string {
+  if (parsedAsIs.test(text)) return text;
   const known = cleaned.get(text);
   if (known !== undefined) return known;
   // DOMParser documents are inert: no scripts run and nothing is fetched.
