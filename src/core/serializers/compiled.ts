@@ -357,6 +357,9 @@ function writeCode(kind: Kind<any, any>): number {
   }
 }
 
+/** How many places of an object's keys a record read remembers (see `seenKeys`). */
+const MAX_SEEN = 64;
+
 /** Records with more fields than this are written key by key rather than from a template (see `write`). */
 const SPARSE = 10;
 
@@ -388,6 +391,9 @@ function compileRecord(kind: Kind<any, any>, fields: readonly ShapeField[]): Cod
 
   // Keys that marked JSON would hold marked, so this read would miss them.
   const markable = keys.some((key) => MARKABLE.test(key));
+  // The keys last met at each place of an object, and their fields (-1: not a field).
+  const seenKeys: string[] = [];
+  const seenFields: number[] = [];
   // Fills the record's array of values straight from the JSON object (no builder, no copies).
   const read: Read = (json, depth) => {
     if (typeof json !== 'object' || json === null || Array.isArray(json) || depth > MAX_JSON_DEPTH) giveUp();
@@ -395,9 +401,25 @@ function compileRecord(kind: Kind<any, any>, fields: readonly ShapeField[]): Cod
     if (defaults === undefined) resolve();
     const values = defaults!.slice();
     const object = json as Record<string, unknown>;
+    let at = 0;
     for (const key in object) {
-      const i = keyIndex[key];
-      if (i === undefined) continue;
+      // Objects of one record mostly list the same keys in the same order: the field of the key last met
+      // at this place is taken when the key is the same, and looked up (and kept) when it is not.
+      let i: number;
+      if (at < seenKeys.length && seenKeys[at] === key) i = seenFields[at];
+      else {
+        const found = keyIndex[key];
+        i = found === undefined ? -1 : found;
+        if (at < seenKeys.length) {
+          seenKeys[at] = key;
+          seenFields[at] = i;
+        } else if (at < MAX_SEEN) {
+          seenKeys.push(key);
+          seenFields.push(i);
+        }
+      }
+      at++;
+      if (i < 0) continue;
       const v = object[key];
       if (v === null || v === undefined) continue;
       switch (readCodes[i]) {
@@ -588,6 +610,25 @@ function compileMap(kind: Kind<any, any>, value: Kind<any, any>): Codec {
           if (release && ++read > LARGE) object[key] = null;
         }
         if (met) markedMaps.count++;
+      } else if (release && ranks === undefined) {
+        // The reader's own object becomes the map: each value is read into its own entry, and the frozen
+        // object is looked up in place (no entry array, nothing collected).
+        let first = true;
+        let present = false;
+        for (const key in object) {
+          if (first && isIndexKey(key)) {
+            orderLost.count++;
+            if (orderLost.abort) throw ORDER_LOST;
+          }
+          first = false;
+          const v = object[key];
+          if (v === null || v === undefined) continue;
+          present = true;
+          if (key === '__proto__') defineEntry(object, key, readValue(v, depth + 1));
+          else object[key] = readValue(v, depth + 1);
+        }
+        if (!present) return takeMap(start);
+        return mapOverJson(Object.freeze(object));
       } else {
         let first = true;
         for (const key in object) {

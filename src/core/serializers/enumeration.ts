@@ -55,6 +55,10 @@ export function enumeration(
   for (const member of values) if (!byWire.has(table[member])) byWire.set(table[member], member);
   const memberSet = new Set(values);
   const fallback = options.fallback;
+  // Few wire names are compared one by one, which is quicker than hashing each text read.
+  const few = byWire.size <= 8;
+  const wires = [...byWire.keys()];
+  const wireMembers = [...byWire.values()];
 
   const valueOf = (text: string): string => {
     if (memberSet.has(text)) return text;
@@ -63,7 +67,10 @@ export function enumeration(
   };
   const fromWire = (text: string | undefined): string => {
     if (text !== undefined) {
-      const member = byWire.get(text);
+      if (few) {
+        for (let i = 0; i < wires.length; i++) if (wires[i] === text) return wireMembers[i];
+      }
+      const member = few ? undefined : byWire.get(text);
       if (member !== undefined) return member;
       if (memberSet.has(text)) return text;
     }
