@@ -4,7 +4,9 @@ import { readAs } from './compiled';
 import { parseJson, parseJsonOrdered, writeJsonText } from './json-text';
 import { referenceReadAs, type JsonValue, type Kind } from './kind';
 import { standardSerializers } from './standard-serializers';
-import { t } from './fields';
+import { f, t } from './fields';
+import { enumeration } from './enumeration';
+import { record } from './record';
 
 type Outcome = { value: unknown } | { error: string; name: string };
 
@@ -174,5 +176,61 @@ describe('compiled codecs', () => {
     expect(standardSerializers.encode(decoded, kind)).toBe(writeJsonText(kind.write(ordered)));
     expect(standardSerializers.encode(decoded, kind)).toBe(text.startsWith('{"7":{"10"') ? text : standardSerializers.encode(ordered, kind));
     for (const value of decoded.values()) expect(Object.isFrozen(value)).toBe(true);
+  });
+});
+
+// Wire names that are other members' names, so a wire name must win over a member name.
+const Mood = enumeration('ProbeMood', { happy: 'sad', sad: 'happy', calm: 'calm' }, { inMemory: true });
+class ProbeLink extends record('ProbeLink', { href: f.string('href'), weight: f.double('weight') }, { inMemory: true }) {}
+class Probe extends record(
+  'Probe',
+  {
+    id: f.int('id').required(),
+    name: f.string('name'),
+    nick: f.string('nick'),
+    mood: f.enum(Mood, 'mood'),
+    links: f.map(t.record(() => ProbeLink), 'links'),
+    tags: f.list(t.string, 'tags'),
+  },
+  { inMemory: true },
+) {}
+
+describe('decoding text', () => {
+  const kind = t.list(t.record(() => Probe));
+  it.each([
+    ['objects listing the same keys in the same order', '[{"id":1,"name":"a","nick":"b"},{"id":2,"name":"c","nick":"d"},{"id":3,"name":"e","nick":"f"}]'],
+    ['objects listing their keys in different orders', '[{"id":1,"name":"a","nick":"b"},{"id":2,"nick":"c","name":"d"},{"id":3,"nick":"e","name":"f"},{"name":"g","id":4}]'],
+    ['objects listing some of the keys', '[{"id":1,"name":"a","tags":["x"]},{"tags":[],"name":"b","id":2},{"name":"c","id":3}]'],
+    ['unknown keys in the places of known ones', '[{"id":1,"name":"a"},{"zz":1,"id":2},{"id":3,"name":"c","zz":{}},{"name":"d","id":4}]'],
+    ['a wrong value where the same key held a right one', '[{"id":1,"name":"a"},{"id":2,"name":7}]'],
+    ['a required field missing after objects that held it', '[{"id":1,"name":"a"},{"name":"b"}]'],
+    ['wire names, member names and unknown texts of an enumeration', '[{"id":1,"mood":"sad"},{"id":2,"mood":"happy"},{"id":3,"mood":"calm"}]'],
+    ['a member name that is no wire name', '[{"id":1,"mood":"nope"}]'],
+    ['maps with null entries, a "__proto__" key and no entries', '[{"id":1,"links":{"a":{"href":"/a"},"b":null,"__proto__":{"weight":2}}},{"id":2,"links":{"n":null}},{"id":3,"links":{}}]'],
+    ['a map value of the wrong kind after right ones', '[{"id":1,"links":{"a":{"href":"/a"},"b":{"href":3}}}]'],
+    ['maps reordered by the native parse', '[{"id":1,"links":{"b":{"href":"/b"},"2":{"href":"/2"},"1":{"href":"/1"}}}]'],
+  ] as const)('reads %s as the reference reads the parse', (_, text) => {
+    const decoded = outcome(() => standardSerializers.decode(text, kind));
+    const reference = outcome(() => referenceReadAs(kind, parseJsonOrdered(text)));
+    if ('error' in reference) {
+      expect(decoded).toEqual(reference);
+      return;
+    }
+    expect('value' in decoded && kind.equals(decoded.value, reference.value)).toBe(true);
+    const probes = (decoded as { value: readonly Probe[] }).value;
+    expect(standardSerializers.encode(probes, kind)).toBe(writeJsonText(kind.write(reference.value)));
+    for (const [i, probe] of probes.entries()) {
+      const expected = (reference.value as readonly Probe[])[i];
+      expect([probe.mood, probe.links === undefined ? undefined : [...probe.links.keys()]]).toEqual([
+        expected.mood,
+        expected.links === undefined ? undefined : [...expected.links.keys()],
+      ]);
+      if (probe.links === undefined) continue;
+      expect(Object.isFrozen(probe.links)).toBe(true);
+      for (const key of ['a', 'b', 'n', '__proto__', '1', 'none']) {
+        expect([probe.links.has(key), probe.links.get(key)]).toEqual([expected.links!.has(key), expected.links!.get(key)]);
+      }
+      expect(probe.links.size).toBe(expected.links!.size);
+    }
   });
 });
