@@ -216,11 +216,12 @@ describe('decoding text', () => {
       expect(decoded).toEqual(reference);
       return;
     }
-    expect('value' in decoded && kind.equals(decoded.value, reference.value)).toBe(true);
+    const read = reference.value as readonly Probe[];
+    expect('value' in decoded && kind.equals(decoded.value as readonly Probe[], read)).toBe(true);
     const probes = (decoded as { value: readonly Probe[] }).value;
-    expect(standardSerializers.encode(probes, kind)).toBe(writeJsonText(kind.write(reference.value)));
+    expect(standardSerializers.encode(probes, kind)).toBe(writeJsonText(kind.write(read)));
     for (const [i, probe] of probes.entries()) {
-      const expected = (reference.value as readonly Probe[])[i];
+      const expected = read[i];
       expect([probe.mood, probe.links === undefined ? undefined : [...probe.links.keys()]]).toEqual([
         expected.mood,
         expected.links === undefined ? undefined : [...expected.links.keys()],
