@@ -25,6 +25,12 @@ import { _SlingshotToolContainer, SlingshotTool } from './slingshot-tool';
 /** The physics game (and planck under it) loads with the first slingshot shown, not at start-up. */
 const loadEngine = lazyCode(() => import('../engine'));
 
+/** Runs `work` in a task of its own after the next frame has been drawn (on the next turn without frames). */
+function afterNextFrame(work: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') setTimeout(work, 0);
+  else requestAnimationFrame(() => setTimeout(work, 0));
+}
+
 export interface SlingshotQuestionProps {
   readonly questionModel: SlingshotQuestionModel;
   readonly onQuestionCompleted?: OnQuestionCompleted | null;
@@ -77,6 +83,30 @@ export function SlingshotQuestion({ questionModel, onQuestionCompleted, clock, t
   const boardsShown = stage >= 2;
   const toolShown = stage >= 3;
 
+  // The engine's code is asked for in idle time once the view shows, and its first steps are taken
+  // in idle time after, so neither its loading nor its first run falls in the frames of the game's start.
+  const warmedUp = useRef(false);
+  useEffect(() => {
+    let cancelled = false;
+    whenIdle(() => {
+      if (cancelled) return;
+      loadEngine().then(
+        ({ warmUpPhysics }) =>
+          whenIdle(() => {
+            const gameArea = cancelled || warmedUp.current ? undefined : GlobalKeyEx.globalPaintBounds(gameAreaKey);
+            if (!gameArea) return;
+            warmedUp.current = true;
+            warmUpPhysics(gameArea);
+          }),
+        // The game's own load below tries again and shows its failure.
+        () => undefined,
+      );
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, []);
+
   useEffect(() => {
     if (!toolShown) return;
     let cancelled = false;
@@ -95,14 +125,17 @@ export function SlingshotQuestion({ questionModel, onQuestionCompleted, clock, t
       gameRef.current = made;
       setGame({ game: made, ticker: given ?? new AnimationFrameTicker(), gameOffset: slingshotGameOffset(gameArea) });
       // The engine's first steps are taken in idle time, not in the first throw's frames.
-      whenIdle(() => {
-        if (!cancelled) warmUpPhysics(gameArea);
-      });
+      if (!warmedUp.current)
+        whenIdle(() => {
+          if (cancelled || warmedUp.current) return;
+          warmedUp.current = true;
+          warmUpPhysics(gameArea);
+        });
     };
     loadEngine().then(
       (engine) => {
-        // The game is set up in a task of its own, apart from loading the engine's code.
-        if (!cancelled) setTimeout(() => startGame(engine), 0);
+        // The game is set up in a task of its own after a frame, apart from loading the engine's code.
+        if (!cancelled) afterNextFrame(() => startGame(engine));
       },
       (error: unknown) => {
         debugPrint('The slingshot game did not load', error);
