@@ -8,7 +8,6 @@ import { QuestionDetail } from '@/core/common/widgets/question-detail';
 import { useStagedMount } from '@/core/common/widgets/staged-mount';
 import { useOptionalEventBus } from '@/core/common/widgets/tile-sound';
 import { debugPrint } from '@/core/logging/debug-logger';
-import { whenIdle } from '@/core/extensions/when-idle';
 import { GlobalKeyEx } from '@/core/extensions/bounds';
 import { EdgeInsets, type Offset } from '@/core/extensions/geometry';
 import './slingshot.css';
@@ -83,25 +82,29 @@ export function SlingshotQuestion({ questionModel, onQuestionCompleted, clock, t
   const boardsShown = stage >= 2;
   const toolShown = stage >= 3;
 
-  // The engine's code is asked for in idle time once the view shows, and its first steps are taken
-  // in idle time after, so neither its loading nor its first run falls in the frames of the game's start.
-  const warmedUp = useRef(false);
+  // The engine's code is asked for as soon as the view shows, and its first steps are taken in a
+  // task of their own after a frame once it has loaded, so neither its loading nor its first run
+  // falls in the frames that set the game up or in those of the first throw.
+  const warmedUp = useRef<Promise<void>>(undefined);
   useEffect(() => {
     let cancelled = false;
-    whenIdle(() => {
-      if (cancelled) return;
-      loadEngine().then(
-        ({ warmUpPhysics }) =>
-          whenIdle(() => {
-            const gameArea = cancelled || warmedUp.current ? undefined : GlobalKeyEx.globalPaintBounds(gameAreaKey);
-            if (!gameArea) return;
-            warmedUp.current = true;
-            warmUpPhysics(gameArea);
-          }),
-        // The game's own load below tries again and shows its failure.
-        () => undefined,
-      );
-    });
+    warmedUp.current = loadEngine().then(
+      ({ warmUpPhysicsInParts }) =>
+        new Promise<void>((resolve) => {
+          let parts: Iterator<void> | undefined;
+          const next = () => {
+            if (!parts) {
+              const gameArea = cancelled ? undefined : GlobalKeyEx.globalPaintBounds(gameAreaKey);
+              if (gameArea) parts = warmUpPhysicsInParts(gameArea);
+            }
+            if (!cancelled && parts && !parts.next().done) afterNextFrame(next);
+            else resolve();
+          };
+          afterNextFrame(next);
+        }),
+      // The game's own load below tries again and shows its failure.
+      () => undefined,
+    );
     return () => {
       cancelled = true;
     };
@@ -110,7 +113,7 @@ export function SlingshotQuestion({ questionModel, onQuestionCompleted, clock, t
   useEffect(() => {
     if (!toolShown) return;
     let cancelled = false;
-    const startGame = ({ SlingShotGame: Engine, AnimationFrameTicker, browserImageLoader, warmUpPhysics }: Awaited<ReturnType<typeof loadEngine>>) => {
+    const startGame = ({ SlingShotGame: Engine, AnimationFrameTicker, browserImageLoader }: Awaited<ReturnType<typeof loadEngine>>) => {
       if (cancelled) return;
       const gameArea = GlobalKeyEx.globalPaintBounds(gameAreaKey);
       if (!gameArea) return;
@@ -124,17 +127,11 @@ export function SlingshotQuestion({ questionModel, onQuestionCompleted, clock, t
       if (bucketAtRest.current) made.setRockPositionOnIdle(bucketAtRest.current);
       gameRef.current = made;
       setGame({ game: made, ticker: given ?? new AnimationFrameTicker(), gameOffset: slingshotGameOffset(gameArea) });
-      // The engine's first steps are taken in idle time, not in the first throw's frames.
-      if (!warmedUp.current)
-        whenIdle(() => {
-          if (cancelled || warmedUp.current) return;
-          warmedUp.current = true;
-          warmUpPhysics(gameArea);
-        });
     };
     loadEngine().then(
-      (engine) => {
-        // The game is set up in a task of its own after a frame, apart from loading the engine's code.
+      async (engine) => {
+        // The game is set up after the engine's first steps, in a task of its own after a frame.
+        await warmedUp.current;
         if (!cancelled) afterNextFrame(() => startGame(engine));
       },
       (error: unknown) => {
