@@ -119,7 +119,10 @@ async function aim(page: Page, target: { x: number; y: number }, length = 60): P
 async function playSlingshot(page: Page): Promise<string> {
   let hits = 0;
   for (let round = 0; round < slingshotThrows; round++) {
-    await page.getByTestId('slingshot-start-sample').click();
+    // A plain press on the start button: a locator's click would also run its checks on the page
+    // (a hit-target listener, frames polled for stability) inside the measured time.
+    const start = await boxOf(page, 'slingshot-start-sample');
+    await page.mouse.click(start.x + start.width / 2, start.y + start.height / 2);
     await page.locator('[data-testid="slingshot-question"][data-game-ready="true"]').waitFor({ timeout: 30_000 });
     const index = round % 2;
     const board = await boxOf(page, 'slingshot-board', index);
