@@ -7,6 +7,8 @@
  *
  *   VITE_TEST_HOOKS=true vite build && node --import tsx tests/bench/game-play.bench.ts
  *
+ * `BENCH_GAMES=bubble-pop,slingshot` plays only the games named (bubble-pop, puzzle, sprites, slingshot).
+ *
  * Chromium runs with the benches' shared flags (`benchChromiumFlags` in scripts/bench/chromium.ts):
  * its software compositor plays transform and opacity animations on the compositor thread, as a
  * phone's GPU does, while the throttling slows the main thread; why those flags, and
@@ -23,6 +25,8 @@ const distDir = fileURLToPath(new URL('../../dist', import.meta.url));
 /** Three bubbles rise in 16 s: this sees two whole waves and the start of a third. */
 const bubblePopMs = 36_000;
 const slingshotThrows = 3;
+const onlyGames = process.env.BENCH_GAMES?.split(',').map((name) => name.trim()).filter(Boolean) ?? [];
+const plays = (game: string) => onlyGames.length === 0 || onlyGames.includes(game);
 
 async function measure(page: Page, name: string, rate: number, run: () => Promise<string | void>): Promise<FigureRow> {
   await startFrameWatch(page);
@@ -158,16 +162,17 @@ async function playAt(browser: Browser, port: number, rate: number): Promise<{ r
     await page.getByTestId('games-frame').waitFor({ state: 'attached' });
     const { longTasksObserved } = await startFrameWatch(page);
     await throttleCpu(page, rate);
-    const rows = [
-      await measure(page, 'bubble pop, three waves', rate, () => playBubblePop(page)),
-      await measure(page, 'puzzle drags', rate, () => playPuzzle(page)),
-      await measure(page, 'sprite drags', rate, () => playSprites(page)),
-    ];
-    await throttleCpu(page, 1);
-    await openGallery(page, port, 'slingshot-question');
-    await page.getByTestId('slingshot-start-sample').waitFor();
-    await throttleCpu(page, rate);
-    rows.push(await measure(page, 'slingshot throws', rate, () => playSlingshot(page)));
+    const rows: FigureRow[] = [];
+    if (plays('bubble-pop')) rows.push(await measure(page, 'bubble pop, three waves', rate, () => playBubblePop(page)));
+    if (plays('puzzle')) rows.push(await measure(page, 'puzzle drags', rate, () => playPuzzle(page)));
+    if (plays('sprites')) rows.push(await measure(page, 'sprite drags', rate, () => playSprites(page)));
+    if (plays('slingshot')) {
+      await throttleCpu(page, 1);
+      await openGallery(page, port, 'slingshot-question');
+      await page.getByTestId('slingshot-start-sample').waitFor();
+      await throttleCpu(page, rate);
+      rows.push(await measure(page, 'slingshot throws', rate, () => playSlingshot(page)));
+    }
     return { rows, errors, longTasksObserved };
   } finally {
     await context.close();
