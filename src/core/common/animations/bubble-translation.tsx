@@ -157,19 +157,28 @@ export function BubbleTranslation(props: BubbleTranslationProps) {
       return { ...current, shift: random.nextInt(m) * random.nextSign(), ownHeight: height };
     };
     const element = wrapper.current;
-    if (compositor && element?.isConnected) {
-      // Measured now, in the layout the browser needs for the bubble's first frame anyway, and shown
-      // moving in that frame, without drawing the view again: the wrapper's look is written here,
-      // and React renders the same hidden look and first shift every time, so it never writes over these.
+    const showMeasured = (shown: HTMLElement) => {
       const drawn = measure(latest.current.state);
       motion.current.drawn = drawn;
-      element.dataset.shift = String(drawn.shift);
-      element.style.visibility = 'visible';
+      shown.dataset.shift = String(drawn.shift);
+      shown.style.visibility = 'visible';
       playMotion();
+    };
+    if (compositor && element?.isConnected) {
+      // Measured now, in the layout the browser needs for the bubble's first frame anyway, and set
+      // moving before that frame, without drawing the view again: nothing is painted in between, so
+      // the bubble needs no hiding. The wrapper's shift is written here, and React renders the same
+      // first shift every time, so it never writes over it.
+      showMeasured(element);
       return () => rise.removeStatusListener(onStatus);
     }
-    // After the first frame: measure, draw the shift, show.
+    // Hidden until after the first frame, then measured, its shift drawn, shown.
+    if (compositor && element) element.style.visibility = 'hidden';
     const frame = scheduler.requestFrame(() => {
+      if (compositor) {
+        if (wrapper.current) showMeasured(wrapper.current);
+        return;
+      }
       setState(measure);
       setVisible(true);
     });
@@ -225,7 +234,7 @@ export function BubbleTranslation(props: BubbleTranslationProps) {
   }, [compositor, rise, sway, fade, state.shift, state.amplitude, swayDuration, distance, fadeNearEnd]);
 
   return (
-    <div ref={wrapper} data-testid="bubble-translation" data-shift={compositor ? initialShift : state.shift} style={{ visibility: visible && !compositor ? 'visible' : 'hidden', willChange: 'transform' }}>
+    <div ref={wrapper} data-testid="bubble-translation" data-shift={compositor ? initialShift : state.shift} style={{ visibility: visible || compositor ? 'visible' : 'hidden', willChange: 'transform' }}>
       {compositor ? (
         <div ref={swayer} style={{ willChange: 'transform' }}>
           {child}
