@@ -7,6 +7,8 @@
  *
  *   VITE_TEST_HOOKS=true vite build && node --import tsx tests/bench/game-play.bench.ts
  *
+ * `BENCH_GAMES`, a comma list of bubble-pop, puzzle, sprites and slingshot, plays only those games.
+ *
  * Chromium runs with the benches' shared flags (`benchChromiumFlags` in scripts/bench/chromium.ts):
  * its software compositor plays transform and opacity animations on the compositor thread, as a
  * phone's GPU does, while the throttling slows the main thread; why those flags, and
@@ -23,6 +25,17 @@ const distDir = fileURLToPath(new URL('../../dist', import.meta.url));
 /** Three bubbles rise in 16 s: this sees two whole waves and the start of a third. */
 const bubblePopMs = 36_000;
 const slingshotThrows = 3;
+const gameNames = ['bubble-pop', 'puzzle', 'sprites', 'slingshot'] as const;
+type GameName = (typeof gameNames)[number];
+
+/** The games `BENCH_GAMES` names (a comma list), every game without it. */
+function chosenGames(): ReadonlySet<GameName> {
+  const listed = process.env.BENCH_GAMES?.split(',').map((name) => name.trim()).filter((name) => name !== '');
+  if (!listed?.length) return new Set(gameNames);
+  const unknown = listed.filter((name) => !(gameNames as readonly string[]).includes(name));
+  if (unknown.length) throw new Error(`BENCH_GAMES names no game called ${unknown.join(', ')}: choose from ${gameNames.join(', ')}.`);
+  return new Set(listed as GameName[]);
+}
 
 async function measure(page: Page, name: string, rate: number, run: () => Promise<string | void>): Promise<FigureRow> {
   await startFrameWatch(page);
@@ -147,7 +160,7 @@ async function openGallery(page: Page, port: number, fixture: string): Promise<v
   );
 }
 
-async function playAt(browser: Browser, port: number, rate: number): Promise<{ rows: FigureRow[]; errors: string[]; longTasksObserved: boolean }> {
+async function playAt(browser: Browser, port: number, rate: number, games: ReadonlySet<GameName>): Promise<{ rows: FigureRow[]; errors: string[]; longTasksObserved: boolean }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'en-US' });
   try {
     const page = await context.newPage();
@@ -158,16 +171,17 @@ async function playAt(browser: Browser, port: number, rate: number): Promise<{ r
     await page.getByTestId('games-frame').waitFor({ state: 'attached' });
     const { longTasksObserved } = await startFrameWatch(page);
     await throttleCpu(page, rate);
-    const rows = [
-      await measure(page, 'bubble pop, three waves', rate, () => playBubblePop(page)),
-      await measure(page, 'puzzle drags', rate, () => playPuzzle(page)),
-      await measure(page, 'sprite drags', rate, () => playSprites(page)),
-    ];
-    await throttleCpu(page, 1);
-    await openGallery(page, port, 'slingshot-question');
-    await page.getByTestId('slingshot-start-sample').waitFor();
-    await throttleCpu(page, rate);
-    rows.push(await measure(page, 'slingshot throws', rate, () => playSlingshot(page)));
+    const rows: FigureRow[] = [];
+    if (games.has('bubble-pop')) rows.push(await measure(page, 'bubble pop, three waves', rate, () => playBubblePop(page)));
+    if (games.has('puzzle')) rows.push(await measure(page, 'puzzle drags', rate, () => playPuzzle(page)));
+    if (games.has('sprites')) rows.push(await measure(page, 'sprite drags', rate, () => playSprites(page)));
+    if (games.has('slingshot')) {
+      await throttleCpu(page, 1);
+      await openGallery(page, port, 'slingshot-question');
+      await page.getByTestId('slingshot-start-sample').waitFor();
+      await throttleCpu(page, rate);
+      rows.push(await measure(page, 'slingshot throws', rate, () => playSlingshot(page)));
+    }
     return { rows, errors, longTasksObserved };
   } finally {
     await context.close();
@@ -176,6 +190,7 @@ async function playAt(browser: Browser, port: number, rate: number): Promise<{ r
 
 async function main(): Promise<void> {
   if (!existsSync(`${distDir}/index.html`)) throw new Error('dist/ holds no build: build with VITE_TEST_HOOKS=true first.');
+  const games = chosenGames();
   const app = createApp({ distDir, testMode: true });
   const port = await app.listen(0, '127.0.0.1');
   const browser = await chromium.launch({
@@ -186,7 +201,7 @@ async function main(): Promise<void> {
   try {
     const rows: FigureRow[] = [];
     for (const rate of throttlingRates) {
-      const played = await playAt(browser, port, rate);
+      const played = await playAt(browser, port, rate, games);
       if (!played.longTasksObserved) console.warn('This Chromium reports no long tasks; the task figures below mean nothing.');
       if (played.errors.length) console.warn(`Errors on the page at ${rate}×:\n  ${played.errors.join('\n  ')}`);
       rows.push(...played.rows);
