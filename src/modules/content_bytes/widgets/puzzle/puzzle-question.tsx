@@ -95,8 +95,8 @@ export function PuzzleQuestion({ questionModel, onQuestionCompleted, questionAns
   const drag = useRef<{ key: number; pointerId: number; x: number; y: number } | undefined>(undefined);
   /** The drawn pieces by key, for moving them while dragged without drawing the board again. */
   const pieceElements = useRef(new Map<number, SVGSVGElement>());
-  /** The pieces being dragged, and the frame that writes their moves. */
-  const moving = useRef<{ frame: number | undefined; keys: Set<number> }>({ frame: undefined, keys: new Set() });
+  /** The pieces being dragged, the frame that writes their moves, and whether they were brought to the top. */
+  const moving = useRef<{ frame: number | undefined; keys: Set<number>; lifted: boolean }>({ frame: undefined, keys: new Set(), lifted: false });
   useEffect(() => {
     const state = moving.current;
     return () => {
@@ -172,6 +172,12 @@ export function PuzzleQuestion({ questionModel, onQuestionCompleted, questionAns
     const state = moving.current;
     state.frame = undefined;
     if (!layout) return;
+    // The touched group comes to the top in the first frame of its drag, not in the touch's own task.
+    if (!state.lifted) {
+      state.lifted = true;
+      for (const key of state.keys) pieceElements.current.get(key)?.style.setProperty('will-change', 'transform');
+      showBoard(layout.board);
+    }
     for (const key of state.keys) {
       const piece = layout.board.pieces[key];
       const element = pieceElements.current.get(key);
@@ -190,6 +196,7 @@ export function PuzzleQuestion({ questionModel, onQuestionCompleted, questionAns
       }
     }
     state.keys.clear();
+    state.lifted = false;
   };
 
   // A touch or a drop does not draw the board again in its own task: the pieces are shown as the
@@ -232,12 +239,8 @@ export function PuzzleQuestion({ questionModel, onQuestionCompleted, questionAns
     drag.current = { key, pointerId: event.pointerId, x: event.clientX, y: event.clientY };
     layout.board.startMove(key);
     clearMoves();
-    for (const k of layout.board.groupOf(key)) {
-      moving.current.keys.add(k);
-      const element = pieceElements.current.get(k);
-      if (element) element.style.willChange = 'transform';
-    }
-    showBoard(layout.board);
+    for (const k of layout.board.groupOf(key)) moving.current.keys.add(k);
+    moving.current.frame = requestAnimationFrame(writeMoves);
   };
   const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
     const current = drag.current;
