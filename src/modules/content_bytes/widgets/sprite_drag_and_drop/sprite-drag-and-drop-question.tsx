@@ -308,6 +308,11 @@ function DraggableAnswer({ answer, size, shake, textStyle, onDragStarted, onDrop
     follow.current.frame = undefined;
   };
   useEffect(() => stopFollowing, []);
+  // The copy is drawn between frames after the drag starts: it shows where the finger is by then.
+  useLayoutEffect(() => {
+    const { fromX, fromY, x, y } = follow.current;
+    if (ghost && ghostImage.current) ghostImage.current.style.transform = `translate(${x - fromX}px, ${y - fromY}px)`;
+  }, [ghost]);
   const url = answer.encodedImageUrl ?? '';
   const hasSprite = !!url && size.width > 0 && size.height > 0;
   const spriteHeight = 0.2 * screen.width;
