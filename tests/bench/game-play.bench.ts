@@ -7,7 +7,7 @@
  *
  *   VITE_TEST_HOOKS=true vite build && node --import tsx tests/bench/game-play.bench.ts
  *
- * `BENCH_GAMES`, a comma list of bubble-pop, puzzle, sprites and slingshot, plays only those games.
+ * `BENCH_GAMES=bubble-pop,slingshot` plays only the games named (bubble-pop, puzzle, sprites, slingshot).
  *
  * Chromium runs with the benches' shared flags (`benchChromiumFlags` in scripts/bench/chromium.ts):
  * its software compositor plays transform and opacity animations on the compositor thread, as a
@@ -16,7 +16,7 @@
  */
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { createApp } from '../../server/app';
 import { benchChromiumFlags, chromiumExecutable } from '../../scripts/bench/chromium';
 import { meetsTargets, printFigureTable, readFrameWatch, startFrameWatch, throttleCpu, throttlingRates, type FigureRow } from './frame-figures';
@@ -25,17 +25,10 @@ const distDir = fileURLToPath(new URL('../../dist', import.meta.url));
 /** Three bubbles rise in 16 s: this sees two whole waves and the start of a third. */
 const bubblePopMs = 36_000;
 const slingshotThrows = 3;
-const gameNames = ['bubble-pop', 'puzzle', 'sprites', 'slingshot'] as const;
-type GameName = (typeof gameNames)[number];
-
-/** The games `BENCH_GAMES` names (a comma list), every game without it. */
-function chosenGames(): ReadonlySet<GameName> {
-  const listed = process.env.BENCH_GAMES?.split(',').map((name) => name.trim()).filter((name) => name !== '');
-  if (!listed?.length) return new Set(gameNames);
-  const unknown = listed.filter((name) => !(gameNames as readonly string[]).includes(name));
-  if (unknown.length) throw new Error(`BENCH_GAMES names no game called ${unknown.join(', ')}: choose from ${gameNames.join(', ')}.`);
-  return new Set(listed as GameName[]);
-}
+/** How long a tapping finger stays down. */
+const fingerHoldMs = 60;
+const onlyGames = process.env.BENCH_GAMES?.split(',').map((name) => name.trim()).filter(Boolean) ?? [];
+const plays = (game: string) => onlyGames.length === 0 || onlyGames.includes(game);
 
 async function measure(page: Page, name: string, rate: number, run: () => Promise<string | void>): Promise<FigureRow> {
   await startFrameWatch(page);
@@ -57,16 +50,51 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
   await page.mouse.up();
 }
 
+// In-page scripts are plain text: the bench's own transform would wrap named functions in helpers the page lacks.
+/** 'finished' once the game has ended, else the centre of the first bubble reading "A" that can be tapped, if one shows. */
+const bubbleToTapScript = `(() => {
+  const game = document.querySelector('[data-testid="bubble-pop-question"]');
+  if (!game || game.getAttribute('data-finished') === 'true') return 'finished';
+  for (const bubble of document.querySelectorAll('[data-testid="answer-bubble"]')) {
+    const scale = bubble.querySelector('[data-testid="answer-bubble-scale"]');
+    if (!scale || bubble.textContent.trim() !== 'A') continue;
+    const box = scale.getBoundingClientRect();
+    if (box.width > 0) return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+  }
+  return null;
+})()`;
+
+/**
+ * A child's tap: a finger down, held a moment, and lifted, sent as touch input (the app is played
+ * on phones, and a mouse would add hover events and a fake mouse move after every layout).
+ */
+async function tapWithFinger(session: CDPSession, at: { x: number; y: number }): Promise<void> {
+  const point = { x: Math.round(at.x), y: Math.round(at.y), radiusX: 8, radiusY: 8, force: 1, id: 1 };
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await new Promise((resolve) => setTimeout(resolve, fingerHoldMs));
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * Starts the game with a tap and lets the waves rise, then taps the right answer ("A") until the
+ * game ends. Each poll is one small script that reads the bubbles' boxes, as a tap's own hit test
+ * would; the tap's touch and pointer handling and the game's handler run inside the measured time.
+ */
 async function playBubblePop(page: Page): Promise<void> {
-  await startVariant(page, 'bubble-pop');
-  await page.locator('[data-testid="bubble-pop-question"][data-started="true"]').waitFor({ timeout: 30_000 });
-  await page.waitForTimeout(bubblePopMs);
-  const bubble = page.getByTestId('answer-bubble').filter({ hasText: /^A$/ });
-  for (let attempt = 0; attempt < 200; attempt++) {
-    if ((await page.getByTestId('bubble-pop-question').getAttribute('data-finished')) === 'true') return;
-    const where = await bubble.first().getByTestId('answer-bubble-scale').boundingBox({ timeout: 1000 }).catch(() => null);
-    if (where) await page.mouse.click(where.x + where.width / 2, where.y + where.height / 2);
-    await page.waitForTimeout(100);
+  const session = await page.context().newCDPSession(page);
+  try {
+    const start = (await page.getByTestId('games-start-bubble-pop').boundingBox())!;
+    await tapWithFinger(session, { x: start.x + start.width / 2, y: start.y + start.height / 2 });
+    await page.locator('[data-testid="bubble-pop-question"][data-started="true"]').waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(bubblePopMs);
+    for (let attempt = 0; attempt < 200; attempt++) {
+      const next = (await page.evaluate(bubbleToTapScript)) as 'finished' | { x: number; y: number } | null;
+      if (next === 'finished') return;
+      if (next) await tapWithFinger(session, next);
+      await page.waitForTimeout(100);
+    }
+  } finally {
+    await session.detach().catch(() => undefined);
   }
 }
 
@@ -160,7 +188,7 @@ async function openGallery(page: Page, port: number, fixture: string): Promise<v
   );
 }
 
-async function playAt(browser: Browser, port: number, rate: number, games: ReadonlySet<GameName>): Promise<{ rows: FigureRow[]; errors: string[]; longTasksObserved: boolean }> {
+async function playAt(browser: Browser, port: number, rate: number): Promise<{ rows: FigureRow[]; errors: string[]; longTasksObserved: boolean }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'en-US' });
   try {
     const page = await context.newPage();
@@ -172,10 +200,10 @@ async function playAt(browser: Browser, port: number, rate: number, games: Reado
     const { longTasksObserved } = await startFrameWatch(page);
     await throttleCpu(page, rate);
     const rows: FigureRow[] = [];
-    if (games.has('bubble-pop')) rows.push(await measure(page, 'bubble pop, three waves', rate, () => playBubblePop(page)));
-    if (games.has('puzzle')) rows.push(await measure(page, 'puzzle drags', rate, () => playPuzzle(page)));
-    if (games.has('sprites')) rows.push(await measure(page, 'sprite drags', rate, () => playSprites(page)));
-    if (games.has('slingshot')) {
+    if (plays('bubble-pop')) rows.push(await measure(page, 'bubble pop, three waves', rate, () => playBubblePop(page)));
+    if (plays('puzzle')) rows.push(await measure(page, 'puzzle drags', rate, () => playPuzzle(page)));
+    if (plays('sprites')) rows.push(await measure(page, 'sprite drags', rate, () => playSprites(page)));
+    if (plays('slingshot')) {
       await throttleCpu(page, 1);
       await openGallery(page, port, 'slingshot-question');
       await page.getByTestId('slingshot-start-sample').waitFor();
@@ -190,7 +218,6 @@ async function playAt(browser: Browser, port: number, rate: number, games: Reado
 
 async function main(): Promise<void> {
   if (!existsSync(`${distDir}/index.html`)) throw new Error('dist/ holds no build: build with VITE_TEST_HOOKS=true first.');
-  const games = chosenGames();
   const app = createApp({ distDir, testMode: true });
   const port = await app.listen(0, '127.0.0.1');
   const browser = await chromium.launch({
@@ -201,7 +228,7 @@ async function main(): Promise<void> {
   try {
     const rows: FigureRow[] = [];
     for (const rate of throttlingRates) {
-      const played = await playAt(browser, port, rate, games);
+      const played = await playAt(browser, port, rate);
       if (!played.longTasksObserved) console.warn('This Chromium reports no long tasks; the task figures below mean nothing.');
       if (played.errors.length) console.warn(`Errors on the page at ${rate}×:\n  ${played.errors.join('\n  ')}`);
       rows.push(...played.rows);
