@@ -256,8 +256,6 @@ function SpriteTarget({ answer, state, size, flash, flashColor, register }: Spri
               position: 'absolute',
               inset: 0,
               opacity: 0,
-              // Its own layer: the flash changes its opacity only, with no paint.
-              willChange: 'opacity',
               pointerEvents: 'none',
               backgroundColor: flashColor,
               maskImage: mask,
