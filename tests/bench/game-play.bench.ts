@@ -7,6 +7,8 @@
  *
  *   VITE_TEST_HOOKS=true vite build && node --import tsx tests/bench/game-play.bench.ts
  *
+ * `BENCH_GAMES=bubble-pop,slingshot` plays only the games named (bubble-pop, puzzle, sprites, slingshot).
+ *
  * Chromium runs with the benches' shared flags (`benchChromiumFlags` in scripts/bench/chromium.ts):
  * its software compositor plays transform and opacity animations on the compositor thread, as a
  * phone's GPU does, while the throttling slows the main thread; why those flags, and
@@ -14,7 +16,7 @@
  */
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { createApp } from '../../server/app';
 import { benchChromiumFlags, chromiumExecutable } from '../../scripts/bench/chromium';
 import { meetsTargets, printFigureTable, readFrameWatch, startFrameWatch, throttleCpu, throttlingRates, type FigureRow } from './frame-figures';
@@ -23,6 +25,10 @@ const distDir = fileURLToPath(new URL('../../dist', import.meta.url));
 /** Three bubbles rise in 16 s: this sees two whole waves and the start of a third. */
 const bubblePopMs = 36_000;
 const slingshotThrows = 3;
+/** How long a tapping finger stays down. */
+const fingerHoldMs = 60;
+const onlyGames = process.env.BENCH_GAMES?.split(',').map((name) => name.trim()).filter(Boolean) ?? [];
+const plays = (game: string) => onlyGames.length === 0 || onlyGames.includes(game);
 
 async function measure(page: Page, name: string, rate: number, run: () => Promise<string | void>): Promise<FigureRow> {
   await startFrameWatch(page);
@@ -44,16 +50,51 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
   await page.mouse.up();
 }
 
+// In-page scripts are plain text: the bench's own transform would wrap named functions in helpers the page lacks.
+/** 'finished' once the game has ended, else the centre of the first bubble reading "A" that can be tapped, if one shows. */
+const bubbleToTapScript = `(() => {
+  const game = document.querySelector('[data-testid="bubble-pop-question"]');
+  if (!game || game.getAttribute('data-finished') === 'true') return 'finished';
+  for (const bubble of document.querySelectorAll('[data-testid="answer-bubble"]')) {
+    const scale = bubble.querySelector('[data-testid="answer-bubble-scale"]');
+    if (!scale || bubble.textContent.trim() !== 'A') continue;
+    const box = scale.getBoundingClientRect();
+    if (box.width > 0) return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+  }
+  return null;
+})()`;
+
+/**
+ * A child's tap: a finger down, held a moment, and lifted, sent as touch input (the app is played
+ * on phones, and a mouse would add hover events and a fake mouse move after every layout).
+ */
+async function tapWithFinger(session: CDPSession, at: { x: number; y: number }): Promise<void> {
+  const point = { x: Math.round(at.x), y: Math.round(at.y), radiusX: 8, radiusY: 8, force: 1, id: 1 };
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await new Promise((resolve) => setTimeout(resolve, fingerHoldMs));
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * Starts the game with a tap and lets the waves rise, then taps the right answer ("A") until the
+ * game ends. Each poll is one small script that reads the bubbles' boxes, as a tap's own hit test
+ * would; the tap's touch and pointer handling and the game's handler run inside the measured time.
+ */
 async function playBubblePop(page: Page): Promise<void> {
-  await startVariant(page, 'bubble-pop');
-  await page.locator('[data-testid="bubble-pop-question"][data-started="true"]').waitFor({ timeout: 30_000 });
-  await page.waitForTimeout(bubblePopMs);
-  const bubble = page.getByTestId('answer-bubble').filter({ hasText: /^A$/ });
-  for (let attempt = 0; attempt < 200; attempt++) {
-    if ((await page.getByTestId('bubble-pop-question').getAttribute('data-finished')) === 'true') return;
-    const where = await bubble.first().getByTestId('answer-bubble-scale').boundingBox({ timeout: 1000 }).catch(() => null);
-    if (where) await page.mouse.click(where.x + where.width / 2, where.y + where.height / 2);
-    await page.waitForTimeout(100);
+  const session = await page.context().newCDPSession(page);
+  try {
+    const start = (await page.getByTestId('games-start-bubble-pop').boundingBox())!;
+    await tapWithFinger(session, { x: start.x + start.width / 2, y: start.y + start.height / 2 });
+    await page.locator('[data-testid="bubble-pop-question"][data-started="true"]').waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(bubblePopMs);
+    for (let attempt = 0; attempt < 200; attempt++) {
+      const next = (await page.evaluate(bubbleToTapScript)) as 'finished' | { x: number; y: number } | null;
+      if (next === 'finished') return;
+      if (next) await tapWithFinger(session, next);
+      await page.waitForTimeout(100);
+    }
+  } finally {
+    await session.detach().catch(() => undefined);
   }
 }
 
@@ -116,7 +157,10 @@ async function aim(page: Page, target: { x: number; y: number }, length = 60): P
 async function playSlingshot(page: Page): Promise<string> {
   let hits = 0;
   for (let round = 0; round < slingshotThrows; round++) {
-    await page.getByTestId('slingshot-start-sample').click();
+    // A plain press on the start button: a locator's click would also run its checks on the page
+    // (a hit-target listener, frames polled for stability) inside the measured time.
+    const start = await boxOf(page, 'slingshot-start-sample');
+    await page.mouse.click(start.x + start.width / 2, start.y + start.height / 2);
     await page.locator('[data-testid="slingshot-question"][data-game-ready="true"]').waitFor({ timeout: 30_000 });
     const index = round % 2;
     const board = await boxOf(page, 'slingshot-board', index);
@@ -158,16 +202,17 @@ async function playAt(browser: Browser, port: number, rate: number): Promise<{ r
     await page.getByTestId('games-frame').waitFor({ state: 'attached' });
     const { longTasksObserved } = await startFrameWatch(page);
     await throttleCpu(page, rate);
-    const rows = [
-      await measure(page, 'bubble pop, three waves', rate, () => playBubblePop(page)),
-      await measure(page, 'puzzle drags', rate, () => playPuzzle(page)),
-      await measure(page, 'sprite drags', rate, () => playSprites(page)),
-    ];
-    await throttleCpu(page, 1);
-    await openGallery(page, port, 'slingshot-question');
-    await page.getByTestId('slingshot-start-sample').waitFor();
-    await throttleCpu(page, rate);
-    rows.push(await measure(page, 'slingshot throws', rate, () => playSlingshot(page)));
+    const rows: FigureRow[] = [];
+    if (plays('bubble-pop')) rows.push(await measure(page, 'bubble pop, three waves', rate, () => playBubblePop(page)));
+    if (plays('puzzle')) rows.push(await measure(page, 'puzzle drags', rate, () => playPuzzle(page)));
+    if (plays('sprites')) rows.push(await measure(page, 'sprite drags', rate, () => playSprites(page)));
+    if (plays('slingshot')) {
+      await throttleCpu(page, 1);
+      await openGallery(page, port, 'slingshot-question');
+      await page.getByTestId('slingshot-start-sample').waitFor();
+      await throttleCpu(page, rate);
+      rows.push(await measure(page, 'slingshot throws', rate, () => playSlingshot(page)));
+    }
     return { rows, errors, longTasksObserved };
   } finally {
     await context.close();

@@ -73,12 +73,13 @@ interface Sway {
 
 /**
  * Moves a bubble up the screen while it sways from side to side on the ease-in-out curve, fades
- * it out near the end of its path and reports the end of the rise. Hidden until its first frame,
- * when it measures itself and draws its shift, but it takes its room from the start.
+ * it out near the end of its path and reports the end of the rise. Hidden until it has measured
+ * itself and drawn its shift, but it takes its room from the start.
  *
  * In a browser the rise, the fade and the sway are Web Animations that the compositor plays (the
- * sway on an inner element, so the two moves add up), with no script per frame; elsewhere the
- * same motion is written into the wrapper frame by frame.
+ * sway on an inner element, so the two moves add up), with no script per frame, measured and
+ * started before its first frame without drawing it again; elsewhere the same motion is written
+ * into the wrapper frame by frame, and the bubble measures itself after its first frame.
  */
 export function BubbleTranslation(props: BubbleTranslationProps) {
   const { child, riseDuration, swayDuration, distance, swayBase, fadeNearEnd, scheduler = browserFrameScheduler } = props;
@@ -93,7 +94,47 @@ export function BubbleTranslation(props: BubbleTranslationProps) {
   const latest = useRef({ props, state });
   latest.current = { props, state };
   const [compositor] = useState(() => compositorMotion(scheduler));
-  const motion = useRef<{ riseStart?: number; reported: boolean }>({ reported: false });
+  const motion = useRef<{ riseStart?: number; reported: boolean; drawn?: Sway; stop?: () => void }>({ reported: false });
+
+  // In a browser: the compositor's animations, all started when the rise did. Made once the bubble
+  // is measured, in the frame it shows in, and made again when the path changes.
+  const playMotion = () => {
+    const outer = wrapper.current;
+    const inner = swayer.current;
+    const drawn = motion.current.drawn;
+    motion.current.stop?.();
+    motion.current.stop = undefined;
+    if (!outer || !inner || !drawn) return;
+    const { riseDuration: riseMs, swayDuration: swayMs, distance: end, fadeNearEnd: fades } = latest.current.props;
+    const start = (motion.current.riseStart ??= timelineNow());
+    const made: globalThis.Animation[] = [];
+    const play = (element: HTMLElement, keyframes: Keyframe[], timing: KeyframeAnimationOptions) => {
+      const animation = element.animate(keyframes, timing);
+      animation.startTime = start;
+      made.push(animation);
+      return animation;
+    };
+    const climb = play(outer, [{ transform: 'translate3d(0, 0, 0)' }, { transform: `translate3d(0, ${end}px, 0)` }], { duration: Math.max(0, riseMs), easing: 'linear', fill: 'forwards' });
+    climb.onfinish = () => {
+      if (motion.current.reported) return;
+      motion.current.reported = true;
+      const { onCompleted, model } = latest.current.props;
+      onCompleted?.(model);
+    };
+    const reach = drawn.amplitude + drawn.shift;
+    const period = swayPeriodMs(drawn.shift, swayMs);
+    if (period > 0) {
+      inner.style.transform = '';
+      play(inner, [{ transform: `translate3d(${reach}px, 0, 0)` }, { transform: `translate3d(${-reach}px, 0, 0)` }], { duration: period, iterations: Infinity, direction: 'alternate', easing: swayEasing });
+    } else {
+      inner.style.transform = `translate3d(${reach}px, 0, 0)`;
+    }
+    const fadeShare = fades ? fadeStartShare(end, drawn.ownHeight) : undefined;
+    if (fadeShare !== undefined) play(outer, [{ opacity: 1 }, { opacity: 0 }], { duration: fadeMs, delay: fadeShare * Math.max(0, riseMs), easing: 'linear', fill: 'forwards' });
+    motion.current.stop = () => {
+      for (const animation of made) animation.cancel();
+    };
+  };
 
   // Start, once per life of the view: the rise runs once and its end is reported with the model.
   useAfterInit(() => {
@@ -108,15 +149,37 @@ export function BubbleTranslation(props: BubbleTranslationProps) {
       rise.addStatusListener(onStatus);
       void rise.forward();
     }
-    // After the first frame: measure, draw the shift, show.
-    const frame = scheduler.requestFrame(() => {
+    const measure = (current: Sway): Sway => {
       const element = wrapper.current;
       const width = element?.isConnected ? element.offsetWidth || undefined : undefined;
       const height = element?.isConnected ? element.offsetHeight : 0;
-      setState((current) => {
-        const m = maxSafeShifting(width, latest.current.props.widthFactor, ScreenMedia.getWidth(), current.amplitude);
-        return { ...current, shift: random.nextInt(m) * random.nextSign(), ownHeight: height };
-      });
+      const m = maxSafeShifting(width, latest.current.props.widthFactor, ScreenMedia.getWidth(), current.amplitude);
+      return { ...current, shift: random.nextInt(m) * random.nextSign(), ownHeight: height };
+    };
+    const element = wrapper.current;
+    const showMeasured = (shown: HTMLElement) => {
+      const drawn = measure(latest.current.state);
+      motion.current.drawn = drawn;
+      shown.dataset.shift = String(drawn.shift);
+      shown.style.visibility = 'visible';
+      playMotion();
+    };
+    if (compositor && element?.isConnected) {
+      // Measured now, in the layout the browser needs for the bubble's first frame anyway, and set
+      // moving before that frame, without drawing the view again: nothing is painted in between, so
+      // the bubble needs no hiding. The wrapper's shift is written here, and React renders the same
+      // first shift every time, so it never writes over it.
+      showMeasured(element);
+      return () => rise.removeStatusListener(onStatus);
+    }
+    // Hidden until after the first frame, then measured, its shift drawn, shown.
+    if (compositor && element) element.style.visibility = 'hidden';
+    const frame = scheduler.requestFrame(() => {
+      if (compositor) {
+        if (wrapper.current) showMeasured(wrapper.current);
+        return;
+      }
+      setState(measure);
       setVisible(true);
     });
     return () => {
@@ -125,41 +188,17 @@ export function BubbleTranslation(props: BubbleTranslationProps) {
     };
   });
 
-  // In a browser: the compositor's animations, made once the bubble is measured and shows (in step
-  // with its start), and made again when the drawn shift or the path changes.
+  // A new path for a bubble already moving plays it afresh (so does a view mounted again); none
+  // outlives the view.
+  const path = `${riseDuration} ${swayDuration} ${distance} ${fadeNearEnd}`;
   useLayoutEffect(() => {
-    const outer = wrapper.current;
-    const inner = swayer.current;
-    if (!compositor || !visible || !outer || !inner) return;
-    const start = (motion.current.riseStart ??= timelineNow());
-    const made: globalThis.Animation[] = [];
-    const play = (element: HTMLElement, keyframes: Keyframe[], timing: KeyframeAnimationOptions) => {
-      const animation = element.animate(keyframes, timing);
-      animation.startTime = start;
-      made.push(animation);
-      return animation;
-    };
-    const climb = play(outer, [{ transform: 'translate3d(0, 0, 0)' }, { transform: `translate3d(0, ${distance}px, 0)` }], { duration: Math.max(0, riseDuration), easing: 'linear', fill: 'forwards' });
-    climb.onfinish = () => {
-      if (motion.current.reported) return;
-      motion.current.reported = true;
-      const { onCompleted, model } = latest.current.props;
-      onCompleted?.(model);
-    };
-    const reach = state.amplitude + state.shift;
-    const period = swayPeriodMs(state.shift, swayDuration);
-    if (period > 0) {
-      inner.style.transform = '';
-      play(inner, [{ transform: `translate3d(${reach}px, 0, 0)` }, { transform: `translate3d(${-reach}px, 0, 0)` }], { duration: period, iterations: Infinity, direction: 'alternate', easing: swayEasing });
-    } else {
-      inner.style.transform = `translate3d(${reach}px, 0, 0)`;
-    }
-    const fadeShare = fadeNearEnd ? fadeStartShare(distance, state.ownHeight) : undefined;
-    if (fadeShare !== undefined) play(outer, [{ opacity: 1 }, { opacity: 0 }], { duration: fadeMs, delay: fadeShare * Math.max(0, riseDuration), easing: 'linear', fill: 'forwards' });
+    if (!compositor) return;
+    if (motion.current.drawn) playMotion();
     return () => {
-      for (const animation of made) animation.cancel();
+      motion.current.stop?.();
+      motion.current.stop = undefined;
     };
-  }, [compositor, visible, state.shift, state.amplitude, state.ownHeight, swayDuration, distance, fadeNearEnd, riseDuration]);
+  }, [compositor, path]);
 
   // Elsewhere every drawing writes the offsets straight into the wrapper.
   useLayoutEffect(() => {
@@ -195,7 +234,7 @@ export function BubbleTranslation(props: BubbleTranslationProps) {
   }, [compositor, rise, sway, fade, state.shift, state.amplitude, swayDuration, distance, fadeNearEnd]);
 
   return (
-    <div ref={wrapper} data-testid="bubble-translation" data-shift={state.shift} style={{ visibility: visible ? 'visible' : 'hidden', willChange: 'transform' }}>
+    <div ref={wrapper} data-testid="bubble-translation" data-shift={compositor ? initialShift : state.shift} style={{ visibility: visible || compositor ? 'visible' : 'hidden', willChange: 'transform' }}>
       {compositor ? (
         <div ref={swayer} style={{ willChange: 'transform' }}>
           {child}

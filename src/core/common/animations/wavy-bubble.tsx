@@ -4,8 +4,11 @@ import './effects.css';
 
 export interface OvalPainterProps {
   color: Color | string;
-  /** The oval's height; it is 3 % and a pixel wider than high. */
-  size: number;
+  /**
+   * The oval's height; it is 3 % and a pixel wider than high. Without one it takes the height of
+   * the box it is painted in (and 3 % and a pixel more in width) by CSS, with nothing measured.
+   */
+  size?: number;
 }
 
 let sharedObserver: IntersectionObserver | undefined;
@@ -18,6 +21,9 @@ function onScreenObserver(): IntersectionObserver | undefined {
   });
   return sharedObserver;
 }
+
+// The oval as big as the box it is painted in (a square one, as an answer's), behind that box's content.
+const fillingBox = { width: 'calc(103% + 1px)', height: '100%', zIndex: -1 } as const;
 
 /** A filled oval centred on its own origin; painted once, never again. */
 export function OvalPainter({ color, size }: OvalPainterProps) {
@@ -34,15 +40,18 @@ export function OvalPainter({ color, size }: OvalPainterProps) {
       ref={oval}
       data-testid="oval-painter"
       className="ke-wavy-bubble__oval"
-      style={{ width: size * 1.03 + 1, height: size, backgroundColor: typeof color === 'string' ? color : color.toCss() }}
+      style={{
+        ...(size === undefined ? fillingBox : { width: size * 1.03 + 1, height: size }),
+        backgroundColor: typeof color === 'string' ? color : color.toCss(),
+      }}
     />
   );
 }
 
 export interface WavyBubbleProps {
   color: Color | string;
-  /** The disc's height in logical pixels. */
-  size: number;
+  /** The disc's height in logical pixels; without one, the child's height, taken by CSS. */
+  size?: number;
   child?: ReactNode;
 }
 
@@ -51,6 +60,17 @@ export interface WavyBubbleProps {
  * seems to wobble; a half turn maps the oval onto itself, so the loop never jumps.
  */
 export function WavyBubble({ color, size, child }: WavyBubbleProps) {
+  if (size === undefined) {
+    // Painted in the child's own box, beneath its content.
+    return (
+      <div data-testid="wavy-bubble" className="ke-wavy-bubble">
+        <div className="ke-wavy-bubble__child" style={{ isolation: 'isolate' }}>
+          <OvalPainter color={color} />
+          {child}
+        </div>
+      </div>
+    );
+  }
   return (
     <div data-testid="wavy-bubble" className="ke-wavy-bubble">
       <OvalPainter color={color} size={size} />

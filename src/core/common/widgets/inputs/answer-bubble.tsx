@@ -8,7 +8,6 @@ import { KeTextDirection } from '@/core/common/enums/ke-text-direction';
 import type { FontModel } from '@/core/common/models/font-model';
 import { AnswerBubbleStyleState, getBubbleStyleModel, type AnswerWidgetStyleModel } from '@/core/common/styles/answer-widget-style-model';
 import { Colors } from '@/core/common/styles/colors';
-import { GlobalKeyEx } from '@/core/extensions/bounds';
 import { useScreenSize } from '@/core/extensions/screen-media';
 import { textSize } from '@/core/extensions/text-size';
 import { copyTextStyle, Images, textStyleToCss, useTheme } from '@/themes';
@@ -36,27 +35,6 @@ export interface AnswerBubbleProps {
 const bounceFrom = 0.92;
 
 /**
- * Tells `measured` the element's laid-out size (unscaled, rounded as offset sizes are) once, after
- * the browser's next layout; at once where there is no resize observer. Returns the disposer.
- */
-function measureOnce(element: HTMLElement | null, measured: (width: number, height: number) => void): (() => void) | undefined {
-  if (!element?.isConnected) return undefined;
-  if (typeof ResizeObserver === 'undefined') {
-    const bounds = GlobalKeyEx.globalPaintBounds({ current: element });
-    if (bounds) measured(bounds.width, bounds.height);
-    return undefined;
-  }
-  const observer = new ResizeObserver((entries) => {
-    const box = entries[entries.length - 1]?.borderBoxSize?.[0];
-    if (!box) return;
-    observer.disconnect();
-    measured(Math.round(box.inlineSize), Math.round(box.blockSize));
-  });
-  observer.observe(element);
-  return () => observer.disconnect();
-}
-
-/**
  * A floating answer of the bubble-pop game. It bounces in when it first shows and again on every
  * touch, asks for its sound, and when judged correct it pops: it fades away in 500 ms with the
  * colours it had before, no longer touchable.
@@ -64,8 +42,6 @@ function measureOnce(element: HTMLElement | null, measured: (width: number, heig
 export function AnswerBubble({ text, imageUrl, styleState, onTap, font, textDirection, audioController, isStyled = false }: AnswerBubbleProps) {
   const bus = useOptionalEventBus();
   const scale = useDisposable(() => new AnimationController({ duration: 300, reverseDuration: 200 }));
-  const [size, setSize] = useState<{ width: number; height: number } | undefined>(undefined);
-  const body = useRef<HTMLDivElement>(null);
   const scaled = useRef<HTMLDivElement>(null);
   // The look of the last drawing before the bubble was judged correct.
   const lastStyle = useRef<AnswerWidgetStyleModel | undefined>(undefined);
@@ -87,8 +63,6 @@ export function AnswerBubble({ text, imageUrl, styleState, onTap, font, textDire
 
   useAfterInit(() => {
     bounce();
-    // Its size as the browser lays it out anyway: reading it here would lay the page out once more per bubble.
-    return measureOnce(body.current, (width, height) => setSize((current) => current ?? { width, height }));
   });
 
   useLayoutEffect(() => {
@@ -123,10 +97,8 @@ export function AnswerBubble({ text, imageUrl, styleState, onTap, font, textDire
     <div data-testid="answer-bubble" data-state={styleState}>
       <WavyBubble
         color={(style ?? getBubbleStyleModel(styleState)).fillColor}
-        size={size?.width ?? 2}
         child={
           <div
-            ref={body}
             role="button"
             tabIndex={0}
             data-testid="answer-bubble-tap"

@@ -138,9 +138,10 @@ describe('SlingShotGame', () => {
   });
 
   it('a warm-up of the engine before the game leaves the game\'s throw as it was, frame for frame', () => {
-    const flight = (warm: boolean) => {
+    const flight = (warm: boolean | 'before the game is made') => {
+      if (warm === 'before the game is made') warmUpPhysics(phone);
       const { slingshot, ticker, onCollision } = game();
-      if (warm) warmUpPhysics(phone);
+      if (warm === true) warmUpPhysics(phone);
       const bodies = slingshot.world.getBodyCount();
       slingshot.releaseRock(aimAt(centreOf(rightBoard)));
       ticker.run(2000);
@@ -150,6 +151,7 @@ describe('SlingShotGame', () => {
     const plain = flight(false);
     expect(plain.hits).toEqual([[2]]);
     expect(flight(true)).toEqual(plain);
+    expect(flight('before the game is made')).toEqual(plain);
   });
 
   it('drops the time of a frozen page instead of playing it back in one frame', () => {

@@ -273,15 +273,29 @@ export class SlingShotGame<K = RefObject<Element | null>> {
  * of in the frames of the first throw. The game's own world is left as it is.
  */
 export function warmUpPhysics(gameArea: Rect, steps = 5): void {
+  for (const part of warmUpPhysicsInParts(gameArea, steps)) void part;
+}
+
+/**
+ * `warmUpPhysics` in parts, each short enough for a task of its own on a slow phone (the engine's
+ * code runs for the first time in them): making the bodies, a step with nothing touching, then the
+ * throw through the box and the hit test.
+ */
+export function* warmUpPhysicsInParts(gameArea: Rect, steps = 5): Generator<void, void, undefined> {
   const world = new World({ gravity: slingshotGravity });
   new BoundingBox(world, gameArea);
   const rock = new Rock(world);
+  rock.setPosition({ dx: gameArea.width * 2 + Rock.spriteCenter.x, dy: gameArea.height * 2 + Rock.spriteCenter.y });
+  yield;
+  world.step(slingshotTimeStep, slingshotVelocityIterations, slingshotPositionIterations);
+  yield;
   rock.setPosition({ dx: 0, dy: 0 });
   rock.body.setLinearVelocity({ x: 100, y: -100 });
   rock.body.setAwake(true);
   for (let step = 0; step < steps; step++) {
     rock.update();
     world.step(slingshotTimeStep, slingshotVelocityIterations, slingshotPositionIterations);
+    if (step === 0) yield;
   }
   slingshotHitTest(rock.body.getPosition(), rockSpriteSize, new Map([[0, gameArea]]), gameArea);
 }

@@ -8,7 +8,6 @@ import { QuestionDetail } from '@/core/common/widgets/question-detail';
 import { useStagedMount } from '@/core/common/widgets/staged-mount';
 import { useOptionalEventBus } from '@/core/common/widgets/tile-sound';
 import { debugPrint } from '@/core/logging/debug-logger';
-import { whenIdle } from '@/core/extensions/when-idle';
 import { GlobalKeyEx } from '@/core/extensions/bounds';
 import { EdgeInsets, type Offset } from '@/core/extensions/geometry';
 import './slingshot.css';
@@ -24,6 +23,12 @@ import { _SlingshotToolContainer, SlingshotTool } from './slingshot-tool';
 
 /** The physics game (and planck under it) loads with the first slingshot shown, not at start-up. */
 const loadEngine = lazyCode(() => import('../engine'));
+
+/** Runs `work` in a task of its own after the next frame has been drawn (on the next turn without frames). */
+function afterNextFrame(work: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') setTimeout(work, 0);
+  else requestAnimationFrame(() => setTimeout(work, 0));
+}
 
 export interface SlingshotQuestionProps {
   readonly questionModel: SlingshotQuestionModel;
@@ -77,10 +82,38 @@ export function SlingshotQuestion({ questionModel, onQuestionCompleted, clock, t
   const boardsShown = stage >= 2;
   const toolShown = stage >= 3;
 
+  // The engine's code is asked for as soon as the view shows, and its first steps are taken in a
+  // task of their own after a frame once it has loaded, so neither its loading nor its first run
+  // falls in the frames that set the game up or in those of the first throw.
+  const warmedUp = useRef<Promise<void>>(undefined);
+  useEffect(() => {
+    let cancelled = false;
+    warmedUp.current = loadEngine().then(
+      ({ warmUpPhysicsInParts }) =>
+        new Promise<void>((resolve) => {
+          let parts: Iterator<void> | undefined;
+          const next = () => {
+            if (!parts) {
+              const gameArea = cancelled ? undefined : GlobalKeyEx.globalPaintBounds(gameAreaKey);
+              if (gameArea) parts = warmUpPhysicsInParts(gameArea);
+            }
+            if (!cancelled && parts && !parts.next().done) afterNextFrame(next);
+            else resolve();
+          };
+          afterNextFrame(next);
+        }),
+      // The game's own load below tries again and shows its failure.
+      () => undefined,
+    );
+    return () => {
+      cancelled = true;
+    };
+  }, []);
+
   useEffect(() => {
     if (!toolShown) return;
     let cancelled = false;
-    const startGame = ({ SlingShotGame: Engine, AnimationFrameTicker, browserImageLoader, warmUpPhysics }: Awaited<ReturnType<typeof loadEngine>>) => {
+    const startGame = ({ SlingShotGame: Engine, AnimationFrameTicker, browserImageLoader }: Awaited<ReturnType<typeof loadEngine>>) => {
       if (cancelled) return;
       const gameArea = GlobalKeyEx.globalPaintBounds(gameAreaKey);
       if (!gameArea) return;
@@ -94,15 +127,12 @@ export function SlingshotQuestion({ questionModel, onQuestionCompleted, clock, t
       if (bucketAtRest.current) made.setRockPositionOnIdle(bucketAtRest.current);
       gameRef.current = made;
       setGame({ game: made, ticker: given ?? new AnimationFrameTicker(), gameOffset: slingshotGameOffset(gameArea) });
-      // The engine's first steps are taken in idle time, not in the first throw's frames.
-      whenIdle(() => {
-        if (!cancelled) warmUpPhysics(gameArea);
-      });
     };
     loadEngine().then(
-      (engine) => {
-        // The game is set up in a task of its own, apart from loading the engine's code.
-        if (!cancelled) setTimeout(() => startGame(engine), 0);
+      async (engine) => {
+        // The game is set up after the engine's first steps, in a task of its own after a frame.
+        await warmedUp.current;
+        if (!cancelled) afterNextFrame(() => startGame(engine));
       },
       (error: unknown) => {
         debugPrint('The slingshot game did not load', error);
