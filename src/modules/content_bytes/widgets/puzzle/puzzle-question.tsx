@@ -38,6 +38,17 @@ function prepareHitContext(): CanvasRenderingContext2D | null {
   if (hitContext === undefined) hitContext = typeof document === 'undefined' ? null : (document.createElement('canvas').getContext('2d') ?? null);
   return hitContext;
 }
+/** Runs `work` in a task after the next frame has been drawn, so a drop's frame is not held up by it. */
+function afterNextFrame(work: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') setTimeout(work, 0);
+  else requestAnimationFrame(() => setTimeout(work, 0));
+}
+
+/** Writes an inline style only when it changes. */
+function setStyle(element: SVGSVGElement, property: string, value: string): void {
+  if (element.style.getPropertyValue(property) !== value) element.style.setProperty(property, value);
+}
+
 function pointInOutline(path: Path2D | undefined, cell: PieceCell, x: number, y: number): boolean {
   const context = prepareHitContext();
   if (path && context) return context.isPointInPath(path, x, y);
@@ -71,12 +82,21 @@ export function PuzzleQuestion({ questionModel, onQuestionCompleted, questionAns
   });
   const startStopwatch = useCallback(() => latestContract.current.stopwatch.start(), []);
   const boardRef = useRef<HTMLDivElement>(null);
+  const questionRef = useRef<HTMLDivElement>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const [layout, setLayout] = useState<Layout>();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const drag = useRef<{ key: number; pointerId: number; x: number; y: number } | undefined>(undefined);
   /** The drawn pieces by key, for moving them while dragged without drawing the board again. */
   const pieceElements = useRef(new Map<number, SVGSVGElement>());
-  const moving = useRef<{ frame: number | undefined; drawnAt: Map<number, { left: number; top: number }> }>({ frame: undefined, drawnAt: new Map() });
+  /** The pieces being dragged, the frame that writes their moves, and whether they were brought to the top. */
+  const moving = useRef<{ frame: number | undefined; keys: Set<number>; lifted: boolean }>({ frame: undefined, keys: new Set(), lifted: false });
   useEffect(() => {
     const state = moving.current;
     return () => {
@@ -111,8 +131,12 @@ export function PuzzleQuestion({ questionModel, onQuestionCompleted, questionAns
         const leftMargin = puzzleLeftMargin(width, image.width);
         const cell = { rows: settings.rows, columns: settings.columns, pw: image.width / settings.columns, ph: image.height / settings.rows };
         const board = new PuzzleBoard(settings, leftMargin, (row, column) => scatterPiece(source, { ...cell, row, column }, height, image.width), {
-          onAccepted: () => bus?.fire(new PlaySfx(puzzleSnapSound)),
-          onCompleted: () => contract.report(AnswerStatus.correct),
+          // The click and the report come after the frame that shows the drop.
+          onAccepted: () =>
+            afterNextFrame(() => {
+              if (mounted.current) bus?.fire(new PlaySfx(puzzleSnapSound));
+            }),
+          onCompleted: () => afterNextFrame(() => latestContract.current.report(AnswerStatus.correct)),
         });
         const outlines = board.pieces.map((piece) => pieceOutline({ ...cell, row: piece.row, column: piece.column }));
         const paths = outlines.map(makePath);
@@ -142,31 +166,69 @@ export function PuzzleQuestion({ questionModel, onQuestionCompleted, questionAns
     return undefined;
   };
 
-  // While a piece is dragged its group moves by transforms, written once a frame; the pieces are
-  // drawn at their new places when the drag ends.
+  // While a piece is dragged its group moves by transforms from where it is drawn, written once a
+  // frame; the pieces are drawn at their new places when the drag ends.
   const writeMoves = () => {
     const state = moving.current;
     state.frame = undefined;
     if (!layout) return;
-    for (const [key, drawn] of state.drawnAt) {
+    // The touched group comes to the top in the first frame of its drag, not in the touch's own task.
+    if (!state.lifted) {
+      state.lifted = true;
+      for (const key of state.keys) pieceElements.current.get(key)?.style.setProperty('will-change', 'transform');
+      showBoard(layout.board);
+    }
+    for (const key of state.keys) {
       const piece = layout.board.pieces[key];
       const element = pieceElements.current.get(key);
-      if (element) element.style.transform = `translate(${piece.left - drawn.left}px, ${piece.top - drawn.top}px)`;
+      if (element) element.style.transform = `translate(${piece.left - parseFloat(element.style.left)}px, ${piece.top - parseFloat(element.style.top)}px)`;
     }
   };
   const clearMoves = () => {
     const state = moving.current;
     if (state.frame !== undefined) cancelAnimationFrame(state.frame);
     state.frame = undefined;
-    for (const key of state.drawnAt.keys()) {
+    for (const key of state.keys) {
       const element = pieceElements.current.get(key);
       if (element) {
         element.style.transform = '';
         element.style.willChange = '';
       }
     }
-    state.drawnAt.clear();
+    state.keys.clear();
+    state.lifted = false;
   };
+
+  // A touch or a drop does not draw the board again in its own task: the pieces are shown as the
+  // board has them by their styles at once (the drawing order by their z-index), and the board is
+  // drawn again between frames, which then lets the z-indices go.
+  // Pieces being dragged keep their places: their transforms show where they are.
+  const drawnOrder = useRef<readonly number[] | undefined>(undefined);
+  const showBoard = (board: PuzzleBoard) => {
+    const inOrder = board.order === drawnOrder.current;
+    board.order.forEach((key, index) => {
+      const piece = board.pieces[key];
+      const element = pieceElements.current.get(key);
+      if (!element) return;
+      if (!moving.current.keys.has(key)) {
+        setStyle(element, 'left', `${piece.left}px`);
+        setStyle(element, 'top', `${piece.top}px`);
+      }
+      setStyle(element, 'z-index', inOrder ? '' : String(index + 1));
+      const movable = piece.movable ? 'true' : 'false';
+      if (element.dataset.movable !== movable) element.dataset.movable = movable;
+    });
+    const complete = board.completed ? 'true' : 'false';
+    if (questionRef.current && questionRef.current.dataset.complete !== complete) questionRef.current.dataset.complete = complete;
+  };
+  const renderedOrder = layout?.board.order;
+  useLayoutEffect(() => {
+    drawnOrder.current = renderedOrder;
+    if (!layout) return;
+    showBoard(layout.board);
+    // A drawing during a drag moved the dragged pieces' places: their transforms follow before the paint.
+    if (moving.current.keys.size > 0) writeMoves();
+  });
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
     if (!layout || drag.current) return;
@@ -177,13 +239,8 @@ export function PuzzleQuestion({ questionModel, onQuestionCompleted, questionAns
     drag.current = { key, pointerId: event.pointerId, x: event.clientX, y: event.clientY };
     layout.board.startMove(key);
     clearMoves();
-    for (const k of layout.board.groupOf(key)) {
-      const piece = layout.board.pieces[k];
-      moving.current.drawnAt.set(k, { left: piece.left, top: piece.top });
-      const element = pieceElements.current.get(k);
-      if (element) element.style.willChange = 'transform';
-    }
-    redraw();
+    for (const k of layout.board.groupOf(key)) moving.current.keys.add(k);
+    moving.current.frame = requestAnimationFrame(writeMoves);
   };
   const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
     const current = drag.current;
@@ -201,12 +258,13 @@ export function PuzzleQuestion({ questionModel, onQuestionCompleted, questionAns
     drag.current = undefined;
     layout.board.endDrag(current.key);
     clearMoves();
-    redraw();
+    showBoard(layout.board);
+    startTransition(() => redraw());
   };
 
   const showGuide = !settings.hideOriginalImage;
   return (
-    <div data-testid="puzzle-question" data-complete={layout?.board.completed ? 'true' : 'false'} style={{ display: 'flex', flexDirection: 'column', height: '100%', overflow: 'hidden' }}>
+    <div ref={questionRef} data-testid="puzzle-question" data-complete={layout?.board.completed ? 'true' : 'false'} style={{ display: 'flex', flexDirection: 'column', height: '100%', overflow: 'hidden' }}>
       <div style={{ margin: 20, flex: 'none' }}>
         {headerShown ? <SteadyQuestionDetail preText={questionModel.preText} mainText={questionModel.mainText} showImage={false} onCompleted={startStopwatch} /> : null}
       </div>

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { AnimationController } from '@/core/common/animations/animation-controller';
 import { Curves } from '@/core/common/animations/curves';
@@ -65,6 +65,8 @@ export function SpriteDragAndDropQuestion({ questionModel, onQuestionCompleted, 
     sounds: [],
   }));
   const targetElements = useRef(new Map<number, HTMLElement>());
+  /** The open targets' places on the page, read once when a drag starts: a drop reads no layout. */
+  const targetRects = useRef<ReadonlyMap<number, DOMRect> | undefined>(undefined);
   const contract = useQuestionViewContract({
     questionId: questionModel.id,
     onQuestionCompleted,
@@ -95,7 +97,7 @@ export function SpriteDragAndDropQuestion({ questionModel, onQuestionCompleted, 
   );
 
   const flash = (id: number, color: string) => {
-    setFlashColor((current) => new Map(current).set(id, color));
+    startTransition(() => setFlashColor((current) => new Map(current).set(id, color)));
     const controller = effects.flash.get(id);
     if (!controller) return;
     controller.reset();
@@ -105,15 +107,17 @@ export function SpriteDragAndDropQuestion({ questionModel, onQuestionCompleted, 
   };
 
   const onDragStarted = (answer: MediaModel) => {
+    targetRects.current = new Map([...targetElements.current].map(([id, element]) => [id, element.getBoundingClientRect()]));
     const controller = answerAudioController(audioControllers, answer);
     if (controller && bus) tileSoundBinding().pressed(bus, controller);
   };
 
   const onDropped = (answer: MediaModel, x: number, y: number) => {
     let targetId: number | undefined;
-    for (const [id, element] of targetElements.current) {
-      const rect = element.getBoundingClientRect();
-      if (x >= rect.left && x <= rect.right && y >= rect.top && y <= rect.bottom) targetId = id;
+    const rects = targetRects.current ?? new Map([...targetElements.current].map(([key, element]) => [key, element.getBoundingClientRect()]));
+    targetRects.current = undefined;
+    for (const [key, rect] of rects) {
+      if (targetElements.current.has(key) && x >= rect.left && x <= rect.right && y >= rect.top && y <= rect.bottom) targetId = key;
     }
     const id = answer.id;
     const accepted = acceptsDrop(targetsRef.current, id, targetId);
@@ -121,8 +125,11 @@ export function SpriteDragAndDropQuestion({ questionModel, onQuestionCompleted, 
     if (accepted) {
       const next = withAnswered(targetsRef.current, id!);
       targetsRef.current = next;
-      setTargets(next);
-      if (noTargetWaiting(next)) contract.setAnswerStatus(ContentBitAnswerStatus.isReadyToSubmit);
+      // Drawn between frames, with the end of the drag: the copy under the finger stays until the sprite shows in its place.
+      startTransition(() => {
+        setTargets(next);
+        if (noTargetWaiting(next)) contract.setAnswerStatus(ContentBitAnswerStatus.isReadyToSubmit);
+      });
       const sounds = [new AudioController(spriteSounds.correct)];
       if (answer.encodedAudioUrl) sounds.push(new AudioController(answer.encodedAudioUrl));
       effects.sounds.push(...sounds);
@@ -299,6 +306,11 @@ function DraggableAnswer({ answer, size, shake, textStyle, onDragStarted, onDrop
     follow.current.frame = undefined;
   };
   useEffect(() => stopFollowing, []);
+  // The copy is drawn between frames after the drag starts: it shows where the finger is by then.
+  useLayoutEffect(() => {
+    const { fromX, fromY, x, y } = follow.current;
+    if (ghost && ghostImage.current) ghostImage.current.style.transform = `translate(${x - fromX}px, ${y - fromY}px)`;
+  }, [ghost]);
   const url = answer.encodedImageUrl ?? '';
   const hasSprite = !!url && size.width > 0 && size.height > 0;
   const spriteHeight = 0.2 * screen.width;
@@ -335,7 +347,7 @@ function DraggableAnswer({ answer, size, shake, textStyle, onDragStarted, onDrop
       event.currentTarget.setPointerCapture?.(event.pointerId);
       onDragStarted();
       follow.current = { frame: undefined, fromX: event.clientX, fromY: event.clientY, x: event.clientX, y: event.clientY };
-      setGhost({ x: event.clientX, y: event.clientY });
+      startTransition(() => setGhost({ x: event.clientX, y: event.clientY }));
       return;
     }
     follow.current.x = event.clientX;
@@ -351,7 +363,7 @@ function DraggableAnswer({ answer, size, shake, textStyle, onDragStarted, onDrop
     if (!current || current.pointerId !== event.pointerId) return;
     press.current = undefined;
     stopFollowing();
-    setGhost(undefined);
+    startTransition(() => setGhost(undefined));
     if (current.dragging) onDropped(event.clientX, event.clientY);
   };
 
