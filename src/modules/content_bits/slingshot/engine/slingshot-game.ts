@@ -269,8 +269,8 @@ export class SlingShotGame<K = RefObject<Element | null>> {
 
 /**
  * Throws a rock through a world of its own, as large as `gameArea`, for a few steps, and drops it:
- * the engine's first steps run code it has not run before, which this readies in idle time instead
- * of in the frames of the first throw. The game's own world is left as it is.
+ * the engine's first steps run code it has not run before, which this readies ahead of the game
+ * instead of in the frames of its start and first throw. The game's own world is left as it is.
  */
 export function warmUpPhysics(gameArea: Rect, steps = 5): void {
   for (const part of warmUpPhysicsInParts(gameArea, steps)) void part;
