@@ -5,6 +5,7 @@
  * longest main-thread task, in one table.
  *
  *   npm run bench:effects        (builds with the test hooks first)
+ *   BENCH_EFFECT=memory node --import tsx tests/bench/effects.bench.ts   (only the effects whose names contain it)
  *
  * The frames are counted on the compositor's side (tests/bench/frame-figures.ts), so the page runs
  * no frame counter of its own. Chromium runs with the benches' shared flags (`benchChromiumFlags`
@@ -20,6 +21,8 @@ import { benchChromiumFlags, chromiumExecutable } from '../../scripts/bench/chro
 import { endFrameWatch, figuresOf, meetsTargets, printFigureTable, startFrameWatch, throttleCpu, throttlingRates, type FigureRow } from './frame-figures';
 
 const distDir = fileURLToPath(new URL('../../dist', import.meta.url));
+/** Plays only the effects whose names contain this, when set. */
+const onlyEffect = process.env.BENCH_EFFECT ?? '';
 
 async function playAt(browser: Browser, port: number, rate: number): Promise<FigureRow[]> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
@@ -28,6 +31,7 @@ async function playAt(browser: Browser, port: number, rate: number): Promise<Fig
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.LANGUAGE', '"ENG"'));
+    if (onlyEffect) await page.addInitScript(`window.__effectsBenchmarkOnly = ${JSON.stringify(onlyEffect)};`);
     await page.goto(`http://127.0.0.1:${port}/?test-hooks`);
     await page.waitForFunction(() => document.querySelector('[data-testid="section-screen"], [data-testid="home-screen"]') !== null);
     const { longTasksObserved } = await startFrameWatch(page);

@@ -8,7 +8,8 @@ import { BubbleTranslation, maxSafeShifting, swayPeriodMs } from './bubble-trans
 import { ConfettiBurst, explodeConfettiOptions } from './confetti';
 import { ExplodeController, ExplodeView } from './explode';
 import { Letters, letterColors, randomArabicLetter } from './letters';
-import { Mole, type MoleState } from './mole';
+import { Mole, MoleBurstLayer, type MoleState } from './mole';
+import type { MoleBurstMessage } from './mole-paint';
 import { Random } from './random';
 import { ShakeController, ShakeView } from './shake';
 import { Shower } from './shower';
@@ -102,6 +103,82 @@ describe('Mole', () => {
       handle.hide();
       handle.show();
     }).not.toThrow();
+  });
+});
+
+describe('MoleBurstLayer', () => {
+  const renderLayer = () => {
+    const moles = [createRef<MoleState>(), createRef<MoleState>()];
+    render(
+      <MoleBurstLayer>
+        {moles.map((mole, index) => (
+          <Mole key={index} ref={mole} color="#eeeeee" random={Random.seeded(index + 1)} />
+        ))}
+      </MoleBurstLayer>,
+    );
+    const canvases = () => document.querySelectorAll('canvas');
+    const layerCanvas = () => screen.getByTestId('mole-burst-canvas');
+    const live = () => screen.getAllByTestId('mole').map((mole) => mole.dataset.liveParticles);
+    return { moles, canvases, layerCanvas, live };
+  };
+
+  it('paints every Mole inside on its one canvas, shown only while particles fly', () => {
+    const { moles, canvases, layerCanvas, live } = renderLayer();
+    expect(layerCanvas().style.display).toBe('none');
+    act(() => moles[0].current!.explode());
+    advance(300);
+    act(() => moles[1].current!.explode());
+    advance(16);
+    expect(canvases()).toHaveLength(1);
+    expect(layerCanvas().style.display).toBe('block');
+    expect(live()).toEqual(['50', '50']);
+    advance(500);
+    expect(live()).toEqual(['0', '50']);
+    expect(layerCanvas().style.display).toBe('block');
+    advance(300);
+    expect(live()).toEqual(['0', '0']);
+    expect(layerCanvas().style.display).toBe('none');
+  });
+
+  it('hands its canvas to a worker after it is drawn; the page then only drops the particles at their end', () => {
+    const posted: MoleBurstMessage[] = [];
+    const terminated: boolean[] = [];
+    class FakeWorker {
+      postMessage(message: MoleBurstMessage) {
+        posted.push(message);
+      }
+      terminate() {
+        terminated.push(true);
+      }
+    }
+    vi.stubGlobal('Worker', FakeWorker);
+    const offscreen = {} as OffscreenCanvas;
+    const transfer = vi.fn(() => offscreen);
+    Object.defineProperty(HTMLCanvasElement.prototype, 'transferControlToOffscreen', { value: transfer, configurable: true });
+    try {
+      const { moles, layerCanvas, live } = renderLayer();
+      // Not in the task that draws the layer.
+      expect(transfer).not.toHaveBeenCalled();
+      advance(1);
+      expect(transfer).toHaveBeenCalledOnce();
+      expect(posted.map((message) => message.kind)).toEqual(['start']);
+      act(() => moles[0].current!.explode());
+      expect(posted.map((message) => message.kind)).toEqual(['start', 'area', 'burst']);
+      const burst = posted[2] as Extract<MoleBurstMessage, { kind: 'burst' }>;
+      expect(burst.tracks).toEqual(moles[0].current!.particles.map((particle) => particle.track));
+      expect(layerCanvas().style.display).toBe('block');
+      expect(live()).toEqual(['50', '0']);
+      advance(799);
+      expect(live()).toEqual(['50', '0']);
+      advance(1);
+      expect(live()).toEqual(['0', '0']);
+      expect(layerCanvas().style.display).toBe('none');
+      cleanup();
+      expect(terminated).toEqual([true]);
+    } finally {
+      vi.unstubAllGlobals();
+      delete (HTMLCanvasElement.prototype as { transferControlToOffscreen?: unknown }).transferControlToOffscreen;
+    }
   });
 });
 

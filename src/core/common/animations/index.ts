@@ -12,7 +12,7 @@ export { ShakeController, ShakeView, shakeOffset } from './shake';
 export { ExplodeController, ExplodeView, ConfettiController } from './explode';
 export { ConfettiBurst, explodeConfettiOptions } from './confetti';
 export type { ConfettiOptions } from './confetti';
-export { Mole, MoleParticle } from './mole';
+export { Mole, MoleBurstLayer, MoleParticle } from './mole';
 export type { MoleState } from './mole';
 export { Shower, ShowerItem } from './shower';
 export { Letters, Letter, letterColors, randomArabicLetter } from './letters';

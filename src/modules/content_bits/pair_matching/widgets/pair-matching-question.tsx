@@ -1,4 +1,5 @@
 import { createRef, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { MoleBurstLayer } from '@/core/common/animations';
 import { AnswerFeedbackStatus } from '@/core/common/enums/answer-feedback-status';
 import { KeTextDirection } from '@/core/common/enums/ke-text-direction';
 import type { Clock } from '@/core/common/helpers/clock';
@@ -236,19 +237,22 @@ function PairMatchingGame({ factory, ...props }: PairMatchingQuestionProps & { f
   };
 
   const direction = model.mainText?.textDirection === KeTextDirection.ltr ? 'ltr' : 'rtl';
+  const answers = (
+    <div data-testid="pair-matching-answers" dir={direction} style={{ display: 'flex', flexWrap: 'wrap', width: '100%', ...factory.answersLayout }}>
+      {board.answers.map((answer, index) => (
+        <div key={`${answer.id ?? 'none'}-${index}`} data-testid="pair-matching-answer" data-answer-id={answer.id} data-state={board.stateOf(answer)} style={{ display: 'inline-block' }}>
+          {tileOf(answer)}
+        </div>
+      ))}
+    </div>
+  );
   return (
     <div data-testid="pair-matching-question" data-variant={factory.variant} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={{ alignSelf: 'stretch' }}>
         <QuestionDetail preText={model.preText} mainText={model.mainText} showImage onCompleted={contract.onQuestionDetailCompleted} />
       </div>
       <div style={{ height: 10, flex: 'none' }} />
-      <div data-testid="pair-matching-answers" dir={direction} style={{ display: 'flex', flexWrap: 'wrap', width: '100%', ...factory.answersLayout }}>
-        {board.answers.map((answer, index) => (
-          <div key={`${answer.id ?? 'none'}-${index}`} data-testid="pair-matching-answer" data-answer-id={answer.id} data-state={board.stateOf(answer)} style={{ display: 'inline-block' }}>
-            {tileOf(answer)}
-          </div>
-        ))}
-      </div>
+      {factory.variant === 'mediaFlip' ? <MoleBurstLayer style={{ alignSelf: 'stretch' }}>{answers}</MoleBurstLayer> : answers}
     </div>
   );
 }
