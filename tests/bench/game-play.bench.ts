@@ -7,7 +7,8 @@
  *
  *   VITE_TEST_HOOKS=true vite build && node --import tsx tests/bench/game-play.bench.ts
  *
- * `BENCH_GAMES=bubble-pop,slingshot` plays only the games named (bubble-pop, puzzle, sprites, slingshot).
+ * `BENCH_GAMES=bubble-pop,slingshot` plays only the games named (bubble-pop, puzzle, sprites, slingshot);
+ * `BENCH_CPU=4` plays at those throttling rates only; `BENCH_DIST=/path` plays another build than dist/.
  *
  * Chromium runs with the benches' shared flags (`benchChromiumFlags` in scripts/bench/chromium.ts):
  * its software compositor plays transform and opacity animations on the compositor thread, as a
@@ -21,7 +22,8 @@ import { createApp } from '../../server/app';
 import { benchChromiumFlags, chromiumExecutable } from '../../scripts/bench/chromium';
 import { meetsTargets, printFigureTable, readFrameWatch, startFrameWatch, throttleCpu, throttlingRates, type FigureRow } from './frame-figures';
 
-const distDir = fileURLToPath(new URL('../../dist', import.meta.url));
+const distDir = process.env.BENCH_DIST || fileURLToPath(new URL('../../dist', import.meta.url));
+const rates = process.env.BENCH_CPU ? process.env.BENCH_CPU.split(',').map(Number) : throttlingRates;
 /** Three bubbles rise in 16 s: this sees two whole waves and the start of a third. */
 const bubblePopMs = 36_000;
 const slingshotThrows = 3;
@@ -38,9 +40,6 @@ async function measure(page: Page, name: string, rate: number, run: () => Promis
   return { name, rate, ...figures, note: note ?? undefined };
 }
 
-async function startVariant(page: Page, id: string): Promise<void> {
-  await page.getByTestId(`games-start-${id}`).click();
-}
 
 async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, via?: { x: number; y: number }): Promise<void> {
   await page.mouse.move(from.x, from.y);
@@ -75,6 +74,31 @@ async function tapWithFinger(session: CDPSession, at: { x: number; y: number }):
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/** The centre of an enabled button with this test id, or null while there is none on the screen. */
+const buttonCentreScript = (testId: string) => `(() => {
+  const button = document.querySelector('[data-testid="${testId}"]');
+  if (!button || button.disabled) return null;
+  const box = button.getBoundingClientRect();
+  return box.width > 0 && box.height > 0 ? { x: box.left + box.width / 2, y: box.top + box.height / 2 } : null;
+})()`;
+
+/**
+ * Taps a start button with a finger: the button is found shown and enabled by one small script,
+ * before the tap; a locator's click would run its hit-target checks and forced layouts in the page,
+ * and deliver the mouse's move, press and release as one task, inside the measured time.
+ */
+async function tapStart(page: Page, testId: string): Promise<void> {
+  const handle = await page.waitForFunction(buttonCentreScript(testId), undefined, { timeout: 30_000, polling: 100 });
+  const centre = (await handle.jsonValue()) as { x: number; y: number };
+  await handle.dispose();
+  const session = await page.context().newCDPSession(page);
+  try {
+    await tapWithFinger(session, centre);
+  } finally {
+    await session.detach().catch(() => undefined);
+  }
+}
+
 /**
  * Starts the game with a tap and lets the waves rise, then taps the right answer ("A") until the
  * game ends. Each poll is one small script that reads the bubbles' boxes, as a tap's own hit test
@@ -99,7 +123,7 @@ async function playBubblePop(page: Page): Promise<void> {
 }
 
 async function playPuzzle(page: Page): Promise<void> {
-  await startVariant(page, 'puzzle');
+  await tapStart(page, 'games-start-puzzle');
   const board = page.getByTestId('puzzle-board');
   await board.locator('[data-testid="puzzle-piece"]').first().waitFor();
   for (let round = 0; round < 12; round++) {
@@ -123,7 +147,7 @@ async function playPuzzle(page: Page): Promise<void> {
 }
 
 async function playSprites(page: Page): Promise<void> {
-  await startVariant(page, 'sprites');
+  await tapStart(page, 'games-start-sprites');
   await page.getByTestId('sprite-tray').waitFor();
   await page.locator('[data-testid="sprite-target"]').first().waitFor();
   for (const id of [1, 2]) {
@@ -157,10 +181,7 @@ async function aim(page: Page, target: { x: number; y: number }, length = 60): P
 async function playSlingshot(page: Page): Promise<string> {
   let hits = 0;
   for (let round = 0; round < slingshotThrows; round++) {
-    // A plain press on the start button: a locator's click would also run its checks on the page
-    // (a hit-target listener, frames polled for stability) inside the measured time.
-    const start = await boxOf(page, 'slingshot-start-sample');
-    await page.mouse.click(start.x + start.width / 2, start.y + start.height / 2);
+    await tapStart(page, 'slingshot-start-sample');
     await page.locator('[data-testid="slingshot-question"][data-game-ready="true"]').waitFor({ timeout: 30_000 });
     const index = round % 2;
     const board = await boxOf(page, 'slingshot-board', index);
@@ -230,7 +251,7 @@ async function main(): Promise<void> {
   });
   try {
     const rows: FigureRow[] = [];
-    for (const rate of throttlingRates) {
+    for (const rate of rates) {
       const played = await playAt(browser, port, rate);
       if (!played.longTasksObserved) console.warn('This Chromium reports no long tasks; the task figures below mean nothing.');
       if (played.errors.length) console.warn(`Errors on the page at ${rate}×:\n  ${played.errors.join('\n  ')}`);
