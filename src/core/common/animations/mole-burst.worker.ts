@@ -1,12 +1,7 @@
 // A burst layer's frame loop, apart from the page: it paints the layer's canvas, handed over as an
 // offscreen canvas, on the worker's own frames, so the page's main thread paints no particle.
+import { nextWorkerFrame, type CanvasWorkerScope } from './worker-frames';
 import { MoleParticle, paintParticles, type MoleBurstArea, type MoleBurstMessage } from './mole-paint';
-
-interface WorkerScope {
-  onmessage: ((event: MessageEvent<MoleBurstMessage>) => void) | null;
-  requestAnimationFrame?: (callback: () => void) => number;
-  cancelAnimationFrame?: (handle: number) => void;
-}
 
 interface Burst {
   readonly x: number;
@@ -14,7 +9,7 @@ interface Burst {
   particles: MoleParticle[];
 }
 
-const scope = self as unknown as WorkerScope;
+const scope = self as unknown as CanvasWorkerScope<MoleBurstMessage>;
 let canvas: OffscreenCanvas | undefined;
 let context: OffscreenCanvasRenderingContext2D | null = null;
 let ratio = 1;
@@ -24,14 +19,7 @@ const bursts = new Map<number, Burst>();
 let offset = 0;
 let frame: { stop(): void } | undefined;
 
-const nextFrame = (callback: () => void): { stop(): void } => {
-  if (scope.requestAnimationFrame) {
-    const handle = scope.requestAnimationFrame(callback);
-    return { stop: () => scope.cancelAnimationFrame?.(handle) };
-  }
-  const timer = setTimeout(callback, 16);
-  return { stop: () => clearTimeout(timer) };
-};
+const nextFrame = (callback: () => void) => nextWorkerFrame(scope, callback);
 
 const draw = () => {
   const now = performance.now() + offset;

@@ -1,14 +1,9 @@
 // The soap bubbles' frame loop, apart from the page: it paints their canvas, handed over as an
 // offscreen canvas, on the worker's own frames, so the page's main thread does nothing per frame.
+import { nextWorkerFrame, type CanvasWorkerScope } from '@/core/common/animations/worker-frames';
 import { paintSoaps, soapPixelRatio, type SoapScene, type SoapWorkerMessage } from './soap-paint';
 
-interface WorkerScope {
-  onmessage: ((event: MessageEvent<SoapWorkerMessage>) => void) | null;
-  requestAnimationFrame?: (callback: () => void) => number;
-  cancelAnimationFrame?: (handle: number) => void;
-}
-
-const scope = self as unknown as WorkerScope;
+const scope = self as unknown as CanvasWorkerScope<SoapWorkerMessage>;
 let canvas: OffscreenCanvas | undefined;
 let context: OffscreenCanvasRenderingContext2D | null = null;
 let scene: SoapScene | undefined;
@@ -17,14 +12,7 @@ let size = { width: 0, height: 0 };
 let offset = 0;
 let frame: { stop(): void } | undefined;
 
-const nextFrame = (callback: () => void): { stop(): void } => {
-  if (scope.requestAnimationFrame) {
-    const handle = scope.requestAnimationFrame(callback);
-    return { stop: () => scope.cancelAnimationFrame?.(handle) };
-  }
-  const timer = setTimeout(callback, 16);
-  return { stop: () => clearTimeout(timer) };
-};
+const nextFrame = (callback: () => void) => nextWorkerFrame(scope, callback);
 
 const draw = () => {
   frame = nextFrame(draw);
