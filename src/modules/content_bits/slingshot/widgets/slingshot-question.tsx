@@ -9,7 +9,7 @@ import { useStagedMount } from '@/core/common/widgets/staged-mount';
 import { useOptionalEventBus } from '@/core/common/widgets/tile-sound';
 import { debugPrint } from '@/core/logging/debug-logger';
 import { GlobalKeyEx } from '@/core/extensions/bounds';
-import { EdgeInsets, type Offset } from '@/core/extensions/geometry';
+import { EdgeInsets, Rect, type Offset } from '@/core/extensions/geometry';
 import './slingshot.css';
 import { useScreenSize } from '@/core/extensions/screen-media';
 import { PlaySfx } from '@/modules/audio';
@@ -70,49 +70,48 @@ export function SlingshotQuestion({ questionModel, onQuestionCompleted, clock, t
   const gameRef = useRef<SlingShotGame>(undefined);
   // The tool reports the bucket's place before the game exists; the game takes it when it starts.
   const bucketAtRest = useRef<Offset>(undefined);
-  const options = useRef({ ticker, loadImage, onCollision: slingshot.onCollision });
+  const options = useRef({ ticker, loadImage, onCollision: slingshot.onCollision, screen });
   useLayoutEffect(() => {
-    options.current = { ticker, loadImage, onCollision: slingshot.onCollision };
+    options.current = { ticker, loadImage, onCollision: slingshot.onCollision, screen };
   });
+
+  // The engine's code is asked for as soon as the view shows, with only the scene's frame drawn:
+  // its module runs in a task of its own, and the view goes on a frame after it has loaded (or
+  // failed to: the game's own load below tries again and shows its failure).
+  const [engineSettled, setEngineSettled] = useState(() => loadEngine.loaded !== undefined);
+  useEffect(() => {
+    if (engineSettled) return;
+    let cancelled = false;
+    const settle = () => afterNextFrame(() => !cancelled && setEngineSettled(true));
+    loadEngine().then(settle, settle);
+    return () => {
+      cancelled = true;
+    };
+  }, [engineSettled]);
 
   // The view is drawn in steps, each in tasks of its own: the scene's frame first, then the header,
   // the boards and last the sling; the game is set up once the sling is there to tell where the rock waits.
-  const stage = useStagedMount(3);
+  const stage = useStagedMount(3, engineSettled);
   const headerShown = stage >= 1;
   const boardsShown = stage >= 2;
   const toolShown = stage >= 3;
 
-  // The engine's code is asked for as soon as the view shows, and its first steps are taken in a
-  // task of their own after a frame once it has loaded, so neither its loading nor its first run
-  // falls in the frames that set the game up or in those of the first throw.
-  const warmedUp = useRef<Promise<void>>(undefined);
-  useEffect(() => {
-    let cancelled = false;
-    warmedUp.current = loadEngine().then(
-      ({ warmUpPhysicsInParts }) =>
-        new Promise<void>((resolve) => {
-          let parts: Iterator<void> | undefined;
-          const next = () => {
-            if (!parts) {
-              const gameArea = cancelled ? undefined : GlobalKeyEx.globalPaintBounds(gameAreaKey);
-              if (gameArea) parts = warmUpPhysicsInParts(gameArea);
-            }
-            if (!cancelled && parts && !parts.next().done) afterNextFrame(next);
-            else resolve();
-          };
-          afterNextFrame(next);
-        }),
-      // The game's own load below tries again and shows its failure.
-      () => undefined,
-    );
-    return () => {
-      cancelled = true;
-    };
-  }, []);
-
   useEffect(() => {
     if (!toolShown) return;
     let cancelled = false;
+    // The engine's first steps, in parts after frames once the sling is drawn, so that its first run
+    // falls neither in the frames that draw the view nor in those of the first throw. The world it
+    // throws through is as large as the screen: its size needs no layout read while the view is laid out.
+    const warmUp = ({ warmUpPhysicsInParts }: Awaited<ReturnType<typeof loadEngine>>) =>
+      new Promise<void>((resolve) => {
+        const { width, height } = options.current.screen;
+        const parts = warmUpPhysicsInParts(Rect.fromLTWH(0, 0, width, height));
+        const next = () => {
+          if (!cancelled && !parts.next().done) afterNextFrame(next);
+          else resolve();
+        };
+        afterNextFrame(next);
+      });
     const startGame = ({ SlingShotGame: Engine, AnimationFrameTicker, browserImageLoader }: Awaited<ReturnType<typeof loadEngine>>) => {
       if (cancelled) return;
       const gameArea = GlobalKeyEx.globalPaintBounds(gameAreaKey);
@@ -131,7 +130,7 @@ export function SlingshotQuestion({ questionModel, onQuestionCompleted, clock, t
     loadEngine().then(
       async (engine) => {
         // The game is set up after the engine's first steps, in a task of its own after a frame.
-        await warmedUp.current;
+        await warmUp(engine);
         if (!cancelled) afterNextFrame(() => startGame(engine));
       },
       (error: unknown) => {
