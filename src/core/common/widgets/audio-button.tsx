@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useLayoutEffect, useRef, useState } from 'react';
 import { AnimationController } from '@/core/common/animations/animation-controller';
 import { useAnimationValue } from '@/core/common/animations/use-animation-value';
 import { useDisposable } from '@/core/common/animations/use-controller';
@@ -110,7 +110,9 @@ export function AudioButton(props: AudioButtonProps) {
       stop: () => {
         wavesController.stop();
         latest.current.onPlayingFinished?.();
-        setPlaying(false);
+        // The speaker comes back in a render of its own: a sound stopped by a newer one (a game's
+        // effect on a touch) is stopped in the task of that touch, whose frame need not wait for it.
+        startTransition(() => setPlaying(false));
       },
     });
     return () => {
