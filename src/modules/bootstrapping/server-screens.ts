@@ -3,6 +3,7 @@ import { NullCheckError } from '@/core/configs/errors';
 import { getIt } from '@/core/ioc/get-it';
 import { BasicApiManager } from '@/core/networking/api-manager';
 import { releaseStartupPostsAfterNextFrame } from '@/core/logging/services/startup-posts';
+import { afterNextFrame } from '@/core/extensions/after-next-frame';
 import type { ActionModel } from '@/core/common/models/action-model';
 import { getInitModelSelector } from '@/modules/bootstrapping/selectors/init-selectors';
 import type { LazyComponent } from '@/core/ioc/lazy-view';
@@ -23,13 +24,13 @@ export function initActionsOf(store: Store): ReadonlyMap<string, ActionModel> {
 /** The code of the sections each init action's screen is known to show, loaded with its answer. */
 const sectionViews: Record<'welcome' | 'get_languages', (() => Promise<void>) | undefined> = {
   // The welcoming section's view (the welcome page); the welcome screen it gives way to is asked for
-  // once the page's code is in, so that its files do not hold the page back.
+  // once the page is drawn, so that its files and their requests do not hold the page back.
   welcome: async () => {
     const page = sectionRows.get('welcoming')?.view as Partial<LazyComponent<object>> | undefined;
     try {
       await page?.preload?.();
     } finally {
-      WelcomingScreen.preload().catch(() => {});
+      afterNextFrame(() => WelcomingScreen.preload().catch(() => {}));
     }
   },
   get_languages: undefined,

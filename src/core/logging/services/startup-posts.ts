@@ -1,3 +1,5 @@
+import { afterNextFrame } from '@/core/extensions/after-next-frame';
+
 /** The longest the start-up's posts are held when no first screen says it is drawn. */
 export const startupPostsHoldMs = 2000;
 
@@ -27,9 +29,7 @@ export function releaseStartupPosts(): void {
 
 /** `releaseStartupPosts` once the frame after this one has been drawn. */
 export function releaseStartupPostsAfterNextFrame(): void {
-  if (held === undefined) return;
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(releaseStartupPosts, 0));
-  else setTimeout(releaseStartupPosts, 0);
+  if (held !== undefined) afterNextFrame(releaseStartupPosts);
 }
 
 /** `send()`, at once or, while the start-up holds its posts, once they are released; with its result. */
