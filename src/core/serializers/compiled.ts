@@ -363,6 +363,42 @@ const MAX_SEEN = 64;
 /** Records with more fields than this are written key by key rather than from a template (see `write`). */
 const SPARSE = 10;
 
+/**
+ * A new array holding `d`'s items. Short ones are written as array literals: engines allocate those inline
+ * (a `slice` is a call), and learn from each literal site whether its arrays live long, so the many value
+ * arrays of a large read are made where they will stay rather than copied there by the collector.
+ */
+function copyOf(d: readonly unknown[]): unknown[] {
+  switch (d.length) {
+    case 1:
+      return [d[0]];
+    case 2:
+      return [d[0], d[1]];
+    case 3:
+      return [d[0], d[1], d[2]];
+    case 4:
+      return [d[0], d[1], d[2], d[3]];
+    case 5:
+      return [d[0], d[1], d[2], d[3], d[4]];
+    case 6:
+      return [d[0], d[1], d[2], d[3], d[4], d[5]];
+    case 7:
+      return [d[0], d[1], d[2], d[3], d[4], d[5], d[6]];
+    case 8:
+      return [d[0], d[1], d[2], d[3], d[4], d[5], d[6], d[7]];
+    case 9:
+      return [d[0], d[1], d[2], d[3], d[4], d[5], d[6], d[7], d[8]];
+    case 10:
+      return [d[0], d[1], d[2], d[3], d[4], d[5], d[6], d[7], d[8], d[9]];
+    case 11:
+      return [d[0], d[1], d[2], d[3], d[4], d[5], d[6], d[7], d[8], d[9], d[10]];
+    case 12:
+      return [d[0], d[1], d[2], d[3], d[4], d[5], d[6], d[7], d[8], d[9], d[10], d[11]];
+    default:
+      return d.slice();
+  }
+}
+
 type RecordConstructor = new (token: typeof INTERNAL, values: unknown[]) => unknown;
 
 function compileRecord(kind: Kind<any, any>, fields: readonly ShapeField[]): Codec {
@@ -399,7 +435,7 @@ function compileRecord(kind: Kind<any, any>, fields: readonly ShapeField[]): Cod
     if (typeof json !== 'object' || json === null || Array.isArray(json) || depth > MAX_JSON_DEPTH) giveUp();
     if (markable && marking) giveUp();
     if (defaults === undefined) resolve();
-    const values = defaults!.slice();
+    const values = copyOf(defaults!);
     const object = json as Record<string, unknown>;
     let at = 0;
     for (const key in object) {
