@@ -83,6 +83,24 @@ const buttonCentreScript = (testId: string) => `(() => {
 })()`;
 
 /**
+ * Waits until an element matching `selector` is in the page and, when it has an inline width,
+ * that width is not zero, polled every 100 ms by a check that reads no layout: a locator's wait
+ * would poll on every frame with its selector engine and lay the page out for the element's box,
+ * in the page and inside the measured time, while the game mounts.
+ */
+async function waitDrawn(page: Page, selector: string): Promise<void> {
+  const handle = await page.waitForFunction(
+    (wanted) => {
+      const element = document.querySelector<HTMLElement>(wanted);
+      return element !== null && element.style.width !== '0px';
+    },
+    selector,
+    { timeout: 30_000, polling: 100 },
+  );
+  await handle.dispose();
+}
+
+/**
  * Taps a start button with a finger: the button is found shown and enabled by one small script,
  * before the tap; a locator's click would run its hit-target checks and forced layouts in the page,
  * and deliver the mouse's move, press and release as one task, inside the measured time.
@@ -125,7 +143,7 @@ async function playBubblePop(page: Page): Promise<void> {
 async function playPuzzle(page: Page): Promise<void> {
   await tapStart(page, 'games-start-puzzle');
   const board = page.getByTestId('puzzle-board');
-  await board.locator('[data-testid="puzzle-piece"]').first().waitFor();
+  await waitDrawn(page, '[data-testid="puzzle-board"] [data-testid="puzzle-piece"]');
   for (let round = 0; round < 12; round++) {
     const bounds = (await board.boundingBox())!;
     const info = await board.evaluate((element) => ({
@@ -148,8 +166,8 @@ async function playPuzzle(page: Page): Promise<void> {
 
 async function playSprites(page: Page): Promise<void> {
   await tapStart(page, 'games-start-sprites');
-  await page.getByTestId('sprite-tray').waitFor();
-  await page.locator('[data-testid="sprite-target"]').first().waitFor();
+  await waitDrawn(page, '[data-testid="sprite-tray"]');
+  await waitDrawn(page, '[data-testid="sprite-target"]');
   for (const id of [1, 2]) {
     const card = (await page.locator(`[data-testid="sprite-card"][data-answer-id="${id}"] [data-testid="sprite-draggable"]`).boundingBox())!;
     const target = (await page.locator(`[data-testid="sprite-target"][data-answer-id="${id}"]`).boundingBox())!;

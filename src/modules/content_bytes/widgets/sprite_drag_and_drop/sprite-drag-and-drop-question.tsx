@@ -316,12 +316,14 @@ function DraggableAnswer({ answer, size, shake, textStyle, onDragStarted, onDrop
   const spriteHeight = 0.2 * screen.width;
   const room = useRef<HTMLDivElement>(null);
   // The sprite keeps its height unless the card's square area is lower. The observer's first report
-  // comes with the first layout, before the first paint, so mounting reads no layout of its own.
+  // comes with the first layout, before the first paint, and carries the area's size: mounting reads
+  // no layout of its own (a read here would lay out again after another card's write).
   useLayoutEffect(() => {
     const area = room.current;
     if (!area || typeof ResizeObserver === 'undefined') return;
-    const measure = () => {
-      if (area.clientHeight > 0) area.style.setProperty('--sprite-room', `${area.clientHeight}px`);
+    const measure = (entries: readonly ResizeObserverEntry[]) => {
+      const height = Math.round(entries[entries.length - 1]?.contentRect.height ?? 0);
+      if (height > 0) area.style.setProperty('--sprite-room', `${height}px`);
     };
     const observer = new ResizeObserver(measure);
     observer.observe(area);
