@@ -68,6 +68,11 @@ export interface BubbleTranslationProps {
   fadeNearEnd: boolean;
   random?: Random | null;
   scheduler?: FrameScheduler;
+  /**
+   * The child's layout box in logical pixels when it is known ahead: the bubble then takes it as
+   * its measure, and nothing is laid out in the middle of the commit that mounts it.
+   */
+  childBox?: { readonly width: number; readonly height: number } | null;
 }
 
 interface Sway {
@@ -168,9 +173,11 @@ export function BubbleTranslation(props: BubbleTranslationProps) {
       void rise.forward();
     }
     const measure = (current: Sway): Sway => {
-      const element = wrapper.current;
-      const width = element?.isConnected ? element.offsetWidth || undefined : undefined;
-      const height = element?.isConnected ? element.offsetHeight : 0;
+      const known = latest.current.props.childBox;
+      const element = known ? undefined : wrapper.current;
+      const laidOut = element?.isConnected ? element : undefined;
+      const width = known ? known.width || undefined : laidOut ? laidOut.offsetWidth || undefined : undefined;
+      const height = known ? known.height : (laidOut?.offsetHeight ?? 0);
       const m = maxSafeShifting(width, latest.current.props.widthFactor, ScreenMedia.getWidth(), current.amplitude);
       return { ...current, shift: random.nextInt(m) * random.nextSign(), ownHeight: height };
     };
