@@ -7,6 +7,8 @@
  *   npm run bench:effects        (builds with the test hooks first)
  *   BENCH_EFFECT=memory node --import tsx tests/bench/effects.bench.ts   (only the effects whose names contain it)
  *
+ * `BENCH_CPU=4` plays at those throttling rates only; `BENCH_DIST=/path` plays another build than dist/.
+ *
  * The frames are counted on the compositor's side (tests/bench/frame-figures.ts), so the page runs
  * no frame counter of its own. Chromium runs with the benches' shared flags (`benchChromiumFlags`
  * in scripts/bench/chromium.ts): its software compositor plays transform and opacity animations on the compositor thread, as a
@@ -20,7 +22,8 @@ import { createApp } from '../../server/app';
 import { benchChromiumFlags, chromiumExecutable } from '../../scripts/bench/chromium';
 import { endFrameWatch, figuresOf, meetsTargets, printFigureTable, startFrameWatch, throttleCpu, throttlingRates, type FigureRow } from './frame-figures';
 
-const distDir = fileURLToPath(new URL('../../dist', import.meta.url));
+const distDir = process.env.BENCH_DIST || fileURLToPath(new URL('../../dist', import.meta.url));
+const rates = process.env.BENCH_CPU ? process.env.BENCH_CPU.split(',').map(Number) : throttlingRates;
 /** Plays only the effects whose names contain this, when set. */
 const onlyEffect = process.env.BENCH_EFFECT ?? '';
 
@@ -59,7 +62,7 @@ async function main(): Promise<void> {
   });
   try {
     const rows: FigureRow[] = [];
-    for (const rate of throttlingRates) rows.push(...(await playAt(browser, port, rate)));
+    for (const rate of rates) rows.push(...(await playAt(browser, port, rate)));
     printFigureTable('effect', rows);
     if (rows.some((row) => !meetsTargets(row))) process.exitCode = 1;
   } finally {

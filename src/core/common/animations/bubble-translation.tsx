@@ -44,6 +44,11 @@ export function fadeStartShare(distance: number, ownHeight: number): number | un
   return share <= 1 ? share : undefined;
 }
 
+/** What a bubble's path is made of: a change of any of these plays the motion afresh. */
+function pathOf({ riseDuration, swayDuration, distance, fadeNearEnd }: Pick<BubbleTranslationProps, 'riseDuration' | 'swayDuration' | 'distance' | 'fadeNearEnd'>): string {
+  return `${riseDuration} ${swayDuration} ${distance} ${fadeNearEnd}`;
+}
+
 /** The sway's ease-in-out curve as a CSS timing function. */
 const swayEasing = 'cubic-bezier(0.42, 0, 0.58, 1)';
 
@@ -63,6 +68,11 @@ export interface BubbleTranslationProps {
   fadeNearEnd: boolean;
   random?: Random | null;
   scheduler?: FrameScheduler;
+  /**
+   * The child's layout box in logical pixels when it is known ahead: the bubble then takes it as
+   * its measure, and nothing is laid out in the middle of the commit that mounts it.
+   */
+  childBox?: { readonly width: number; readonly height: number } | null;
 }
 
 interface Sway {
@@ -94,7 +104,7 @@ export function BubbleTranslation(props: BubbleTranslationProps) {
   const latest = useRef({ props, state });
   latest.current = { props, state };
   const [compositor] = useState(() => compositorMotion(scheduler));
-  const motion = useRef<{ riseStart?: number; reported: boolean; drawn?: Sway; stop?: () => void }>({ reported: false });
+  const motion = useRef<{ riseStart?: number; reported: boolean; drawn?: Sway; stop?: () => void; played?: string }>({ reported: false });
 
   // In a browser: the compositor's animations, all started when the rise did. Made once the bubble
   // is measured, in the frame it shows in, and made again when the path changes.
@@ -106,6 +116,7 @@ export function BubbleTranslation(props: BubbleTranslationProps) {
     motion.current.stop = undefined;
     if (!outer || !inner || !drawn) return;
     const { riseDuration: riseMs, swayDuration: swayMs, distance: end, fadeNearEnd: fades } = latest.current.props;
+    motion.current.played = pathOf(latest.current.props);
     const start = (motion.current.riseStart ??= timelineNow());
     const made: globalThis.Animation[] = [];
     const play = (element: HTMLElement, keyframes: Keyframe[], timing: KeyframeAnimationOptions) => {
@@ -130,9 +141,21 @@ export function BubbleTranslation(props: BubbleTranslationProps) {
       inner.style.transform = `translate3d(${reach}px, 0, 0)`;
     }
     const fadeShare = fades ? fadeStartShare(end, drawn.ownHeight) : undefined;
-    if (fadeShare !== undefined) play(outer, [{ opacity: 1 }, { opacity: 0 }], { duration: fadeMs, delay: fadeShare * Math.max(0, riseMs), easing: 'linear', fill: 'forwards' });
+    let resting: globalThis.Animation[] = [];
+    if (fadeShare !== undefined) {
+      const fade = play(outer, [{ opacity: 1 }, { opacity: 0 }], { duration: fadeMs, delay: fadeShare * Math.max(0, riseMs), easing: 'linear', fill: 'forwards' });
+      // Faded out, the bubble still in place: what keeps moving inside it (its sway, a wobble) is
+      // paused. An animation of something unseen is left to the main thread, a frame at every frame.
+      fade.onfinish = () => {
+        const endless = typeof outer.getAnimations === 'function' ? outer.getAnimations({ subtree: true }) : [];
+        resting = endless.filter((animation) => animation !== climb && animation !== fade && animation.playState === 'running');
+        for (const animation of resting) animation.pause();
+      };
+    }
     motion.current.stop = () => {
       for (const animation of made) animation.cancel();
+      for (const animation of resting) if (animation.playState === 'paused') animation.play();
+      resting = [];
     };
   };
 
@@ -150,9 +173,11 @@ export function BubbleTranslation(props: BubbleTranslationProps) {
       void rise.forward();
     }
     const measure = (current: Sway): Sway => {
-      const element = wrapper.current;
-      const width = element?.isConnected ? element.offsetWidth || undefined : undefined;
-      const height = element?.isConnected ? element.offsetHeight : 0;
+      const known = latest.current.props.childBox;
+      const element = known ? undefined : wrapper.current;
+      const laidOut = element?.isConnected ? element : undefined;
+      const width = known ? known.width || undefined : laidOut ? laidOut.offsetWidth || undefined : undefined;
+      const height = known ? known.height : (laidOut?.offsetHeight ?? 0);
       const m = maxSafeShifting(width, latest.current.props.widthFactor, ScreenMedia.getWidth(), current.amplitude);
       return { ...current, shift: random.nextInt(m) * random.nextSign(), ownHeight: height };
     };
@@ -190,13 +215,15 @@ export function BubbleTranslation(props: BubbleTranslationProps) {
 
   // A new path for a bubble already moving plays it afresh (so does a view mounted again); none
   // outlives the view.
-  const path = `${riseDuration} ${swayDuration} ${distance} ${fadeNearEnd}`;
+  // The path the first drawing started with is not played a second time in the same commit.
+  const path = pathOf(props);
   useLayoutEffect(() => {
     if (!compositor) return;
-    if (motion.current.drawn) playMotion();
+    if (motion.current.drawn && motion.current.played !== path) playMotion();
     return () => {
       motion.current.stop?.();
       motion.current.stop = undefined;
+      motion.current.played = undefined;
     };
   }, [compositor, path]);
 

@@ -1,5 +1,6 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { Color } from '@/core/extensions/color';
+import { compositorMotion } from './compositor';
 import './effects.css';
 
 export interface OvalPainterProps {
@@ -12,34 +13,57 @@ export interface OvalPainterProps {
 }
 
 let sharedObserver: IntersectionObserver | undefined;
+// The turn of each oval that plays it as a Web Animation.
+const turns = new WeakMap<Element, globalThis.Animation>();
 
 /** One observer for every oval: an oval's endless turn plays only while some of it is on screen. */
 function onScreenObserver(): IntersectionObserver | undefined {
   if (typeof IntersectionObserver === 'undefined') return undefined;
   sharedObserver ??= new IntersectionObserver((entries) => {
-    for (const entry of entries) (entry.target as HTMLElement).style.animationPlayState = entry.isIntersecting ? 'running' : 'paused';
+    for (const entry of entries) {
+      const turn = turns.get(entry.target);
+      if (turn) {
+        if (entry.isIntersecting) turn.play();
+        else turn.pause();
+      } else (entry.target as HTMLElement).style.animationPlayState = entry.isIntersecting ? 'running' : 'paused';
+    }
   });
   return sharedObserver;
 }
 
+/** Half a turn about the oval's centre, as the CSS turn of `.ke-wavy-bubble__oval--turning`. */
+const halfTurnKeyframes: Keyframe[] = [{ transform: 'translate(-50%, -50%) rotate(0deg)' }, { transform: 'translate(-50%, -50%) rotate(180deg)' }];
+const halfTurnMs = 1000;
+
 // The oval as big as the box it is painted in (a square one, as an answer's), behind that box's content.
 const fillingBox = { width: 'calc(103% + 1px)', height: '100%', zIndex: -1 } as const;
 
-/** A filled oval centred on its own origin; painted once, never again. */
+/**
+ * A filled oval centred on its own origin; painted once, never again. In a browser its turn is a
+ * Web Animation the compositor plays (a CSS animation would also send the page an event at every
+ * turn, each a main-thread frame); elsewhere it is the CSS animation.
+ */
 export function OvalPainter({ color, size }: OvalPainterProps) {
   const oval = useRef<HTMLDivElement>(null);
+  const [compositor] = useState(() => compositorMotion());
   useLayoutEffect(() => {
     const element = oval.current;
+    if (!element) return;
+    const turn = compositor ? element.animate(halfTurnKeyframes, { duration: halfTurnMs, iterations: Infinity, easing: 'linear' }) : undefined;
+    if (turn) turns.set(element, turn);
     const observer = onScreenObserver();
-    if (!element || !observer) return;
-    observer.observe(element);
-    return () => observer.unobserve(element);
-  }, []);
+    observer?.observe(element);
+    return () => {
+      observer?.unobserve(element);
+      turns.delete(element);
+      turn?.cancel();
+    };
+  }, [compositor]);
   return (
     <div
       ref={oval}
       data-testid="oval-painter"
-      className="ke-wavy-bubble__oval"
+      className={compositor ? 'ke-wavy-bubble__oval' : 'ke-wavy-bubble__oval ke-wavy-bubble__oval--turning'}
       style={{
         ...(size === undefined ? fillingBox : { width: size * 1.03 + 1, height: size }),
         backgroundColor: typeof color === 'string' ? color : color.toCss(),

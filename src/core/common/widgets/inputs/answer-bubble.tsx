@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AnimationController } from '@/core/common/animations/animation-controller';
 import { compositorMotion, playScaleBounce } from '@/core/common/animations/compositor';
 import { Curves, lerp } from '@/core/common/animations/curves';
@@ -10,7 +10,7 @@ import { AnswerBubbleStyleState, getBubbleStyleModel, type AnswerWidgetStyleMode
 import { Colors } from '@/core/common/styles/colors';
 import { useScreenSize } from '@/core/extensions/screen-media';
 import { textSize } from '@/core/extensions/text-size';
-import { copyTextStyle, Images, textStyleToCss, useTheme } from '@/themes';
+import { copyTextStyle, Images, textStyleToCss, useTheme, type TextStyle } from '@/themes';
 import { useAfterInit } from '../after-init';
 import { CachedNetworkImageContainer } from '../cached-network-image-container';
 import { HtmlStyledText } from '../html-styled-text';
@@ -148,6 +148,36 @@ export function OvalAnswerBubble({ imageUrl, textDirection, font, styleModel, te
   );
 }
 
+/**
+ * The side of the square an answer bubble's content takes (its text measured in the headline
+ * style, or the picture's), undefined when it shows neither; the bubble is this plus its inset.
+ */
+function contentSide(text: string | null | undefined, imageUrl: string | null | undefined, style: TextStyle, screenWidth: number): number | undefined {
+  if (imageUrl) return minimumSide;
+  if (!text) return undefined;
+  return Math.max(textSize(text, style, 0.25 * screenWidth).width, minimumSide);
+}
+
+function textStyleOf(headline: TextStyle, font: FontModel | null | undefined, styleModel: AnswerWidgetStyleModel | null | undefined): TextStyle {
+  const sizeFamily = font?.sizeFamily;
+  const fontSize = sizeFamily === 'extraLarge' ? 50 : sizeFamily === 'large' ? 40 : undefined;
+  return copyTextStyle(headline, {
+    ...(styleModel ? { color: styleModel.foreColor.toCss() } : {}),
+    ...(fontSize ? { fontSize } : {}),
+  });
+}
+
+/**
+ * The layout box of an `AnswerBubble` showing this answer, known before it is drawn: a square of
+ * its content's side and the inset around it (its oval is painted within that box).
+ */
+export function useAnswerBubbleBox({ text, imageUrl, font }: Pick<OvalAnswerBubbleProps, 'text' | 'imageUrl' | 'font'>): { readonly width: number; readonly height: number } {
+  const theme = useTheme();
+  const screen = useScreenSize();
+  const side = (contentSide(text, imageUrl, textStyleOf(theme.textTheme.headline3, font, undefined), screen.width) ?? 0) + 2 * contentInset;
+  return useMemo(() => ({ width: side, height: side }), [side]);
+}
+
 function BubbleContent({ imageUrl, text, textDirection, font, styleModel, isStyled }: OvalAnswerBubbleProps) {
   const theme = useTheme();
   const screen = useScreenSize();
@@ -159,14 +189,8 @@ function BubbleContent({ imageUrl, text, textDirection, font, styleModel, isStyl
     );
   }
   if (!text) return null;
-  const sizeFamily = font?.sizeFamily;
-  const fontSize = sizeFamily === 'extraLarge' ? 50 : sizeFamily === 'large' ? 40 : undefined;
-  const headline = theme.textTheme.headline3;
-  const style = copyTextStyle(headline, {
-    ...(styleModel ? { color: styleModel.foreColor.toCss() } : {}),
-    ...(fontSize ? { fontSize } : {}),
-  });
-  const side = Math.max(textSize(text, style, 0.25 * screen.width).width, minimumSide);
+  const style = textStyleOf(theme.textTheme.headline3, font, styleModel);
+  const side = contentSide(text, undefined, style, screen.width) ?? minimumSide;
   const direction = textDirection === KeTextDirection.ltr ? 'ltr' : 'rtl';
   return (
     <div data-testid="bubble-text" dir={direction} style={{ width: side, height: side, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}>

@@ -1,5 +1,5 @@
 // Answer inputs that are not tiles: bubbles, memory cards, levers, fields, letters and pictures.
-export { AnswerBubble, OvalAnswerBubble } from './answer-bubble';
+export { AnswerBubble, OvalAnswerBubble, useAnswerBubbleBox } from './answer-bubble';
 export { AnswerSquareFlip } from './answer-square-flip';
 export { FlipCard } from './flip-card';
 export type { FlipCardState } from './flip-card';

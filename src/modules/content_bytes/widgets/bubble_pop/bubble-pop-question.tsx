@@ -6,7 +6,7 @@ import { useRandom as useHelperRandom, shuffleInPlace } from '@/core/common/help
 import type { BubblePopQuestionModel } from '@/core/common/models/answer-list-question-models';
 import type { MediaModel } from '@/core/common/models/media-model';
 import { AnswerFeedbackStatus } from '@/core/common/enums/answer-feedback-status';
-import { AnswerBubble } from '@/core/common/widgets/inputs/answer-bubble';
+import { AnswerBubble, useAnswerBubbleBox } from '@/core/common/widgets/inputs/answer-bubble';
 import type { AnswerBubbleStyleState } from '@/core/common/styles/answer-widget-style-model';
 import { QuestionDetail } from '@/core/common/widgets/question-detail';
 import { useOptionalEventBus } from '@/core/common/widgets/tile-sound';
@@ -258,6 +258,8 @@ interface AnswerSlotProps {
 
 /** One rising answer; drawn again only when its own look or path changes, not when another bubble is tapped. */
 const AnswerSlot = memo(function AnswerSlot({ index, answer, styleState, height, explodeController, shakeController, audioControllers, handlers }: AnswerSlotProps) {
+  // The bubble's box is known from its answer: it is not laid out in the commit that mounts it to be measured.
+  const box = useAnswerBubbleBox({ text: answer.text, imageUrl: answer.encodedImageUrl, font: answer.properties?.font });
   const bubble = (
     <AnswerBubble
       text={answer.text}
@@ -278,6 +280,7 @@ const AnswerSlot = memo(function AnswerSlot({ index, answer, styleState, height,
         swayBase={50}
         widthFactor={0.98}
         fadeNearEnd
+        childBox={box}
         onCompleted={() => handlers.onReachedTop(index)}
         child={answer.isCorrect ? <BubbleExplodeView explodeController={explodeController} child={bubble} /> : <ShakeView shakeController={shakeController} child={bubble} />}
       />

@@ -122,6 +122,9 @@ export function BubblesGenerator({ controller, height, random }: BubblesGenerato
   );
 }
 
+// A decoration takes no room: its oval is painted about its centre, outside the layout.
+const decorationBox = { width: 0, height: 0 } as const;
+
 // A bubble coming or going draws that bubble alone, not every other one still rising.
 const RisingDecoration = memo(function RisingDecoration({ bubbleKey, run, height, random, controller }: { bubbleKey: string; run: Run; height: number; random?: Random | null; controller: BubblesGeneratorController }) {
   // The rise keeps the height it started with.
@@ -135,6 +138,7 @@ const RisingDecoration = memo(function RisingDecoration({ bubbleKey, run, height
         widthFactor={run.widthFactor}
         fadeNearEnd
         random={random}
+        childBox={decorationBox}
         onCompleted={() => controller.finished(bubbleKey)}
         child={<DecorationBubble size={run.size} fillColor={run.color} />}
       />
