@@ -1,0 +1,26 @@
+import { contentTypeOf } from './static-files';
+
+/** The element of `index.html` that holds the loading page's first frame. */
+const firstFrame = /<div data-testid="boot-frame"[\s\S]*?\n\s*<\/div>/;
+const pictureSource = /(<img\b[^>]*?\ssrc=")(\/[^"]+)"/g;
+
+/**
+ * `html` with the pictures of its first frame written into the page as data URLs, so the first paint
+ * waits for no request of its own: a fetched picture is painted only once it has arrived, after the
+ * page's code and styles were asked for. Each picture's file is still preloaded at the end of the
+ * body, so the app's loading page, which draws the same files, finds them loaded. `read` gives the
+ * bytes of a path of the built app, or undefined where there is none (that picture stays fetched).
+ */
+export function inlineFirstFramePictures(html: string, read: (path: string) => Buffer | undefined): string {
+  const frame = firstFrame.exec(html);
+  if (!frame) return html;
+  const inlined: string[] = [];
+  const written = frame[0].replace(pictureSource, (whole, start: string, path: string) => {
+    const bytes = read(path);
+    if (!bytes) return whole;
+    inlined.push(path);
+    return `${start}data:${contentTypeOf(path)};base64,${bytes.toString('base64')}"`;
+  });
+  const preloads = [...new Set(inlined)].map((path) => `  <link rel="preload" as="image" href="${path}">\n  `).join('');
+  return html.replace(frame[0], () => written).replace('</body>', () => `${preloads}</body>`);
+}
