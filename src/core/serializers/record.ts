@@ -27,6 +27,25 @@ export function field<V, B>(key: string, kind: Kind<V, B>): FieldDef<V, B, false
   return makeField(key, kind, false, false, undefined);
 }
 
+// One class for every field, so that declaring one makes no functions of its own.
+class Field<V, B, R extends boolean> implements FieldDef<V, B, R> {
+  constructor(
+    readonly key: string,
+    readonly kind: Kind<V, B>,
+    readonly isRequired: R,
+    readonly hasDefault: boolean,
+    readonly defaultValue: V | undefined,
+  ) {}
+
+  required(): FieldDef<V, B, true> {
+    return makeField(this.key, this.kind, true, this.hasDefault, this.defaultValue);
+  }
+
+  withDefault(value: V): FieldDef<V, B, R> {
+    return makeField(this.key, this.kind, this.isRequired, true, value);
+  }
+}
+
 function makeField<V, B, R extends boolean>(
   key: string,
   kind: Kind<V, B>,
@@ -34,15 +53,7 @@ function makeField<V, B, R extends boolean>(
   hasDefault: boolean,
   defaultValue: V | undefined,
 ): FieldDef<V, B, R> {
-  return {
-    key,
-    kind,
-    isRequired,
-    hasDefault,
-    defaultValue,
-    required: () => makeField(key, kind, true, hasDefault, defaultValue),
-    withDefault: (value: V) => makeField(key, kind, isRequired, true, value),
-  };
+  return new Field(key, kind, isRequired, hasDefault, defaultValue);
 }
 
 type FieldValue<D> = D extends FieldDef<infer V, any, infer R> ? (R extends true ? V : V | undefined) : never;
@@ -225,6 +236,7 @@ export function defineRecord<F extends Fields>(name: string, fields: F, options:
     /** `values`: a new array of the field values in declaration order, which the record takes over. */
     constructor(token: typeof INTERNAL, values: unknown[]) {
       if (token !== INTERNAL) throw new StateError(`Make ${name} with ${name}.create or its builder`);
+      if (!readable) readFields();
       for (let r = 0; r < requiredIdx.length; r++) {
         if (values[requiredIdx[r]] === undefined) throw new NullFieldError(name, names[requiredIdx[r]]);
       }
@@ -249,7 +261,7 @@ export function defineRecord<F extends Fields>(name: string, fields: F, options:
 
     static newBuilder(this: AnyRecordClass): unknown {
       composites();
-      return new FieldsBuilder(this, layout, composites);
+      return new (FieldsBuilder ??= builderClass(names))(this, layout, composites);
     }
     static create(this: AnyRecordClass & { newBuilder(): RecordBuilder }, update?: (builder: any) => void): unknown {
       const builder = this.newBuilder();
@@ -323,6 +335,28 @@ export function defineRecord<F extends Fields>(name: string, fields: F, options:
       return builder.build();
     }
   }
+  // Made with the first builder: most records are only ever read from JSON.
+  let FieldsBuilder: typeof RecordBuilder | undefined;
+  // The field getters come with the first instance: many records declared at start-up never have one.
+  let readable = false;
+  const readFields = () => {
+    readable = true;
+    names.forEach((fieldName, i) => {
+      Object.defineProperty(Record.prototype, fieldName, {
+        get(this: { [VALUES]: readonly unknown[] }) {
+          return this[VALUES][i];
+        },
+        configurable: true,
+      });
+    });
+  };
+  Object.defineProperty(Record, 'name', { value: name });
+  Object.defineProperty(Record.prototype, RECORD_MARK, { value: true });
+  return Record as unknown as RecordClass<F>;
+}
+
+/** The builder class of a record with fields `names`: a subclass with an accessor per field. */
+function builderClass(names: readonly string[]): typeof RecordBuilder {
   class FieldsBuilder extends RecordBuilder {}
   names.forEach((fieldName, i) => {
     Object.defineProperty(FieldsBuilder.prototype, fieldName, {
@@ -334,17 +368,7 @@ export function defineRecord<F extends Fields>(name: string, fields: F, options:
       },
     });
   });
-  names.forEach((fieldName, i) => {
-    Object.defineProperty(Record.prototype, fieldName, {
-      get(this: { [VALUES]: readonly unknown[] }) {
-        return this[VALUES][i];
-      },
-      configurable: true,
-    });
-  });
-  Object.defineProperty(Record, 'name', { value: name });
-  Object.defineProperty(Record.prototype, RECORD_MARK, { value: true });
-  return Record as unknown as RecordClass<F>;
+  return FieldsBuilder;
 }
 
 /** Builder shared by all records; field accessors are defined per record on a subclass prototype. */

@@ -2,6 +2,8 @@ import type { Dispatch, MiddlewareAPI } from 'redux';
 import { NullCheckError } from '@/core/configs/errors';
 import { getIt } from '@/core/ioc/get-it';
 import { BasicApiManager } from '@/core/networking/api-manager';
+import { releaseStartupPostsAfterNextFrame } from '@/core/logging/services/startup-posts';
+import { afterNextFrame } from '@/core/extensions/after-next-frame';
 import type { ActionModel } from '@/core/common/models/action-model';
 import { getInitModelSelector } from '@/modules/bootstrapping/selectors/init-selectors';
 import type { LazyComponent } from '@/core/ioc/lazy-view';
@@ -22,13 +24,13 @@ export function initActionsOf(store: Store): ReadonlyMap<string, ActionModel> {
 /** The code of the sections each init action's screen is known to show, loaded with its answer. */
 const sectionViews: Record<'welcome' | 'get_languages', (() => Promise<void>) | undefined> = {
   // The welcoming section's view (the welcome page); the welcome screen it gives way to is asked for
-  // once the page's code is in, so that its files do not hold the page back.
+  // once the page is drawn, so that its files and their requests do not hold the page back.
   welcome: async () => {
     const page = sectionRows.get('welcoming')?.view as Partial<LazyComponent<object>> | undefined;
     try {
       await page?.preload?.();
     } finally {
-      WelcomingScreen.preload().catch(() => {});
+      afterNextFrame(() => WelcomingScreen.preload().catch(() => {}));
     }
   },
   get_languages: undefined,
@@ -76,14 +78,19 @@ export function openInitActionScreen(store: Store, name: 'welcome' | 'get_langua
 
 function pushInitActionScreen(store: Store, name: string, href: string | undefined, preload: (() => Promise<void>) | undefined): Promise<unknown> {
   return openMultiSectionScreen(async () => {
-    if (href === undefined) throw new NullCheckError(`InitModel.actions["${name}"].href`);
-    const answer = getIt.get(BasicApiManager).get(href, ScreenModel);
-    // Asked for once the request is out: the code's several files would otherwise hold every
-    // connection to the server, and the request would wait behind them.
-    const code = preload && new Promise<void>((resolve) => setTimeout(() => void preload().then(resolve, () => resolve()), 0));
-    const screen = await answer;
-    await code;
-    return screen;
+    try {
+      if (href === undefined) throw new NullCheckError(`InitModel.actions["${name}"].href`);
+      const answer = getIt.get(BasicApiManager).get(href, ScreenModel);
+      // Asked for once the request is out: the code's several files would otherwise hold every
+      // connection to the server, and the request would wait behind them.
+      const code = preload && new Promise<void>((resolve) => setTimeout(() => void preload().then(resolve, () => resolve()), 0));
+      const screen = await answer;
+      await code;
+      return screen;
+    } finally {
+      // The start-up's analytics posts go once this first screen is drawn (or its failure shown).
+      releaseStartupPostsAfterNextFrame();
+    }
   }, store);
 }
 

@@ -8,6 +8,7 @@ import { errorText } from '@/core/serializers/errors';
 import { printZoneError } from '@/core/zone/guarded-zone';
 import type { BaseLogEvent } from '../events/base-log-event';
 import { debugLogger } from '../debug-logger';
+import { startupPost } from './startup-posts';
 
 /** The "v" of an event that brings none of its own. */
 export const defaultLogEventVersion = '1';
@@ -100,10 +101,10 @@ export async function awaitedInZone(result: Promise<unknown>): Promise<void> {
   }
 }
 
-/** Sends `event` through `service` once the service knows its endpoint. */
+/** Sends `event` through `service` once the service knows its endpoint (held with the start-up's posts). */
 export async function fireEventWhenEndpointKnown(service: AnalyticsService, event: BaseLogEvent): Promise<void> {
   await service.whenEndpointKnown();
-  await service.fireEvent(event);
+  await startupPost(() => service.fireEvent(event));
 }
 
 /**

@@ -1,5 +1,6 @@
 import type { Dispatch, Middleware, MiddlewareAPI } from 'redux';
 import { debugLogger } from '@/core/logging/debug-logger';
+import { releaseStartupPostsAfterNextFrame } from '@/core/logging/services/startup-posts';
 import { PageRoute, type NavigatorKey } from '@/core/navigation';
 import { AuthService } from '@/core/networking/auth/auth-service';
 import { playHomeScreenBackgroundIfEnabled } from '@/modules/audio';
@@ -53,6 +54,7 @@ export class BootstrappingNavigationMiddleware {
     const navigator = this.navigatorKey.current;
     if (!navigator) return;
     if (status !== UpdateAppStatus.latestVersion) {
+      releaseStartupPostsAfterNextFrame();
       void navigator.pushReplacementNamed(updateScreenRoute, { arguments: { status, versionModel } });
       return;
     }
@@ -62,6 +64,7 @@ export class BootstrappingNavigationMiddleware {
     // of that screen are still loading).
     afterStartupScreenViews(() => whenIdle(() => playHomeScreenBackgroundIfEnabled().catch((error: unknown) => debugLogger.printError(error))));
     if (signedIn) {
+      releaseStartupPostsAfterNextFrame();
       void navigator.pushNamedAndRemoveUntil(homeScreenRoute, () => false);
       return;
     }

@@ -6,6 +6,7 @@ import { debugLogger } from '@/core/logging/debug-logger';
 import { unawaited } from '@/core/logging/services/analytics-service';
 import { BasicAnalyticsService } from '@/core/logging/services/basic-analytics-service';
 import { BearerAnalyticsService } from '@/core/logging/services/bearer-analytics-service';
+import { startupPost } from '@/core/logging/services/startup-posts';
 import { BasicApiManager } from '@/core/networking/api-manager';
 import { AuthService } from '@/core/networking/auth/auth-service';
 import { InitCallAction, InitCallFailedAction, InitCallSucceededAction } from '@/modules/bootstrapping/actions/init-actions';
@@ -35,11 +36,12 @@ export async function initCallMiddleware(store: Store, action: InitCallAction): 
   }
 }
 
-/** Both senders' endpoints come from the init answer; then the launch is logged, not awaited. */
+/** Both senders' endpoints come from the init answer; then the launch is logged, not awaited (held with the start-up's posts). */
 export function setupAnalytics(initModel: InitModel): void {
   BearerAnalyticsService.instance.updateEndpoint(hrefOf(initModel, 'authenticated_log'));
   BasicAnalyticsService.instance.updateEndpoint(hrefOf(initModel, 'unauthenticated_log'));
-  unawaited(BasicAnalyticsService.fireEvent(LogAppLaunch.create()));
+  const launch = LogAppLaunch.create();
+  unawaited(startupPost(() => BasicAnalyticsService.fireEvent(launch)));
 }
 
 function hrefOf(initModel: InitModel, name: string): string {

@@ -2,6 +2,7 @@ import type { Middleware } from 'redux';
 import { awaitedInZone } from '@/core/logging/services/analytics-service';
 import { BasicAnalyticsService } from '@/core/logging/services/basic-analytics-service';
 import { BearerAnalyticsService } from '@/core/logging/services/bearer-analytics-service';
+import { startupPost } from '@/core/logging/services/startup-posts';
 import { AuthService } from '@/core/networking/auth/auth-service';
 import type { AppState } from '@/store/app-state';
 import { typedMiddleware } from '@/store/typed';
@@ -17,7 +18,7 @@ import { LogClickSignIn, LogClickSignUp, LogShowLoadingScreen, LogShowWelcomeScr
 export async function logShowLoadingScreen(): Promise<void> {
   const event = LogShowLoadingScreen.create();
   const signedIn = AuthService.instance.cognitoUser !== undefined;
-  await awaitedInZone(signedIn ? BearerAnalyticsService.fireEvent(event) : BasicAnalyticsService.fireEvent(event));
+  await awaitedInZone(startupPost(() => (signedIn ? BearerAnalyticsService.fireEvent(event) : BasicAnalyticsService.fireEvent(event))));
 }
 
 export async function logShowWelcomeScreen(): Promise<void> {
