@@ -26,11 +26,15 @@ describe('inlineFirstFramePictures', () => {
     expect(out).toContain('<div style="flex: 1"></div>\n');
   });
 
-  it('preloads the inlined files at the end of the body, for the app that draws them', () => {
-    const preloads = [...out.matchAll(/<link rel="preload" as="image" href="([^"]+)">/g)].map(([, href]) => href);
-    expect(preloads).toEqual(['/top.png', '/bottom.svg']);
-    expect(out.indexOf('rel="preload"')).toBeGreaterThan(out.indexOf('<img src="/logo.png"'));
-    expect(out.trimEnd().endsWith('</body>\n</html>')).toBe(true);
+  it('asks for the inlined files after the first paint, right after the frame, for the app that draws them', () => {
+    const lazy = [...out.matchAll(/<img src="([^"]+)" loading="lazy" alt="" aria-hidden="true" style="([^"]+)" \/>/g)];
+    expect(lazy.map(([, src]) => src)).toEqual(['/top.png', '/bottom.svg']);
+    // Out of the frame (its pictures stay the frame's own), drawn invisibly and taking no touch.
+    expect(out.indexOf('loading="lazy"')).toBeGreaterThan(out.indexOf('<img src="/missing.png" alt="" />'));
+    expect(out.indexOf('loading="lazy"')).toBeLessThan(out.indexOf('<img src="/logo.png"'));
+    expect(lazy[0]![2]).toContain('opacity: 0');
+    expect(lazy[0]![2]).toContain('pointer-events: none');
+    expect(out).not.toContain('rel="preload"');
   });
 
   it('changes nothing in a page without a first frame', () => {
