@@ -135,27 +135,6 @@ function viewModulesWithoutEffects(): Plugin {
 }
 
 /**
- * The platform plugins the start-up calls before its first request load their browser code on first
- * use, one after the other; the page asks for those files beside the entry instead, after the loading
- * page's pictures, which the first paint waits for.
- */
-function startupPlatformCode(): Plugin {
-  const plugins = ['preferences', 'screen-orientation', 'device'].map((name) => `/node_modules/@capacitor/${name}/dist/esm/web.js`);
-  return {
-    name: 'orvi-startup-platform-code',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle }) {
-        return Object.values(bundle ?? {})
-          .filter((chunk) => chunk.type === 'chunk' && plugins.some((path) => chunk.facadeModuleId?.endsWith(path)))
-          .map((chunk) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` }, injectTo: 'body' as const }));
-      },
-    },
-  };
-}
-
-/**
  * The entry's stylesheet goes from the head to the end of the body, as a preload: fetched with the
  * page but not applied. Applied, it holds back the first paint (its parsing and the style work of
  * all its rules), though the loading page's first frame in `index.html` needs none of it (its styles
@@ -241,7 +220,7 @@ function precompressedFiles(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), eagerFactories(), envAsset(), riveWasmAssets(), viewModulesWithoutEffects(), startupPlatformCode(), stylesAfterFirstFrame(), firstFramePictures(), precompressedFiles()],
+  plugins: [react(), eagerFactories(), envAsset(), riveWasmAssets(), viewModulesWithoutEffects(), stylesAfterFirstFrame(), firstFramePictures(), precompressedFiles()],
   resolve: { alias: { '@': resolve(root, 'src') } },
   // Client credentials of the server stages are build settings (KE_<STAGE>_CLIENT_ID, KE_<STAGE>_CLIENT_SECRET).
   envPrefix: ['VITE_', 'KE_'],

@@ -6,6 +6,7 @@ import { printZoneError, runGuarded } from '@/core/zone/guarded-zone';
 import { KestrandOrviApp } from '@/app/kestrand-orvi-app';
 import { installAppModules } from '@/app/modules';
 import '@/core/fonts/fonts.css';
+import '@/core/platform/startup-plugin-code';
 import { LanguageNotifier } from '@/modules/bootstrapping';
 import { languagePreference } from '@/core/preferences/language-preference';
 import { initStore } from '@/store/init-store';
