@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { inlineFirstFramePictures } from './server/first-frame';
 import { precompressTree } from './server/precompress';
 import { appStylesheetAttribute } from './src/core/common/styles/app-stylesheets';
 
@@ -198,6 +199,15 @@ function eagerFactories(): Plugin {
   };
 }
 
+/** The first frame's pictures go into `index.html` itself, so its first paint waits for no request. */
+function firstFramePictures(): Plugin {
+  const read = (path: string) => {
+    const file = resolve(publicDir, `.${path}`);
+    return file.startsWith(`${publicDir}/`) && existsSync(file) ? readFileSync(file) : undefined;
+  };
+  return { name: 'orvi-first-frame-pictures', apply: 'build', transformIndexHtml: { order: 'post', handler: (html) => inlineFirstFramePictures(html, read) } };
+}
+
 /** Brotli and gzip copies beside the built text files, so the server sends them without compressing. */
 function precompressedFiles(): Plugin {
   return {
@@ -210,7 +220,7 @@ function precompressedFiles(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), eagerFactories(), envAsset(), riveWasmAssets(), viewModulesWithoutEffects(), stylesAfterFirstFrame(), precompressedFiles()],
+  plugins: [react(), eagerFactories(), envAsset(), riveWasmAssets(), viewModulesWithoutEffects(), stylesAfterFirstFrame(), firstFramePictures(), precompressedFiles()],
   resolve: { alias: { '@': resolve(root, 'src') } },
   // Client credentials of the server stages are build settings (KE_<STAGE>_CLIENT_ID, KE_<STAGE>_CLIENT_SECRET).
   envPrefix: ['VITE_', 'KE_'],

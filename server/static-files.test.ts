@@ -83,6 +83,7 @@ describe('static files', () => {
 
   it.each([
     ['/static/app-1a2b.js', 'public, max-age=31536000, immutable'],
+    ['/', 'no-store'],
     ['/index.html', 'no-store'],
     ['/kestrand-home-screen', 'no-store'],
     ['/.env', 'no-store'],

@@ -152,6 +152,8 @@ export function createStaticHandler(root: string) {
       sendJson(res, 404, { message: 'Not Found' });
       return;
     }
+    // The start page: straight to the kept page, without looking for a file named by the folder.
+    if (file === base) return sendPage(req, res);
     // Bundled chunks carry a content hash in their names; everything else may change between builds.
     const immutable = pathname.startsWith('/static/');
     const found = await keep(file, immutable);
@@ -162,13 +164,17 @@ export function createStaticHandler(root: string) {
       sendJson(res, 404, { message: 'Not Found' });
       return;
     }
+    await sendPage(req, res);
+  };
+
+  async function sendPage(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const page = await keep(join(base, 'index.html'), false);
     if (!page) {
       sendJson(res, 404, { message: 'Not Found' });
       return;
     }
     sendKept(req, res, page, cachingOf('index.html', false));
-  };
+  }
 }
 
 function cachingOf(file: string, immutable: boolean): string {

@@ -33,7 +33,13 @@ function median(values: readonly number[]): number {
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
-function firstContentfulPaint(page: Page): Promise<number> {
+/**
+ * The page's first contentful paint, read once the browser has reported it (`painted`): a script the
+ * bench ran in the page before that would take the page's main thread ahead of its first frame when
+ * the page paints later than the script arrives (the app), and not when it paints sooner (the static page).
+ */
+async function firstContentfulPaint(page: Page, painted: Promise<void>): Promise<number> {
+  await painted;
   return page.evaluate(
     () =>
       new Promise<number>((resolve) => {
@@ -55,13 +61,21 @@ async function measure(browser: Browser, url: string, rate: number, app: boolean
     hasTouch: true,
     locale: 'ar',
   });
-  // A family that chose Arabic before: the start goes to the welcome screen.
-  if (app) await context.addInitScript(() => localStorage.setItem('CapacitorStorage.LANGUAGE', '"AR"'));
+  // A family that chose Arabic before: the start goes to the welcome screen. The static page runs the
+  // same scripts before its own, so both pages start alike.
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.LANGUAGE', '"AR"'));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Page.enable');
+  await cdp.send('Page.setLifecycleEventsEnabled', { enabled: true });
+  const painted = new Promise<void>((resolve) => {
+    cdp.on('Page.lifecycleEvent', (event) => {
+      if (event.name === 'firstContentfulPaint') resolve();
+    });
+  });
   // Every script and style, with the wall time it was asked for; those asked for before the page
   // saw its loading view go count, whenever they finish.
   interface Request {
@@ -89,21 +103,19 @@ async function measure(browser: Browser, url: string, rate: number, app: boolean
   };
   cdp.on('Network.loadingFailed', (event) => settle(event.requestId));
   cdp.on('Network.loadingFinished', (event) => settle(event.requestId, event.encodedDataLength));
-  if (app) {
-    // The moment the loading view gives way, on the page's own wall clock.
-    await page.addInitScript(() => {
-      // No named functions here: the bench's compiler would wrap them in a helper the page lacks.
-      const observer = new MutationObserver(() => {
-        if (document.querySelector('[data-testid="boot-frame"], [data-testid="loading-screen"]') !== null || document.querySelector('.navigator__route') === null) return;
-        (window as unknown as { __loadingGoneAt?: number }).__loadingGoneAt = performance.timeOrigin + performance.now();
-        observer.disconnect();
-      });
-      // Not while the page is parsed, which is when its first paint comes.
-      document.addEventListener('DOMContentLoaded', () => observer.observe(document, { childList: true, subtree: true }));
+  // The moment the loading view gives way, on the page's own wall clock.
+  await page.addInitScript(() => {
+    // No named functions here: the bench's compiler would wrap them in a helper the page lacks.
+    const observer = new MutationObserver(() => {
+      if (document.querySelector('[data-testid="boot-frame"], [data-testid="loading-screen"]') !== null || document.querySelector('.navigator__route') === null) return;
+      (window as unknown as { __loadingGoneAt?: number }).__loadingGoneAt = performance.timeOrigin + performance.now();
+      observer.disconnect();
     });
-  }
+    // Not while the page is parsed, which is when its first paint comes.
+    document.addEventListener('DOMContentLoaded', () => observer.observe(document, { childList: true, subtree: true }));
+  });
   await page.goto(url, { waitUntil: 'commit' });
-  const fcp = await firstContentfulPaint(page);
+  const fcp = await firstContentfulPaint(page, painted);
   let usable: number | undefined;
   let bytes = 0;
   let files = 0;
