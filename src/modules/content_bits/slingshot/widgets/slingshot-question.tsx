@@ -8,6 +8,7 @@ import { QuestionDetail } from '@/core/common/widgets/question-detail';
 import { useStagedMount } from '@/core/common/widgets/staged-mount';
 import { useOptionalEventBus } from '@/core/common/widgets/tile-sound';
 import { debugPrint } from '@/core/logging/debug-logger';
+import { afterNextFrame } from '@/core/extensions/after-next-frame';
 import { GlobalKeyEx } from '@/core/extensions/bounds';
 import { EdgeInsets, Rect, type Offset } from '@/core/extensions/geometry';
 import './slingshot.css';
@@ -23,12 +24,6 @@ import { _SlingshotToolContainer, SlingshotTool } from './slingshot-tool';
 
 /** The physics game (and planck under it) loads with the first slingshot shown, not at start-up. */
 const loadEngine = lazyCode(() => import('../engine'));
-
-/** Runs `work` in a task of its own after the next frame has been drawn (on the next turn without frames). */
-function afterNextFrame(work: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') setTimeout(work, 0);
-  else requestAnimationFrame(() => setTimeout(work, 0));
-}
 
 export interface SlingshotQuestionProps {
   readonly questionModel: SlingshotQuestionModel;

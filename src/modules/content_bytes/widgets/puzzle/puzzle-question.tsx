@@ -4,6 +4,7 @@ import type { PuzzleQuestionModel } from '@/core/common/models/puzzle-question-m
 import { QuestionDetail } from '@/core/common/widgets/question-detail';
 import { useStagedMount } from '@/core/common/widgets/staged-mount';
 import { useOptionalEventBus } from '@/core/common/widgets/tile-sound';
+import { afterNextFrame } from '@/core/extensions/after-next-frame';
 import { ExtendedCachedNetworkImageProvider } from '@/core/extensions/network-image';
 import { debugPrint } from '@/core/logging/debug-logger';
 import { PlaySfx } from '@/modules/audio';
@@ -38,12 +39,6 @@ function prepareHitContext(): CanvasRenderingContext2D | null {
   if (hitContext === undefined) hitContext = typeof document === 'undefined' ? null : (document.createElement('canvas').getContext('2d') ?? null);
   return hitContext;
 }
-/** Runs `work` in a task after the next frame has been drawn, so a drop's frame is not held up by it. */
-function afterNextFrame(work: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') setTimeout(work, 0);
-  else requestAnimationFrame(() => setTimeout(work, 0));
-}
-
 /** Writes an inline style only when it changes. */
 function setStyle(element: SVGSVGElement, property: string, value: string): void {
   if (element.style.getPropertyValue(property) !== value) element.style.setProperty(property, value);
