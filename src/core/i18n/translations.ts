@@ -115,6 +115,8 @@ export async function buildTranslations(
       // reads as empty: a raw "{name}" must never reach the screen.
       missingInterpolationHandler: () => '',
       react: { useSuspense: false },
+      // The texts are asked for by `init` itself, not in a timer after it: they hold back the first page.
+      initAsync: false,
       showSupportNotice: false,
       ...(reportMissingKeys
         ? { saveMissing: true, missingKeyHandler: (locales: readonly string[], _namespace: string, key: string) => reportMissingKey(locales, key) }
