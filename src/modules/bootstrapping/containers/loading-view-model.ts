@@ -6,7 +6,8 @@ import { FormatError } from '@/core/extensions/errors';
 import { getIt } from '@/core/ioc/get-it';
 import { LogShowLoadingScreenAction } from '../actions/logging-actions';
 import { debugLogger } from '@/core/logging/debug-logger';
-import { holdStartupPosts } from '@/core/logging/services/startup-posts';
+import { holdStartupPosts, startupPost } from '@/core/logging/services/startup-posts';
+import { addPageIcon } from '@/core/platform/page-icon';
 import { PackageInfo } from '@/core/platform/package-info';
 import { sharedPrefs } from '@/core/preferences/shared-prefs';
 import { InitCallAction, NavigateToNextScreenAction } from '@/modules/bootstrapping/actions/init-actions';
@@ -89,10 +90,11 @@ export class LoadingViewModel {
 
   /**
    * The start-up requests of one showing: the init call and the local settings. The analytics posts
-   * they lead to wait until the first screen after this one is drawn.
+   * they lead to, and the page's icon, wait until the first screen after this one is drawn.
    */
   static init(store: LoadingStore): void {
     holdStartupPosts();
+    void startupPost(async () => addPageIcon());
     store.dispatch(InitCallAction(() => store.dispatch(LogShowLoadingScreenAction())));
     store.dispatch(LoadAppSettingsAction((isFirstUse) => store.dispatch(LogAppOpenAction(isFirstUse))));
   }
