@@ -1,16 +1,21 @@
-/** The page's icon, as `index.html` declared it before the app added it itself. */
+/** The page's icon. */
 export const pageIconHref = `${import.meta.env.BASE_URL}favicon.svg`;
 
 /**
- * Adds the page's icon link to the head, once (where there is a page). The browser reads the icon (an SVG, drawn in a
- * document of its own on the page's main thread) as soon as the page declares it, so the start-up
- * declares it once its first screen is drawn rather than in `index.html`.
+ * Gives the page's icon link its picture, once. The browser reads the icon as soon as the page
+ * names it, and draws an SVG in a document of its own on the page's main thread, so `index.html`
+ * names none (an empty picture, lest the browser ask for "/favicon.ico") and the start-up names the
+ * icon once its first screen is drawn.
  */
 export function addPageIcon(doc: Document | undefined = globalThis.document): void {
-  if (!doc || doc.head.querySelector('link[rel="icon"]')) return;
-  const link = doc.createElement('link');
-  link.rel = 'icon';
+  if (!doc) return;
+  let link = doc.head.querySelector<HTMLLinkElement>('link[rel="icon"]');
+  if (link?.getAttribute('href') === pageIconHref) return;
+  if (!link) {
+    link = doc.createElement('link');
+    link.rel = 'icon';
+    doc.head.appendChild(link);
+  }
   link.type = 'image/svg+xml';
   link.href = pageIconHref;
-  doc.head.appendChild(link);
 }
