@@ -1,7 +1,8 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useAfterInit } from '@/core/common/widgets/after-init';
 import type { MediaModel } from '@/core/common/models/media-model';
-import { ScreenMedia } from '@/core/extensions/screen-media';
+import { knownScreenSize } from '@/core/extensions/screen-media';
+import { whenIdle } from '@/core/extensions/when-idle';
 import { AnimationController } from './animation-controller';
 import { compositorMotion, timelineNow } from './compositor';
 import { Curves, lerp } from './curves';
@@ -161,7 +162,8 @@ export function BubbleTranslation(props: BubbleTranslationProps) {
 
   // Start, once per life of the view: the rise runs once and its end is reported with the model.
   useAfterInit(() => {
-    lockPortraitUp();
+    // Not in the commit that mounts the bubble: the lock's refusal costs the frame it shows in.
+    whenIdle(lockPortraitUp);
     const onStatus = (status: string) => {
       if (status !== 'completed') return;
       const { onCompleted, model } = latest.current.props;
@@ -178,7 +180,7 @@ export function BubbleTranslation(props: BubbleTranslationProps) {
       const laidOut = element?.isConnected ? element : undefined;
       const width = known ? known.width || undefined : laidOut ? laidOut.offsetWidth || undefined : undefined;
       const height = known ? known.height : (laidOut?.offsetHeight ?? 0);
-      const m = maxSafeShifting(width, latest.current.props.widthFactor, ScreenMedia.getWidth(), current.amplitude);
+      const m = maxSafeShifting(width, latest.current.props.widthFactor, knownScreenSize().width, current.amplitude);
       return { ...current, shift: random.nextInt(m) * random.nextSign(), ownHeight: height };
     };
     const element = wrapper.current;
