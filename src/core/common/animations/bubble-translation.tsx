@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useAfterInit } from '@/core/common/widgets/after-init';
 import type { MediaModel } from '@/core/common/models/media-model';
+import { afterNextFrame } from '@/core/extensions/after-next-frame';
 import { knownScreenSize } from '@/core/extensions/screen-media';
 import { whenIdle } from '@/core/extensions/when-idle';
 import { AnimationController } from './animation-controller';
@@ -143,17 +144,23 @@ export function BubbleTranslation(props: BubbleTranslationProps) {
     }
     const fadeShare = fades ? fadeStartShare(end, drawn.ownHeight) : undefined;
     let resting: globalThis.Animation[] = [];
+    let stopped = false;
     if (fadeShare !== undefined) {
       const fade = play(outer, [{ opacity: 1 }, { opacity: 0 }], { duration: fadeMs, delay: fadeShare * Math.max(0, riseMs), easing: 'linear', fill: 'forwards' });
       // Faded out, the bubble still in place: what keeps moving inside it (its sway, a wobble) is
       // paused. An animation of something unseen is left to the main thread, a frame at every frame.
-      fade.onfinish = () => {
-        const endless = typeof outer.getAnimations === 'function' ? outer.getAnimations({ subtree: true }) : [];
-        resting = endless.filter((animation) => animation !== climb && animation !== fade && animation.playState === 'running');
-        for (const animation of resting) animation.pause();
-      };
+      // Asked for after the frame the fade ended in, when the page's style is up to date: in that
+      // frame, asking for the animations would first bring every animated element's style up to date.
+      fade.onfinish = () =>
+        afterNextFrame(() => {
+          if (stopped) return;
+          const endless = typeof outer.getAnimations === 'function' ? outer.getAnimations({ subtree: true }) : [];
+          resting = endless.filter((animation) => animation !== climb && animation !== fade && animation.playState === 'running');
+          for (const animation of resting) animation.pause();
+        });
     }
     motion.current.stop = () => {
+      stopped = true;
       for (const animation of made) animation.cancel();
       for (const animation of resting) if (animation.playState === 'paused') animation.play();
       resting = [];
