@@ -18,9 +18,34 @@ function readSize(): Size {
   return current;
 }
 
+/**
+ * While some view listens for resizes, the size it was last told stays the screen's until the next
+ * resize, so a view mounting or checking its size reads no viewport: a read after a change to the
+ * page lays it out again.
+ */
+let listening = 0;
+let known: Size | undefined;
+const forget = () => {
+  known = undefined;
+};
+
 function subscribe(onChange: () => void): () => void {
+  // Added before the view's own listener, so the view reads the new size.
+  if (listening++ === 0) window.addEventListener('resize', forget);
   window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
+  return () => {
+    window.removeEventListener('resize', onChange);
+    if (--listening === 0) {
+      window.removeEventListener('resize', forget);
+      known = undefined;
+    }
+  };
+}
+
+/** The screen's size as the views listening for resizes know it; read afresh while none listens. */
+export function knownScreenSize(): Size {
+  if (listening === 0) return readSize();
+  return (known ??= readSize());
 }
 
 /** The logical size of the screen (the browser's viewport) the app is shown on. */
@@ -32,5 +57,5 @@ export const ScreenMedia = {
 
 /** The screen size, re-rendering the calling view when it changes. */
 export function useScreenSize(): Size {
-  return useSyncExternalStore(subscribe, readSize, () => Size.zero);
+  return useSyncExternalStore(subscribe, knownScreenSize, () => Size.zero);
 }

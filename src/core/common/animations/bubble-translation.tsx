@@ -1,7 +1,9 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useAfterInit } from '@/core/common/widgets/after-init';
 import type { MediaModel } from '@/core/common/models/media-model';
-import { ScreenMedia } from '@/core/extensions/screen-media';
+import { afterNextFrame } from '@/core/extensions/after-next-frame';
+import { knownScreenSize } from '@/core/extensions/screen-media';
+import { whenIdle } from '@/core/extensions/when-idle';
 import { AnimationController } from './animation-controller';
 import { compositorMotion, timelineNow } from './compositor';
 import { Curves, lerp } from './curves';
@@ -142,17 +144,23 @@ export function BubbleTranslation(props: BubbleTranslationProps) {
     }
     const fadeShare = fades ? fadeStartShare(end, drawn.ownHeight) : undefined;
     let resting: globalThis.Animation[] = [];
+    let stopped = false;
     if (fadeShare !== undefined) {
       const fade = play(outer, [{ opacity: 1 }, { opacity: 0 }], { duration: fadeMs, delay: fadeShare * Math.max(0, riseMs), easing: 'linear', fill: 'forwards' });
       // Faded out, the bubble still in place: what keeps moving inside it (its sway, a wobble) is
       // paused. An animation of something unseen is left to the main thread, a frame at every frame.
-      fade.onfinish = () => {
-        const endless = typeof outer.getAnimations === 'function' ? outer.getAnimations({ subtree: true }) : [];
-        resting = endless.filter((animation) => animation !== climb && animation !== fade && animation.playState === 'running');
-        for (const animation of resting) animation.pause();
-      };
+      // Asked for after the frame the fade ended in, when the page's style is up to date: in that
+      // frame, asking for the animations would first bring every animated element's style up to date.
+      fade.onfinish = () =>
+        afterNextFrame(() => {
+          if (stopped) return;
+          const endless = typeof outer.getAnimations === 'function' ? outer.getAnimations({ subtree: true }) : [];
+          resting = endless.filter((animation) => animation !== climb && animation !== fade && animation.playState === 'running');
+          for (const animation of resting) animation.pause();
+        });
     }
     motion.current.stop = () => {
+      stopped = true;
       for (const animation of made) animation.cancel();
       for (const animation of resting) if (animation.playState === 'paused') animation.play();
       resting = [];
@@ -161,7 +169,8 @@ export function BubbleTranslation(props: BubbleTranslationProps) {
 
   // Start, once per life of the view: the rise runs once and its end is reported with the model.
   useAfterInit(() => {
-    lockPortraitUp();
+    // Not in the commit that mounts the bubble: the lock's refusal costs the frame it shows in.
+    whenIdle(lockPortraitUp);
     const onStatus = (status: string) => {
       if (status !== 'completed') return;
       const { onCompleted, model } = latest.current.props;
@@ -178,7 +187,7 @@ export function BubbleTranslation(props: BubbleTranslationProps) {
       const laidOut = element?.isConnected ? element : undefined;
       const width = known ? known.width || undefined : laidOut ? laidOut.offsetWidth || undefined : undefined;
       const height = known ? known.height : (laidOut?.offsetHeight ?? 0);
-      const m = maxSafeShifting(width, latest.current.props.widthFactor, ScreenMedia.getWidth(), current.amplitude);
+      const m = maxSafeShifting(width, latest.current.props.widthFactor, knownScreenSize().width, current.amplitude);
       return { ...current, shift: random.nextInt(m) * random.nextSign(), ownHeight: height };
     };
     const element = wrapper.current;

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { Color } from '@/core/extensions/color';
+import { afterNextFrame } from '@/core/extensions/after-next-frame';
 import { compositorMotion } from './compositor';
 import './effects.css';
 
@@ -49,11 +50,21 @@ export function OvalPainter({ color, size }: OvalPainterProps) {
   useLayoutEffect(() => {
     const element = oval.current;
     if (!element) return;
-    const turn = compositor ? element.animate(halfTurnKeyframes, { duration: halfTurnMs, iterations: Infinity, easing: 'linear' }) : undefined;
-    if (turn) turns.set(element, turn);
     const observer = onScreenObserver();
-    observer?.observe(element);
+    let live = true;
+    let turn: globalThis.Animation | undefined;
+    const start = () => {
+      if (!live) return;
+      turn = compositor ? element.animate(halfTurnKeyframes, { duration: halfTurnMs, iterations: Infinity, easing: 'linear' }) : undefined;
+      if (turn) turns.set(element, turn);
+      observer?.observe(element);
+    };
+    // On the compositor the turn starts once the oval is on screen, from where it was drawn, so the
+    // frame that shows a new bubble does not also set it turning.
+    if (compositor) afterNextFrame(start);
+    else start();
     return () => {
+      live = false;
       observer?.unobserve(element);
       turns.delete(element);
       turn?.cancel();

@@ -126,6 +126,9 @@ export interface OvalAnswerBubbleProps {
 }
 
 const contentInset = 20;
+// The glossy picture stretched over the oval as its background: a picture element would be one node more to
+// lay out and paint, with a load event to dispatch, for each new bubble.
+const glossy = { backgroundImage: `url("${Images.bubble.src}")`, backgroundSize: '100% 100%', backgroundRepeat: 'no-repeat' } as const;
 const minimumSide = 100;
 
 /** The soap bubble itself: an oval of the style's fill under a glossy picture, with the answer inside. */
@@ -133,14 +136,8 @@ export function OvalAnswerBubble({ imageUrl, textDirection, font, styleModel, te
   return (
     <div
       data-testid="oval-answer-bubble"
-      style={{ position: 'relative', borderRadius: '50%', overflow: 'hidden', backgroundColor: styleModel?.fillColor.toCss() }}
+      style={{ position: 'relative', borderRadius: '50%', overflow: 'hidden', backgroundColor: styleModel?.fillColor.toCss(), ...glossy }}
     >
-      <img
-        src={Images.bubble.src}
-        alt=""
-        draggable={false}
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill', pointerEvents: 'none' }}
-      />
       <div style={{ position: 'relative', padding: contentInset }}>
         <BubbleContent imageUrl={imageUrl} text={text} textDirection={textDirection} font={font} styleModel={styleModel} isStyled={isStyled} />
       </div>
