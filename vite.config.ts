@@ -199,6 +199,24 @@ function eagerFactories(): Plugin {
   };
 }
 
+/**
+ * The physics engine's chunk is compiled whole while it downloads: the magic comment tells V8 that
+ * all its functions run at load, so their compilation is not left to the evaluation on the main
+ * thread, which the first slingshot waits for.
+ */
+function engineCompiledAhead(): Plugin {
+  return {
+    name: 'orvi-engine-compiled-ahead',
+    apply: 'build',
+    // After minification, which would drop the comment.
+    generateBundle(_, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type === 'chunk' && chunk.moduleIds.some((id) => /[\\/]node_modules[\\/]planck[\\/]/.test(id))) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+      }
+    },
+  };
+}
+
 /** The first frame's pictures go into `index.html` itself, so its first paint waits for no request. */
 function firstFramePictures(): Plugin {
   const read = (path: string) => {
@@ -220,7 +238,7 @@ function precompressedFiles(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), eagerFactories(), envAsset(), riveWasmAssets(), viewModulesWithoutEffects(), stylesAfterFirstFrame(), firstFramePictures(), precompressedFiles()],
+  plugins: [react(), eagerFactories(), engineCompiledAhead(), envAsset(), riveWasmAssets(), viewModulesWithoutEffects(), stylesAfterFirstFrame(), firstFramePictures(), precompressedFiles()],
   resolve: { alias: { '@': resolve(root, 'src') } },
   // Client credentials of the server stages are build settings (KE_<STAGE>_CLIENT_ID, KE_<STAGE>_CLIENT_SECRET).
   envPrefix: ['VITE_', 'KE_'],

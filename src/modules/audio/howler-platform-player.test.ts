@@ -61,10 +61,13 @@ class FakeHowl {
     this.emit('play', this.playing);
     return this.playing;
   }
+  /** Every move of the element, as "seconds id". */
+  readonly seeks: string[] = [];
   pause() {
     return this;
   }
-  seek() {
+  seek(seconds?: number, id?: number) {
+    if (seconds !== undefined) this.seeks.push(`${seconds} ${id}`);
     return this;
   }
   stop() {
@@ -253,5 +256,24 @@ describe('HowlerPlatformPlayer: short sounds stay loaded once let go', () => {
     FakeHowl.made[0].unload();
     await playOnce(player, 'snap.mp3', 0.4);
     expect(FakeHowl.made).toHaveLength(2);
+  });
+});
+
+describe('HowlerPlatformPlayer: a paused sound moves when it plays again', () => {
+  it('moves the element once, before it resumes, however often it was moved while paused', async () => {
+    const { player, howl } = await playing();
+    const id = howl.playing!;
+    const played = vi.spyOn(howl, 'play');
+    await player.pause();
+    await player.seek(1500);
+    await player.seek(0);
+    await player.seek(0);
+    expect(howl.seeks).toEqual([]);
+    await player.resume();
+    expect(howl.seeks).toEqual([`0 ${id}`]);
+    expect(played.mock.calls).toEqual([[id]]);
+    // Playing, it moves at once.
+    await player.seek(250);
+    expect(howl.seeks).toEqual([`0 ${id}`, `0.25 ${howl.playing}`]);
   });
 });

@@ -56,6 +56,12 @@ export class HowlerPlatformPlayer extends PlatformPlayer {
   private howl?: Howl;
   private source?: string;
   private soundId?: number;
+  /**
+   * Where the current sound, not playing, was moved to: the element is moved there when it plays
+   * again. Moving a paused element costs the page a media seek each time, and a reset moves it
+   * back to the start once per controller that played on this player.
+   */
+  private heldSeekSeconds?: number;
   /** Bumped by every request that supersedes a sound still loading. */
   private generation = 0;
   private loading = false;
@@ -81,6 +87,7 @@ export class HowlerPlatformPlayer extends PlatformPlayer {
     // Counts as playing while it loads, so that a pause meanwhile keeps it from starting.
     this.currentState = 'playing';
     this.soundId = undefined;
+    this.heldSeekSeconds = undefined;
     this.loading = true;
     let loaded: boolean;
     try {
@@ -118,7 +125,11 @@ export class HowlerPlatformPlayer extends PlatformPlayer {
   protected async resumeSound(): Promise<void> {
     if (this.currentState !== 'paused') return;
     this.currentState = 'playing';
-    if (!this.loading && this.howl) this.soundId = this.howl.play(this.soundId);
+    if (this.loading || !this.howl) return;
+    const held = this.heldSeekSeconds;
+    this.heldSeekSeconds = undefined;
+    if (held !== undefined && this.soundId !== undefined) this.howl.seek(held, this.soundId);
+    this.soundId = this.howl.play(this.soundId);
   }
 
   protected async stopSound(): Promise<void> {
@@ -127,11 +138,18 @@ export class HowlerPlatformPlayer extends PlatformPlayer {
     this.abandonLoad?.();
     this.howl?.stop();
     this.soundId = undefined;
+    this.heldSeekSeconds = undefined;
     this.currentState = 'stopped';
   }
 
   protected async seekSound(positionMs: number): Promise<void> {
-    if (this.howl && this.soundId !== undefined) this.howl.seek(positionMs / 1000, this.soundId);
+    if (!this.howl || this.soundId === undefined) return;
+    if (this.currentState === 'playing') {
+      this.heldSeekSeconds = undefined;
+      this.howl.seek(positionMs / 1000, this.soundId);
+    } else {
+      this.heldSeekSeconds = positionMs / 1000;
+    }
   }
 
   protected async releaseSound(): Promise<void> {
@@ -268,6 +286,7 @@ export class HowlerPlatformPlayer extends PlatformPlayer {
     this.howl = undefined;
     this.source = undefined;
     this.soundId = undefined;
+    this.heldSeekSeconds = undefined;
     if (!howl) return;
     if (source !== undefined && this.mayKeep(howl)) this.keep(source, howl);
     else this.ourselves(() => howl.unload());

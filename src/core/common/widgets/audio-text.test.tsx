@@ -85,6 +85,14 @@ describe('AudioText while its audio plays', () => {
     expect(progress()).toBe(frozen);
   });
 
+  it('asks no clip length for a line with text, which draws no bars', () => {
+    show({ textBuilder: text });
+    act(() => sound.started('line'));
+    act(() => sound.finished('line'));
+    expect(sound.durationAsks).toEqual([]);
+    expect(screen.queryByTestId('audio-waves')).toBeNull();
+  });
+
   it('starts the bars from empty on the next play without asking the length again', async () => {
     show();
     act(() => sound.started('line'));

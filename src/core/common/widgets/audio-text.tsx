@@ -62,6 +62,8 @@ export function AudioText({ url, isRTL, controller, textBuilder, alignment, high
   const onPlayingStarted = () => {
     playing.current = true;
     highlightingController?.play();
+    // A line with text draws no bars: neither their clip length nor their fill is needed.
+    if (textBuilder) return;
     if (hasDuration(wavesController)) {
       playWaves();
       return;
