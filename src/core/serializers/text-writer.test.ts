@@ -239,3 +239,56 @@ describe('the text writer', () => {
     expect(encodeText(t.list(t.typable(() => ShapeTypable)), [value, value])).toBe(treeText(t.list(t.typable(() => ShapeTypable)), [value, value]));
   });
 });
+
+describe('closings left to what follows', () => {
+  // Records that hold themselves (typed loosely: a class cannot name itself in its own base), and map
+  // values of a record of their own (a map's kind names its values' type when it is declared).
+  const Branch: any = class extends record('TextWriterBranch', { nest: f.record(() => Nest, 'nest'), label: f.string('label') }, { inMemory: true }) {};
+  const Nest: any = class extends record(
+    'TextWriterNest',
+    { inner: f.record(() => Nest, 'inner'), table: f.map(t.record(() => Branch), 'table'), tail: f.int('tail'), label: f.string('label') },
+    { inMemory: true },
+  ) {};
+  // Records and maps nested deeper than the closings a value may leave, ending in a text, a number or a
+  // nested value, with fields after them present or absent.
+  const nest: fc.Arbitrary<unknown> = fc.letrec<{ nest: unknown }>((tie) => ({
+    nest: fc
+      .record(
+        {
+          inner: fc.option(tie('nest'), { freq: 2, nil: undefined }),
+          table: fc.option(fc.array(fc.tuple(fc.constantFrom('a', 'b"', '7', 'c'), tie('nest'), fc.boolean()), { maxLength: 2 }), { freq: 3, nil: undefined }),
+          tail: fc.option(fc.integer({ min: -2, max: 2000 }), { nil: undefined }),
+          label: fc.option(fc.constantFrom('x', 'q"', 'ق', '\u2028'), { nil: undefined }),
+        },
+        { requiredKeys: [] },
+      )
+      .map(({ table, ...rest }): unknown =>
+        Nest.from({ ...rest, table: table && new Map(table.map(([key, nest, labelled]) => [key, Branch.from(labelled ? { nest, label: 'z' } : { nest })])) }),
+      ),
+  })).nest;
+  const kinds: [string, Kind<any, any>, (value: any) => unknown][] = [
+    ['a record', Nest.serializer, (value) => value],
+    ['a list of records', t.list(t.record(() => Nest)), (value) => [value, value.inner ?? value]],
+    ['a map of records', t.map(t.record(() => Nest)), (value) => new Map([['k', value], ['l', value]])],
+    ['a map of maps', t.map(t.map(t.record(() => Nest))), (value) => new Map([['k', new Map([['m', value]])], ['l', new Map()]])],
+  ];
+
+  it.each(kinds)('are written in order for %s', (_, kind, make) => {
+    fc.assert(
+      fc.property(nest, (value) => {
+        expect(encodeText(kind, make(value))).toBe(treeText(kind, make(value)));
+      }),
+      { seed: 20261228, numRuns: 150 },
+    );
+  });
+
+  it('are written in order for chains deeper than the closings kept', () => {
+    for (let depth = 1; depth <= 12; depth++) {
+      for (const last of [{}, { tail: 1 }, { label: 'x' }, { table: new Map([['k', Branch.from({ nest: Nest.from({ label: 'y' }) })]]) }]) {
+        let value = Nest.from(last);
+        for (let i = 1; i < depth; i++) value = Nest.from({ inner: value, ...(i % 3 === 0 ? { tail: i } : {}) });
+        for (const [, kind, make] of kinds) expect(encodeText(kind, make(value)), `${depth}`).toBe(treeText(kind, make(value)));
+      }
+    }
+  });
+});

@@ -26,26 +26,43 @@ type TextOf = (value: unknown, key: string | number) => string | undefined;
 /**
  * Appends the text of a value to `out`, after `LEADS[lead]` (a list's comma or opening bracket, written
  * with the value's own first piece); false (and nothing appended) where JSON.stringify leaves it out.
+ * With a lead (`OPEN_END` included), the value's closing may be left to the caller (see `deferred`).
  */
 type Append = (value: unknown, key: string | number, lead: number) => boolean;
 
 // What a list writes before an item: nothing, a comma, its opening bracket, or a comma after the closing
-// of the item before (see `deferred`).
+// of the item before (see `deferred`); and nothing, for a record field's or a map entry's value.
 const NO_LEAD = 0;
 const COMMA = 1;
 const BRACKET = 2;
 const CLOSED = 3;
 const QUOTE_CLOSED = 4;
-const LEADS = ['', ',', '[', '},', '"},'];
+const OPEN_END = 5;
+const LEADS = ['', ',', '[', '},', '"},', ''];
 // How a list ends after each lead's closing (the first three: after an item that closed itself).
 const LIST_ENDS = [']', ']', ']', '}]', '"}]'];
 
 /**
- * Records written as list items (with a lead) may leave their closing brace to the list, which writes it
- * with the next item's comma or its own closing bracket: they set this to `CLOSED` or `QUOTE_CLOSED`
- * (a text value's closing quote too). Lists read and reset it after each item.
+ * Records and maps written with a lead may leave their closing brace to whoever wrote them (a list, a
+ * record, a map), which writes it with what follows (the next comma, key or closing): they set this to
+ * `CLOSED` or `QUOTE_CLOSED` (a text value's closing quote too), or, for closings left by what they
+ * hold as well, to a deeper entry of `PENDING`. The caller reads and resets it after each value.
  */
 let deferred = NO_LEAD;
+
+/** The closings each `deferred` value stands for: n braces, after a text's closing quote or not (2n + 1 + quote). */
+const MAX_CLOSES = 4;
+const PENDING = Array.from({ length: 2 * MAX_CLOSES + 3 }, (_, d) =>
+  d < CLOSED ? '' : `${(d - 1) & 1 ? '"' : ''}${'}'.repeat((d - 1) >> 1)}`,
+);
+
+/** `deferred` for one more closing brace after the closings `d` stands for; past `MAX_CLOSES` they are written. */
+function closeAfter(d: number): number {
+  if (d === NO_LEAD) return CLOSED;
+  if (d + 2 < PENDING.length) return d + 2;
+  out += PENDING[d];
+  return CLOSED;
+}
 
 /** How a kind is written: its text returned (scalars, JSON values, kinds left to the compiled writer), or appended. */
 type Writer = { readonly text: TextOf; readonly append?: undefined } | { readonly text?: undefined; readonly append: Append };
@@ -60,10 +77,13 @@ let out = '';
 let done = '';
 const PIECE = 16384;
 
-/** `text` as one flat piece: appending it adds one piece to the text being written, not the ones it was made of. */
+/**
+ * `text` as one flat string of its own, for pieces that are kept and written again and again: appending
+ * it adds one piece to the text being written, not the ones it was made of, and flattening the text
+ * copies it in one step (a string made by concatenation stays a tree of its parts, even once flattened).
+ */
 function flat(text: string): string {
-  void Number(text);
-  return text;
+  return text.length < 2 ? text : text.split('').join('');
 }
 
 /** Whole numbers below this are written with their key as one kept piece (see `compileRecord`). */
@@ -121,9 +141,11 @@ const DISCRIMINATOR = '$';
 function written(write: () => boolean): string {
   const outer = out;
   const outerDone = done;
+  const outerDeferred = deferred;
   const enabled = markedKeys.enabled;
   out = '';
   done = '';
+  deferred = NO_LEAD;
   markedKeys.enabled = true;
   try {
     if (!write()) return 'null';
@@ -133,6 +155,7 @@ function written(write: () => boolean): string {
   } finally {
     out = outer;
     done = outerDone;
+    deferred = outerDeferred;
     markedKeys.enabled = enabled;
   }
 }
@@ -206,7 +229,7 @@ function quoter(): (text: string) => string {
   return (text) => {
     let quoted = known.get(text);
     if (quoted === undefined) {
-      quoted = quote(text);
+      quoted = flat(quote(text));
       if (known.size < 256) known.set(text, quoted);
     }
     return quoted;
@@ -317,7 +340,7 @@ function appendCompiled(kind: Kind<any, any>): Append {
   return (value, key, lead) => {
     const written = (text ??= compiledText(kind))(value, key);
     if (written === undefined) return false;
-    if (lead !== NO_LEAD) out += LEADS[lead];
+    if (lead !== NO_LEAD && lead !== OPEN_END) out += LEADS[lead];
     put(written);
     return true;
   };
@@ -411,8 +434,12 @@ const OPENING = 0;
 const AFTER_VALUE = 2;
 const QUOTE_OPEN = 3;
 // The same as `OPENING` after a list's comma or opening bracket (see `LEADS`).
-const OPENINGS = [OPENING, 4, 5, 6, 7];
-const CLOSING = ['{}', '}', '}', '"}', ...LEADS.slice(1).map((lead) => `${lead}{}`)];
+const OPENINGS = [OPENING, 4, 5, 6, 7, OPENING];
+// After a value that left the closings `PENDING[d]` to write: state `AFTER_CLOSES + d`.
+const AFTER_CLOSES = 5;
+const LEAD_TEXTS = LEADS.slice(COMMA, OPEN_END);
+const CLOSES = PENDING.slice(CLOSED);
+const CLOSING = ['{}', '}', '}', '"}', ...LEAD_TEXTS.map((lead) => `${lead}{}`), ...CLOSES.map((text) => `${text}}`)];
 
 type RecordValue = { readonly [VALUES]: readonly unknown[] };
 
@@ -435,13 +462,24 @@ function compileRecord(kind: Kind<any, any>, fields: readonly ShapeField[]): Wri
   // after a text value whose closing quote is still to write (one piece less per text); the same with
   // the opening quote of a text value.
   const keysIn = [firstKeys.map((text) => `{${text}`), firstKeys, nextKeys, nextKeys.map((text) => `"${text}`)];
-  keysIn.push(...LEADS.slice(1).map((lead) => keysIn[OPENING].map((text) => lead + text)));
-  const quotedIn = keysIn.map((texts) => texts.map((text) => `${text}"`));
+  keysIn.push(...LEAD_TEXTS.map((lead) => keysIn[OPENING].map((text) => lead + text)));
+  const quotedIn: string[][] = [];
   // Truth values and small whole numbers with their key (whole pieces: see `flat`).
-  const truesIn = keysIn.map((texts) => texts.map((text) => flat(`${text}true`)));
-  const falsesIn = keysIn.map((texts) => texts.map((text) => flat(`${text}false`)));
-  const smallIn = keysIn.map((texts) => texts.map((): string[] | undefined => undefined));
-  const enumIn = keysIn.map((texts) => texts.map((): Map<string, string> | undefined => undefined));
+  const truesIn: string[][] = [];
+  const falsesIn: string[][] = [];
+  const smallIn: (string[] | undefined)[][] = [];
+  const enumIn: (Map<string, string> | undefined)[][] = [];
+  const fill = (state: number, texts: string[]) => {
+    keysIn[state] = texts.map(flat);
+    quotedIn[state] = texts.map((text) => flat(`${text}"`));
+    truesIn[state] = texts.map((text) => flat(`${text}true`));
+    falsesIn[state] = texts.map((text) => flat(`${text}false`));
+    smallIn[state] = texts.map(() => undefined);
+    enumIn[state] = texts.map(() => undefined);
+  };
+  keysIn.forEach((texts, state) => fill(state, texts));
+  // After the closings a record or map value left (see `deferred`): made when first met.
+  const fillClosed = (state: number) => fill(state, nextKeys.map((text) => PENDING[state - AFTER_CLOSES] + text));
   // Records without required fields keep declaration order: their values are read without a lookup.
   const inOrder = order.every((i, k) => i === k);
   // Filled on first use: fields may name records that are declared later, or this record itself.
@@ -522,12 +560,24 @@ function compileRecord(kind: Kind<any, any>, fields: readonly ShapeField[]): Wri
         default: {
           const before = out;
           out += keysIn[state][k];
-          if (appends[k](v, keys[k], NO_LEAD)) state = AFTER_VALUE;
-          else {
+          deferred = NO_LEAD;
+          if (appends[k](v, keys[k], OPEN_END)) {
+            // The value's closings go out with what follows.
+            if (deferred === NO_LEAD) state = AFTER_VALUE;
+            else {
+              state = AFTER_CLOSES + deferred;
+              deferred = NO_LEAD;
+              if (keysIn[state] === undefined) fillClosed(state);
+            }
+          } else {
             out = before;
-            // A closing quote still to write was taken off with the key.
+            deferred = NO_LEAD;
+            // A closing quote or closings still to write were taken off with the key.
             if (state === QUOTE_OPEN) {
               out += '"';
+              state = AFTER_VALUE;
+            } else if (state >= AFTER_CLOSES + CLOSED) {
+              out += PENDING[state - AFTER_CLOSES];
               state = AFTER_VALUE;
             }
           }
@@ -543,8 +593,8 @@ function compileRecord(kind: Kind<any, any>, fields: readonly ShapeField[]): Wri
       }
       state = AFTER_VALUE;
     }
-    if (defer && (state === AFTER_VALUE || state === QUOTE_OPEN)) deferred = state === QUOTE_OPEN ? QUOTE_CLOSED : CLOSED;
-    else out += CLOSING[state];
+    if (!defer || (state !== AFTER_VALUE && state !== QUOTE_OPEN && state < AFTER_CLOSES + CLOSED)) out += CLOSING[state];
+    else deferred = state === AFTER_VALUE ? CLOSED : state === QUOTE_OPEN ? QUOTE_CLOSED : closeAfter(state - AFTER_CLOSES);
   };
   const field = (value: unknown, k: number): string | undefined | typeof ABSENT => {
     if (codes === undefined) resolve();
@@ -610,7 +660,7 @@ function compileList(kind: Kind<any, any>, element: Kind<any, any>): Writer {
       const { text, append } = writer;
       // The opening bracket and the commas are written with the item after them, and an item's closing
       // left to the list with what follows it.
-      if (lead !== NO_LEAD) out += LEADS[lead];
+      if (lead !== NO_LEAD && lead !== OPEN_END) out += LEADS[lead];
       let closing = NO_LEAD;
       for (let i = 0; i < n; i++) {
         const itemLead = i === 0 ? BRACKET : closing === NO_LEAD ? COMMA : closing;
@@ -626,6 +676,11 @@ function compileList(kind: Kind<any, any>, element: Kind<any, any>): Writer {
           if (!append(list[i], i, itemLead)) out += `${LEADS[itemLead]}null`;
           closing = deferred;
           deferred = NO_LEAD;
+          // Closings past the item's own go out now; its own one with what follows.
+          if (closing > QUOTE_CLOSED) {
+            out += PENDING[closing - 2];
+            closing = CLOSED;
+          }
         }
         if (out.length > PIECE) flush();
       }
@@ -638,6 +693,11 @@ function compileList(kind: Kind<any, any>, element: Kind<any, any>): Writer {
 // A map's opening, after what `LEADS` says, alone or with a key's opening quote.
 const MAP_OPEN = LEADS.map((lead) => `${lead}{`);
 const MAP_QUOTED = MAP_OPEN.map((text) => `${text}"`);
+// A comma between entries after the closings the value before left (see `deferred`), alone or with a
+// key's opening quote, and a map's closing after them.
+const MAP_COMMA = PENDING.map((closes) => `${closes},`);
+const MAP_COMMA_QUOTED = MAP_COMMA.map((text) => `${text}"`);
+const MAP_CLOSING = PENDING.map((closes) => `${closes}}`);
 
 function compileMap(kind: Kind<any, any>, value: Kind<any, any>): Append {
   let writer: Writer | undefined;
@@ -650,11 +710,14 @@ function compileMap(kind: Kind<any, any>, value: Kind<any, any>): Append {
     for (let i = 0; i < n; i += 2) if (typeof entries[i] !== 'string') return fallback(map, key, lead);
     writer ??= writerOf(value);
     const { text, append } = writer;
-    // The opening brace is written with the first key.
+    // The opening brace is written with the first key, a value's closings with the key or closing after it.
     let more = false;
+    let closes = NO_LEAD;
     for (let i = 0; i < n; i += 2) {
       const name = entries[i] as string;
-      const quoted = plain(name) ? (more ? ',"' : MAP_QUOTED[lead]) + name + '":' : `${more ? ',' : MAP_OPEN[lead]}${JSON.stringify(name)}:`;
+      const quoted = plain(name)
+        ? (more ? MAP_COMMA_QUOTED[closes] : MAP_QUOTED[lead]) + name + '":'
+        : `${more ? MAP_COMMA[closes] : MAP_OPEN[lead]}${JSON.stringify(name)}:`;
       if (text) {
         const item = text(entries[i + 1], name);
         if (item === undefined) continue;
@@ -663,18 +726,25 @@ function compileMap(kind: Kind<any, any>, value: Kind<any, any>): Append {
           out += quoted;
           put(item);
         }
+        closes = NO_LEAD;
       } else {
         const before = out;
         out += quoted;
-        if (!append(entries[i + 1], name, NO_LEAD)) {
+        deferred = NO_LEAD;
+        if (!append(entries[i + 1], name, OPEN_END)) {
           out = before;
+          deferred = NO_LEAD;
           continue;
         }
+        closes = deferred;
+        deferred = NO_LEAD;
       }
       more = true;
       if (out.length > PIECE) flush();
     }
-    out += more ? '}' : `${MAP_OPEN[lead]}}`;
+    if (!more) out += `${MAP_OPEN[lead]}}`;
+    else if (lead === NO_LEAD) out += MAP_CLOSING[closes];
+    else deferred = closeAfter(closes);
     return true;
   };
 }
@@ -696,7 +766,7 @@ function compileTypable(kind: Kind<any, any>, wrapper: TypableModelClass<string,
     if (opening === undefined) {
       const open = plain(word);
       const text = open ? `{${keyText}"${word}` : `{${keyText}${quote(word)}`;
-      opening = { texts: LEADS.map((lead) => lead + text), state: open ? QUOTE_OPEN : AFTER_VALUE };
+      opening = { texts: LEADS.map((lead) => flat(lead + text)), state: open ? QUOTE_OPEN : AFTER_VALUE };
       if (openings.size < 256) openings.set(word, opening);
     }
     return opening;
