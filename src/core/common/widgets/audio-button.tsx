@@ -96,6 +96,16 @@ export function AudioButton(props: AudioButtonProps) {
     current.current = state;
   });
 
+  // Let go before the follow below on unmount (cleanups run in order): a button taken away sets no
+  // state, which in a commit would draw its root again at once and flush the commit's passive effects with it.
+  const shown = useRef(true);
+  useLayoutEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
   // Follows the sound of the controller it has: a header hands its controllers over once it has
   // made them, after the button's first layout.
   useLayoutEffect(() => {
@@ -118,7 +128,7 @@ export function AudioButton(props: AudioButtonProps) {
     return () => {
       subscription.cancel();
       wavesController.stop();
-      setPlaying(false);
+      if (shown.current) setPlaying(false);
     };
   }, [bus, controller, wavesController]);
 

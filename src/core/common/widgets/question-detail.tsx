@@ -74,12 +74,17 @@ const hasContent = (media: MediaModel | null | undefined): media is MediaModel =
 const paddingCss = (insets: EdgeInsets | null | undefined): CSSProperties =>
   insets ? { padding: `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px` } : {};
 
-/** Nobody waits for a controller to let its sound go; a failure there is only logged. */
+/**
+ * Nobody waits for a controller to let its sound go; a failure there is only logged. It goes in a
+ * task after the one that takes the header away, so that task (a commit) stays short.
+ */
 function disposeQuietly(controller: NarrationController | undefined): void {
   if (!controller) return;
-  Promise.resolve()
-    .then(() => controller.dispose())
-    .catch((error: unknown) => debugPrint('A narration did not let its sound go', error));
+  setTimeout(() => {
+    Promise.resolve()
+      .then(() => controller.dispose())
+      .catch((error: unknown) => debugPrint('A narration did not let its sound go', error));
+  }, 0);
 }
 
 interface Narration {
