@@ -6,9 +6,13 @@ const env = useE2eEnvironment();
 
 const problems = new WeakMap<Page, string[]>();
 
-async function openApp(storedLanguage?: string, beforeLoad?: (page: Page) => Promise<unknown>): Promise<Page> {
+/**
+ * The app opened on its loading screen. The init answer is held back, so the start-up never
+ * navigates away from the loading screen before it is seen, however fast the start is.
+ */
+async function openApp(storedLanguage?: string): Promise<Page> {
   const page = await env.newPage();
-  await beforeLoad?.(page);
+  await page.route('**/api/v1/init*', () => undefined);
   const seen: string[] = [];
   problems.set(page, seen);
   page.on('pageerror', (error) => seen.push(error.message));
@@ -53,8 +57,7 @@ describe('the app shell', () => {
   });
 
   it('opens an empty page for an unknown route and returns on back', async () => {
-    // The init answer is held back, so the start-up never navigates away from the loading screen meanwhile.
-    const page = await openApp(undefined, (held) => held.route('**/api/v1/init*', () => undefined));
+    const page = await openApp();
     await page.evaluate(() => void window.__navigator?.current?.pushNamed('/no-such-route'));
     await page.getByTestId('empty-page').waitFor({ state: 'visible' });
     expect(await page.getByTestId('loading-screen').isVisible()).toBe(false);
@@ -67,7 +70,7 @@ describe('the app shell', () => {
   });
 
   it('plays the page transition backwards when a page closes', async () => {
-    const page = await openApp(undefined, (held) => held.route('**/api/v1/init*', () => undefined));
+    const page = await openApp();
     await page.evaluate(() => void window.__navigator?.current?.pushNamed('/no-such-route'));
     await page.getByTestId('empty-page').waitFor({ state: 'visible' });
     const exit = await page.evaluate(async () => {

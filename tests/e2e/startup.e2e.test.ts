@@ -41,9 +41,18 @@ async function openApp(options: { beforeLoad?: (page: Page) => Promise<unknown> 
   });
   // English, so that the texts are the English ones whatever the device language.
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.LANGUAGE', '"ENG"'));
+  // The init call waits until the loading screen has been seen, so a fast start cannot leave it
+  // before the test looks; a test's own handler of the call goes first.
+  let seen!: () => void;
+  const loadingSeen = new Promise<void>((resolve) => (seen = resolve));
+  await page.route('**/api/v1/init*', async (route) => {
+    await loadingSeen;
+    await route.fallback();
+  });
   await options.beforeLoad?.(page);
   await page.goto(`${env.baseUrl}/?test-hooks`);
   await page.getByTestId('loading-screen').waitFor({ state: 'visible' });
+  seen();
   return { page, requested };
 }
 
