@@ -84,6 +84,8 @@ describe('the content security policy', () => {
 
   it('is enforced: an inline script is blocked and reported', async () => {
     const { page, violations } = await watchedPage();
+    // The init answer is held back, so a fast start cannot leave the loading screen before it is seen.
+    await page.route('**/api/v1/init*', () => undefined);
     await page.goto(`${env.baseUrl}/?test-hooks`);
     await page.getByTestId('loading-screen').waitFor({ state: 'attached' });
     // An inline script runs (or is refused) as it is inserted.
