@@ -226,6 +226,17 @@ function firstFramePictures(): Plugin {
   return { name: 'orvi-first-frame-pictures', apply: 'build', transformIndexHtml: { order: 'post', handler: (html) => inlineFirstFramePictures(html, read) } };
 }
 
+/** Lazy chunks load through our own loader, which fetches their files before it imports them. */
+function chunksFetchedFirst(): Plugin {
+  const helper = '\0vite/preload-helper.js';
+  const loader = resolve(root, 'src/core/platform/chunk-loader.ts');
+  return {
+    name: 'orvi-chunks-fetched-first',
+    apply: 'build',
+    resolveId: (id) => (id === helper ? loader : null),
+  };
+}
+
 /** Brotli and gzip copies beside the built text files, so the server sends them without compressing. */
 function precompressedFiles(): Plugin {
   return {
@@ -238,7 +249,7 @@ function precompressedFiles(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), eagerFactories(), engineCompiledAhead(), envAsset(), riveWasmAssets(), viewModulesWithoutEffects(), stylesAfterFirstFrame(), firstFramePictures(), precompressedFiles()],
+  plugins: [react(), chunksFetchedFirst(), eagerFactories(), engineCompiledAhead(), envAsset(), riveWasmAssets(), viewModulesWithoutEffects(), stylesAfterFirstFrame(), firstFramePictures(), precompressedFiles()],
   resolve: { alias: { '@': resolve(root, 'src') } },
   // Client credentials of the server stages are build settings (KE_<STAGE>_CLIENT_ID, KE_<STAGE>_CLIENT_SECRET).
   envPrefix: ['VITE_', 'KE_'],
@@ -250,5 +261,7 @@ export default defineConfig({
     emptyOutDir: true,
     // Bundled chunks go apart from the copied `public/assets` tree, so the server can cache them forever.
     assetsDir: 'static',
+    // A lazy chunk's own file is named among its files even when it needs no other, so the loader fetches it first.
+    modulePreload: { resolveDependencies: (file, files, { hostType }) => (hostType === 'js' && !files.includes(file) ? [file, ...files] : files) },
   },
 });
