@@ -111,8 +111,9 @@ describe('no dead ends', () => {
     ['welcome', welcomeHref, welcomeScreen, true, byPull],
   ])('the %s screen of the start-up shows its failed load once, with a retry that fetches it again', async (_, path, title, english, retry) => {
     // The language screen's answer is cut short once; the welcome screen's connection drops until the
-    // test lets it through (the client repeats a dropped call on its own).
-    const fault: FaultRequest = english ? { path, times: 20, fault: { kind: 'drop' } } : { path, fault: { kind: 'truncate' } };
+    // test lets it through (the client repeats a dropped call on its own, and the browser may repeat
+    // each once more on a reused connection).
+    const fault: FaultRequest = english ? { path, times: 1000, fault: { kind: 'drop' } } : { path, fault: { kind: 'truncate' } };
     await env.armFault(fault);
     const { page, sent } = await openApp({ english });
     const error = page.getByTestId('section-screen-error');
