@@ -34,7 +34,9 @@ function stylesheets(outcome: 'load' | 'fail'): void {
   (window as unknown as { happyDOM: { settings: { handleDisabledFileLoadingAsSuccess: boolean } } }).happyDOM.settings.handleDisabledFileLoadingAsSuccess = outcome === 'load';
 }
 
-describe('a lazy chunk', () => {
+describe('a lazy chunk once the start-up is over', () => {
+  beforeEach(() => loader.fetchCodeFirst());
+
   it('is not imported while a file of it cannot be fetched, and is when the files come', async () => {
     const load = vi.fn(async () => 'module');
     const files = ['static/lesson.js', 'static/shared.js', 'static/lesson.css'];
@@ -89,5 +91,43 @@ describe('a lazy chunk', () => {
     expect(fetchMock).not.toHaveBeenCalled();
     expect(load).toHaveBeenCalledTimes(3);
     expect(links()).toEqual(['modulepreload /static/runtime.js']);
+  });
+});
+
+describe('a lazy chunk of the start-up', () => {
+  const files = ['static/screen.js', 'static/screen.css'];
+
+  it('is linked and imported at once, as the bundler would', async () => {
+    const load = vi.fn(async () => 'module');
+    stylesheets('load');
+    await expect(loader.__vitePreload(load, files)).resolves.toBe('module');
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(links()).toEqual(['modulepreload /static/screen.js', 'stylesheet /static/screen.css']);
+  });
+
+  it.each([
+    ['imports on its retry once its files come', true, 0],
+    ['starts the app again when its retry cannot import files that came', false, 1],
+  ])('that failed %s, and later chunks are fetched first', async (_, importsAgain, restarts) => {
+    const restart = vi.spyOn(loader.restart, 'page').mockImplementation(() => {});
+    stylesheets('load');
+    const load = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+    load.mockImplementation(async () => {
+      if (!importsAgain) throw new TypeError('Failed to fetch dynamically imported module');
+      return 'module';
+    });
+    await expect(loader.__vitePreload(load, files)).rejects.toThrow('dynamically imported');
+    expect(fetchMock).not.toHaveBeenCalled();
+
+    for (const file of files) answers.set(url(file), ok);
+    const retry = loader.__vitePreload(load, files);
+    await (importsAgain ? expect(retry).resolves.toBe('module') : expect(retry).rejects.toThrow('dynamically imported'));
+    // The stylesheet had loaded: only the chunk is asked for again.
+    expect(fetchMock.mock.calls.map(([href]) => href)).toEqual([url('static/screen.js')]);
+    expect(restart).toHaveBeenCalledTimes(restarts);
+
+    // Another chunk is fetched before its import, and a failure of its own starts nothing again.
+    await expect(loader.__vitePreload(async () => 'other', ['static/other.js'])).rejects.toThrow('Failed to fetch');
+    expect(restart).toHaveBeenCalledTimes(restarts);
   });
 });

@@ -7,6 +7,7 @@ import { getIt } from '@/core/ioc/get-it';
 import { LogShowLoadingScreenAction } from '../actions/logging-actions';
 import { debugLogger } from '@/core/logging/debug-logger';
 import { holdStartupPosts, startupPost } from '@/core/logging/services/startup-posts';
+import { fetchCodeFirst } from '@/core/platform/chunk-loader';
 import { addPageIcon } from '@/core/platform/page-icon';
 import { PackageInfo } from '@/core/platform/package-info';
 import { sharedPrefs } from '@/core/preferences/shared-prefs';
@@ -90,11 +91,13 @@ export class LoadingViewModel {
 
   /**
    * The start-up requests of one showing: the init call and the local settings. The analytics posts
-   * they lead to, and the page's icon, wait until the first screen after this one is drawn.
+   * they lead to, the page's icon and the fetching of lazy code before its import wait until the
+   * first screen after this one is drawn.
    */
   static init(store: LoadingStore): void {
     holdStartupPosts();
     void startupPost(async () => addPageIcon());
+    void startupPost(async () => fetchCodeFirst());
     store.dispatch(InitCallAction(() => store.dispatch(LogShowLoadingScreenAction())));
     store.dispatch(LoadAppSettingsAction((isFirstUse) => store.dispatch(LogAppOpenAction(isFirstUse))));
   }
