@@ -68,6 +68,7 @@ async function measure(browser: Browser, url: string, rate: number, app: boolean
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Page.enable');
   await cdp.send('Page.setLifecycleEventsEnabled', { enabled: true });
   const painted = new Promise<void>((resolve) => {
@@ -129,8 +130,7 @@ async function measure(browser: Browser, url: string, rate: number, app: boolean
     );
     usable = (await handle.jsonValue()) as number;
     const goneAt = (await page.evaluate(() => (window as unknown as { __loadingGoneAt?: number }).__loadingGoneAt))!;
-    // The app fetches a lazy chunk's files before it imports them from the cache: a code file counts once.
-    const isCode = (request: Request) => request.kind === 'Script' || request.kind === 'Stylesheet' || /\.(js|css)$/.test(request.url);
+    const isCode = (request: Request) => request.kind === 'Script' || request.kind === 'Stylesheet';
     const early = () => [...requests.values()].filter((request) => request.askedAt <= goneAt && isCode(request));
     await new Promise<void>((resolve) => {
       onSettled = () => {
@@ -138,14 +138,11 @@ async function measure(browser: Browser, url: string, rate: number, app: boolean
       };
       onSettled();
     });
-    const sent = new Map<string, number>();
     for (const request of early()) {
-      if (request.bytes !== undefined) sent.set(request.url, Math.max(sent.get(request.url) ?? 0, request.bytes));
-    }
-    for (const [url, size] of sent) {
-      bytes += size;
+      if (request.bytes === undefined) continue;
+      bytes += request.bytes;
       files += 1;
-      if (process.env.BENCH_LIST) console.log(`${(size / 1024).toFixed(1).padStart(7)} KB  ${url}`);
+      if (process.env.BENCH_LIST) console.log(`${(request.bytes / 1024).toFixed(1).padStart(7)} KB  ${request.url}`);
     }
   }
   await context.close();
