@@ -54,8 +54,16 @@ export async function signInByTokens(env: Pick<E2eEnvironment, 'baseUrl'>, page:
   await page.reload();
   await page.locator('.navigator__route').first().getByTestId('home-screen').waitFor({ state: 'attached' });
   if (!options.keepPopup) {
-    await page.locator('.navigator__route').nth(1).getByTestId('close-button').click();
-    await page.waitForFunction(() => window.__navigator?.current?.routes.length === 1);
+    // On a loaded machine a full run lost this press about once: the pop-up is pressed again while it stays.
+    for (let attempt = 1; ; attempt++) {
+      await page.locator('.navigator__route').nth(1).getByTestId('close-button').click();
+      const closed = await page.waitForFunction(() => window.__navigator?.current?.routes.length === 1, undefined, { timeout: 10_000 }).then(
+        () => true,
+        () => false,
+      );
+      if (closed) return;
+      if (attempt === 3) throw new Error("The play tab's pop-up stayed open after three presses");
+    }
   }
 }
 
