@@ -226,14 +226,24 @@ function firstFramePictures(): Plugin {
   return { name: 'orvi-first-frame-pictures', apply: 'build', transformIndexHtml: { order: 'post', handler: (html) => inlineFirstFramePictures(html, read) } };
 }
 
-/** Lazy chunks load through our own loader, which fetches their files before it imports them. */
+/** Lazy chunks load through our own loader, which can fetch their files before it imports them. */
 function chunksFetchedFirst(): Plugin {
   const helper = '\0vite/preload-helper.js';
   const loader = resolve(root, 'src/core/platform/chunk-loader.ts');
+  let used = false;
   return {
     name: 'orvi-chunks-fetched-first',
     apply: 'build',
-    resolveId: (id) => (id === helper ? loader : null),
+    resolveId(id) {
+      if (id !== helper) return null;
+      used = true;
+      return loader;
+    },
+    // A bundler that names its helper otherwise: say so rather than lose the loader unseen.
+    generateBundle(_, bundle) {
+      const lazy = Object.values(bundle).some((output) => output.type === 'chunk' && output.dynamicImports.length > 0);
+      if (lazy && !used) this.warn(`lazy chunks do not load through ${loader}`);
+    },
   };
 }
 

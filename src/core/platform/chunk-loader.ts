@@ -41,12 +41,12 @@ function fetchOnce(href: string): Promise<void> {
 }
 
 /** Puts `href` in the page: a chunk as a module preload, a style as a stylesheet that has loaded. */
-function link(href: string, isStyle: boolean): Promise<void> | undefined {
+function link(href: string, style: boolean): Promise<void> | undefined {
   if (linked.has(href)) return undefined;
   const element = document.createElement('link');
   element.href = href;
   element.crossOrigin = '';
-  if (!isStyle) {
+  if (!style) {
     element.rel = 'modulepreload';
     element.as = 'script';
     document.head.appendChild(element);
